@@ -1,0 +1,51 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings for a real content server come from the environment at build time.
+// Without them the app talks to the demo content server on this machine.
+const env = process.env;
+const demoServer = `http://localhost:${env.CONTENT_SERVER_PORT ?? '4400'}`;
+const api = env.TOLVAREN_API_URL ?? demoServer;
+
+function partnerUrls(): string[] {
+  const given = env.TOLVAREN_PARTNER_URLS;
+  if (given) return given.split(',').map((url: string) => url.trim());
+  return ['https://www.example.org/partner-one', 'https://www.example.org/partner-two'];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tolvaren',
+  slug: 'tolvaren',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'no.tolvaren.app',
+    buildNumber: env.TOLVAREN_IOS_BUILD_NUMBER ?? '1',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'no.tolvaren.app',
+    versionCode: Number(env.TOLVAREN_ANDROID_VERSION_CODE ?? '1'),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6' }],
+  ],
+  extra: {
+    appName: env.TOLVAREN_APP_NAME ?? 'Tolvaren',
+    config: {
+      api,
+      appId: env.TOLVAREN_APP_ID ?? 'tolvaren-demo-app',
+      appStoreId: env.TOLVAREN_APP_STORE_ID ?? '',
+      playStoreId: env.TOLVAREN_PLAY_STORE_ID ?? 'no.tolvaren.app',
+      orgId: env.TOLVAREN_ORG_ID ?? 'demo-org',
+      publicProgramId: env.TOLVAREN_PUBLIC_PROGRAM_ID ?? 'demo-handbook',
+    },
+    // Settings of this app beyond the manifest keys the server side relies on.
+    mediaBaseUrl: env.TOLVAREN_MEDIA_URL ?? `${api.replace(/\/$/, '')}/`,
+    partnerUrls: partnerUrls(),
+  },
+});

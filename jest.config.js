@@ -1,0 +1,31 @@
+const esModules = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'expo-.*',
+  '@react-navigation',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities.*',
+  'immer',
+  'react-redux',
+  '@reduxjs',
+  'redux-persist',
+  'idb',
+].join('|');
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};

@@ -1,0 +1,66 @@
+// The root view and its layers, from the outside in: icon registry and theme, localisation
+// and state, the persistence gate, then the status bar, the error boundary around the
+// navigator and the request spinner.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { getDeviceInfo } from '@/platform/device';
+import { readManifest } from '@/platform/manifest';
+import { isScreenReaderEnabled } from '@/platform/screenReader';
+import { keepSplashVisible } from '@/platform/splash';
+import { AppNavigator } from './AppNavigator';
+import { persistor, store } from './appStore';
+import { configureApp } from './configureApp';
+import { buildCrashReport } from './crashReport';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorFallback } from './ErrorFallback';
+import { LoadingSpinner } from './LoadingSpinner';
+import { sendError } from './sendError';
+import { paperTheme } from './theme';
+
+keepSplashVisible();
+const manifest = readManifest();
+configureApp(store.dispatch, manifest);
+
+type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size?: number }) => (
+    <MaterialCommunityIcons {...props} name={props.name as IconProps['name']} />
+  ),
+};
+
+function handleCrash(error: unknown, componentStack: string): void {
+  sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
+}
+
+export default function App() {
+  const [statusBarHidden, setStatusBarHidden] = useState(false);
+
+  // Asked at each drawing; the answer obtained at start holds for the run.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    isScreenReaderEnabled()
+      .then(setStatusBarHidden)
+      .catch(() => undefined);
+  });
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <Provider store={store}>
+          <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
+            <StatusBar style="dark" hidden={statusBarHidden} />
+            <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
+              <AppNavigator />
+            </ErrorBoundary>
+            <LoadingSpinner />
+          </PersistGate>
+        </Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

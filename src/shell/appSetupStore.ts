@@ -1,0 +1,54 @@
+// The app's configuration for this run and the media download switch; never written to the device.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export type AppSetupState = {
+  appName: string;
+  orgId: string;
+  appStoreId: string;
+  playStoreId: string;
+  publicProgramId: string;
+  offline: boolean;
+  allowImgDownload: boolean;
+};
+
+export const appSetupInitialState: AppSetupState = {
+  appName: '',
+  orgId: '',
+  appStoreId: '',
+  playStoreId: '',
+  publicProgramId: '',
+  offline: false,
+  allowImgDownload: true,
+};
+
+const appSetupSlice = createSlice({
+  name: 'AppSetupStore',
+  initialState: appSetupInitialState,
+  reducers: {
+    setName: (state, action: PayloadAction<string>) => {
+      state.appName = action.payload;
+    },
+    setOrgId: (state, action: PayloadAction<string>) => {
+      state.orgId = action.payload;
+    },
+    setAppStoreId: (state, action: PayloadAction<string>) => {
+      state.appStoreId = action.payload;
+    },
+    setPlayStoreId: (state, action: PayloadAction<string>) => {
+      state.playStoreId = action.payload;
+    },
+    setPublicProgramId: (state, action: PayloadAction<string>) => {
+      state.publicProgramId = action.payload;
+    },
+    setOffline: (state, action: PayloadAction<boolean>) => {
+      state.offline = action.payload;
+    },
+    setAllowImgDownload: (state, action: PayloadAction<boolean>) => {
+      state.allowImgDownload = action.payload;
+    },
+  },
+});
+
+export const { setName, setOrgId, setAppStoreId, setPlayStoreId, setPublicProgramId, setOffline, setAllowImgDownload } =
+  appSetupSlice.actions;
+export const appSetupReducer = appSetupSlice.reducer;

@@ -1,0 +1,18 @@
+import { apiPaths } from '@/server/client';
+import type { CrashReport } from './crashReport';
+
+/** Posts a crash report to the server's log once; never fails towards its caller. */
+export function sendError(report: CrashReport): void {
+  if (typeof XMLHttpRequest === 'undefined') {
+    console.log('An error occured. Logging to server unavailable..');
+    return;
+  }
+  try {
+    const request = new XMLHttpRequest();
+    request.open('POST', `${apiPaths.baseUrl}/${apiPaths.admin.log}/error`);
+    request.setRequestHeader('Content-Type', 'application/json');
+    request.send(JSON.stringify(report));
+  } catch {
+    console.log('An error occured. Logging to server failed..');
+  }
+}

@@ -1,0 +1,44 @@
+// The root state: six slices, three of them written to the device and restored at start.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import { localizeReducer } from '@/localization/localize';
+import { requestStatusReducer } from '@/server/requestStatusSlice';
+import { publicReducer } from '@/content/publicStore';
+import { appSetupReducer } from './appSetupStore';
+import { fileStorage } from './fileStorage';
+import { programReducer } from './programStore';
+import { userReducer } from './userStore';
+
+export const rootReducer = combineReducers({
+  localize: localizeReducer,
+  userStore: userReducer,
+  programStore: programReducer,
+  appSetupStore: appSetupReducer,
+  requestStatusStore: requestStatusReducer,
+  publicStore: publicReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export const persistConfig: PersistConfig<RootState> = {
+  key: 'root',
+  version: 1,
+  storage: fileStorage,
+  whitelist: ['userStore', 'programStore', 'publicStore'],
+  stateReconciler: autoMergeLevel2,
+};
+
+export function createRootStore() {
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    // The state holds the whole handbook and request failures: the development checks that
+    // walk the whole state at every change would cost seconds on a phone.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type RootStore = ReturnType<typeof createRootStore>['store'];
+export type AppDispatch = RootStore['dispatch'];
