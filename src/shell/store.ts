@@ -27,6 +27,9 @@ export const persistConfig: PersistConfig<RootState> = {
   storage: fileStorage,
   whitelist: ['userStore', 'programStore', 'publicStore'],
   stateReconciler: autoMergeLevel2,
+  // No restore deadline: a slow read of a large handbook on an old phone must not end
+  // restoring with an empty state that the next write would then store over the handbook.
+  timeout: 0,
 };
 
 export function createRootStore() {

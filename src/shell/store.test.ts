@@ -1,0 +1,114 @@
+import * as memory from '@/platform/testing/memoryFileSystem';
+import { setAllowImgDownload, setOrgId } from './appSetupStore';
+import { createRootStore } from './store';
+import { setLoggedIn } from './userStore';
+
+const RECORD_PATH = 'appData/persist-root';
+
+/** A stored record in the persistence layer's layout: each slice serialised on its own. */
+function storedRecord(slices: Record<string, unknown>): string {
+  const record: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) record[key] = JSON.stringify(value);
+  record._persist = JSON.stringify({ version: 1, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+const started: ReturnType<typeof createRootStore>[] = [];
+
+async function startApp() {
+  const root = createRootStore();
+  started.push(root);
+  await new Promise<void>((resolve) => {
+    if (root.persistor.getState().bootstrapped) resolve();
+    const unsubscribe = root.persistor.subscribe(() => {
+      if (root.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+  return root;
+}
+
+async function settle(root: Awaited<ReturnType<typeof startApp>>) {
+  await root.persistor.flush();
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+beforeEach(() => memory.resetMemoryFileSystem());
+
+// A store of an earlier test must not write into the next test's files.
+afterEach(async () => {
+  for (const root of started.splice(0)) {
+    await root.persistor.flush();
+    root.persistor.pause();
+  }
+});
+
+describe('root state persistence', () => {
+  it('holds the six slices under their keys, in order', async () => {
+    const { store } = await startApp();
+    expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
+      'localize',
+      'userStore',
+      'programStore',
+      'appSetupStore',
+      'requestStatusStore',
+      'publicStore',
+    ]);
+  });
+
+  it('writes only userStore, programStore and publicStore, and restores them after a restart', async () => {
+    const first = await startApp();
+    first.store.dispatch(setLoggedIn(true));
+    first.store.dispatch(setAllowImgDownload(false));
+    first.store.dispatch(setOrgId('org-1'));
+    await settle(first);
+
+    const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
+    expect(Object.keys(written).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
+
+    const second = await startApp();
+    const state = second.store.getState();
+    expect(state.userStore.loggedIn).toBe(true);
+    expect(state.appSetupStore.allowImgDownload).toBe(true);
+    expect(state.appSetupStore.orgId).toBe('');
+    expect(state.requestStatusStore.errors).toEqual([]);
+  });
+
+  it('gives a field that an earlier version did not store its initial value', async () => {
+    await memory.makeDirectory('appData');
+    memory.memoryFiles.set(
+      RECORD_PATH,
+      storedRecord({
+        publicStore: { program: { id: 'p', updated: '1', modules: [] }, appImages: [{ id: 'a', downloaded: true }] },
+        userStore: { loggedIn: true },
+      }),
+    );
+    const { store } = await startApp();
+    const state = store.getState();
+    expect(state.publicStore.program).toEqual({ id: 'p', updated: '1', modules: [] });
+    expect(state.publicStore.appImages).toEqual([{ id: 'a', downloaded: true }]);
+    expect(state.publicStore.imageUpdate).toBe(false);
+    expect(state.userStore).toEqual({ userData: null, error: [], consent: false, loggedIn: true });
+  });
+
+  it.each([
+    ['a damaged record', '{"userStore": "{\\"loggedIn\\": tr'],
+    ['a record that is not JSON', 'not json at all'],
+  ])('starts from the initial state with %s', async (_name, text) => {
+    await memory.makeDirectory('appData');
+    memory.memoryFiles.set(RECORD_PATH, text);
+    const { store } = await startApp();
+    expect(store.getState().userStore.loggedIn).toBe(false);
+    expect(store.getState().publicStore.program).toBeNull();
+  });
+
+  it('ends a burst of changes with the newest record on the device', async () => {
+    const root = await startApp();
+    for (let i = 0; i < 50; i++) root.store.dispatch(setLoggedIn(i % 2 === 0));
+    await settle(root);
+    const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
+    expect(JSON.parse(written.userStore).loggedIn).toBe(false);
+  });
+});
