@@ -11,7 +11,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
-import { keepSplashVisible } from '@/platform/splash';
 import { AppNavigator } from './AppNavigator';
 import { persistor, store } from './appStore';
 import { configureApp } from './configureApp';
@@ -22,7 +21,6 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { sendError } from './sendError';
 import { paperTheme } from './theme';
 
-keepSplashVisible();
 const manifest = readManifest();
 configureApp(store.dispatch, manifest);
 

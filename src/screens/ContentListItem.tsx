@@ -1,0 +1,53 @@
+// One entry of a list of pages or search hits; a tap opens the module or the page on top.
+import { StackActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ProgramTask } from '@/content/model';
+import { ContentType } from '@/content/taxonomy';
+import { useAppNavigation } from '@/shell/navigation';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+
+export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & { type?: ContentType | number };
+
+type Props = { content: ListContent; contentIsFullTask?: boolean };
+
+export function ContentListItem({ content, contentIsFullTask = false }: Props) {
+  const navigation = useAppNavigation();
+  const subtitle = content.extra?.title2;
+
+  const open = () => {
+    if (content.type === ContentType.Module) {
+      navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id }));
+    } else {
+      const params = contentIsFullTask ? { taskId: content.id, task: content as ProgramTask } : { taskId: content.id };
+      navigation.dispatch(StackActions.push('ContentPage', params));
+    }
+  };
+
+  return (
+    <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
+      <View>
+        <Text style={styles.title} maxFontSizeMultiplier={1.5}>
+          {content.name}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} maxFontSizeMultiplier={1.5}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: defaultPalette.grayLight,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  title: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.textPrimary },
+  subtitle: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.deepGreen, marginTop: 2 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function Emergency() {
+  return <PlaceholderScreen title="Emergency" />;
+}

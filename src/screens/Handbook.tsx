@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function Handbook() {
+  return <PlaceholderScreen title="Handbook" />;
+}

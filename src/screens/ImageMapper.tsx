@@ -1,0 +1,56 @@
+// A picture with invisible tap areas laid over it; a later area lies above an earlier one.
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+export type TapArea = {
+  id: string;
+  x1: number;
+  y1: number;
+  width: number;
+  /** A square of side `width` when absent. */
+  height?: number;
+  backgroundColor?: string;
+};
+
+export type PictureComponent = ComponentType<{ width?: number | string; height?: number | string }>;
+
+type Props = {
+  imgSource: PictureComponent;
+  imgWidth: number;
+  imgHeight: number;
+  imgMap: TapArea[];
+  onPress: (area: TapArea, index: number, event: GestureResponderEvent) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Names an area for screen readers; the area's id when not given. */
+  areaLabel?: (area: TapArea) => string;
+};
+
+export function ImageMapper({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel }: Props) {
+  return (
+    <View style={[{ width: imgWidth, height: imgHeight }, containerStyle]}>
+      <Picture width={imgWidth} height={imgHeight} />
+      {imgMap.map((area, index) => (
+        <Pressable
+          key={`${area.id}-${index}`}
+          onPress={(event) => onPress(area, index, event)}
+          accessibilityRole="button"
+          accessibilityLabel={areaLabel ? areaLabel(area) : area.id}
+          testID={`area-${area.id}-${index}`}
+          style={[
+            styles.area,
+            {
+              left: area.x1,
+              top: area.y1,
+              width: area.width,
+              height: area.height ?? area.width,
+              backgroundColor: area.backgroundColor,
+              zIndex: index + 1,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { position: 'absolute' } });

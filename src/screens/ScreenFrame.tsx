@@ -1,0 +1,38 @@
+// The common frame of the browsing screens: top bar, the screen's content, bottom bar.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { defaultPalette } from '@/shell/theme';
+import { BottomBar } from './BottomBar';
+import { TopBar } from './TopBar';
+
+type Props = {
+  children: ReactNode;
+  hideTopbar?: boolean;
+  topBarTitle?: string;
+  showTopBarBackButton?: boolean;
+  hideBottomBar?: boolean;
+  pageKey?: string;
+};
+
+export function ScreenFrame({
+  children,
+  hideTopbar = false,
+  topBarTitle = '',
+  showTopBarBackButton = true,
+  hideBottomBar = false,
+  pageKey,
+}: Props) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} />}
+      <View style={styles.content}>{children}</View>
+      {!hideBottomBar && <BottomBar pageKey={pageKey} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground },
+  content: { flex: 1 },
+});

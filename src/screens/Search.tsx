@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function Search() {
+  return <PlaceholderScreen title="Search" />;
+}

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { DownloadIndicator } from './DownloadIndicator';
+import { CorvaneIcons } from './icons/CorvaneIcons';
+import { OfflineIndicator } from './OfflineIndicator';
+
+/** The back control: the back arrow when shown; a blank, inert place otherwise. */
+export function BackAction({ showBackButton }: { showBackButton: boolean }) {
+  const navigation = useAppNavigation();
+  if (!showBackButton) return <View style={styles.back} />;
+  return (
+    <Pressable
+      style={styles.back}
+      onPress={() => handleBackNavigation(navigation)}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      testID="topbar-back"
+    >
+      <CorvaneIcons icon="back" width={14} height={14} />
+    </Pressable>
+  );
+}
+
+export function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+  return (
+    <View>
+      <OfflineIndicator />
+      <DownloadIndicator />
+      <View style={styles.bar}>
+        <BackAction showBackButton={showBackButton} />
+        <Text style={styles.title} maxFontSizeMultiplier={1.5} accessibilityRole="header" testID="topbar-title">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: defaultPalette.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: defaultFonts.robotoMedium,
+    fontSize: 18,
+    color: defaultPalette.textPrimary,
+  },
+});

@@ -1,0 +1,17 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { ScreenFrame } from '@/screens/ScreenFrame';
+import { useTranslate } from './hooks';
+
+export function PageNotFound() {
+  const translate = useTranslate();
+  return (
+    <ScreenFrame topBarTitle={translate('pageNotFound.title')} pageKey="PageNotFound">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="bodyLarge">{translate('pageNotFound.description')}</Text>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({ content: { padding: 16 } });

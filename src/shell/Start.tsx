@@ -1,0 +1,103 @@
+// The start-up screen: behind the splash screen it downloads the handbook on the first start,
+// or checks once for changed modules on later ones, then leads to the login or the front page.
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules } from '@/content/publicStore';
+import { reloadApp } from '@/platform/reload';
+import { hideSplash, keepSplashVisible } from '@/platform/splash';
+import { useAppFonts } from './fonts';
+import { useAppDispatch, useAppSelector, useTranslate } from './hooks';
+import { resetTo, useAppNavigation } from './navigation';
+import { defaultFonts, defaultPalette } from './theme';
+
+// The splash screen stays up from the program's load until this screen hides it.
+keepSplashVisible();
+
+export const SPLASH_HIDE_DELAY_MS = 200;
+
+export function Start() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const translate = useTranslate();
+  const fontsLoaded = useAppFonts();
+  const [requested, setRequested] = useState(false);
+  const publicProgramId = useAppSelector((state) => state.appSetupStore.publicProgramId);
+  const loading = useAppSelector((state) => state.requestStatusStore.loading);
+  const errors = useAppSelector((state) => state.requestStatusStore.errors);
+  const program = useAppSelector((state) => state.publicStore.program);
+  const loggedIn = useAppSelector((state) => state.userStore.loggedIn);
+
+  // Update check, once, at the first showing with a stored program.
+  useEffect(() => {
+    if (!program) return;
+    fetchPublicUpdatedModules(dispatch, program.id, program.updated, {
+      callback: () => setRequested(true),
+      errorCallback: () => {
+        dispatch(setUpdatedModules(undefined));
+        setRequested(true);
+      },
+    });
+    // Evaluated at the first showing only: a program that arrives later is not checked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // First download, when nothing is stored.
+  useEffect(() => {
+    if (program || loading || requested) return;
+    fetchPublicProgram(dispatch, publicProgramId, { errorCallback: hideSplash });
+    setRequested(true);
+  }, [dispatch, program, loading, requested, publicProgramId]);
+
+  // Leaving, once the fonts and the program are there and no request runs.
+  useEffect(() => {
+    if (!fontsLoaded || !program || !requested || loading) return;
+    resetTo(navigation, loggedIn ? 'FrontPage' : 'ImoLogin');
+    setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
+  }, [navigation, program, fontsLoaded, loading, requested, loggedIn]);
+
+  return (
+    <View style={styles.screen} testID="start-screen">
+      <Image source={require('../../assets/splash.png')} style={styles.splash} resizeMode="contain" />
+      {errors.length > 0 && (
+        <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
+          <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+            {translate('startPage.appLoadingProblem')}
+          </Text>
+          {errors.map((error, i) => (
+            <Text key={i} variant="bodyLarge" style={styles.errorText}>
+              {error}
+            </Text>
+          ))}
+          <Button
+            mode="contained"
+            onPress={reloadApp}
+            buttonColor={defaultPalette.barBlue}
+            textColor={defaultPalette.neutralWhite}
+            labelStyle={styles.buttonLabel}
+            style={styles.button}
+          >
+            {translate('startPage.tryAgain')}
+          </Button>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: defaultPalette.primary },
+  splash: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  errorBlock: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '50%' },
+  errorContent: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: defaultPalette.neutralWhite,
+    gap: 8,
+  },
+  heading: { color: defaultPalette.textPrimary },
+  errorText: { color: defaultPalette.textPrimary },
+  button: { marginTop: 8, alignSelf: 'flex-start' },
+  buttonLabel: { fontFamily: defaultFonts.robotoMedium },
+});

@@ -1,0 +1,32 @@
+// The route table of the navigation stack and each route's parameters.
+import type { NavigationProp } from '@react-navigation/native';
+import type { ProgramTask } from '@/content/model';
+
+export const routes = {
+  start: 'Start',
+  imoLogin: 'ImoLogin',
+  frontPage: 'FrontPage',
+  search: 'Search',
+  handbook: 'Handbook',
+  emergency: 'Emergency',
+  modulePage: 'ModulePage',
+  bodypartPage: 'BodyPartPage',
+  contentPage: 'ContentPage',
+  pageNotFound: 'PageNotFound',
+} as const;
+
+export type RootStackParamList = {
+  Start: undefined;
+  ImoLogin: undefined;
+  FrontPage: undefined;
+  Search: undefined;
+  Handbook: undefined;
+  Emergency: undefined;
+  ModulePage: { moduleId?: string };
+  BodyPartPage: { part: string };
+  ContentPage: { taskId: string; task?: ProgramTask };
+  PageNotFound: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type AppNavigation = NavigationProp<RootStackParamList>;
