@@ -61,3 +61,41 @@ export type UpdateRecord = {
   updatedModules: ProgramModule[];
   updated: string;
 };
+
+/** A JSON record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function recordsIn<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+// Readers go through these: empty or broken entries of the server's lists are skipped.
+
+/** The program's modules, in server order. */
+export function modulesOf(program: PublicProgram | null | undefined): ProgramModule[] {
+  return recordsIn<ProgramModule>(program?.modules);
+}
+
+/** The module's pages, in server order. */
+export function tasksOf(module: ProgramModule | null | undefined): ProgramTask[] {
+  return recordsIn<ProgramTask>(module?.tasks);
+}
+
+/** The page's content blocks, in display order. */
+export function elementsOf(task: ProgramTask | null | undefined): ContentElement[] {
+  return recordsIn<ContentElement>(task?.contentElements);
+}
+
+/** The page's subtitle; empty when the page has none. */
+export function subtitleOf(task: ProgramTask | null | undefined): string {
+  const title2 = isRecord(task?.extra) ? task.extra.title2 : undefined;
+  return typeof title2 === 'string' ? title2 : '';
+}
+
+/** The page's search keywords; empty when the page has none. */
+export function keywordsOf(task: ProgramTask | null | undefined): string {
+  const keywords = isRecord(task?.extra) ? task.extra.keywords : undefined;
+  return typeof keywords === 'string' ? keywords : '';
+}

@@ -1,6 +1,13 @@
 // The public content program, its media list and the update flag; written to the device.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { PublicProgram } from './model';
+// The program comes down once; at every later start only the changed modules come down and
+// are merged in.
+import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { createSearchIndex } from '@/search/searchIndex';
+import { apiPaths } from '@/server/client';
+import { fetchFromCorvaneApi, type RequestOptions } from '@/server/request';
+import { mergePublicModuleState } from './merge';
+import type { PublicProgram, UpdateRecord } from './model';
+import { checkMediaIds, checkProgram, checkUpdate } from './validate';
 
 export type MediaEntry = { id: string; downloaded: boolean };
 
@@ -18,15 +25,127 @@ export const publicInitialState: PublicState = {
   searchIndex: null,
 };
 
+// The update operations that take a server answer check it first (see validate.ts): a bad
+// answer throws before anything is stored, which fails the request that brought it.
 const publicSlice = createSlice({
   name: 'PublicStore',
   initialState: publicInitialState,
   reducers: {
-    setPublicProgram: (state, action: PayloadAction<PublicProgram>) => {
-      state.program = action.payload;
+    setPublicProgram: {
+      reducer: (state, action: PayloadAction<PublicProgram>) => {
+        state.program = action.payload;
+        createSearchIndex(action.payload);
+      },
+      prepare: (program: unknown) => ({ payload: checkProgram(program) }),
+    },
+    setUpdatedModules: {
+      reducer: (state, action: PayloadAction<UpdateRecord | null>) => {
+        if (!state.program) return;
+        // The merge works on the stored records themselves, not on their drafts, so the index
+        // gets plain records and untouched modules are shared, not copied.
+        const stored = (original(state.program) ?? state.program) as PublicProgram;
+        const update = action.payload;
+        if (!update) {
+          createSearchIndex(stored);
+          return;
+        }
+        const program: PublicProgram = {
+          ...stored,
+          modules: mergePublicModuleState(update.updatedModules, stored.modules),
+          updated: update.updated,
+        };
+        state.program = program;
+        state.imageUpdate = true;
+        createSearchIndex(program);
+      },
+      prepare: (update?: unknown) => ({ payload: checkUpdate(update) }),
+    },
+    setAppImageIds: {
+      reducer: (state, action: PayloadAction<string[]>) => {
+        state.appImages = action.payload.map((id) => ({ id, downloaded: false }));
+      },
+      prepare: (ids: unknown) => ({ payload: checkMediaIds(ids) }),
+    },
+    setImageDownloaded: (state, action: PayloadAction<string>) => {
+      for (const entry of state.appImages ?? []) {
+        if (entry.id === action.payload && !entry.downloaded) entry.downloaded = true;
+      }
+    },
+    setImageUpdate: (state, action: PayloadAction<boolean>) => {
+      state.imageUpdate = action.payload;
+    },
+    updateImageIds: {
+      reducer: (state, action: PayloadAction<string[]>) => {
+        if (!state.appImages || action.payload.length === 0) return;
+        const held = new Set(state.appImages.map((entry) => entry.id));
+        for (const id of action.payload) {
+          if (held.has(id)) continue;
+          held.add(id);
+          state.appImages.push({ id, downloaded: false });
+        }
+      },
+      prepare: (ids: unknown) => ({ payload: checkMediaIds(ids) }),
     },
   },
 });
 
-export const { setPublicProgram } = publicSlice.actions;
+export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImageDownloaded, setImageUpdate, updateImageIds } =
+  publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
+
+type CallerOptions = Omit<RequestOptions, 'background'>;
+
+/** Downloads the whole program (foreground). */
+export function fetchPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+  fetchFromCorvaneApi(
+    dispatch,
+    { apiPath: `${apiPaths.app.public}/${programId}`, dataAction: setPublicProgram },
+    { ...options, background: false },
+  );
+}
+
+/** Asks for the modules changed since the stamp (foreground); the time makes every path new. */
+export function fetchPublicUpdatedModules(
+  dispatch: Dispatch,
+  programId: string,
+  updated: string,
+  options: CallerOptions = {},
+): void {
+  fetchFromCorvaneApi(
+    dispatch,
+    {
+      apiPath: `${apiPaths.app.public}/${programId}/update/${updated}?v=${Date.now()}`,
+      dataAction: setUpdatedModules,
+    },
+    { ...options, background: false },
+  );
+}
+
+function mediaListPath(programId: string): string {
+  return `${apiPaths.app.public}/files/${programId}`;
+}
+
+/** Fetches the media id list in the background; it becomes the list. */
+export function fetchAppImageIds(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+  fetchFromCorvaneApi(
+    dispatch,
+    { apiPath: mediaListPath(programId), dataAction: setAppImageIds },
+    { ...options, background: true },
+  );
+}
+
+/** Fetches the media id list again in the background; new ids are appended. */
+export function fetchAppUpdatedImageIds(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+  fetchFromCorvaneApi(
+    dispatch,
+    { apiPath: mediaListPath(programId), dataAction: updateImageIds },
+    { ...options, background: true },
+  );
+}
+
+type WithPublicStore = { publicStore: PublicState };
+
+export const selectProgram = (state: WithPublicStore): PublicProgram | null => state.publicStore.program;
+export const selectAppImages = (state: WithPublicStore): MediaEntry[] | null => state.publicStore.appImages;
+export const selectImageUpdate = (state: WithPublicStore): boolean => state.publicStore.imageUpdate;
+export const selectSearchIndex = (state: WithPublicStore): null => state.publicStore.searchIndex;

@@ -17,15 +17,34 @@ export type RequestStatusState = {
 
 export const requestStatusInitialState: RequestStatusState = { loading: false, requests: {}, errors: [] };
 
+/** What `errors` shows of a failure: its error code when it has one, else its message. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { errorCode, message } = error as { errorCode?: unknown; message?: unknown };
+    if (errorCode !== undefined && errorCode !== null) return String(errorCode);
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
 const requestStatusSlice = createSlice({
   name: 'RequestStatusSlice',
   initialState: requestStatusInitialState,
   reducers: {
     setRequestStatus: (state, action: PayloadAction<RequestStatus>) => {
       state.requests[action.payload.requestId] = { ...action.payload };
+      // Both derived values come from all records, so a restarted id drops its old error.
+      const records = Object.values(state.requests);
+      state.errors = records.filter((r) => r.error !== undefined && !r.background).map((r) => errorText(r.error));
+      state.loading = records.some((r) => r.loading && !r.background);
     },
   },
 });
 
 export const { setRequestStatus } = requestStatusSlice.actions;
 export const requestStatusReducer = requestStatusSlice.reducer;
+
+type WithRequestStatus = { requestStatusStore: RequestStatusState };
+
+export const selectLoading = (state: WithRequestStatus): boolean => state.requestStatusStore.loading;
+export const selectErrors = (state: WithRequestStatus): string[] => state.requestStatusStore.errors;
