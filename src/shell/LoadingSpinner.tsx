@@ -1,5 +1,5 @@
 // Covers the screens with a spinner while a request the user waits for runs, and 50 ms after.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal } from 'react-native-paper';
 import { useAppSelector } from './hooks';
@@ -9,23 +9,22 @@ export const SPINNER_HIDE_DELAY_MS = 50;
 
 export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
   const loading = useAppSelector((state) => state.requestStatusStore.loading);
-  const [shown, setShown] = useState(loading);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // `lingering` keeps the spinner up for a moment after the last request ends, so that
+  // requests in quick succession show one steady spinner.
+  const [previousLoading, setPreviousLoading] = useState(loading);
+  const [lingering, setLingering] = useState(false);
+  if (previousLoading !== loading) {
+    setPreviousLoading(loading);
+    if (!loading) setLingering(true);
+  }
 
   useEffect(() => {
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-    if (loading) setShown(true);
-    else hideTimer.current = setTimeout(() => setShown(false), SPINNER_HIDE_DELAY_MS);
-  }, [loading]);
+    if (loading || !lingering) return;
+    const timer = setTimeout(() => setLingering(false), SPINNER_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading, lingering]);
 
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
+  const shown = loading || lingering;
   if (!shown && !forceShow) return null;
   return (
     <Portal>

@@ -46,6 +46,9 @@ export function Start() {
   useEffect(() => {
     if (program || loading || requested) return;
     fetchPublicProgram(dispatch, publicProgramId, { errorCallback: hideSplash });
+    // Marked at once, not when the answer comes: the request ends before the program is
+    // stored, and this keeps a second request from going out in between.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setRequested(true);
   }, [dispatch, program, loading, requested, publicProgramId]);
 
