@@ -1,0 +1,161 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { createSearchIndex } from '@/search/searchIndex';
+import type { ProgramModule, PublicProgram } from './model';
+import {
+  publicReducer,
+  setAppImageIds,
+  setImageDownloaded,
+  setImageUpdate,
+  setPublicProgram,
+  setUpdatedModules,
+  updateImageIds,
+} from './publicStore';
+
+jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
+const indexBuilds = createSearchIndex as jest.MockedFunction<typeof createSearchIndex>;
+
+const mod = (id: string, taskIds: string[]): ProgramModule => ({
+  id,
+  name: id,
+  settings: { moduleKey: id },
+  tasks: taskIds.map((t) => ({ id: t, name: t, moduleId: id, moduleName: id, contentElements: [] })),
+});
+
+const program: PublicProgram = {
+  id: 'demo-handbook',
+  updated: '100',
+  modules: [mod('m1', ['A', 'B', 'C']), mod('m2', ['Z'])],
+  keyValues: { searchSuggestions: 'pain' },
+};
+
+function newStore() {
+  return configureStore({ reducer: { publicStore: publicReducer } });
+}
+
+const taskIds = (p: PublicProgram | null, moduleIndex: number) => p?.modules[moduleIndex].tasks.map((t) => t.id);
+
+beforeEach(() => indexBuilds.mockClear());
+
+describe('program updates', () => {
+  it('stores a downloaded program and builds the index from it', () => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    expect(store.getState().publicStore.program).toEqual(program);
+    expect(indexBuilds).toHaveBeenCalledTimes(1);
+    expect(indexBuilds).toHaveBeenCalledWith(program);
+  });
+
+  it('merges an update, moves the stamp, flags the media list and indexes the new program', () => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    indexBuilds.mockClear();
+    store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['B', 'D'])], updated: '200' }));
+    const stored = store.getState().publicStore;
+    expect(taskIds(stored.program, 0)).toEqual(['A', 'C', 'B', 'D']);
+    expect(stored.program?.modules[1]).toBe(program.modules[1]);
+    expect(stored.program?.updated).toBe('200');
+    expect(stored.program?.keyValues).toEqual(program.keyValues);
+    expect(stored.imageUpdate).toBe(true);
+    expect(indexBuilds).toHaveBeenCalledTimes(1);
+    expect(indexBuilds.mock.calls[0][0]).toEqual(stored.program);
+  });
+
+  it('moves the stamp and flags the media list for an update that lists no modules', () => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    store.dispatch(setUpdatedModules({ updatedModules: [], updated: '300' }));
+    const stored = store.getState().publicStore;
+    expect(stored.program?.modules).toEqual(program.modules);
+    expect(stored.program?.updated).toBe('300');
+    expect(stored.imageUpdate).toBe(true);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['the empty text of a 204', ''],
+    ['an empty record', {}],
+  ])('keeps the stored program for %s and still indexes it', (_, given) => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    const before = store.getState().publicStore;
+    indexBuilds.mockClear();
+    store.dispatch(setUpdatedModules(given));
+    expect(store.getState().publicStore).toBe(before);
+    expect(indexBuilds).toHaveBeenCalledWith(program);
+  });
+
+  it('does nothing for an update when no program is stored', () => {
+    const store = newStore();
+    const before = store.getState().publicStore;
+    store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['A'])], updated: '2' }));
+    expect(store.getState().publicStore).toBe(before);
+    expect(indexBuilds).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a program that is not a record', () => setPublicProgram('<html>maintenance</html>')],
+    ['a program without a module list', () => setPublicProgram({ id: 'p', updated: '1', modules: {} })],
+    ['a list for a program', () => setPublicProgram([program])],
+    ['an update whose updatedModules is not a list', () => setUpdatedModules({ updatedModules: null, updated: '2' })],
+    ['an update without updatedModules', () => setUpdatedModules({ updated: '2' })],
+    ['an update without a stamp', () => setUpdatedModules({ updatedModules: [] })],
+    ['an update that is a number', () => setUpdatedModules(42)],
+  ])('refuses %s before anything is stored', (_, makeAction) => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    const before = store.getState().publicStore;
+    indexBuilds.mockClear();
+    expect(makeAction).toThrow(/^The server sent/);
+    expect(store.getState().publicStore).toBe(before);
+    expect(indexBuilds).not.toHaveBeenCalled();
+  });
+});
+
+describe('media list', () => {
+  const entries = (store: ReturnType<typeof newStore>) => store.getState().publicStore.appImages;
+
+  it('appends only new ids to a stored list, keeping places and states', () => {
+    const store = newStore();
+    store.dispatch(setAppImageIds(['2', '4']));
+    store.dispatch(setImageDownloaded('2'));
+    store.dispatch(updateImageIds(['1', '2', '3', '1']));
+    expect(entries(store)).toEqual([
+      { id: '2', downloaded: true },
+      { id: '4', downloaded: false },
+      { id: '1', downloaded: false },
+      { id: '3', downloaded: false },
+    ]);
+  });
+
+  it('changes nothing for an id the list does not hold, nor without a list', () => {
+    const store = newStore();
+    store.dispatch(setImageDownloaded('1'));
+    store.dispatch(updateImageIds(['1']));
+    expect(entries(store)).toBeNull();
+    store.dispatch(setAppImageIds(['1']));
+    const before = entries(store);
+    store.dispatch(setImageDownloaded('9'));
+    store.dispatch(updateImageIds([]));
+    expect(entries(store)).toBe(before);
+  });
+
+  it('keeps an empty list apart from no list', () => {
+    const store = newStore();
+    store.dispatch(setAppImageIds([]));
+    expect(entries(store)).toEqual([]);
+  });
+
+  it('leaves out ids that are not one piece of a path, and refuses an answer that is not a list', () => {
+    const store = newStore();
+    store.dispatch(setAppImageIds(['ok-1', '../appData/persist-root', 'a/b', '..', '', null, 7, 'x\\y']));
+    expect(entries(store)?.map((e) => e.id)).toEqual(['ok-1', '7']);
+    expect(() => setAppImageIds({ ids: [] })).toThrow(/not a list/);
+    expect(() => updateImageIds('1,2')).toThrow(/not a list/);
+  });
+
+  it('sets the update flag', () => {
+    const store = newStore();
+    store.dispatch(setImageUpdate(true));
+    expect(store.getState().publicStore.imageUpdate).toBe(true);
+  });
+});
