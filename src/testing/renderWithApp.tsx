@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -56,7 +57,6 @@ type ScreenSetup = {
 
 /** Renders one screen inside a real stack navigator, with stand-ins for the routes it leads to. */
 export async function renderScreen({ store = createTestStore(), route, component, params, otherRoutes = [] }: ScreenSetup) {
-  const { Text } = await import('react-native');
   const stubs = otherRoutes.filter((name) => name !== route);
   const result = await render(
     <Providers store={store}>
