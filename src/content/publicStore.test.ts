@@ -45,6 +45,18 @@ describe('program updates', () => {
     expect(indexBuilds).toHaveBeenCalledWith(program);
   });
 
+  it('keeps the program when the index build fails', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    indexBuilds.mockImplementationOnce(() => {
+      throw new Error('index broke');
+    });
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    expect(store.getState().publicStore.program).toEqual(program);
+    expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
+    log.mockRestore();
+  });
+
   it('merges an update, moves the stamp, flags the media list and indexes the new program', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));

@@ -25,6 +25,15 @@ export const publicInitialState: PublicState = {
   searchIndex: null,
 };
 
+// A failing index build must not cost the crew the program it was built from.
+function buildSearchIndex(program: PublicProgram): void {
+  try {
+    createSearchIndex(program);
+  } catch (error) {
+    console.log('search index build failed', error);
+  }
+}
+
 // The update operations that take a server answer check it first (see validate.ts): a bad
 // answer throws before anything is stored, which fails the request that brought it.
 const publicSlice = createSlice({
@@ -34,7 +43,7 @@ const publicSlice = createSlice({
     setPublicProgram: {
       reducer: (state, action: PayloadAction<PublicProgram>) => {
         state.program = action.payload;
-        createSearchIndex(action.payload);
+        buildSearchIndex(action.payload);
       },
       prepare: (program: unknown) => ({ payload: checkProgram(program) }),
     },
@@ -46,7 +55,7 @@ const publicSlice = createSlice({
         const stored = (original(state.program) ?? state.program) as PublicProgram;
         const update = action.payload;
         if (!update) {
-          createSearchIndex(stored);
+          buildSearchIndex(stored);
           return;
         }
         const program: PublicProgram = {
@@ -56,7 +65,7 @@ const publicSlice = createSlice({
         };
         state.program = program;
         state.imageUpdate = true;
-        createSearchIndex(program);
+        buildSearchIndex(program);
       },
       prepare: (update?: unknown) => ({ payload: checkUpdate(update) }),
     },
