@@ -12,7 +12,7 @@ export type TapArea = {
   backgroundColor?: string;
 };
 
-export type PictureComponent = ComponentType<{ width?: number | string; height?: number | string }>;
+export type PictureComponent = ComponentType<{ width?: number; height?: number }>;
 
 type Props = {
   imgSource: PictureComponent;
