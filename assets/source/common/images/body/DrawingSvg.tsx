@@ -1,0 +1,86 @@
+import { useId, type ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
+
+import type { Drawing, Shape, ShapePaint } from './drawing';
+
+export interface BodyPictureProps {
+  /** Drawn width; defaults to the picture's natural width. */
+  width?: number;
+  /** Drawn height; defaults to the picture's natural height. */
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export type BodyPicture = ComponentType<BodyPictureProps>;
+
+function paintProps({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform }: ShapePaint) {
+  return {
+    fill: fill ?? 'none',
+    stroke,
+    strokeWidth,
+    strokeLinecap,
+    strokeLinejoin,
+    strokeDasharray: strokeDasharray ? [...strokeDasharray] : undefined,
+    opacity,
+    transform,
+  };
+}
+
+function ShapeSvg({ shape }: { shape: Shape }) {
+  const paint = paintProps(shape);
+  switch (shape.kind) {
+    case 'path':
+      return <Path d={shape.d} {...paint} />;
+    case 'circle':
+      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />;
+    case 'ellipse':
+      return <Ellipse cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...paint} />;
+    case 'rect':
+      return <Rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...paint} />;
+    case 'line':
+      return <Line x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} {...paint} />;
+  }
+}
+
+/** Draws a shape list; the viewBox is the drawing's own box, so tap areas in box units line up. */
+export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, testID }: BodyPictureProps & { drawing: Drawing }) {
+  const clipId = `clip${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const shapes = drawing.shapes.map((shape, i) => <ShapeSvg key={i} shape={shape} />);
+  const { clip } = drawing;
+  return (
+    <Svg
+      width={width ?? drawing.width}
+      height={height ?? drawing.height}
+      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+      preserveAspectRatio="xMidYMid meet"
+      style={style}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      testID={testID}
+    >
+      {clip ? (
+        <>
+          <Defs>
+            <ClipPath id={clipId}>
+              <Rect x={clip.x} y={clip.y} width={clip.width} height={clip.height} rx={clip.rx} />
+            </ClipPath>
+          </Defs>
+          <G clipPath={`url(#${clipId})`}>{shapes}</G>
+        </>
+      ) : (
+        shapes
+      )}
+    </Svg>
+  );
+}
+
+/** Makes a picture component of a drawing. */
+export function pictureOf(drawing: Drawing, displayName: string): BodyPicture {
+  const Picture = (props: BodyPictureProps) => <DrawingSvg drawing={drawing} {...props} />;
+  Picture.displayName = displayName;
+  return Picture;
+}
