@@ -243,9 +243,9 @@ const hip = tile(
     { kind: 'ellipse', cx: 51, cy: 71, rx: 8, ry: 4.5, fill: c.skin, stroke: c.outline, strokeWidth: LINE },
     { kind: 'path', d: 'M32 18 L33 46', stroke: c.highlightOutline, strokeWidth: 17 + 4, strokeLinecap: 'round' },
     { kind: 'path', d: 'M33 46 L34 66', stroke: c.highlightOutline, strokeWidth: 12 + 4, strokeLinecap: 'round' },
-    { kind: 'ellipse', cx: 29, cy: 71, rx: 8, ry: 4.5, fill: c.skin, stroke: c.outline, strokeWidth: LINE },
     { kind: 'path', d: 'M32 18 L33 46', stroke: c.highlight, strokeWidth: 17, strokeLinecap: 'round' },
     { kind: 'path', d: 'M33 46 L34 66', stroke: c.highlight, strokeWidth: 12, strokeLinecap: 'round' },
+    { kind: 'ellipse', cx: 30, cy: 71, rx: 8, ry: 4.5, fill: c.skin, stroke: c.outline, strokeWidth: LINE },
     { kind: 'path', d: 'M19 5 L61 5 Q63 13 61 20 Q50 19 40 26 Q30 19 19 20 Q17 13 19 5 Z', fill: c.clothing, stroke: c.outline, strokeWidth: LINE, strokeLinejoin: 'round' },
   ],
 );
