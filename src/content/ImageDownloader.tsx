@@ -1,0 +1,46 @@
+// Keeps the offline copy of the pictures going while the front page lives: fetches the media
+// list, fetches it again after each program change, and downloads one file at a time.
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import type { RootState } from '@/shell/store';
+import { configuredMediaBaseUrl, continueDownloads, imageIdListToFetch, imageIdListToRefresh } from './mediaDownload';
+import { fetchAppImageIds, fetchAppUpdatedImageIds, selectAppImages, selectImageUpdate, selectProgram, setImageUpdate } from './publicStore';
+
+let warnedNoMediaAddress = false;
+
+/** Draws nothing. `mediaBaseUrl` defaults to the app's setting. */
+export function ImageDownloader({ mediaBaseUrl }: { mediaBaseUrl?: string }) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const programId = useAppSelector((state) => selectProgram(state)?.id);
+  const appImages = useAppSelector(selectAppImages);
+  const imageUpdate = useAppSelector(selectImageUpdate);
+  const allowImgDownload = useAppSelector((state) => state.appSetupStore.allowImgDownload);
+  const base = useMemo(() => mediaBaseUrl ?? configuredMediaBaseUrl(), [mediaBaseUrl]);
+
+  useEffect(() => {
+    const id = imageIdListToFetch(programId, appImages);
+    if (id !== null) fetchAppImageIds(dispatch, id);
+  }, [dispatch, programId, appImages]);
+
+  useEffect(() => {
+    const id = imageIdListToRefresh(programId, appImages, imageUpdate);
+    if (id === null) return;
+    // Cleared before asking: a failed refresh waits for the next change.
+    dispatch(setImageUpdate(false));
+    fetchAppUpdatedImageIds(dispatch, id);
+  }, [dispatch, programId, appImages, imageUpdate]);
+
+  useEffect(() => {
+    if (base === null) {
+      // Without an address every transfer would fail and be marked done: better none at all.
+      if (!warnedNoMediaAddress) console.log('download error', 'no media base address configured');
+      warnedNoMediaAddress = true;
+      return;
+    }
+    continueDownloads(store, base);
+  }, [store, base, allowImgDownload, appImages]);
+
+  return null;
+}
