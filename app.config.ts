@@ -18,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tolvaren',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'no.tolvaren.app',
