@@ -1,0 +1,48 @@
+// What the body part page shows for an area: finer parts, the guide-me page and the A-Z list.
+import { tasksOf, type ProgramTask, type PublicProgram } from '@/content/model';
+import {
+  BodyArea,
+  bodyAreaForPart,
+  bodyTagLabels,
+  bodyTags,
+  getModuleByRole,
+  labelContains,
+  labelHasEntry,
+  moduleKeys,
+} from '@/content/taxonomy';
+import { compareNames } from '@/content/sortNames';
+
+export type FinerPartsForm = 'picturesThenNames' | 'picturesOnly';
+
+const imageParts: Record<string, string[]> = {
+  [BodyArea.legs]: [bodyTags.legsLeg, bodyTags.legsFoot],
+  [BodyArea.arms]: [bodyTags.armArm, bodyTags.armsHand],
+  [BodyArea.back]: [bodyTags.backNeck, bodyTags.backBack, bodyTags.backButtock],
+};
+
+/** Every body tag, in declared order, whose area is the part, other than the part itself. */
+function headGenitaliaParts(part: string): string[] {
+  return Object.values(bodyTags).filter((tag) => tag !== part && bodyAreaForPart(tag) === part);
+}
+
+export function finerParts(part: string): { form: FinerPartsForm; tags: string[] } | null {
+  if (imageParts[part]) return { form: 'picturesThenNames', tags: imageParts[part] };
+  if (part === BodyArea.head || part === BodyArea.genitalia) return { form: 'picturesOnly', tags: headGenitaliaParts(part) };
+  return null;
+}
+
+/** The first examination page labelled with the tag's label path (by entry), if any. */
+export function guideMePage(program: PublicProgram | null | undefined, tag: string): ProgramTask | undefined {
+  const path = bodyTagLabels[tag];
+  if (path === undefined) return undefined;
+  return tasksOf(getModuleByRole(program, moduleKeys.examination)).find((task) => labelHasEntry(task, path));
+}
+
+/** Injury and symptom pages whose label holds the part, sorted by name. */
+export function symptomsAndInjuries(program: PublicProgram | null | undefined, part: string): ProgramTask[] {
+  const pages = [
+    ...tasksOf(getModuleByRole(program, moduleKeys.injury)),
+    ...tasksOf(getModuleByRole(program, moduleKeys.symptoms)),
+  ];
+  return pages.filter((task) => labelContains(task, part)).sort((a, b) => compareNames(a.name, b.name));
+}
