@@ -1,0 +1,36 @@
+// The rules of the search screen: the server's suggested keywords and the hits it lists.
+import { modulesOf, type PublicProgram } from '@/content/model';
+import { getModule } from '@/content/taxonomy';
+
+/** Most entries the hit list shows. */
+export const SEARCH_LIST_LENGTH = 20;
+
+/** A query is searched from its third character on. */
+export function isSearchable(query: string): boolean {
+  return query.length > 2;
+}
+
+/** The "searchSuggestions" setting split at each ",", each piece trimmed; none without the setting. */
+export function searchSuggestions(program: PublicProgram | null | undefined): string[] {
+  const text = program?.keyValues?.searchSuggestions;
+  if (typeof text !== 'string') return [];
+  return text.split(',').map((piece) => piece.trim());
+}
+
+/** The module a chosen category stands for; nothing for all or a key no module carries. */
+export function categoryModule(program: PublicProgram | null | undefined, category: string) {
+  if (!category) return undefined;
+  const modules = modulesOf(program);
+  return modules.length > 0 ? getModule(modules, category) : undefined;
+}
+
+/** The hits of the chosen category's module (or all of them), then the first twenty. */
+export function listedHits<H extends { moduleId?: string }>(
+  hits: readonly H[],
+  program: PublicProgram | null | undefined,
+  category: string,
+): H[] {
+  const module = categoryModule(program, category);
+  const kept = module ? hits.filter((hit) => hit.moduleId === module.id) : hits;
+  return kept.slice(0, SEARCH_LIST_LENGTH);
+}
