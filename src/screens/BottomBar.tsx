@@ -2,8 +2,10 @@
 // way to the on-screen keyboard.
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { getModuleByRole } from '@/content/taxonomy';
 import { useStore } from 'react-redux';
+import type { PublicProgram } from '@/content/model';
+import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
+import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { AppNavigation } from '@/shell/routes';
 import type { RootState } from '@/shell/store';
@@ -14,23 +16,30 @@ type BarButton = {
   key: string;
   icon: CorvaneIconName;
   selectedIcon: CorvaneIconName;
+  /** Translation key of the button's spoken name. */
   label: string;
   go: (navigation: AppNavigation, state: RootState) => void;
 };
 
+/** The call-for-help module page's parameters; without such a module `moduleId` is absent. */
+export function telemedicalModuleParams(program: PublicProgram | null): { moduleId?: string } {
+  const id = getModuleByRole(program, moduleKeys.telemedical)?.id;
+  return id === undefined ? {} : { moduleId: id };
+}
+
 export const bottomBarButtons: BarButton[] = [
-  { key: 'Emergency', icon: 'toolbarEmergency', selectedIcon: 'toolbarEmergencyGreen', label: 'Emergency', go: (n) => n.navigate('Emergency') },
+  { key: 'Emergency', icon: 'toolbarEmergency', selectedIcon: 'toolbarEmergencyGreen', label: 'shortcuts.emergency', go: (n) => n.navigate('Emergency') },
   {
     key: 'telemedical',
     icon: 'toolbarTelemedical',
     selectedIcon: 'toolbarTelemedicalGreen',
-    label: 'Call for help',
+    label: 'shortcuts.callForHelp',
     // Looked up at the moment of the press, so a program that arrived since counts.
-    go: (n, state) => n.navigate('ModulePage', { moduleId: getModuleByRole(state.publicStore.program, 'telemedical')?.id }),
+    go: (n, state) => n.navigate('ModulePage', telemedicalModuleParams(state.publicStore.program)),
   },
-  { key: 'FrontPage', icon: 'toolbarLogo', selectedIcon: 'toolbarLogo', label: 'Front page', go: (n) => n.navigate('FrontPage') },
-  { key: 'Handbook', icon: 'bookWhite', selectedIcon: 'bookGreen', label: 'Index', go: (n) => n.navigate('Handbook') },
-  { key: 'Search', icon: 'search', selectedIcon: 'searchGreen', label: 'Search', go: (n) => n.navigate('Search') },
+  { key: 'FrontPage', icon: 'toolbarLogo', selectedIcon: 'toolbarLogo', label: 'app.title', go: (n) => n.navigate('FrontPage') },
+  { key: 'Handbook', icon: 'bookWhite', selectedIcon: 'bookGreen', label: 'handbook.title', go: (n) => n.navigate('Handbook') },
+  { key: 'Search', icon: 'search', selectedIcon: 'searchGreen', label: 'search.title', go: (n) => n.navigate('Search') },
 ];
 
 function useKeyboardShown(): boolean {
@@ -49,23 +58,25 @@ function useKeyboardShown(): boolean {
 export function BottomBar({ pageKey }: { pageKey?: string }) {
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
+  const translate = useTranslate();
   const keyboardShown = useKeyboardShown();
   if (keyboardShown) return null;
   return (
     <View style={styles.bar} testID="bottom-bar">
       {bottomBarButtons.map((button) => {
         const selected = button.key === pageKey;
+        const icon = selected ? button.selectedIcon : button.icon;
         return (
           <Pressable
             key={button.key}
             style={styles.button}
             onPressIn={() => button.go(navigation, store.getState())}
             accessibilityRole="button"
-            accessibilityLabel={button.label}
+            accessibilityLabel={translate(button.label)}
             accessibilityState={{ selected }}
             testID={`bottom-bar-${button.key}`}
           >
-            <CorvaneIcons icon={selected ? button.selectedIcon : button.icon} width={32} height={32} />
+            <CorvaneIcons icon={icon} width={32} height={32} testID={`bottom-bar-icon-${icon}`} />
           </Pressable>
         );
       })}

@@ -25,6 +25,7 @@ export function DownloadIndicator() {
           onPress={() => dispatch(setAllowImgDownload(!allowImgDownload))}
           accessibilityRole="button"
           hitSlop={10}
+          accessibilityLabel={control}
           testID="download-toggle"
         >
           <Text style={styles.control} maxFontSizeMultiplier={1.5}>

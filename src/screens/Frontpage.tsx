@@ -1,10 +1,90 @@
+// The crew's home: the header with its shortcuts, the body map to tap where it hurts, the
+// extra buttons beside it and the partners. It stays at the bottom of the history, so the
+// picture download and the session start it hosts live for the whole run.
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
+import { ImageDownloader } from '@/content/ImageDownloader';
+import { useTranslate } from '@/shell/hooks';
+import { useAppNavigation } from '@/shell/navigation';
 import { StartSession } from '@/shell/StartSession';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { Fullbody } from '../../assets/source/common/images/body';
+import { frontPageBodyMap, frontPageBodyMapBox } from './body/bodyMaps';
+import { DownloadIndicator } from './DownloadIndicator';
+import { Footer } from './Footer';
+import { HomeTopBar } from './HomeTopBar';
+import { ImageMapper, type TapArea } from './ImageMapper';
+import { MISC_PARTS_WIDTH, MiscParts } from './MiscParts';
+import { OfflineIndicator } from './OfflineIndicator';
+
+const MAX_SCALE = 1.5;
+// Right of the figure the map's box is empty from here on: room for the extra buttons on a
+// screen too narrow to set them beside the box.
+const FREE_STRIP_START = 316;
+
+/** How far the extra buttons move over the map's box so the row fits the window. */
+export function miscPartsOverlap(windowWidth: number): number {
+  const needed = frontPageBodyMapBox.width + MISC_PARTS_WIDTH - windowWidth;
+  return Math.min(Math.max(needed, 0), frontPageBodyMapBox.width - FREE_STRIP_START);
+}
 
 export function Frontpage() {
+  const translate = useTranslate();
+  const navigation = useAppNavigation();
+  const window = useWindowDimensions();
+
+  const clickArea = (area: TapArea) => navigation.navigate('BodyPartPage', { part: area.id });
+
   return (
-    <PlaceholderScreen title="FrontPage">
-      <StartSession />
-    </PlaceholderScreen>
+    <SafeAreaView style={styles.screen}>
+      <ImageDownloader />
+      <ScrollView overScrollMode="always" alwaysBounceVertical contentContainerStyle={styles.scroll} testID="frontpage">
+        <StartSession />
+        <OfflineIndicator />
+        <DownloadIndicator />
+        <HomeTopBar />
+        <View style={[styles.panel, { minHeight: Math.max(window.height - 200, 0) }]}>
+          <Text variant="headlineLarge" style={styles.heading} maxFontSizeMultiplier={MAX_SCALE} accessibilityRole="header">
+            {translate('frontpage.guideMe')}
+          </Text>
+          <Text variant="bodyLarge" style={styles.line} maxFontSizeMultiplier={MAX_SCALE}>
+            {translate('frontpage.choosePart')}
+          </Text>
+          <View style={styles.row}>
+            <ImageMapper
+              imgSource={Fullbody}
+              imgWidth={frontPageBodyMapBox.width}
+              imgHeight={frontPageBodyMapBox.height}
+              imgMap={frontPageBodyMap}
+              onPress={clickArea}
+              areaLabel={(area) => translate(`bodypart.${area.id}`)}
+              containerStyle={styles.map}
+            />
+            <MiscParts style={[styles.misc, { marginLeft: -miscPartsOverlap(window.width) }]} />
+          </View>
+        </View>
+        <Footer />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground },
+  scroll: { flexGrow: 1 },
+  panel: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingTop: 24,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: defaultPalette.backgroundPaper,
+    overflow: 'hidden',
+  },
+  heading: { paddingHorizontal: 16, color: defaultPalette.textPrimary, fontFamily: defaultFonts.robotoMedium, textAlign: 'center' },
+  line: { marginTop: 4, paddingHorizontal: 16, color: defaultPalette.textAlternate, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  map: { marginTop: 24, marginBottom: 48 },
+  misc: { marginBottom: 48 },
+});

@@ -18,7 +18,7 @@ type Props = {
   imgSource: PictureComponent;
   imgWidth: number;
   imgHeight: number;
-  imgMap: TapArea[];
+  imgMap: readonly TapArea[];
   onPress: (area: TapArea, index: number, event: GestureResponderEvent) => void;
   containerStyle?: StyleProp<ViewStyle>;
   /** Names an area for screen readers; the area's id when not given. */
