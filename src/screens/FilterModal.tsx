@@ -1,0 +1,235 @@
+// The dialog in which the user picks one filter value for a list; the screen that opens it
+// keeps the value and applies it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, Modal, Portal } from 'react-native-paper';
+import { bodyTags, filters } from '@/content/taxonomy';
+import type { Translate } from '@/localization/localize';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+import {
+  bodyFilterGroups,
+  bodyFilterSingles,
+  capitalizeWords,
+  categoryOptions,
+  tagTextKey,
+  type CategoryOption,
+} from './filterOptions';
+import { FilterImage } from './icons/FilterImage';
+
+type Props = {
+  show: boolean;
+  setShow: (show: boolean) => void;
+  pageFilter: string;
+  tags?: Readonly<Record<string, string>>;
+  filter: string;
+  onFilterPress: (value: string) => void;
+};
+
+export type FilterOptionsInput = {
+  pageFilter: string;
+  tags?: Readonly<Record<string, string>>;
+  filter: string;
+  onFilterPress: (value: string) => void;
+  translate: Translate;
+  categories: readonly CategoryOption[];
+};
+
+function Option({
+  text,
+  selected = false,
+  onPress,
+  value,
+  indent = false,
+}: {
+  text: string;
+  selected?: boolean;
+  onPress: (value: string) => void;
+  value: string;
+  indent?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(value)}
+      style={[styles.option, indent && styles.indented, selected && styles.selected]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`filter-option-${value}`}
+    >
+      <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={1.5} testID="filter-option-text">
+        {text}
+      </Text>
+      {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.deepGreen} /> : null}
+    </Pressable>
+  );
+}
+
+function tagText(translate: Translate, kind: string, value: string): string {
+  const key = tagTextKey(kind, value);
+  return key ? translate(key) : '';
+}
+
+function renderBodyPart(group: (typeof bodyFilterGroups)[number], { filter, onFilterPress, translate }: FilterOptionsInput) {
+  return (
+    <View key={group.area}>
+      <Pressable
+        onPress={() => onFilterPress(group.area)}
+        style={styles.groupTitle}
+        accessibilityRole="button"
+        testID={`filter-option-${group.area}`}
+      >
+        <Text style={styles.groupText} maxFontSizeMultiplier={1.5} testID="filter-option-text">
+          {tagText(translate, filters.body, group.area)}
+        </Text>
+        <FilterImage area={group.area} width={60} height={60} />
+      </Pressable>
+      {group.parts.map((part) => (
+        <Option
+          key={part}
+          value={part}
+          text={`- ${tagText(translate, filters.body, part)}`}
+          selected={part === filter}
+          onPress={onFilterPress}
+          indent
+        />
+      ))}
+    </View>
+  );
+}
+
+function renderBodyTags(input: FilterOptionsInput) {
+  const { filter, onFilterPress, translate } = input;
+  return (
+    <>
+      <Option value={bodyTags.all} text={tagText(translate, filters.body, bodyTags.all)} onPress={onFilterPress} />
+      {bodyFilterGroups.map((group) => renderBodyPart(group, input))}
+      {bodyFilterSingles.map((value) => (
+        <Option
+          key={value}
+          value={value}
+          text={tagText(translate, filters.body, value)}
+          selected={value === filter}
+          onPress={onFilterPress}
+        />
+      ))}
+    </>
+  );
+}
+
+function renderCategoryFilters({ filter, onFilterPress, translate, categories }: FilterOptionsInput) {
+  return (
+    <>
+      <Option value="" text={translate('filters.all')} onPress={onFilterPress} />
+      {categories.map((category) => (
+        <Option
+          key={category.id}
+          value={category.moduleKey}
+          text={category.name}
+          selected={category.moduleKey !== '' && category.moduleKey === filter}
+          onPress={onFilterPress}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The options of the kind: body areas with their parts, the categories, or the values of `tags`. */
+export function renderFilters(input: FilterOptionsInput): ReactNode {
+  const { pageFilter, tags, filter, onFilterPress, translate } = input;
+  if (pageFilter === filters.body) return renderBodyTags(input);
+  if (pageFilter === filters.category) return renderCategoryFilters(input);
+  return Object.values(tags ?? {}).map((value) => (
+    <Option
+      key={value}
+      value={value}
+      text={tagText(translate, pageFilter, value)}
+      selected={value !== '' && value === filter}
+      onPress={onFilterPress}
+    />
+  ));
+}
+
+export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterPress }: Props) {
+  // The portal draws outside the state provider, so everything the options need is read here.
+  const translate = useTranslate();
+  const program = useAppSelector((state) => state.publicStore.program);
+  const categories = pageFilter === filters.category ? categoryOptions(program) : [];
+  const close = () => setShow(false);
+
+  return (
+    <Portal>
+      <Modal
+        visible={show}
+        onDismiss={close}
+        style={styles.wrapper}
+        contentContainerStyle={styles.panel}
+        testID="filter-modal"
+      >
+        <View style={styles.clip}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.heading}>
+              <Text style={styles.headingText} maxFontSizeMultiplier={1.5} accessibilityRole="header">
+                {capitalizeWords(translate(`filters.${pageFilter}`))}
+              </Text>
+              <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
+            </View>
+            <Divider style={styles.divider} />
+            {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
+            <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="filter-close">
+              <Text style={styles.closeText} maxFontSizeMultiplier={1.5}>
+                {translate('close')}
+              </Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The panel covers the lower right three quarters; the rest shows the dimmed screen.
+  wrapper: { justifyContent: 'flex-end', alignItems: 'flex-end' },
+  panel: {
+    width: '75%',
+    height: '75%',
+    justifyContent: 'flex-start',
+    backgroundColor: defaultPalette.defaultBackground,
+    borderTopLeftRadius: 16,
+  },
+  clip: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 16 },
+  content: { paddingHorizontal: 16, paddingVertical: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary, flexShrink: 1 },
+  divider: { marginVertical: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
+  indented: { paddingLeft: 20 },
+  selected: { backgroundColor: defaultPalette.lightGreen },
+  optionText: { fontFamily: defaultFonts.default, fontSize: 17, color: defaultPalette.textPrimary, flexShrink: 1 },
+  selectedText: { fontFamily: defaultFonts.robotoMedium, color: defaultPalette.deepGreen },
+  groupTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    marginTop: 8,
+  },
+  groupText: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.textPrimary, flexShrink: 1 },
+  close: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 8, marginTop: 8 },
+  closeText: {
+    fontFamily: defaultFonts.default,
+    fontSize: 17,
+    color: defaultPalette.textPrimary,
+    textDecorationLine: 'underline',
+  },
+});
