@@ -1,0 +1,114 @@
+// The rules of the content page that need no screen: finding the page, which blocks show,
+// the table of contents, what a link does, where a picture comes from and how wide it is.
+import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
+import { stripHtml } from '@/content/text';
+import { itlvElementTypes } from '@/content/taxonomy';
+
+/** The page passed along, else the first page of the stored program with that id, else none. */
+export function findPage(program: PublicProgram | null, taskId: string | undefined, task?: ProgramTask): ProgramTask | null {
+  if (task) return task;
+  for (const module of modulesOf(program)) {
+    const found = tasksOf(module).find((candidate) => candidate.id === taskId);
+    if (found) return found;
+  }
+  return null;
+}
+
+const hiddenTypes: ReadonlySet<string> = new Set([itlvElementTypes.Note, itlvElementTypes.Keywords]);
+
+/** The page's blocks in their order, less notes and keywords. */
+export function shownElements(task: ProgramTask): ContentElement[] {
+  return elementsOf(task).filter((element) => !hiddenTypes.has(element.elementType));
+}
+
+export type TocEntry = { title: string; index: number };
+
+/**
+ * One entry per block holding a plain "<h3>": its first heading as text, with the block's
+ * position. A heading written with attributes ("<h3 id=…>") is not a section heading here.
+ */
+export function tocEntries(elements: readonly ContentElement[]): TocEntry[] {
+  const entries: TocEntry[] = [];
+  elements.forEach((element, index) => {
+    const html = typeof element.htmlContent === 'string' ? element.htmlContent : '';
+    const start = html.indexOf('<h3>');
+    if (start < 0) return;
+    const from = start + '<h3>'.length;
+    const end = html.indexOf('</h3>', from);
+    entries.push({ title: stripHtml(end < 0 ? html.slice(from) : html.slice(from, end)), index });
+  });
+  return entries;
+}
+
+export type LinkAction =
+  | { kind: 'module'; id: string }
+  | { kind: 'page'; id: string }
+  | { kind: 'open'; url: string }
+  | { kind: 'none' };
+
+// Content is outside input and the system opener runs whatever it is given, so only
+// these schemes are ever handed over.
+const openableSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'http', 'https']);
+
+function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Whether the system may be asked to open this address. */
+export function isOpenableUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && openableSchemes.has(scheme);
+}
+
+/**
+ * What pressing a link does. An internal link names a module or a page by id; any other link
+ * is handed to the system only when its address holds "tel" or "mailto" (phone and mail).
+ */
+export function linkAction(attributes: Readonly<Record<string, string | undefined>>, isModuleId: (id: string) => boolean): LinkAction {
+  const id = attributes['data-elementid'];
+  if (id && attributes.class === 'internalLink') {
+    return isModuleId(id) ? { kind: 'module', id } : { kind: 'page', id };
+  }
+  const href = attributes.href;
+  if (typeof href !== 'string') return { kind: 'none' };
+  const url = href.trim();
+  if ((url.includes('tel') || url.includes('mailto')) && isOpenableUrl(url)) return { kind: 'open', url };
+  return { kind: 'none' };
+}
+
+/** The address under which the server hands out media files. */
+export function mediaFileBase(mediaBaseUrl: string | undefined): string | null {
+  return mediaBaseUrl ? `${mediaBaseUrl}media/file/` : null;
+}
+
+/**
+ * The media id of a picture address under the media-file base, or null. An id that would
+ * step into another folder of the device is refused; such a picture is shown from the server.
+ */
+export function mediaIdOf(remote: string, fileBase: string | null): string | null {
+  if (!fileBase || !remote.startsWith(fileBase)) return null;
+  const id = remote.slice(fileBase.length);
+  if (!id || id === '.' || id === '..' || /[/\\]/.test(id)) return null;
+  return id;
+}
+
+/** The stored media file of an id, relative to the documents directory. */
+export function localMediaPath(id: string): string {
+  return `${id}.corvane`;
+}
+
+export const DEFAULT_IMAGE_WIDTH = '90%';
+
+/**
+ * A picture's width from the width its parent (normally its figure) declares: a number as
+ * it stands, a percentage below 20 (and not 0) as it stands, anything else "90%".
+ */
+export function imageWidth(parentWidth: unknown): number | string {
+  if (typeof parentWidth === 'number' && Number.isFinite(parentWidth)) return parentWidth;
+  if (typeof parentWidth === 'string' && parentWidth.trim().endsWith('%')) {
+    const percent = parseFloat(parentWidth);
+    if (!Number.isNaN(percent) && percent !== 0 && percent < 20) return parentWidth.trim();
+  }
+  return DEFAULT_IMAGE_WIDTH;
+}

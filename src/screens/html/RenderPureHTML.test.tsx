@@ -1,0 +1,88 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { renderWithStore } from '@/testing/renderWithApp';
+import { buildTagsStyles } from './htmlStyles';
+import { MAX_FONT_SIZE_MULTIPLIER, RenderPureHTML } from './RenderPureHTML';
+
+const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+type Shown = { type: string; props: Record<string, unknown>; children: (Shown | string)[] | null };
+const textOf = (node: Shown | string): string => (typeof node === 'string' ? node : (node.children ?? []).map(textOf).join(''));
+function textNodes(node: Shown | string | null, found: Shown[] = []): Shown[] {
+  if (node && typeof node !== 'string') {
+    if (node.type === 'Text') found.push(node);
+    for (const child of node.children ?? []) textNodes(child, found);
+  }
+  return found;
+}
+
+describe('RenderPureHTML', () => {
+  it('draws nothing for an empty or absent fragment', async () => {
+    for (const html of ['', null, undefined]) {
+      const { unmount } = await renderWithStore(
+        <View testID="host">
+          <RenderPureHTML html={html} />
+        </View>,
+      );
+      expect(screen.getByTestId('host').children).toHaveLength(0);
+      await unmount();
+    }
+  });
+
+  it('lays the overrides over the tag styles of the named tags only', async () => {
+    const html = '<h1>Big</h1><h3>Section</h3><p>Para</p><ul><li>Item</li></ul><p><i>Slanted</i></p>';
+    await renderWithStore(<RenderPureHTML html={html} stylesMap={{ p: { fontSize: 24 }, i: { fontSize: 40 } }} />);
+    expect(fontSizeOf('Big')).toBe(32);
+    expect(fontSizeOf('Section')).toBe(28);
+    expect(fontSizeOf('Para')).toBe(24);
+    expect(fontSizeOf('Item')).toBe(20);
+    expect(fontSizeOf('Slanted')).toBe(24);
+  });
+
+  it('uses the app font only and lets text grow to one and a half times', async () => {
+    await renderWithStore(<RenderPureHTML html={'<p style="font-family: Courier">Typed <span class="text-big">large</span></p>'} />);
+    const text = screen.getByText('large');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: 'Roboto_400Regular', fontSize: 26 });
+    const texts = textNodes(screen.toJSON() as Shown);
+    expect(texts.length).toBeGreaterThan(1);
+    for (const shown of texts) {
+      expect(shown.props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER });
+    }
+  });
+
+  it('keeps whitespace inside text as written', async () => {
+    await renderWithStore(<RenderPureHTML html={'<p>two  blanks\nand a line</p>'} />);
+    expect(screen.getByText('two  blanks\nand a line')).toBeTruthy();
+  });
+
+  it('lays a table out as rows of cells, header row included', async () => {
+    const html =
+      '<table><caption>Doses</caption><thead><tr><th>Age</th><th>Dose</th></tr></thead>' +
+      '<tbody><tr><td>Adult</td><td>500 mg</td></tr><tr><td colspan="2">Ask the doctor</td></tr></tbody></table>';
+    await renderWithStore(<RenderPureHTML html={html} />);
+    const rows = within(screen.getByTestId('html-table')).getAllByTestId('html-table-row');
+    const cellTexts = rows.map((row) =>
+      within(row)
+        .queryAllByTestId(/^html-table-(header-)?cell$/)
+        .map((cell) => textOf(cell as unknown as Shown)),
+    );
+    expect(cellTexts).toEqual([['Age', 'Dose'], ['Adult', '500 mg'], ['Ask the doctor']]);
+    expect(StyleSheet.flatten(rows[0].props.style).flexDirection).toBe('row');
+    expect(StyleSheet.flatten(within(rows[2]).getByTestId('html-table-cell').props.style).flex).toBe(2);
+    expect(screen.getByText('Doses')).toBeTruthy();
+  });
+
+  it('draws a tag through the caller’s renderer', async () => {
+    const Marked = () => <Text testID="custom-em">custom</Text>;
+    await renderWithStore(<RenderPureHTML html="<p>An <em>emphasis</em></p>" customRender={{ em: Marked }} />);
+    expect(screen.getByTestId('custom-em')).toBeTruthy();
+    expect(screen.queryByText('emphasis')).toBeNull();
+  });
+});
+
+it('buildTagsStyles keeps the base table without overrides', () => {
+  const styles = buildTagsStyles();
+  expect(styles.h6).toEqual({ fontSize: 22 });
+  expect(styles.strong).toEqual({ fontWeight: '500' });
+  expect(buildTagsStyles({ h2: { color: 'red' } }).h2).toEqual({ fontSize: 30, color: 'red' });
+});
