@@ -19,7 +19,7 @@ import type { Translate } from '@/localization/localize';
 import { tagTextKey } from './filterOptions';
 
 /** What the list rules read of a page or a hit. */
-export type ListItem = { name?: string; label?: string; extra?: { title2?: string } };
+export type ListItem = { id: string; name?: string; label?: string; extra?: { title2?: string } };
 
 /** The first module of the program with the identifier. */
 export function findModule(program: PublicProgram | null | undefined, moduleId: string | undefined): ProgramModule | undefined {

@@ -15,7 +15,7 @@ describe('searchSuggestions', () => {
     ['', ['']],
     [undefined, []],
   ])('%p gives %p', (searchSuggestions_, expected) => {
-    const keyValues = searchSuggestions_ === undefined ? {} : { searchSuggestions: searchSuggestions_ };
+    const keyValues: Record<string, string> = searchSuggestions_ === undefined ? {} : { searchSuggestions: searchSuggestions_ };
     expect(searchSuggestions(program(keyValues))).toEqual(expected);
   });
 
