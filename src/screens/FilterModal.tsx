@@ -60,7 +60,7 @@ function Option({
       <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={1.5} testID="filter-option-text">
         {text}
       </Text>
-      {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.deepGreen} /> : null}
+      {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.textPrimary} /> : null}
     </Pressable>
   );
 }
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary, flexShrink: 1 },
-  divider: { marginVertical: 12 },
+  divider: { marginVertical: 12, backgroundColor: defaultPalette.lightBlue },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,9 +213,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   indented: { paddingLeft: 20 },
-  selected: { backgroundColor: defaultPalette.lightGreen },
+  selected: { backgroundColor: defaultPalette.accentGreen },
   optionText: { fontFamily: defaultFonts.default, fontSize: 17, color: defaultPalette.textPrimary, flexShrink: 1 },
-  selectedText: { fontFamily: defaultFonts.robotoMedium, color: defaultPalette.deepGreen },
+  selectedText: { fontFamily: defaultFonts.robotoMedium },
   groupTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,65 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import type { ProgramTask } from '@/content/model';
+import { ContentType } from '@/content/taxonomy';
+import { renderScreen } from '@/testing/renderWithApp';
+import { ContentListItem } from './ContentListItem';
+
+jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
+
+const task: ProgramTask = {
+  id: 't1',
+  name: 'Burns',
+  moduleId: 'inj',
+  moduleName: 'Injuries',
+  extra: { title2: 'Heat and chemicals' },
+  contentElements: [],
+};
+const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', label: '', extra: { title2: '' } };
+const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', label: '', extra: { title2: '' } };
+
+// A module page stand-in that lists one module hit, so a tap must open a second one on top.
+function ListingPage() {
+  const route = useRoute();
+  return (
+    <View>
+      <Text testID="shown-params">{JSON.stringify(route.params ?? {})}</Text>
+      <ContentListItem content={moduleHit} />
+      <ContentListItem content={taskHit} />
+      <ContentListItem content={task} contentIsFullTask />
+      <ContentListItem content={task} />
+    </View>
+  );
+}
+
+async function open() {
+  return renderScreen({ route: 'ModulePage', component: ListingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+}
+
+const pressed = async (index: number) => act(async () => fireEvent.press(screen.getAllByRole('button')[index]));
+
+describe('ContentListItem', () => {
+  it('shows the subtitle only when there is one', async () => {
+    await open();
+    expect(screen.getAllByText('Heat and chemicals')).toHaveLength(2);
+    expect(screen.getByText('Fever')).toBeTruthy();
+  });
+
+  it('pushes a module page for a module hit, also on top of a module page', async () => {
+    await open();
+    await pressed(0);
+    const shown = screen.getAllByTestId('shown-params', { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(shown).toEqual(['{"moduleId":"first"}', '{"moduleId":"inj"}']);
+  });
+
+  it.each([
+    ['a task hit', 1, { taskId: 't2' }],
+    ['a whole task', 2, { taskId: 't1', task }],
+    ['a task not marked whole', 3, { taskId: 't1' }],
+  ])('opens the content page for %s', async (_what, index, params) => {
+    await open();
+    await pressed(index);
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual(params);
+  });
+});
