@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+// One chapter of the handbook: its description and its pages, searchable within and
+// narrowed by the filter its settings name.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getPageFilter, isSet } from '@/content/taxonomy';
+import { searchContent } from '@/search/searchIndex';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import type { RootStackParamList } from '@/shell/routes';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { ContentListItem } from './ContentListItem';
+import { FilterModal } from './FilterModal';
+import { Footer } from './Footer';
+import { RenderPureHTML } from './html/RenderPureHTML';
+import { filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
+import { ScreenFrame } from './ScreenFrame';
+import { SearchField } from './SearchField';
+import { isSearchable } from './searchList';
+
+const descriptionStyles = { p: { fontStyle: 'italic', fontSize: 16 } } as const;
 
 export function ModulePage() {
-  return <PlaceholderScreen title="ModulePage" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ModulePage'>>();
+  const moduleId = params?.moduleId;
+  const translate = useTranslate();
+  const program = useAppSelector((state) => state.publicStore.program);
+  const searchIndex = useAppSelector((state) => state.publicStore.searchIndex);
+  const [query, setQuery] = useState('');
+  const [chosen, setChosen] = useState('');
+  const [showFilter, setShowFilter] = useState(false);
+
+  const module = findModule(program, moduleId);
+  const searching = isSearchable(query);
+  // The index is built in the same update that stores the program, so both are dependencies.
+  const hits = useMemo(
+    () => (searching ? searchContent(searchIndex, query, false, -1) : undefined),
+    [searchIndex, query, searching, program], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  if (!module || (!Array.isArray(module.tasks) && !searching)) return null;
+
+  const pageFilter = getPageFilter(module);
+  const list = moduleListItems({ module, hits, filterValue: chosen });
+  const choose = (value: string) => {
+    setChosen((current) => nextFilterValue(current, value));
+    setShowFilter(false);
+  };
+
+  return (
+    <ScreenFrame topBarTitle={module.name} pageKey={module.settings?.moduleKey}>
+      {pageFilter !== '' && (
+        <FilterModal
+          show={showFilter}
+          setShow={setShowFilter}
+          pageFilter={pageFilter}
+          tags={tagsForFilter(pageFilter)}
+          filter={chosen}
+          onFilterPress={choose}
+        />
+      )}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {(!isSet(module.settings, 'noSearch') || pageFilter !== '') && (
+          <View style={styles.top}>
+            {!isSet(module.settings, 'noSearch') && <SearchField value={query} onChangeText={setQuery} />}
+            {pageFilter !== '' && (
+              <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" style={styles.filterLine} testID="module-filter">
+                <Text style={styles.filterText} maxFontSizeMultiplier={1.5}>
+                  {filterLineText(translate, pageFilter, chosen, program)}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+        {module.description ? (
+          <View style={styles.description} testID="module-description">
+            <RenderPureHTML html={module.description} stylesMap={descriptionStyles} />
+          </View>
+        ) : null}
+        <View testID="module-list">
+          {list.fromHits
+            ? list.items.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
+            : list.items.map((task, index) => <ContentListItem key={`${task.id}-${index}`} content={task} contentIsFullTask />)}
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  filterLine: { paddingVertical: 12 },
+  filterText: {
+    fontFamily: defaultFonts.robotoMedium,
+    fontSize: 16,
+    color: defaultPalette.deepGreen,
+    textDecorationLine: 'underline',
+  },
+  description: {
+    backgroundColor: defaultPalette.lightBlueGrey,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
+});

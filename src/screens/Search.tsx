@@ -1,5 +1,122 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+// The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { filters } from '@/content/taxonomy';
+import { searchContent } from '@/search/searchIndex';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { ContentListItem } from './ContentListItem';
+import { FilterModal } from './FilterModal';
+import { Footer } from './Footer';
+import { ScreenFrame } from './ScreenFrame';
+import { SearchField } from './SearchField';
+import { categoryModule, isSearchable, listedHits, searchSuggestions } from './searchList';
 
 export function Search() {
-  return <PlaceholderScreen title="Search" />;
+  const translate = useTranslate();
+  const program = useAppSelector((state) => state.publicStore.program);
+  const searchIndex = useAppSelector((state) => state.publicStore.searchIndex);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState('');
+  const [showFilter, setShowFilter] = useState(false);
+
+  const suggestions = useMemo(() => searchSuggestions(program), [program]);
+  // The index is built in the same update that stores the program, so both are dependencies.
+  const hits = useMemo(
+    () => (isSearchable(query) ? searchContent(searchIndex, query, false, -1) : []),
+    [searchIndex, query, program], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const listed = listedHits(hits, program, category);
+  const chosenModule = categoryModule(program, category);
+
+  const choose = (value: string) => {
+    setCategory(value);
+    setShowFilter(false);
+  };
+
+  return (
+    <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
+      <FilterModal
+        show={showFilter}
+        setShow={setShowFilter}
+        pageFilter={filters.category}
+        filter={category}
+        onFilterPress={choose}
+      />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <SearchField value={query} onChangeText={setQuery} autoFocus />
+          <View style={styles.filterRow}>
+            <Text style={styles.filterLabel} maxFontSizeMultiplier={1.5}>
+              {translate('filters.filter')}
+            </Text>
+            <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" testID="search-filter">
+              <Text style={styles.filterValue} maxFontSizeMultiplier={1.5}>
+                {chosenModule ? chosenModule.name : translate('filters.all')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+
+        {query === '' && (
+          <View style={styles.suggestions}>
+            <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+              {translate('search.keywords')}
+            </Text>
+            <View style={styles.buttons}>
+              {suggestions.map((suggestion, index) => (
+                <Button
+                  key={`${index}-${suggestion}`}
+                  mode="outlined"
+                  onPress={() => setQuery(suggestion)}
+                  style={styles.suggestion}
+                  labelStyle={styles.suggestionText}
+                  maxFontSizeMultiplier={1.5}
+                  testID={`search-suggestion-${index}`}
+                >
+                  {suggestion}
+                </Button>
+              ))}
+            </View>
+          </View>
+        )}
+
+        {isSearchable(query) && (
+          <>
+            <View testID="search-results">
+              {listed.length > 0 ? (
+                listed.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
+              ) : (
+                <Text style={styles.noResults} maxFontSizeMultiplier={1.5}>
+                  {translate('search.noResults')}
+                </Text>
+              )}
+            </View>
+            <Footer />
+          </>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 16 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  filterLabel: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.deepGreen, marginRight: 8 },
+  filterValue: {
+    fontFamily: defaultFonts.robotoMedium,
+    fontSize: 16,
+    color: defaultPalette.deepGreen,
+    textDecorationLine: 'underline',
+    paddingVertical: 4,
+  },
+  suggestions: { paddingHorizontal: 16, paddingBottom: 16 },
+  heading: { fontFamily: defaultFonts.robotoMedium, fontSize: 20, color: defaultPalette.textPrimary, marginVertical: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap' },
+  suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: defaultPalette.accentGreen },
+  suggestionText: { fontFamily: defaultFonts.default, fontSize: 15, color: defaultPalette.textPrimary },
+  noResults: { fontFamily: defaultFonts.default, fontSize: 17, color: defaultPalette.textAlternate, padding: 16 },
+});
