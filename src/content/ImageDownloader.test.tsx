@@ -179,7 +179,7 @@ describe('offline media download', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(server.openTransfers()).toEqual([]);
     expect(screen.getByText('Resume')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     await first.persistor.flush();
     first.persistor.pause();
 

@@ -8,7 +8,7 @@ import { OfflineIndicator } from './OfflineIndicator';
 /** The back control: the back arrow when shown; a blank, inert place otherwise. */
 export function BackAction({ showBackButton }: { showBackButton: boolean }) {
   const navigation = useAppNavigation();
-  if (!showBackButton) return <View style={styles.back} />;
+  if (!showBackButton) return <View style={styles.back} testID="topbar-back-place" />;
   return (
     <Pressable
       style={styles.back}
