@@ -78,7 +78,7 @@ async function open(params: object) {
   return renderScreen({ store, route: 'ContentPage', component: ContentPage, params, otherRoutes: ['ModulePage'] });
 }
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
 
 afterEach(() => jest.restoreAllMocks());
 
