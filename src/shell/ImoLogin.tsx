@@ -67,6 +67,7 @@ export function ImoLogin() {
         textColor={defaultPalette.textPrimary}
         error={invalid}
         testID="imo-field"
+        accessibilityLabel={translate('imoLogin.imoOrCallsign')}
         accessibilityHint={invalid ? translate('imoLogin.invalidImo') : undefined}
       />
       {invalid && (
