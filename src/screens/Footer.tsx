@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: defaultPalette.barBlue,
   },

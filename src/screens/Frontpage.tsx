@@ -22,11 +22,18 @@ const MAX_SCALE = 1.5;
 // Right of the figure the map's box is empty from here on: room for the extra buttons on a
 // screen too narrow to set them beside the box.
 const FREE_STRIP_START = 316;
+const ROW_MARGIN = 4;
 
 /** How far the extra buttons move over the map's box so the row fits the window. */
 export function miscPartsOverlap(windowWidth: number): number {
   const needed = frontPageBodyMapBox.width + MISC_PARTS_WIDTH - windowWidth;
   return Math.min(Math.max(needed, 0), frontPageBodyMapBox.width - FREE_STRIP_START);
+}
+
+/** On a window narrower than the row, the row keeps to the right: only the empty left of the map is cut. */
+function rowPlacement(windowWidth: number) {
+  const rowWidth = frontPageBodyMapBox.width + MISC_PARTS_WIDTH - miscPartsOverlap(windowWidth);
+  return rowWidth + 2 * ROW_MARGIN > windowWidth ? ({ alignSelf: 'flex-end', marginRight: ROW_MARGIN } as const) : null;
 }
 
 export function Frontpage() {
@@ -51,7 +58,7 @@ export function Frontpage() {
           <Text variant="bodyLarge" style={styles.line} maxFontSizeMultiplier={MAX_SCALE}>
             {translate('frontpage.choosePart')}
           </Text>
-          <View style={styles.row}>
+          <View style={[styles.row, rowPlacement(window.width)]}>
             <ImageMapper
               imgSource={Fullbody}
               imgWidth={frontPageBodyMapBox.width}
