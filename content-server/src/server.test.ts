@@ -1,0 +1,358 @@
+/**
+ * @jest-environment node
+ */
+// The server's contract over real HTTP: every route, the session renewal, 204, error bodies,
+// refused app ids, path-safe media ids, fault switches and publishing a change.
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startContentServer, type ContentServerHandle } from './server';
+import { CookieJar, httpFetch, type HttpInit } from './testing/http';
+
+const appHeaders = { Accept: 'application/json', 'Content-Type': 'application/json', 'X-APP-ID': 'tolvaren-demo-app' };
+
+let server: ContentServerHandle;
+beforeAll(async () => {
+  server = await startContentServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+afterEach(() => server.faults.reset());
+
+const get = (path: string, init: HttpInit = {}, jar?: CookieJar) =>
+  httpFetch(`${server.url}${path}`, { ...init, headers: { ...appHeaders, ...init.headers } }, jar);
+const post = (path: string, body?: unknown, init: HttpInit = {}, jar?: CookieJar) =>
+  get(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), ...init }, jar);
+
+describe('content', () => {
+  test('the program is the whole record with its stamp', async () => {
+    const res = await get('/api/app/public/demo-handbook');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const program = (await res.json()) as { id: string; updated: string; modules: { id: string; tasks: unknown[] }[] };
+    expect(program.id).toBe('demo-handbook');
+    expect(program.updated).toBe(server.stamp());
+    expect(program.modules.length).toBeGreaterThanOrEqual(12);
+  });
+
+  test('an unknown program answers 404 with an errorCode body on every program route', async () => {
+    for (const path of ['/api/app/public/nope', '/api/app/public/nope/update/x?v=1', '/api/app/public/files/nope']) {
+      const res = await get(path);
+      expect([path, res.status]).toEqual([path, 404]);
+      expect(await res.json()).toMatchObject({ errorCode: 'programNotFound' });
+    }
+  });
+
+  test('changed modules: 204 at the current stamp, exactly the changed module after a publish', async () => {
+    const before = server.stamp();
+    expect((await get(`/api/app/public/demo-handbook/update/${before}?v=${Date.now()}`)).status).toBe(204);
+
+    const change = server.publishChange('illness');
+    expect(change.stamp).not.toBe(before);
+    const res = await get(`/api/app/public/demo-handbook/update/${before}?v=${Date.now()}`);
+    expect(res.status).toBe(200);
+    const update = (await res.json()) as { updated: string; updatedModules: { id: string; name: string; settings: object; tasks: { id: string; contentElements: { htmlContent: string }[] }[] }[] };
+    expect(update.updated).toBe(change.stamp);
+    expect(update.updatedModules.map((m) => m.id)).toEqual(['illness']);
+    const [module] = update.updatedModules;
+    expect(module).toEqual(expect.objectContaining({ name: expect.any(String), settings: expect.any(Object) }));
+    expect(module.tasks.map((t) => t.id)).toContain(change.added!.id);
+    const edited = module.tasks.find((t) => t.id === change.editedTaskId)!;
+    expect(edited.contentElements.map((e) => e.htmlContent).join('')).toContain(`revision ${change.revision}`);
+
+    // A second change elsewhere: the middle stamp sees only it, the first stamp sees both.
+    const second = server.publishChange('equipment', { add: false });
+    const fromMiddle = (await (await get(`/api/app/public/demo-handbook/update/${change.stamp}`)).json()) as { updatedModules: { id: string }[] };
+    expect(fromMiddle.updatedModules.map((m) => m.id)).toEqual(['equipment']);
+    const fromStart = (await (await get(`/api/app/public/demo-handbook/update/${before}`)).json()) as { updatedModules: { id: string }[]; updated: string };
+    expect(fromStart.updatedModules.map((m) => m.id).sort()).toEqual(['equipment', 'illness']);
+    expect(fromStart.updated).toBe(second.stamp);
+    expect((await get(`/api/app/public/demo-handbook/update/${second.stamp}`)).status).toBe(204);
+
+    // The full program carries the changes too.
+    const program = (await (await get('/api/app/public/demo-handbook')).json()) as { updated: string; modules: { id: string; tasks: { id: string }[] }[] };
+    expect(program.updated).toBe(second.stamp);
+    expect(program.modules.find((m) => m.id === 'illness')!.tasks.map((t) => t.id)).toContain(change.added!.id);
+  });
+
+  test('a stamp the server cannot place gets every module', async () => {
+    for (const stamp of ['0', 'deadbeef-1', `${server.stamp().split('-')[0]}-99999`]) {
+      const update = (await (await get(`/api/app/public/demo-handbook/update/${stamp}`)).json()) as { updatedModules: unknown[] };
+      expect(update.updatedModules).toHaveLength(server.program().modules.length);
+    }
+  });
+
+  test('publishing to a module that does not exist fails and moves nothing', () => {
+    const stamp = server.stamp();
+    expect(() => server.publishChange('no-such-module')).toThrow(/No module "no-such-module"/);
+    expect(server.stamp()).toBe(stamp);
+  });
+});
+
+describe('media', () => {
+  test('the id list names files that are served with their content type', async () => {
+    const ids = (await (await get('/api/app/public/files/demo-handbook')).json()) as string[];
+    expect(ids.length).toBeGreaterThan(3);
+    for (const id of ids) {
+      const res = await httpFetch(`${server.mediaBaseUrl}media/file/${id}`);
+      expect([id, res.status]).toEqual([id, 200]);
+      expect(res.headers.get('content-type')).toBe(id.endsWith('.png') ? 'image/png' : 'image/svg+xml');
+      expect(res.bytes.length).toBeGreaterThan(0);
+    }
+  });
+
+  test.each([
+    ['..%2Fmodule.yaml'],
+    ['..%2F..%2Fsrc%2Fserver.ts'],
+    ['%2e%2e%2fpackage.json'],
+    ['.hidden'],
+    ['a%00b.svg'],
+    ['no-such-picture.svg'],
+  ])('media id %s is not a file it may hand out: 404', async (id) => {
+    const res = await httpFetch(`${server.url}/media/file/${id}`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ errorCode: 'mediaNotFound' });
+  });
+
+  test('a path that climbs out of media/file is no media route at all', async () => {
+    const res = await httpFetch(`${server.url}/media/file/../../package.json`);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/json/);
+  });
+});
+
+describe('application id', () => {
+  const routes: [string, string, unknown][] = [
+    ['GET', '/api/app/public/demo-handbook', null],
+    ['GET', '/api/app/public/demo-handbook/update/0', null],
+    ['GET', '/api/app/public/files/demo-handbook', null],
+    ['POST', '/api/app/auth/ss', { orgId: 'demo-org' }],
+  ];
+  test.each(routes)('%s %s refuses a missing or wrong X-APP-ID with 403', async (method, path, body) => {
+    for (const [appId, code] of [[undefined, 'appIdMissing'], ['someone-else', 'appIdRefused']] as const) {
+      const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+      if (appId) headers['X-APP-ID'] = appId;
+      const res = await httpFetch(`${server.url}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+      expect(res.status).toBe(403);
+      expect(await res.json()).toMatchObject({ errorCode: code });
+    }
+  });
+});
+
+describe('session', () => {
+  test('the session start answers JSON and sets a session cookie', async () => {
+    const jar = new CookieJar();
+    const res = await post('/api/app/auth/ss', { orgId: 'demo-org' }, { headers: { referer: 'Pixel 8 shiba Android 15' } }, jar);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ orgId: 'demo-org', device: 'Pixel 8 shiba Android 15' });
+    expect(jar.cookies.get('tolvaren-session')).toMatch(/^[0-9a-f]{32}$/);
+    expect(res.headers.get('set-cookie')).toMatch(/HttpOnly/);
+  });
+
+  test.each([
+    ['no orgId', { nothing: 1 }, 400, 'orgIdMissing'],
+    ['an unknown organisation', { orgId: 'other-org' }, 404, 'orgNotFound'],
+  ])('the session start with %s is refused', async (_, body, status, errorCode) => {
+    const res = await post('/api/app/auth/ss', body);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ errorCode });
+  });
+
+  test('an expired session answers 401 with X-REFRESH-TOKEN; a POST there renews it with a new cookie', async () => {
+    const jar = new CookieJar();
+    await post('/api/app/auth/ss', { orgId: 'demo-org' }, {}, jar);
+    const first = jar.cookies.get('tolvaren-session');
+    server.faults.expireSession();
+
+    const refused = await get('/api/app/public/demo-handbook', {}, jar);
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toMatchObject({ errorCode: 'sessionExpired' });
+    const renewalPath = refused.headers.get('x-refresh-token')!;
+    expect(renewalPath).toMatch(/^api\/app\/auth\/refresh\/[0-9a-f]+$/);
+
+    const renewals = server.renewals();
+    // The app's renewal: its default headers, no body.
+    const renewed = await post(`/${renewalPath}`, undefined, {}, jar);
+    expect(renewed.status).toBe(200);
+    expect(server.renewals()).toBe(renewals + 1);
+    expect(jar.cookies.get('tolvaren-session')).not.toBe(first);
+    expect((await get('/api/app/public/demo-handbook', {}, jar)).status).toBe(200);
+
+    // A renewal token serves once; a made-up one never.
+    expect((await post(`/${renewalPath}`, undefined, {}, jar)).status).toBe(401);
+    const madeUp = await post('/api/app/auth/refresh/0123', undefined, {}, jar);
+    expect(madeUp.status).toBe(401);
+    expect(madeUp.headers.get('x-refresh-token')).toBeNull();
+  });
+
+  test('a cookie of a session the server does not know meets the renewal too', async () => {
+    const jar = new CookieJar();
+    jar.cookies.set('tolvaren-session', 'forgotten');
+    const res = await get('/api/app/public/files/demo-handbook', {}, jar);
+    expect(res.status).toBe(401);
+    expect((await post(`/${res.headers.get('x-refresh-token')}`, undefined, {}, jar)).status).toBe(200);
+    expect((await get('/api/app/public/files/demo-handbook', {}, jar)).status).toBe(200);
+  });
+
+  test('public content needs no session', async () => {
+    expect((await get('/api/app/public/files/demo-handbook')).status).toBe(200);
+  });
+});
+
+describe('crash report', () => {
+  test('a report is stored without an app id and listed for tests', async () => {
+    const report = { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: { appName: 'Tolvaren' } };
+    const res = await httpFetch(`${server.url}/api/admin/log/error`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(report),
+    });
+    expect(res.status).toBe(204);
+    expect(server.crashReports().at(-1)).toEqual({ time: expect.any(String), report });
+  });
+
+  test.each([
+    ['malformed JSON', '{"error": ', 400, 'invalidJson'],
+    ['a list', '[1,2]', 400, 'invalidReport'],
+    ['a body over the size limit', JSON.stringify({ error: 'x'.repeat(300 * 1024) }), 413, 'bodyTooLarge'],
+  ])('%s is refused', async (_, body, status, errorCode) => {
+    const count = server.crashReports().length;
+    const res = await httpFetch(`${server.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ errorCode });
+    expect(server.crashReports()).toHaveLength(count);
+  });
+});
+
+describe('routes and CORS', () => {
+  test.each([
+    ['GET', '/api/app/unknown'],
+    ['GET', '/nothing-here'],
+    ['POST', '/api/app/public/demo-handbook'],
+    ['GET', '/__admin/state'],
+  ])('%s %s is 404 with a JSON body', async (method, path) => {
+    const res = await get(path, { method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ errorCode: 'notFound' });
+  });
+
+  test('a page on another localhost origin may call with credentials and read X-REFRESH-TOKEN', async () => {
+    const preflight = await httpFetch(`${server.url}/api/app/public/demo-handbook`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept, content-type, x-app-id' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/x-app-id/);
+
+    server.faults.expireSession();
+    const refused = await get('/api/app/public/demo-handbook', { headers: { Origin: 'http://localhost:8081' } });
+    expect(refused.headers.get('access-control-expose-headers')).toBe('X-REFRESH-TOKEN');
+    await post(`/${refused.headers.get('x-refresh-token')}`);
+  });
+
+  test('a page on a foreign origin gets no CORS grant', async () => {
+    const res = await get('/api/app/public/files/demo-handbook', { headers: { Origin: 'https://evil.example' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('fault switches', () => {
+  test('failNext answers the next requests with the given status, body and headers, then recovers', async () => {
+    server.faults.failNext(2, 503, { errorCode: 1078 }, { 'Retry-After': '1' });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await get('/api/app/public/demo-handbook');
+      expect(res.status).toBe(503);
+      expect(res.headers.get('retry-after')).toBe('1');
+      expect(await res.json()).toEqual({ errorCode: 1078 });
+    }
+    expect((await get('/api/app/public/demo-handbook')).status).toBe(200);
+  });
+
+  test('a plain-text failure body is sent as it is', async () => {
+    server.faults.failNext(1, 500, 'Internal trouble');
+    const res = await get('/api/app/public/files/demo-handbook');
+    expect([res.status, await res.text()]).toEqual([500, 'Internal trouble']);
+  });
+
+  test('a fault limited to a path leaves other requests alone', async () => {
+    server.faults.failNext(1, 500, undefined, {}, '/update/');
+    expect((await get('/api/app/public/files/demo-handbook')).status).toBe(200);
+    const res = await get(`/api/app/public/demo-handbook/update/${server.stamp()}`);
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ errorCode: 500 });
+  });
+
+  test('dropNext closes the connection without an answer', async () => {
+    server.faults.dropNext(1);
+    await expect(get('/api/app/public/demo-handbook')).rejects.toThrow(/Network request failed/);
+    expect(server.requests().at(-1)).toMatchObject({ url: '/api/app/public/demo-handbook', dropped: true });
+    expect((await get('/api/app/public/demo-handbook')).status).toBe(200);
+  });
+
+  test('delay holds answers back until reset', async () => {
+    server.faults.delay(300);
+    let started = Date.now();
+    await get('/api/app/public/files/demo-handbook');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    server.faults.reset();
+    started = Date.now();
+    await get('/api/app/public/files/demo-handbook');
+    expect(Date.now() - started).toBeLessThan(290);
+  });
+});
+
+test('the request log holds method, address, headers, body and bytes sent', async () => {
+  server.clearRequests();
+  const res = await post('/api/app/auth/ss', { orgId: 'demo-org' });
+  const [entry] = server.requests();
+  expect(entry).toMatchObject({ method: 'POST', url: '/api/app/auth/ss', body: { orgId: 'demo-org' }, status: 200, bytesSent: res.bytes.length });
+  expect(entry.headers['x-app-id']).toBe('tolvaren-demo-app');
+});
+
+describe('admin routes and the web export', () => {
+  let admin: ContentServerHandle;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(webRoot, '_expo'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    admin = await startContentServer({ port: 0, quiet: true, admin: true, webRoot });
+  });
+  afterAll(() => admin.close());
+  const call = (method: string, path: string, body?: unknown) =>
+    httpFetch(`${admin.url}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  test('fault switches, publishing and the logs are reachable over HTTP', async () => {
+    await call('POST', '/__admin/faults/fail', { count: 1, status: 502, body: { errorCode: 'down' }, match: '/files/' });
+    expect((await httpFetch(`${admin.url}/api/app/public/files/demo-handbook`, { headers: appHeaders })).status).toBe(502);
+
+    await call('POST', '/__admin/session/expire');
+    expect((await httpFetch(`${admin.url}/api/app/public/demo-handbook`, { headers: appHeaders })).status).toBe(401);
+
+    const published = (await (await call('POST', '/__admin/publish', { moduleId: 'medicine' })).json()) as { moduleId: string; stamp: string };
+    expect(published).toMatchObject({ moduleId: 'medicine', stamp: admin.stamp() });
+    expect((await call('POST', '/__admin/publish', { moduleId: 'none' })).status).toBe(404);
+
+    await httpFetch(`${admin.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"error":"boom"}' });
+    const reports = (await (await call('GET', '/__admin/crash-reports')).json()) as { report: unknown }[];
+    expect(reports.map((r) => r.report)).toEqual([{ error: 'boom' }]);
+    const state = (await (await call('GET', '/__admin/state')).json()) as { stamp: string; modules: Record<string, string> };
+    expect(state.modules.medicine).toBe(state.stamp);
+    const requests = (await (await call('GET', '/__admin/requests')).json()) as { url: string }[];
+    expect(requests.some((r) => r.url.startsWith('/__admin'))).toBe(false);
+  });
+
+  test('the web export is served with an index.html fallback that never covers the app paths', async () => {
+    const page = await httpFetch(`${admin.url}/some/screen`);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect((await httpFetch(`${admin.url}/_expo/app.js`)).headers.get('content-type')).toMatch(/javascript/);
+    expect((await httpFetch(`${admin.url}/_expo/missing.js`)).status).toBe(404);
+    expect((await httpFetch(`${admin.url}/%2e%2e/%2e%2e/package.json`)).status).not.toBe(200);
+    for (const path of ['/api/app/nothing', '/media/file/x.svg', '/__admin/nothing']) {
+      const res = await httpFetch(`${admin.url}${path}`);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 404, 'application/json; charset=utf-8']);
+    }
+  });
+});
