@@ -136,8 +136,20 @@ function frontMatter(source: Source): { data: Record<string, unknown>; content: 
   }
 }
 
+// gray-matter's own YAML engine, for the files that are nothing but YAML (it ships no types for it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const yaml = require('gray-matter/lib/engines').yaml as { parse(text: string): unknown };
+
 function readYaml(source: Source): Record<string, unknown> {
-  return frontMatter({ ...source, text: `---\n${source.text}\n---\n` }).data;
+  let data: unknown;
+  try {
+    data = yaml.parse(source.text);
+  } catch (error) {
+    throw new HandbookError(source.path, null, `not valid YAML: ${(error as Error).message}`);
+  }
+  if (data === undefined || data === null) return {};
+  if (typeof data !== 'object' || Array.isArray(data)) throw new HandbookError(source.path, null, 'must be a map of fields');
+  return data as Record<string, unknown>;
 }
 
 function text(source: Source, data: Record<string, unknown>, field: string, required: boolean): string | undefined {

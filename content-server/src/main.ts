@@ -16,13 +16,15 @@ async function main() {
   const generated = argument('generated') ?? env.CONTENT_SERVER_GENERATED_PAGES;
   const seed = argument('seed') ?? env.CONTENT_SERVER_SEED;
   const webRoot = argument('web-root') ?? env.CONTENT_SERVER_WEB_ROOT;
+  const handbookDir = argument('handbook') ?? env.CONTENT_SERVER_HANDBOOK_DIR;
   const server = await startContentServer({
     port,
     host: env.HOST,
     program: generated ? { generatedPages: Number(generated), seed: seed ? Number(seed) : undefined } : 'demo',
     webRoot,
+    handbookDir,
     admin: env.CONTENT_SERVER_ADMIN === '1',
-    stateFile: generated ? undefined : join(runtimeDir, 'published.json'),
+    stateFile: generated || handbookDir ? undefined : join(runtimeDir, 'published.json'),
     crashLogFile: join(runtimeDir, 'crash-log.jsonl'),
     mediaBaseUrl: env.MEDIA_BASE_URL,
     corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o: string) => o.trim()) : undefined,

@@ -99,8 +99,8 @@ export class PublishedProgram {
 
   /** Edits a page and adds a page in one module and moves its stamp. */
   publishChange(moduleId: string, change: ChangeRequest = {}): PublishedChange {
-    const reread = this.readStateFile();
-    if (reread.length !== this.changes.length) this.rebuild(reread);
+    // Another process may have published since: build on its changes, not over them.
+    this.reload();
     const module = this.findModule(moduleId);
     if (!module) throw new Error(`No module "${moduleId}". Modules: ${this.moduleIds().join(', ')}`);
     const revision = this.revision + 1;
@@ -121,6 +121,7 @@ export class PublishedProgram {
 
   /** Takes up changes another process wrote to the state file (npm run content:publish). */
   reload(): boolean {
+    if (!this.stateFile) return false;
     const changes = this.readStateFile();
     if (changes.length === this.changes.length) return false;
     this.rebuild(changes);

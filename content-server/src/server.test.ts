@@ -3,9 +3,12 @@
  */
 // The server's contract over real HTTP: every route, the session renewal, 204, error bodies,
 // refused app ids, path-safe media ids, fault switches and publishing a change.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compileHandbook } from './compile';
+import { PublishedProgram } from './published';
 import { startContentServer, type ContentServerHandle } from './server';
 import { CookieJar, httpFetch, type HttpInit } from './testing/http';
 
@@ -356,3 +359,41 @@ describe('admin routes and the web export', () => {
     }
   });
 });
+
+describe('publishing from another process', () => {
+  test('a change written to the state file reaches the running server and survives a restart', async () => {
+    const stateFile = join(mkdtempSync(join(tmpdir(), 'state-')), 'published.json');
+    const running = await startContentServer({ port: 0, quiet: true, stateFile });
+    try {
+      const before = running.stamp();
+      // What npm run content:publish does.
+      const change = new PublishedProgram(compileHandbook(), stateFile).publishChange('symptoms');
+      const deadline = Date.now() + 5000;
+      while (running.stamp() === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      expect(running.stamp()).toBe(change.stamp);
+      const update = (await (await httpFetch(`${running.url}/api/app/public/demo-handbook/update/${before}`, { headers: appHeaders })).json()) as { updatedModules: { id: string }[] };
+      expect(update.updatedModules.map((m) => m.id)).toEqual(['symptoms']);
+    } finally {
+      await running.close();
+    }
+    const restarted = await startContentServer({ port: 0, quiet: true, stateFile });
+    try {
+      expect(restarted.program().modules.find((m) => m.id === 'symptoms')!.tasks.map((t) => t.id)).toContain('symptoms-revision-1');
+    } finally {
+      await restarted.close();
+    }
+  });
+});
+
+test('the command-line server refuses an invalid handbook with the file and field, and a non-zero exit', () => {
+  const dir = join(mkdtempSync(join(tmpdir(), 'cli-')), 'handbook');
+  mkdirSync(join(dir, '01-x'), { recursive: true });
+  writeFileSync(join(dir, '01-x', 'module.yaml'), 'name: X\nsettings:\n  moduleKey: x\n');
+  const result = spawnSync(join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'main.ts'), '--handbook', dir], {
+    env: { ...process.env, PORT: '0' },
+    encoding: 'utf8',
+    timeout: 30000,
+  });
+  expect(result.status).toBe(1);
+  expect(result.stderr).toMatch(/Invalid handbook source: handbook\/01-x\/module.yaml: field "settings.moduleKey": unknown module key "x"/);
+}, 40000);
