@@ -1,0 +1,110 @@
+// What browser tests share: a fresh demo content server per test that also serves the app's
+// web export (one origin), the fault switches, publishing a change, taking the network away,
+// the crash log, and reading the app's persisted record from IndexedDB.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
+import { e2ePort, webRoot } from './config';
+
+export { expect };
+
+/** Where the app keeps its persisted root record in the browser. */
+export const persistedRecord = { database: 'tolvaren-documents', store: 'files', key: 'appData/persist-root' };
+
+type Fixtures = {
+  /** Options of this test's content server; override with test.use({ serverOptions: … }). */
+  serverOptions: Partial<ContentServerOptions>;
+  server: ContentServerHandle;
+};
+
+export const test = base.extend<Fixtures>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, provide) => {
+    const server = await startContentServer({ port: e2ePort, webRoot, admin: true, quiet: !process.env.E2E_SERVER_LOG, ...serverOptions });
+    try {
+      await provide(server);
+    } finally {
+      await server.close();
+    }
+  },
+  // Every page of a test opens on the test's own server.
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
+  },
+});
+
+/** Opens the app and waits for its first screen after the start-up screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('start-screen')).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** Logs the vessel in with a valid IMO number and waits for the front page. */
+export async function logIn(page: Page, imo = '1234567'): Promise<void> {
+  await page.getByTestId('imo-field').fill(imo);
+  await page.getByText('Continue', { exact: true }).click();
+  await expect(page.getByTestId('frontpage')).toBeVisible();
+}
+
+/** The app's persisted root record as stored, or null before the first write. */
+export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(
+    ({ database, store, key }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+        };
+      }),
+    persistedRecord,
+  );
+  if (text === null) return null;
+  // redux-persist stores each slice as JSON text inside the record.
+  const outer = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v) as unknown]));
+}
+
+/** Waits until the persisted record satisfies the test (the app writes it asynchronously). */
+export async function waitForPersisted(page: Page, test: (root: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
+  let last: Record<string, unknown> | null = null;
+  await expect
+    .poll(async () => {
+      last = await readPersistedRoot(page);
+      return last !== null && test(last);
+    })
+    .toBe(true);
+  return last!;
+}
+
+/** Takes the network away from (or gives it back to) every page of the context. */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+}
+
+/** The requests the server received, filtered by method and a URL fragment. */
+export function requestsTo(server: ContentServerHandle, method: string, fragment: string | RegExp) {
+  return server
+    .requests()
+    .filter((r) => r.method === method && (typeof fragment === 'string' ? r.url.includes(fragment) : fragment.test(r.url)));
+}
+
+/** The crash reports the server stored, newest last. */
+export function crashLog(server: ContentServerHandle) {
+  return server.crashReports().map((entry) => entry.report);
+}
+
+/** Publishes a change to one module (a page edited, a page added) and returns what changed. */
+export function publishChange(server: ContentServerHandle, moduleId: string) {
+  return server.publishChange(moduleId);
+}
