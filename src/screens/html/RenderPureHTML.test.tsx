@@ -50,9 +50,13 @@ describe('RenderPureHTML', () => {
     }
   });
 
-  it('keeps whitespace inside text as written', async () => {
-    await renderWithStore(<RenderPureHTML html={'<p>two  blanks\nand a line</p>'} />);
+  it('keeps whitespace inside text as written, but draws no empty lines for the breaks between blocks', async () => {
+    const html = '<h3>Head</h3>\n  <p>two  blanks\nand a line</p>\n<ul>\n  <li>one</li>\n</ul>\n<p><b>bold</b> <i>slanted</i></p>\n';
+    await renderWithStore(<RenderPureHTML html={html} />);
     expect(screen.getByText('two  blanks\nand a line')).toBeTruthy();
+    const texts = textNodes(screen.toJSON() as Shown).map(textOf);
+    expect(texts.filter((text) => text.includes('\n') && text.trim() === '')).toEqual([]);
+    expect(texts).toContain('bold slanted');
   });
 
   it('lays a table out as rows of cells, header row included', async () => {
@@ -68,7 +72,7 @@ describe('RenderPureHTML', () => {
     );
     expect(cellTexts).toEqual([['Age', 'Dose'], ['Adult', '500 mg'], ['Ask the doctor']]);
     expect(StyleSheet.flatten(rows[0].props.style).flexDirection).toBe('row');
-    expect(StyleSheet.flatten(within(rows[2]).getByTestId('html-table-cell').props.style).flex).toBe(2);
+    expect(StyleSheet.flatten(within(rows[2]).getByTestId('html-table-cell').props.style).flexGrow).toBe(2);
     expect(screen.getByText('Doses')).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, type TextProps } from 'react-native';
 import { defaultFonts } from '@/shell/theme';
+import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { TableRenderer } from './TableRenderer';
 
@@ -28,6 +29,7 @@ const systemFonts = [defaultFonts.default];
 const baseStyle = { fontFamily: defaultFonts.default };
 const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER };
 const renderersProps: Partial<RenderersProps> = { img: { enableExperimentalPercentWidth: true } };
+const domVisitors = { onDocument: dropWhitespaceBetweenBlocks };
 const defaultRenderers: CustomTagRendererRecord = { table: TableRenderer };
 // The renderer drops table captions by default; the table renderer shows them above the rows.
 const elementModels = {
@@ -54,6 +56,7 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, cu
       customHTMLElementModels={elementModels}
       defaultTextProps={defaultTextProps}
       dangerouslyDisableWhitespaceCollapsing
+      domVisitors={domVisitors}
       enableExperimentalMarginCollapsing
       enableExperimentalBRCollapsing
     />

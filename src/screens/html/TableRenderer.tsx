@@ -1,6 +1,7 @@
 // Lays a "<table>" out as rows and cells. A table too wide for the phone scrolls sideways
 // instead of squeezing its cells to a word per line.
-import { TNodeChildrenRenderer, type CustomBlockRenderer, type TNode } from '@native-html/render';
+import { TNodeChildrenRenderer, useContentWidth, type CustomBlockRenderer, type TNode } from '@native-html/render';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { defaultPalette } from '@/shell/theme';
 
@@ -45,18 +46,25 @@ function cellBackground(cell: TNode): ViewStyle {
   return typeof colour === 'string' ? { backgroundColor: colour } : {};
 }
 
+/** The table's width: the room it has, or wider (then it scrolls) so no column gets too narrow. */
+export function tableWidth(available: number, columns: number): number {
+  return Math.max(available, columns * MIN_COLUMN_WIDTH);
+}
+
 export const TableRenderer: CustomBlockRenderer = ({ tnode, TDefaultRenderer, ...props }) => {
+  // Until the block has been laid out, the fragment's content width stands in for its room.
+  const [available, setAvailable] = useState(useContentWidth());
   const { caption, rows, columns } = tableLayout(tnode);
   if (columns === 0) return <TDefaultRenderer tnode={tnode} {...props} />;
   return (
-    <View style={styles.outer} testID="html-table">
+    <View style={styles.outer} testID="html-table" onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       {caption && (
         <View style={styles.caption}>
           <TNodeChildrenRenderer tnode={caption} />
         </View>
       )}
-      <ScrollView horizontal contentContainerStyle={styles.scrollContent} showsHorizontalScrollIndicator>
-        <View style={[styles.table, { minWidth: columns * MIN_COLUMN_WIDTH }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator>
+        <View style={[styles.table, { width: tableWidth(available, columns) }]}>
           {rows.map((row, r) => (
             <View
               key={r}
@@ -68,7 +76,7 @@ export const TableRenderer: CustomBlockRenderer = ({ tnode, TDefaultRenderer, ..
                   key={c}
                   style={[
                     styles.cell,
-                    { flex: cell.span },
+                    { flexGrow: cell.span, flexShrink: 1, flexBasis: 0 },
                     cellBackground(cell.tnode),
                     c === row.cells.length - 1 && styles.lastCell,
                   ]}
@@ -90,11 +98,10 @@ const line = defaultPalette.grayLight;
 const styles = StyleSheet.create({
   outer: { marginVertical: 8 },
   caption: { paddingBottom: 4 },
-  scrollContent: { flexGrow: 1 },
-  table: { flexGrow: 1, borderWidth: 1, borderColor: line, borderRadius: 4 },
+  table: { borderWidth: 1, borderColor: line, borderRadius: 4 },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
   headRow: { backgroundColor: defaultPalette.lightGreen },
   lastRow: { borderBottomWidth: 0 },
-  cell: { paddingHorizontal: 8, paddingVertical: 6, borderRightWidth: 1, borderRightColor: line },
+  cell: { paddingHorizontal: 6, paddingVertical: 6, borderRightWidth: 1, borderRightColor: line },
   lastCell: { borderRightWidth: 0 },
 });

@@ -25,10 +25,10 @@ export const classesStyles: MixedStyleRecord = {
   'text-big': { fontSize: 26 },
 };
 
-/** Table cells: a little under body text, so that two or three columns fit on a phone. */
+/** Table cells: smaller than body text, so that three columns of ordinary words fit on a phone. */
 const tableCellStyles: MixedStyleRecord = {
-  td: { fontSize: 18 },
-  th: { fontSize: 18, fontWeight: '500' },
+  td: { fontSize: 16 },
+  th: { fontSize: 16, fontWeight: '500' },
 };
 
 /**
