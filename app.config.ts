@@ -12,6 +12,9 @@ function partnerUrls(): string[] {
   return ['https://www.example.org/partner-one', 'https://www.example.org/partner-two'];
 }
 
+const iosBuildNumber = env.TOLVAREN_IOS_BUILD_NUMBER ?? '1';
+const androidVersionCode = Number(env.TOLVAREN_ANDROID_VERSION_CODE ?? '1');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tolvaren',
@@ -22,12 +25,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'no.tolvaren.app',
-    buildNumber: env.TOLVAREN_IOS_BUILD_NUMBER ?? '1',
+    buildNumber: iosBuildNumber,
     supportsTablet: false,
   },
   android: {
     package: 'no.tolvaren.app',
-    versionCode: Number(env.TOLVAREN_ANDROID_VERSION_CODE ?? '1'),
+    versionCode: androidVersionCode,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -48,5 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Settings of this app beyond the manifest keys the server side relies on.
     mediaBaseUrl: env.TOLVAREN_MEDIA_URL ?? `${api.replace(/\/$/, '')}/`,
     partnerUrls: partnerUrls(),
+    // The browser build's manifest leaves out the phone sections; their build numbers travel here too.
+    builds: { iosBuildNumber, androidVersionCode },
   },
 });

@@ -17,9 +17,17 @@ export type Manifest = {
     };
     mediaBaseUrl?: string;
     partnerUrls?: string[];
+    builds?: { iosBuildNumber?: string; androidVersionCode?: number };
   };
 };
 
 export function readManifest(): Manifest {
-  return (Constants.expoConfig ?? {}) as Manifest;
+  const manifest = (Constants.expoConfig ?? {}) as Manifest;
+  const builds = manifest.extra?.builds;
+  if (manifest.ios || manifest.android || !builds) return manifest;
+  return {
+    ...manifest,
+    ios: builds.iosBuildNumber === undefined ? undefined : { buildNumber: builds.iosBuildNumber },
+    android: builds.androidVersionCode === undefined ? undefined : { versionCode: builds.androidVersionCode },
+  };
 }
