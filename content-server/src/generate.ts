@@ -2,7 +2,7 @@
 // words a page of English vocabulary, and the same shape as the demo handbook (module keys,
 // labels, element types, figures, links, h3 sections).
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ContentElement, Handbook, MediaFile, ModuleSettings, ProgramModule, ProgramTask, PublicProgram } from './types';
 
@@ -294,4 +294,21 @@ function elementsFor(
     elements.push({ id: `${task.id}-${n}`, elementType: type, htmlContent: parts.join('') });
   }
   return elements;
+}
+
+// npx tsx content-server/src/generate.ts --pages 1000 [--seed 1] [--out file.json]
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const value = (name: string) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const started = Date.now();
+  const generated = generateHandbook({ pages: Number(value('pages') ?? 1000), seed: Number(value('seed') ?? 1) });
+  const json = JSON.stringify(generated);
+  const out = value('out');
+  if (out) writeFileSync(out, json);
+  else process.stdout.write(json);
+  const pages = generated.modules.reduce((n, m) => n + m.tasks.length, 0);
+  console.error(`${pages} pages, ${(json.length / 1e6).toFixed(1)} MB in ${Date.now() - started} ms`);
 }

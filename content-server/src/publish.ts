@@ -1,16 +1,24 @@
 // npm run content:publish -- <moduleId> [taskId]: edits a page and adds a page in one module of the
 // demo handbook and moves its stamp. A running server takes the change up within a second; the
 // app receives exactly that module at its next start.
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { compileHandbook, HandbookError } from './compile';
 import { PublishedProgram } from './published';
 import { runtimeDir } from './server';
 
-const [moduleId, taskId] = process.argv.slice(2).filter((a) => a !== '--');
+const args = process.argv.slice(2).filter((a) => a !== '--');
+const stateFile = join(runtimeDir, 'published.json');
+if (args[0] === '--reset') {
+  rmSync(stateFile, { force: true });
+  console.log('Published changes removed: the server serves the handbook source as it stands.');
+  process.exit(0);
+}
+const [moduleId, taskId] = args;
 try {
-  const published = new PublishedProgram(compileHandbook(), join(runtimeDir, 'published.json'));
+  const published = new PublishedProgram(compileHandbook(), stateFile);
   if (!moduleId) {
-    console.error(`Usage: npm run content:publish -- <moduleId> [taskId]\nModules: ${published.moduleIds().join(', ')}`);
+    console.error(`Usage: npm run content:publish -- <moduleId> [taskId]   (or -- --reset)\nModules: ${published.moduleIds().join(', ')}`);
     process.exit(2);
   }
   const change = published.publishChange(moduleId, taskId ? { taskId } : {});
