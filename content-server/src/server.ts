@@ -84,7 +84,7 @@ export type Faults = {
   dropNext(count: number, match?: FaultMatch): void;
   /** The session ends: app requests answer 401 with X-REFRESH-TOKEN until it is renewed. */
   expireSession(): void;
-  /** Clears delay, failures and drops. */
+  /** Clears delay, failures, drops and a server-wide session expiry. */
   reset(): void;
 };
 
@@ -375,6 +375,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     reset() {
       faults = [];
       delay = { ms: 0, match: undefined };
+      sessionsExpired = false;
     },
   };
 
