@@ -26,7 +26,7 @@ export function ContentListItem({ content, contentIsFullTask = false }: Props) {
   return (
     <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
       <View>
-        <Text style={styles.title} maxFontSizeMultiplier={1.5}>
+        <Text style={styles.title} maxFontSizeMultiplier={1.5} testID="content-list-title">
           {content.name}
         </Text>
         {subtitle ? (

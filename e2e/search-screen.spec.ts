@@ -1,0 +1,90 @@
+// The search screen in Chromium against the demo handbook: a query, a misspelt word, the
+// category narrowing and the suggestions.
+import type { Page } from '@playwright/test';
+import { expect, logIn, openApp, test } from './helpers';
+
+async function openSearch(page: Page) {
+  await page.getByTestId('frontpage-search').click();
+  await expect(page.getByTestId('search-field').filter({ visible: true })).toBeVisible();
+}
+
+/** The ids of the pages and modules listed on the visible search screen, in order. */
+async function listedIds(page: Page): Promise<string[]> {
+  const items = page.getByTestId('search-results').filter({ visible: true }).locator('[data-testid^="list-item-"]');
+  const ids = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('list-item-', ''));
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+});
+
+test('the field takes the focus; "chest pain" lists its page first and opens it', async ({ page, server }) => {
+  await openSearch(page);
+  const field = page.getByTestId('search-field').filter({ visible: true });
+  await expect(field).toBeFocused();
+
+  await page.keyboard.type('ch');
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
+  await expect(page.getByText('Popular keywords')).toHaveCount(0);
+
+  await page.keyboard.type('est pain');
+  const chestPain = server.program().modules.flatMap((m) => m.tasks).find((task) => task.name === 'Chest pain')!;
+  await expect.poll(() => listedIds(page)).toContain(chestPain.id);
+  expect((await listedIds(page))[0]).toBe(chestPain.id);
+  expect((await listedIds(page)).length).toBeLessThanOrEqual(20);
+
+  await page.getByTestId(`list-item-${chestPain.id}`).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chest pain' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('may be a heart attack', { exact: false }).filter({ visible: true })).toBeVisible();
+});
+
+test('a misspelt word still finds the page', async ({ page, server }) => {
+  await openSearch(page);
+  await page.keyboard.type('hypotermia');
+  const hypothermia = server.program().modules.flatMap((m) => m.tasks).find((task) => task.name === 'Hypothermia')!;
+  await expect.poll(() => listedIds(page)).toContain(hypothermia.id);
+  await expect(page.getByText('No content found')).toHaveCount(0);
+
+  await page.getByTestId('search-clear').filter({ visible: true }).click();
+  await expect(page.getByText('Popular keywords').filter({ visible: true })).toBeVisible();
+  await page.keyboard.type('qqxqqz');
+  await expect(page.getByText('No content found').filter({ visible: true })).toBeVisible();
+});
+
+test('a chosen category lists only its pages; all lists every module again', async ({ page, server }) => {
+  const modules = server.program().modules;
+  const moduleOf = new Map(modules.flatMap((m) => [[m.id, m.id] as const, ...m.tasks.map((t) => [t.id, m.id] as const)]));
+  const medicine = modules.find((m) => m.settings?.moduleKey === 'medicine')!;
+
+  await openSearch(page);
+  await page.keyboard.type('pain');
+  await expect.poll(async () => new Set((await listedIds(page)).map((id) => moduleOf.get(id))).size).toBeGreaterThan(1);
+
+  const filterRow = page.getByTestId('search-filter').filter({ visible: true });
+  await expect(filterRow).toHaveText('All');
+  await filterRow.click();
+  const dialog = page.getByTestId('filter-modal');
+  await expect(dialog.getByText('Filter', { exact: true })).toBeVisible();
+  await dialog.getByText(medicine.name, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(filterRow).toHaveText(medicine.name);
+
+  const listed = await listedIds(page);
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.every((id) => moduleOf.get(id) === medicine.id)).toBe(true);
+
+  await filterRow.click();
+  await page.getByTestId('filter-modal').getByText('All', { exact: true }).click();
+  await expect(filterRow).toHaveText('All');
+  await expect.poll(async () => new Set((await listedIds(page)).map((id) => moduleOf.get(id))).size).toBeGreaterThan(1);
+});
+
+test('a suggestion searches its keyword', async ({ page, server }) => {
+  const suggestions = (server.program().keyValues?.searchSuggestions ?? '').split(',').map((s) => s.trim());
+  await openSearch(page);
+  await page.getByRole('button', { name: suggestions[1], exact: true }).click();
+  await expect(page.getByTestId('search-field').filter({ visible: true })).toHaveValue(suggestions[1]);
+  await expect.poll(async () => (await listedIds(page)).length).toBeGreaterThan(0);
+});
