@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
+import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
 import { AppNavigator } from './AppNavigator';
 import { persistor, store } from './appStore';
@@ -23,6 +24,7 @@ import { paperTheme } from './theme';
 
 const manifest = readManifest();
 configureApp(store.dispatch, manifest);
+keepAppForOffline();
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 const paperSettings = {

@@ -1,0 +1,2 @@
+/** On the phone the app ships in its bundle: nothing to keep for offline starts. */
+export function keepAppForOffline(): void {}
