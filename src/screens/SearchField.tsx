@@ -1,6 +1,7 @@
 // The search field of the search screen and the module page: search icon at the left, a
 // clear control at the right while it holds text.
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
@@ -12,8 +13,10 @@ const searchIcon = () => <CorvaneIcons icon="searchGray" width={30} height={30} 
 
 export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
   const translate = useTranslate();
+  const input = useRef<NativeTextInput>(null);
   return (
     <TextInput
+      ref={input}
       mode="outlined"
       value={value}
       onChangeText={onChangeText}
@@ -23,7 +26,15 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
       autoCorrect={false}
       spellCheck={false}
       returnKeyType="search"
-      left={<TextInput.Icon icon={searchIcon} size={30} />}
+      // The icon is a button of the kit; a tap on it puts the cursor in the field.
+      left={
+        <TextInput.Icon
+          icon={searchIcon}
+          size={30}
+          onPress={() => input.current?.focus()}
+          accessibilityLabel={translate('handbook.search')}
+        />
+      }
       right={
         value ? (
           <TextInput.Icon
