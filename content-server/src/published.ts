@@ -34,11 +34,15 @@ export type PublishedChange = StoredChange & {
 
 type StateFile = { fingerprint: string; changes: StoredChange[] };
 
+const taskKey = (moduleId: string, taskId: string) => `${moduleId}\u0000${taskId}`;
+
 const shownTypes = (type: string) => type !== 'Note' && type !== 'Keywords';
 
 export class PublishedProgram {
   private modules: ProgramModule[] = [];
   private moduleRevision = new Map<string, number>();
+  /** Revision of each page's last change, by module and page id; pages never changed are absent. */
+  private taskRevision = new Map<string, number>();
   private changes: StoredChange[] = [];
   private revision = 0;
   private cachedJson: string | null = null;
@@ -90,7 +94,12 @@ export class PublishedProgram {
     const since = known ? Number(match![2]) : -1;
     const changed = this.modules.filter((m) => (this.moduleRevision.get(m.id) ?? 0) > since);
     if (changed.length === 0) return null;
-    return { updatedModules: changed.map((m) => this.withStamp(m)), updated: this.stamp() };
+    // A changed module carries only its pages that changed after the stamp.
+    const changedPages = (m: ProgramModule) => ({
+      ...m,
+      tasks: m.tasks.filter((t) => (this.taskRevision.get(taskKey(m.id, t.id)) ?? 0) > since),
+    });
+    return { updatedModules: changed.map((m) => this.withStamp(changedPages(m))), updated: this.stamp() };
   }
 
   moduleIds(): string[] {
@@ -164,6 +173,8 @@ export class PublishedProgram {
     if (change.added) tasks.push(change.added);
     this.modules[index] = { ...module, tasks };
     this.moduleRevision.set(module.id, change.revision);
+    if (change.editedTaskId) this.taskRevision.set(taskKey(module.id, change.editedTaskId), change.revision);
+    if (change.added) this.taskRevision.set(taskKey(module.id, change.added.id), change.revision);
     this.revision = change.revision;
     this.changes.push(change);
     this.cachedJson = null;
@@ -172,6 +183,7 @@ export class PublishedProgram {
   private rebuild(changes: StoredChange[]): void {
     this.modules = structuredClone(this.handbook.program.modules);
     this.moduleRevision = new Map(this.modules.map((m) => [m.id, 0]));
+    this.taskRevision = new Map();
     this.changes = [];
     this.revision = 0;
     this.cachedJson = null;

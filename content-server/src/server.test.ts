@@ -58,7 +58,8 @@ describe('content', () => {
     expect(update.updatedModules.map((m) => m.id)).toEqual(['illness']);
     const [module] = update.updatedModules;
     expect(module).toEqual(expect.objectContaining({ name: expect.any(String), settings: expect.any(Object) }));
-    expect(module.tasks.map((t) => t.id)).toContain(change.added!.id);
+    // Only the pages that changed come down, the edited one and the added one.
+    expect(module.tasks.map((t) => t.id)).toEqual([change.editedTaskId, change.added!.id]);
     const edited = module.tasks.find((t) => t.id === change.editedTaskId)!;
     expect(edited.contentElements.map((e) => e.htmlContent).join('')).toContain(`revision ${change.revision}`);
 
