@@ -1,7 +1,7 @@
 // The content page in Chromium against the demo content server: the boxes of every element
 // kind, tables laid out as rows, links between pages, the page index on a long page, and
 // pictures taken from IndexedDB when the network and the server are gone.
-import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -130,25 +130,34 @@ test('a picture whose download failed shows from the server while it is up', asy
     .toEqual({ src: `${server.mediaBaseUrl}media/file/arm-sling.svg`, loaded: true });
 });
 
-// A copy of the demo handbook with one page long enough that the list does not lay it out at once.
-const longHandbook = mkdtempSync(join(tmpdir(), 'tolvaren-long-page-'));
-cpSync(defaultHandbookDir, longHandbook, { recursive: true });
-mkdirSync(join(longHandbook, '99-long-read'));
-writeFileSync(join(longHandbook, '99-long-read', 'module.yaml'), 'id: long-read\nname: Long reading\n');
-writeFileSync(
-  join(longHandbook, '99-long-read', '01-ship-routines.html'),
-  [
-    '---',
-    'name: Ship routines in full',
-    '---',
-    ...Array.from({ length: 30 }, (_, n) =>
-      [`<!-- element -->`, `<h3>Routine ${n + 1}</h3>`, ...Array.from({ length: 4 }, () => `<p>Routine ${n + 1} is done the same way every watch, written down and checked by the officer on duty.</p>`)].join('\n'),
-    ),
-  ].join('\n'),
-);
+/** A copy of the demo handbook with one page long enough that the list does not lay it out at once. */
+function writeLongHandbook(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvaren-long-page-'));
+  cpSync(defaultHandbookDir, dir, { recursive: true });
+  mkdirSync(join(dir, '99-long-read'));
+  writeFileSync(join(dir, '99-long-read', 'module.yaml'), 'id: long-read\nname: Long reading\n');
+  const routine = (n: number) =>
+    ['<!-- element -->', `<h3>Routine ${n}</h3>`, ...Array.from({ length: 4 }, () => `<p>Routine ${n} is done the same way every watch, written down and checked by the officer on duty.</p>`)].join('\n');
+  writeFileSync(
+    join(dir, '99-long-read', '01-ship-routines.html'),
+    ['---', 'name: Ship routines in full', '---', ...Array.from({ length: 30 }, (_, n) => routine(n + 1))].join('\n'),
+  );
+  return dir;
+}
 
 test.describe('the page index', () => {
-  test.use({ serverOptions: { handbookDir: longHandbook } });
+  test.use({
+    // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
+    // eslint-disable-next-line no-empty-pattern
+    serverOptions: async ({}, provide) => {
+      const handbookDir = writeLongHandbook();
+      try {
+        await provide({ handbookDir });
+      } finally {
+        rmSync(handbookDir, { recursive: true, force: true });
+      }
+    },
+  });
 
   test('lists the sections and jumps to one far down that was not laid out yet', async ({ page }) => {
     await logIn(page);
