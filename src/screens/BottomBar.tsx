@@ -37,7 +37,15 @@ export const bottomBarButtons: BarButton[] = [
     // Looked up at the moment of the press, so a program that arrived since counts.
     go: (n, state) => n.navigate('ModulePage', telemedicalModuleParams(state.publicStore.program)),
   },
-  { key: 'FrontPage', icon: 'toolbarLogo', selectedIcon: 'toolbarLogo', label: 'app.title', go: (n) => n.navigate('FrontPage') },
+  {
+    key: 'FrontPage',
+    icon: 'toolbarLogo',
+    selectedIcon: 'toolbarLogo',
+    label: 'app.title',
+    // Back to the front page at the bottom of the history: a second one would start the
+    // session and the picture download again.
+    go: (n) => n.navigate('FrontPage', undefined, { pop: true }),
+  },
   { key: 'Handbook', icon: 'bookWhite', selectedIcon: 'bookGreen', label: 'handbook.title', go: (n) => n.navigate('Handbook') },
   { key: 'Search', icon: 'search', selectedIcon: 'searchGreen', label: 'search.title', go: (n) => n.navigate('Search') },
 ];
@@ -73,7 +81,7 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
             onPressIn={() => button.go(navigation, store.getState())}
             accessibilityRole="button"
             accessibilityLabel={translate(button.label)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`bottom-bar-${button.key}`}
           >
             <CorvaneIcons icon={icon} width={32} height={32} testID={`bottom-bar-icon-${icon}`} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
@@ -9,7 +9,7 @@ import type { RouteName } from '@/shell/routes';
 import { createTestStore, renderScreen, renderWithStore } from '@/testing/renderWithApp';
 import { Footer } from './Footer';
 import { Frontpage, miscPartsOverlap } from './Frontpage';
-import { appVersionText } from './HomeMenu';
+import { appVersionText, menuPosition } from './HomeMenu';
 
 let mockManifest: Manifest = {};
 jest.mock('@/platform/manifest', () => ({ readManifest: () => mockManifest }));
@@ -169,8 +169,47 @@ describe('front page buttons', () => {
   });
 });
 
-// The menu itself opens only with a real layout; the browser tests open it.
 describe('front page menu', () => {
+  it('lists the about pages in their order, then the version, and opens a page', async () => {
+    mockManifest = { ...mockManifest, version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } };
+    const terms = task('t2');
+    await renderFrontpage(
+      program([module('m0', 'symptoms', [task('s')]), module('about', 'about', [task('t1'), terms]), module('about2', 'about', [task('t9')])]),
+    );
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    const menu = within(screen.getByTestId('home-menu-view'));
+    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', '2.3.1.41']);
+
+    await fireEvent.press(menu.getByText('Page t2'));
+    expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', task: terms });
+  });
+
+  it('closes on a second tap of its button, on a tap outside and on the version entry', async () => {
+    mockManifest = { ...mockManifest, version: '2.3.1' };
+    await renderFrontpage();
+    const toggle = () => fireEvent.press(screen.getByLabelText('Menu'));
+    await toggle();
+    // Without a program only the version is listed.
+    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['2.3.1']);
+    await toggle();
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    await toggle();
+    await fireEvent.press(screen.getByTestId('home-menu-backdrop'));
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    await toggle();
+    await fireEvent.press(screen.getByTestId('home-menu-version'));
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+  });
+
+  it.each([
+    [{ right: 374, bottom: 90 }, 390, { left: 114, top: 90 }],
+    [{ right: 200, bottom: 90 }, 390, { left: 8, top: 90 }],
+    [{ right: 1000, bottom: 50 }, 390, { left: 122, top: 50 }],
+  ])('drops down from the button at %j in a %i wide window to %j', (anchor, width, position) => {
+    expect(menuPosition(anchor, width)).toEqual(position);
+  });
+
   it.each([
     ['the Android version code', { version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } }, '2.3.1.41'],
     ['the iOS build number for version code 0', { version: '2.3.1', android: { versionCode: 0 }, ios: { buildNumber: '7' } }, '2.3.1.7'],

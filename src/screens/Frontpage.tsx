@@ -67,6 +67,7 @@ export function Frontpage() {
               onPress={clickArea}
               areaLabel={(area) => translate(`bodypart.${area.id}`)}
               containerStyle={styles.map}
+              testID="frontpage-body-map"
             />
             <MiscParts style={[styles.misc, { marginLeft: -miscPartsOverlap(window.width) }]} />
           </View>

@@ -1,7 +1,8 @@
-// The front page's menu: the about pages, then the app's version.
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+// The front page's menu: the about pages, then the app's version. It drops down below its
+// button, right-aligned to it, over a backdrop that closes it when tapped.
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Menu, Portal, Surface } from 'react-native-paper';
 import { tasksOf, type ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
@@ -12,6 +13,7 @@ import { defaultFonts, defaultPalette } from '@/shell/theme';
 
 export const MENU_WIDTH = 260;
 export const MENU_MAX_HEIGHT = 400;
+const SCREEN_MARGIN = 8;
 
 /** Version name, ".", build number: Android's version code, else (also for 0) the iOS build number. */
 export function appVersionText(manifest: Manifest): string {
@@ -21,67 +23,99 @@ export function appVersionText(manifest: Manifest): string {
   return build ? `${version}.${build}` : version;
 }
 
+type Anchor = { right: number; bottom: number };
+
+/** The menu's left and top edge in the window: under the button, ending where it ends, kept on screen. */
+export function menuPosition(anchor: Anchor, windowWidth: number): { left: number; top: number } {
+  const left = Math.min(anchor.right - MENU_WIDTH, windowWidth - SCREEN_MARGIN - MENU_WIDTH);
+  return { left: Math.max(left, SCREEN_MARGIN), top: anchor.bottom };
+}
+
 export function HomeMenu() {
   const navigation = useAppNavigation();
   const program = useAppSelector(selectProgram);
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Until the button is measured: the upper right corner, where the button sits.
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
   const aboutPages = useMemo(() => tasksOf(getModuleByRole(program, moduleKeys.about)), [program]);
   const versionText = useMemo(() => appVersionText(readManifest()), []);
 
+  const close = () => setOpen(false);
+  const toggle = () => {
+    if (open) {
+      close();
+      return;
+    }
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 || height > 0) setAnchor({ right: x + width, bottom: y + height });
+    });
+  };
   const goToPage = (task: ProgramTask) => {
-    setOpen(false);
+    close();
     navigation.navigate('ContentPage', { taskId: task.id, task });
   };
+  const position = menuPosition(anchor ?? { right: window.width - SCREEN_MARGIN, bottom: 64 }, window.width);
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      testID="home-menu"
-      anchor={
+    <>
+      <View ref={button} collapsable={false}>
         <IconButton
           icon="dots-vertical"
           size={32}
           iconColor={defaultPalette.deepGreen}
-          onPress={() => setOpen((shown) => !shown)}
+          onPress={toggle}
           accessibilityLabel="Menu"
           testID="home-menu-button"
           style={styles.button}
         />
-      }
-    >
-      <ScrollView style={styles.entries}>
-        {aboutPages.map((task, index) => (
-          <Menu.Item
-            key={`${task.id}-${index}`}
-            title={task.name}
-            onPress={() => goToPage(task)}
-            titleStyle={styles.title}
-            titleMaxFontSizeMultiplier={1.5}
-            style={styles.entry}
-            accessibilityLabel={task.name}
-          />
-        ))}
-        <Menu.Item
-          title={versionText}
-          onPress={() => setOpen(false)}
-          titleStyle={[styles.title, styles.version]}
-          titleMaxFontSizeMultiplier={1.5}
-          style={styles.entry}
-          accessibilityLabel={versionText}
-          testID="home-menu-version"
-        />
-      </ScrollView>
-    </Menu>
+      </View>
+      {open && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID="home-menu-backdrop" />
+          <Surface style={[styles.menu, position]} elevation={2} testID="home-menu-view">
+            <ScrollView style={styles.entries}>
+              {aboutPages.map((task, index) => (
+                <Menu.Item
+                  key={`${task.id}-${index}`}
+                  title={task.name}
+                  onPress={() => goToPage(task)}
+                  titleStyle={styles.title}
+                  titleMaxFontSizeMultiplier={1.5}
+                  style={styles.entry}
+                  accessibilityLabel={task.name}
+                />
+              ))}
+              <Menu.Item
+                title={versionText}
+                onPress={close}
+                titleStyle={[styles.title, styles.version]}
+                titleMaxFontSizeMultiplier={1.5}
+                style={styles.entry}
+                accessibilityLabel={versionText}
+                testID="home-menu-version"
+              />
+            </ScrollView>
+          </Surface>
+        </Portal>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { margin: 0 },
-  menu: { width: MENU_WIDTH, backgroundColor: defaultPalette.neutralWhite },
-  entries: { maxHeight: MENU_MAX_HEIGHT },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    maxHeight: MENU_MAX_HEIGHT,
+    borderRadius: 4,
+    paddingVertical: 8,
+    backgroundColor: defaultPalette.neutralWhite,
+  },
+  entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
   entry: { maxWidth: MENU_WIDTH, minWidth: MENU_WIDTH },
   title: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.textPrimary },
   version: { color: defaultPalette.textAlternate },

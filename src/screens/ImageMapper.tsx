@@ -23,11 +23,12 @@ type Props = {
   containerStyle?: StyleProp<ViewStyle>;
   /** Names an area for screen readers; the area's id when not given. */
   areaLabel?: (area: TapArea) => string;
+  testID?: string;
 };
 
-export function ImageMapper({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel }: Props) {
+export function ImageMapper({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel, testID }: Props) {
   return (
-    <View style={[{ width: imgWidth, height: imgHeight }, containerStyle]}>
+    <View style={[{ width: imgWidth, height: imgHeight }, containerStyle]} testID={testID}>
       <Picture width={imgWidth} height={imgHeight} />
       {imgMap.map((area, index) => (
         <Pressable

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import type { PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
@@ -71,6 +72,34 @@ describe('bottom bar', () => {
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
     await fireEvent(screen.getByTestId(`bottom-bar-${key}`), 'pressIn');
     expect(JSON.parse((await screen.findByTestId(`screen-${route}`)).props.children)).toEqual(params);
+  });
+
+  it('returns to the front page below instead of opening a second one', async () => {
+    let mounts = 0;
+    function Home() {
+      const navigation = useAppNavigation();
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <Pressable onPress={() => navigation.navigate('Search')} accessibilityRole="button">
+          <Text>home</Text>
+        </Pressable>
+      );
+    }
+    await renderWithStore(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="FrontPage" component={Home} />
+          <Stack.Screen name="Search">{() => <FramedScreen pageKey="Search" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(screen.getByText('home'));
+    await fireEvent(await screen.findByTestId('bottom-bar-FrontPage'), 'pressIn');
+    await waitFor(() => expect(screen.queryByTestId('bottom-bar')).toBeNull());
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('calls for help with the telemedical module of the program stored at the moment of the press', async () => {
