@@ -79,6 +79,9 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
             key={button.key}
             style={styles.button}
             onPressIn={() => button.go(navigation, store.getState())}
+            // Act when the finger goes down: the web's press handling otherwise holds a short
+            // tap back until it ends, and then only reports a full press.
+            delayPressIn={0}
             accessibilityRole="button"
             accessibilityLabel={translate(button.label)}
             aria-selected={selected}
