@@ -1,0 +1,101 @@
+// Phone speed in the browser build: Chromium with its CPU slowed four times (a mid-range phone),
+// a stored 1,000-page handbook, the time from page load to the front page drawn, and the time
+// from a keystroke in the search field to the hit list drawn.
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { startContentServer } from '../content-server/src/server';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4450);
+const CPU_SLOWDOWN = 4;
+const PAGES = 1000;
+const root = join(__dirname, '..');
+const webRoot = join(root, 'web-build', 'bench');
+
+export type PhoneFigures = { coldStartMs: number; keystrokeToListMs: number; keystrokeToListFuzzyMs: number };
+
+function buildWebExport(): void {
+  execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
+    cwd: root,
+    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Time from the keystroke that completes `query` to the next frame after the hit list changed. */
+async function keystrokeToList(page: Page, query: string): Promise<number> {
+  const field = page.getByTestId('search-field').filter({ visible: true });
+  await field.fill(query.slice(0, -1));
+  await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+  // A script text, not a function: the bundler's helpers do not exist in the page.
+  await page.evaluate(`
+    window.__drawn = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener('keydown', () => { start = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver((mutations) => {
+        const inList = mutations.some((m) => {
+          const element = m.target instanceof Element ? m.target : m.target.parentElement;
+          return !!(element && element.closest('[data-testid="search-results"]'));
+        });
+        if (!start || !inList) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  `);
+  await field.press(query.slice(-1));
+  return page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+}
+
+export async function runPhoneBenchmark(): Promise<PhoneFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('The phone benchmark needs Chromium: sudo apt-get install -y chromium');
+  buildWebExport();
+  const server = await startContentServer({ port: PORT, webRoot, quiet: true, program: { generatedPages: PAGES, seed: 7 } });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // First start: download and store the handbook, log in.
+    await page.goto(server.url);
+    await page.getByTestId('imo-field').fill('1234567');
+    await page.getByText('Continue', { exact: true }).click();
+    await page.getByTestId('frontpage').waitFor();
+    await page.waitForTimeout(1500);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const starts: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const begin = Date.now();
+      await page.reload();
+      await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      starts.push(Date.now() - begin);
+    }
+
+    await page.getByTestId('frontpage-search').click();
+    await page.getByTestId('search-field').filter({ visible: true }).waitFor();
+    const prefix: number[] = [];
+    const fuzzy: number[] = [];
+    for (const query of ['bleedi', 'fractu', 'heart', 'poiso', 'breath']) prefix.push(await keystrokeToList(page, query));
+    for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading']) fuzzy.push(await keystrokeToList(page, query));
+
+    const figures = { coldStartMs: median(starts), keystrokeToListMs: median(prefix), keystrokeToListFuzzyMs: median(fuzzy) };
+    console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): cold start ${starts.join(', ')} ms; prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
+    return { coldStartMs: Math.round(figures.coldStartMs), keystrokeToListMs: Math.round(figures.keystrokeToListMs), keystrokeToListFuzzyMs: Math.round(figures.keystrokeToListFuzzyMs) };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  runPhoneBenchmark().then((figures) => console.log(JSON.stringify(figures)));
+}

@@ -1,0 +1,536 @@
+// The app's own full-text index. It gives the same hits, in the same order and with the same
+// scores, as lunr 2.3.9 set up without a stemmer (the reference, see testing/lunrReference.ts),
+// but builds in a fraction of lunr's time and answers prefix and fuzzy terms without expanding
+// a query trie against the whole vocabulary.
+//
+// Layout: every distinct term has an id in the order the build first met it (the order lunr
+// numbers its terms, which fixes the order in which lunr sums a document's term weights); the
+// terms are also kept in code-unit order for prefix ranges and the fuzzy walk. Postings are
+// grouped by term and field, each document with its term count; term weights (BM25, rounded to
+// three decimals) are worked out when a query reaches them.
+import { indexTerms } from './analysis';
+import { TermTrie } from './editDistance';
+import { comparePrefixExpansion, lunrExpansionOrder } from './expansionOrder';
+import { parseQuery, Presence, type QueryClause } from './queryParser';
+
+export type IndexField = {
+  name: string;
+  /** The field's weight; 0 or no number counts as 1. */
+  boost?: number;
+};
+
+export type IndexOptions = {
+  /** The document key that names the document. */
+  ref: string;
+  /** The indexed fields, in order; each is read from the document key of its name. */
+  fields: readonly IndexField[];
+  /** Term frequency saturation. */
+  k1: number;
+  /** Length normalisation, held within 0 to 1. */
+  b: number;
+};
+
+/** One hit of the full-text index. */
+export type IndexMatch = { ref: string; score: number };
+
+/** What the search needs of a full-text index: hits by descending score. */
+export interface FullTextIndex {
+  /** Throws `QueryParseError` for a query that breaks the query syntax. */
+  search(query: string): IndexMatch[];
+}
+
+const NOT_COMPUTED = -1;
+
+// An array index as an object key ("0", "17"; not "017"): lunr's postings, being plain objects,
+// list such document references first, in numeric order.
+function isArrayIndexKey(ref: string): boolean {
+  if (!/^(?:0|[1-9][0-9]*)$/.test(ref)) return false;
+  return Number(ref) < 4294967295;
+}
+
+function clampB(b: number): number {
+  if (b < 0) return 0;
+  if (b > 1) return 1;
+  return b;
+}
+
+// Growable column of 32-bit integers.
+class IntColumn {
+  data = new Int32Array(1 << 14);
+  length = 0;
+
+  push(value: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Int32Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = value;
+  }
+}
+
+type DocSet = Set<number> | 'all' | 'none';
+
+function intersectSets(a: DocSet, b: DocSet): DocSet {
+  if (a === 'all') return b;
+  if (b === 'all') return a;
+  if (a === 'none' || b === 'none') return 'none';
+  const [small, large] = a.size < b.size ? [a, b] : [b, a];
+  const out = new Set<number>();
+  for (const doc of small) if (large.has(doc)) out.add(doc);
+  return out;
+}
+
+function unionSets(a: DocSet, b: DocSet): DocSet {
+  if (a === 'all' || b === 'all') return 'all';
+  if (a === 'none') return b;
+  if (b === 'none') return a;
+  const out = new Set(a);
+  for (const doc of b) out.add(doc);
+  return out;
+}
+
+function containsDoc(set: DocSet, doc: number): boolean {
+  if (set === 'all') return true;
+  if (set === 'none') return false;
+  return set.has(doc);
+}
+
+export class TermIndex implements FullTextIndex {
+  readonly fieldNames: readonly string[];
+  private readonly boosts: Float64Array;
+  private readonly k1: number;
+  private readonly refs: string[];
+  // Position of each document among lunr's posting keys; null when that is the build order.
+  private readonly keyOrder: Int32Array | null;
+  /** Terms by id (the order the build first met them). */
+  private readonly terms: string[];
+  /** Terms in code-unit order, and the id of each. */
+  private readonly sortedTerms: string[];
+  private readonly sortedIds: Int32Array;
+  private readonly trie: TermTrie;
+  // Postings of term t in field f: positions offsets[t*F+f] .. offsets[t*F+f+1].
+  private readonly offsets: Int32Array;
+  private readonly postingDocs: Int32Array;
+  private readonly postingCounts: Int32Array;
+  // k1 * (1 - b + b * length / average length), per document and field.
+  private readonly lengthNorm: Float64Array;
+  private readonly idfs: Float64Array;
+  // Scratch space of a query, per document and field.
+  private readonly accumulated: Float64Array;
+  private readonly summedStamp: Int32Array;
+  private readonly listedStamp: Int32Array;
+  // Scratch space of a query, per document.
+  private readonly docScore: Float64Array;
+  private readonly docStamp: Int32Array;
+  private stamp = 0;
+
+  constructor(documents: readonly Record<string, unknown>[], options: IndexOptions) {
+    const fieldCount = options.fields.length;
+    this.fieldNames = options.fields.map((field) => field.name);
+    this.boosts = Float64Array.from(options.fields, (field) => (field.boost ? field.boost : 1));
+    this.k1 = options.k1;
+    const b = clampB(options.b);
+
+    // A reference given twice names the later document; the earlier one is not indexed.
+    const lastByRef = new Map<string, number>();
+    documents.forEach((doc, i) => lastByRef.set(String(doc[options.ref]), i));
+    const kept = documents.filter((doc, i) => lastByRef.get(String(doc[options.ref])) === i);
+    const docCount = kept.length;
+    this.refs = kept.map((doc) => String(doc[options.ref]));
+    this.keyOrder = TermIndex.postingKeyOrder(this.refs);
+
+    const termIds = new Map<string, number>();
+    const terms: string[] = [];
+    const counts: number[] = [];
+    const touched: number[] = [];
+    const entryTerm = new IntColumn();
+    const entrySlot = new IntColumn();
+    const entryCount = new IntColumn();
+    const fieldLengths = new Int32Array(docCount * fieldCount);
+    const lengthSums = new Float64Array(fieldCount);
+
+    for (let doc = 0; doc < docCount; doc++) {
+      const source = kept[doc];
+      for (let field = 0; field < fieldCount; field++) {
+        const value = source[this.fieldNames[field]];
+        const fieldTerms = indexTerms(value === undefined || value === null ? undefined : String(value));
+        const slot = doc * fieldCount + field;
+        fieldLengths[slot] = fieldTerms.length;
+        lengthSums[field] += fieldTerms.length;
+        for (const term of fieldTerms) {
+          let id = termIds.get(term);
+          if (id === undefined) {
+            id = terms.length;
+            termIds.set(term, id);
+            terms.push(term);
+            counts.push(0);
+          }
+          if (counts[id]++ === 0) touched.push(id);
+        }
+        for (const id of touched) {
+          entryTerm.push(id);
+          entrySlot.push(slot);
+          entryCount.push(counts[id]);
+          counts[id] = 0;
+        }
+        touched.length = 0;
+      }
+    }
+
+    // Group the postings by term and field, keeping the build order of documents in each group.
+    const termCount = terms.length;
+    const offsets = new Int32Array(termCount * fieldCount + 1);
+    const entries = entryTerm.length;
+    for (let e = 0; e < entries; e++) {
+      offsets[entryTerm.data[e] * fieldCount + (entrySlot.data[e] % fieldCount) + 1]++;
+    }
+    for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
+    const fill = offsets.slice(0, offsets.length - 1);
+    const postingDocs = new Int32Array(entries);
+    const postingCounts = new Int32Array(entries);
+    for (let e = 0; e < entries; e++) {
+      const slot = entrySlot.data[e];
+      const group = entryTerm.data[e] * fieldCount + (slot % fieldCount);
+      const at = fill[group]++;
+      postingDocs[at] = (slot / fieldCount) | 0;
+      postingCounts[at] = entryCount.data[e];
+    }
+    this.offsets = offsets;
+    this.postingDocs = postingDocs;
+    this.postingCounts = postingCounts;
+
+    const lengthNorm = new Float64Array(docCount * fieldCount);
+    for (let field = 0; field < fieldCount; field++) {
+      const average = lengthSums[field] / docCount;
+      for (let doc = 0; doc < docCount; doc++) {
+        const slot = doc * fieldCount + field;
+        lengthNorm[slot] = this.k1 * (1 - b + b * (fieldLengths[slot] / average));
+      }
+    }
+    this.lengthNorm = lengthNorm;
+
+    this.terms = terms;
+    this.sortedTerms = terms.slice().sort();
+    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => termIds.get(term)!);
+    this.trie = new TermTrie(this.sortedTerms);
+    this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
+    this.accumulated = new Float64Array(docCount * fieldCount);
+    this.summedStamp = new Int32Array(docCount * fieldCount);
+    this.listedStamp = new Int32Array(docCount * fieldCount);
+    this.docScore = new Float64Array(docCount);
+    this.docStamp = new Int32Array(docCount);
+  }
+
+  private static postingKeyOrder(refs: readonly string[]): Int32Array | null {
+    if (!refs.some(isArrayIndexKey)) return null;
+    const order = refs.map((_, doc) => doc);
+    order.sort((a, b) => {
+      const ia = isArrayIndexKey(refs[a]);
+      const ib = isArrayIndexKey(refs[b]);
+      if (ia && ib) return Number(refs[a]) - Number(refs[b]);
+      if (ia !== ib) return ia ? -1 : 1;
+      return a - b;
+    });
+    const rank = new Int32Array(refs.length);
+    order.forEach((doc, position) => (rank[doc] = position));
+    return rank;
+  }
+
+  get documentCount(): number {
+    return this.refs.length;
+  }
+
+  get termCount(): number {
+    return this.terms.length;
+  }
+
+  private idf(term: number): number {
+    const known = this.idfs[term];
+    if (known !== NOT_COMPUTED) return known;
+    const fieldCount = this.fieldNames.length;
+    const withTerm = this.offsets[(term + 1) * fieldCount] - this.offsets[term * fieldCount];
+    const x = (this.refs.length - withTerm + 0.5) / (withTerm + 0.5);
+    const idf = Math.log(1 + Math.abs(x));
+    this.idfs[term] = idf;
+    return idf;
+  }
+
+  // First position in sortedTerms not below `term`.
+  private lowerBound(term: string): number {
+    let lo = 0;
+    let hi = this.sortedTerms.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.sortedTerms[mid] < term) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  // The positions in sortedTerms of the terms starting with `prefix`.
+  private prefixRange(prefix: string): [number, number] {
+    const start = this.lowerBound(prefix);
+    let lo = start;
+    let hi = this.sortedTerms.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.sortedTerms[mid].startsWith(prefix)) lo = mid + 1;
+      else hi = mid;
+    }
+    return [start, lo];
+  }
+
+  /** The ids of the index terms a query term matches, in the order lunr lists them. */
+  private expand(clause: QueryClause): number[] {
+    const { term, editDistance } = clause;
+    const sorted = this.sortedTerms;
+    let positions: number[];
+    if (editDistance !== undefined) {
+      positions = this.trie.fuzzy(term, editDistance);
+    } else if (!term.includes('*')) {
+      const at = this.lowerBound(term);
+      return term !== '' && sorted[at] === term ? [this.sortedIds[at]] : [];
+    } else {
+      const literal = term.slice(0, term.indexOf('*'));
+      const [start, end] = this.prefixRange(literal);
+      positions = [];
+      if (/^[^*]*\*+$/.test(term)) {
+        for (let i = start; i < end; i++) if (sorted[i] !== '') positions.push(i);
+        positions.sort((a, b) => comparePrefixExpansion(sorted[a], sorted[b]));
+        return positions.map((i) => this.sortedIds[i]);
+      }
+      const pattern = globPattern(term);
+      for (let i = start; i < end; i++) if (sorted[i] !== '' && pattern.test(sorted[i])) positions.push(i);
+    }
+    if (positions.length < 2) return positions.map((i) => this.sortedIds[i]);
+    const words = positions.map((i) => sorted[i]);
+    return lunrExpansionOrder(words, term, editDistance).map((w) => this.sortedIds[positions[w]]);
+  }
+
+  search(query: string): IndexMatch[] {
+    const fieldCount = this.fieldNames.length;
+    const clauses = parseQuery(query, this.fieldNames);
+    const fieldIndex = new Map(this.fieldNames.map((name, i) => [name, i]));
+
+    // Query weights per field and term, the (term, field) pairs in the order lunr first meets
+    // them, and the required and excluded documents.
+    const queryWeights: Map<number, number>[] = this.fieldNames.map(() => new Map());
+    const pairs: number[] = [];
+    const pairSeen = new Set<number>();
+    const required: (DocSet | undefined)[] = new Array(fieldCount).fill(undefined);
+    const prohibited: (DocSet | undefined)[] = new Array(fieldCount).fill(undefined);
+
+    for (const clause of clauses) {
+      const fields = clause.fields.map((name) => fieldIndex.get(name)!);
+      const expanded = this.expand(clause);
+      if (expanded.length === 0 && clause.presence === Presence.Required) {
+        for (const field of fields) required[field] = 'none';
+        continue;
+      }
+      let clauseMatches: DocSet = 'none';
+      for (const term of expanded) {
+        for (const field of fields) {
+          const group = term * fieldCount + field;
+          if (clause.presence === Presence.Required) {
+            clauseMatches = unionSets(clauseMatches, this.docsOf(group));
+            if (required[field] === undefined) required[field] = 'all';
+          }
+          if (clause.presence === Presence.Prohibited) {
+            prohibited[field] = unionSets(prohibited[field] ?? 'none', this.docsOf(group));
+            continue;
+          }
+          const weights = queryWeights[field];
+          weights.set(term, (weights.get(term) ?? 0) + clause.boost);
+          if (!pairSeen.has(group)) {
+            pairSeen.add(group);
+            pairs.push(group);
+          }
+        }
+      }
+      if (clause.presence === Presence.Required) {
+        for (const field of fields) required[field] = intersectSets(required[field]!, clauseMatches);
+      }
+    }
+
+    let allRequired: DocSet = 'all';
+    let allProhibited: DocSet = 'none';
+    for (let field = 0; field < fieldCount; field++) {
+      const req = required[field];
+      const pro = prohibited[field];
+      if (req !== undefined) allRequired = intersectSets(allRequired, req);
+      if (pro !== undefined) allProhibited = unionSets(allProhibited, pro);
+    }
+
+    // A query of excluded terms only: every other document, with the score 0.
+    if (clauses.every((clause) => clause.presence === Presence.Prohibited)) {
+      const hits: IndexMatch[] = [];
+      for (let doc = 0; doc < this.refs.length; doc++) {
+        if (containsDoc(allRequired, doc) && !containsDoc(allProhibited, doc)) {
+          hits.push({ ref: this.refs[doc], score: 0 });
+        }
+      }
+      return hits;
+    }
+
+    // Length of the query's weight vector per field, summed in term id order as lunr does.
+    const magnitudes = queryWeights.map((weights) => {
+      let sum = 0;
+      for (const term of [...weights.keys()].sort((a, b) => a - b)) {
+        const value = weights.get(term)!;
+        sum += value * value;
+      }
+      return Math.sqrt(sum);
+    });
+
+    // Each field's dot product, summed over the terms in term id order.
+    this.stamp++;
+    if (this.stamp === 0x7fffffff) {
+      this.summedStamp.fill(0);
+      this.listedStamp.fill(0);
+      this.docStamp.fill(0);
+      this.stamp = 1;
+    }
+    const stamp = this.stamp;
+    const accumulated = this.accumulated;
+    const summed = this.summedStamp;
+    const listed = this.listedStamp;
+    const { offsets, postingDocs, postingCounts, lengthNorm } = this;
+    const k1Plus1 = this.k1 + 1;
+    const byTermId = Int32Array.from(pairs).sort();
+    for (let g = 0; g < byTermId.length; g++) {
+      const group = byTermId[g];
+      const term = (group / fieldCount) | 0;
+      const field = group % fieldCount;
+      const queryWeight = queryWeights[field].get(term)!;
+      const idf = this.idf(term);
+      const boost = this.boosts[field];
+      for (let p = offsets[group], end = offsets[group + 1]; p < end; p++) {
+        const slot = postingDocs[p] * fieldCount + field;
+        const count = postingCounts[p];
+        // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
+        let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
+        weight *= boost;
+        const product = queryWeight * (Math.round(weight * 1000) / 1000);
+        if (summed[slot] !== stamp) {
+          summed[slot] = stamp;
+          accumulated[slot] = 0;
+        }
+        accumulated[slot] += product;
+      }
+    }
+
+    // Documents and their fields in the order lunr first meets them; a document's score is the
+    // sum of its fields' scores in that order.
+    const filtered = allRequired !== 'all' || allProhibited !== 'none';
+    const docScore = this.docScore;
+    const docStamp = this.docStamp;
+    const hitDocs: number[] = [];
+    const keyOrder = this.keyOrder;
+    const addField = (doc: number, field: number, magnitude: number) => {
+      if (filtered && (!containsDoc(allRequired, doc) || containsDoc(allProhibited, doc))) return;
+      const score = accumulated[doc * fieldCount + field] / magnitude || 0;
+      if (docStamp[doc] === stamp) {
+        docScore[doc] += score;
+      } else {
+        docStamp[doc] = stamp;
+        docScore[doc] = score;
+        hitDocs.push(doc);
+      }
+    };
+    for (const group of pairs) {
+      const field = group % fieldCount;
+      const magnitude = magnitudes[field];
+      const start = offsets[group];
+      const end = offsets[group + 1];
+      if (!keyOrder) {
+        for (let p = start; p < end; p++) {
+          const doc = postingDocs[p];
+          const slot = doc * fieldCount + field;
+          if (listed[slot] === stamp) continue;
+          listed[slot] = stamp;
+          addField(doc, field, magnitude);
+        }
+        continue;
+      }
+      // Numeric references come first in lunr's postings, in numeric order.
+      const batch: number[] = [];
+      for (let p = start; p < end; p++) {
+        const doc = postingDocs[p];
+        const slot = doc * fieldCount + field;
+        if (listed[slot] === stamp) continue;
+        listed[slot] = stamp;
+        batch.push(doc);
+      }
+      batch.sort((a, b) => keyOrder[a] - keyOrder[b]);
+      for (const doc of batch) addField(doc, field, magnitude);
+    }
+    const scores = new Float64Array(hitDocs.length);
+    for (let i = 0; i < hitDocs.length; i++) scores[i] = docScore[hitDocs[i]];
+    const order = orderByScore(scores);
+    const hits: IndexMatch[] = new Array(order.length);
+    for (let i = 0; i < order.length; i++) hits[i] = { ref: this.refs[hitDocs[order[i]]], score: scores[order[i]] };
+    return hits;
+  }
+
+  private docsOf(group: number): Set<number> {
+    const docs = new Set<number>();
+    for (let p = this.offsets[group], end = this.offsets[group + 1]; p < end; p++) docs.add(this.postingDocs[p]);
+    return docs;
+  }
+}
+
+/**
+ * Positions 0..n-1 by descending score; equal scores keep their order. A merge sort on typed
+ * arrays: stable on every engine, and faster than a sort with a comparator.
+ */
+export function orderByScore(scores: Float64Array): Int32Array {
+  const n = scores.length;
+  let from = new Int32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  if (n < 2) return from;
+  const run = 16;
+  for (let lo = 0; lo < n; lo += run) {
+    const hi = Math.min(lo + run, n);
+    for (let i = lo + 1; i < hi; i++) {
+      const moving = from[i];
+      const score = scores[moving];
+      let j = i - 1;
+      while (j >= lo && scores[from[j]] < score) {
+        from[j + 1] = from[j];
+        j--;
+      }
+      from[j + 1] = moving;
+    }
+  }
+  let to = new Int32Array(n);
+  for (let width = run; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) to[k++] = scores[from[j]] > scores[from[i]] ? from[j++] : from[i++];
+      while (i < mid) to[k++] = from[i++];
+      while (j < hi) to[k++] = from[j++];
+    }
+    const done = from;
+    from = to;
+    to = done;
+  }
+  return from;
+}
+
+function globPattern(term: string): RegExp {
+  const source = term
+    .split('*')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[\\s\\S]*');
+  return new RegExp(`^${source}$`);
+}
+
+/** Builds the app's own full-text index over the documents. */
+export function buildTermIndex(documents: readonly Record<string, unknown>[], options: IndexOptions): TermIndex {
+  return new TermIndex(documents, options);
+}
