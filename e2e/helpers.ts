@@ -50,9 +50,9 @@ export async function logIn(page: Page, imo = '1234567'): Promise<void> {
   await expect(page.getByTestId('frontpage')).toBeVisible();
 }
 
-/** The app's persisted root record as stored, or null before the first write. */
-export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(
+/** Reads one file of the app's documents directory from IndexedDB, or null when it is not there. */
+export async function readStoredFile(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(
     ({ database, store, key }) =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open(database);
@@ -72,12 +72,23 @@ export async function readPersistedRoot(page: Page): Promise<Record<string, unkn
           };
         };
       }),
-    persistedRecord,
+    { database: persistedRecord.database, store: persistedRecord.store, key: path },
   );
+}
+
+/** The app's persisted root record as stored, or null before the first write. */
+export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await readStoredFile(page, persistedRecord.key);
   if (text === null) return null;
-  // redux-persist stores each slice as JSON text inside the record.
-  const outer = JSON.parse(text) as Record<string, string>;
-  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v) as unknown]));
+  // The small text holds the slices and names the file that holds the handbook program.
+  const stored = JSON.parse(text) as { programKey: string | null; slices: Record<string, unknown> };
+  const slices = stored.slices;
+  if (stored.programKey) {
+    const programText = await readStoredFile(page, `appData/${stored.programKey.replace(/[^a-z0-9.\-_]/gi, '-')}`);
+    if (programText === null) return null;
+    slices.publicStore = { ...(slices.publicStore as object), program: JSON.parse(programText) as unknown };
+  }
+  return slices;
 }
 
 /** Waits until the persisted record satisfies the test (the app writes it asynchronously). */

@@ -50,6 +50,10 @@ export const bottomBarButtons: BarButton[] = [
   { key: 'Search', icon: 'search', selectedIcon: 'searchGreen', label: 'search.title', go: (n) => n.navigate('Search') },
 ];
 
+// Act when the finger goes down: the web's press handling otherwise holds a short tap back
+// until it ends, and then only reports a full press.
+const pressAtOnceOnWeb = { delayPressIn: 0 } as object;
+
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -79,9 +83,8 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
             key={button.key}
             style={styles.button}
             onPressIn={() => button.go(navigation, store.getState())}
-            // Act when the finger goes down: the web's press handling otherwise holds a short
-            // tap back until it ends, and then only reports a full press.
-            delayPressIn={0}
+            unstable_pressDelay={0}
+            {...pressAtOnceOnWeb}
             accessibilityRole="button"
             accessibilityLabel={translate(button.label)}
             aria-selected={selected}

@@ -5,7 +5,7 @@ import { setLoggedIn } from './userStore';
 
 const RECORD_PATH = 'appData/persist-root';
 
-/** A stored record in the persistence layer's layout: each slice serialised on its own. */
+/** A record as an earlier version stored it: one text, each slice serialised on its own. */
 function storedRecord(slices: Record<string, unknown>): string {
   const record: Record<string, string> = {};
   for (const [key, value] of Object.entries(slices)) record[key] = JSON.stringify(value);
@@ -66,7 +66,7 @@ describe('root state persistence', () => {
     await settle(first);
 
     const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
-    expect(Object.keys(written).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
+    expect(Object.keys(written.slices).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
@@ -109,6 +109,6 @@ describe('root state persistence', () => {
     for (let i = 0; i < 50; i++) root.store.dispatch(setLoggedIn(i % 2 === 0));
     await settle(root);
     const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
-    expect(JSON.parse(written.userStore).loggedIn).toBe(false);
+    expect(written.slices.userStore.loggedIn).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
 import { fileStorage } from './fileStorage';
+import { createRecordStorage } from './recordStorage';
 import { programReducer } from './programStore';
 import { userReducer } from './userStore';
 
@@ -21,16 +22,19 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const persistConfig: PersistConfig<RootState> = {
+export const persistConfig = {
   key: 'root',
   version: 1,
-  storage: fileStorage,
+  storage: createRecordStorage(fileStorage),
+  // The record storage writes the slices itself: the large handbook only when it changed.
+  serialize: false,
+  deserialize: false,
   whitelist: ['userStore', 'programStore', 'publicStore'],
   stateReconciler: autoMergeLevel2,
   // No restore deadline: a slow read of a large handbook on an old phone must not end
   // restoring with an empty state that the next write would then store over the handbook.
   timeout: 0,
-};
+} as PersistConfig<RootState>;
 
 export function createRootStore() {
   const store = configureStore({
