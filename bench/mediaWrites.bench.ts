@@ -1,0 +1,56 @@
+/**
+ * Bytes written to the persisted record while every media file of a 1,000-page handbook is
+ * marked downloaded, one after another, as a multiple of one record's size.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generateHandbookWithMedia } from '../content-server/src/generate';
+import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
+import * as memory from '@/platform/testing/memoryFileSystem';
+import { createRootStore } from '@/shell/store';
+
+// The index build is measured by the search benchmark; here it would only add time.
+jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+
+const PAGES = 1000;
+const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+async function settled(persistor: ReturnType<typeof createRootStore>['persistor']) {
+  await persistor.flush();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+it(`measures the writes of marking every media file of a ${PAGES}-page handbook`, async () => {
+  const handbook = generateHandbookWithMedia({ pages: PAGES, seed: 7 });
+  const ids = [...handbook.media.keys()];
+  const { store, persistor } = createRootStore();
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  store.dispatch(setPublicProgram(handbook.program));
+  store.dispatch(setAppImageIds(ids));
+  await settled(persistor);
+  const recordSize = [...memory.memoryFiles.entries()]
+    .filter(([path]) => path.startsWith('appData/') && !path.endsWith('.partial'))
+    .reduce((sum, [, text]) => sum + bytes(text), 0);
+
+  let written = 0;
+  const spy = jest.spyOn(memory, 'writeTextFile').mockImplementation(async (path, text) => {
+    written += bytes(text);
+    memory.memoryFiles.set(path, text);
+  });
+  // Each transfer completes as an event of its own, as the download loop marks them.
+  for (const id of ids) {
+    store.dispatch(setImageDownloaded(id));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await settled(persistor);
+  spy.mockRestore();
+
+  const figures = { mediaFiles: ids.length, recordBytes: recordSize, mediaWriteBytes: written, mediaWriteAmplification: Number((written / recordSize).toFixed(2)) };
+  mkdirSync(join(__dirname, 'out'), { recursive: true });
+  writeFileSync(join(__dirname, 'out', 'mediaWrites.json'), JSON.stringify(figures));
+  console.log(JSON.stringify(figures));
+}, 300_000);
