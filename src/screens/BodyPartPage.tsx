@@ -121,7 +121,8 @@ export function BodyPartPage() {
           mode="contained"
           onPress={() => goToGuideMe()}
           buttonColor={defaultPalette.red}
-          textColor={defaultPalette.neutralWhite}
+          // White on this red is too faint to read (2.8:1); dark text reads at 6:1.
+          textColor={defaultPalette.textPrimary}
           style={styles.guideButton}
           labelStyle={styles.guideLabel}
           maxFontSizeMultiplier={MAX_FONT_SCALE}

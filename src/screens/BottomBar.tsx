@@ -74,7 +74,8 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
   const keyboardShown = useKeyboardShown();
   if (keyboardShown) return null;
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    // A tab list, so a screen reader can say which main place is the current one.
+    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
       {bottomBarButtons.map((button) => {
         const selected = button.key === pageKey;
         const icon = selected ? button.selectedIcon : button.icon;
@@ -85,7 +86,7 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
             onPressIn={() => button.go(navigation, store.getState())}
             unstable_pressDelay={0}
             {...pressAtOnceOnWeb}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={translate(button.label)}
             aria-selected={selected}
             testID={`bottom-bar-${button.key}`}

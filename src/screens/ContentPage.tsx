@@ -17,6 +17,9 @@ import { ScreenFrame } from './ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 
 const MAX_FONT_SCALE = 1.5;
+// The title is drawn large already; grown further, a long word no longer fits the phone's
+// width and breaks in the middle.
+const TITLE_MAX_FONT_SCALE = 1;
 /** How long a list that could not reach an element gets to lay everything out before trying again. */
 export const SCROLL_RETRY_MS = 500;
 
@@ -127,7 +130,7 @@ export function ContentPage() {
         initialNumToRender={renderAll ? Math.max(elements.length, 1) : 10}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
-          <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+          <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
             {page.name}
           </Text>
         }

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   heading: { paddingHorizontal: 16, color: defaultPalette.textPrimary, fontFamily: defaultFonts.robotoMedium, textAlign: 'center' },
-  line: { marginTop: 4, paddingHorizontal: 16, color: defaultPalette.textAlternate, textAlign: 'center' },
+  // The alternate grey is too faint on the panel's green (4.2:1); the darker grey reads at 5:1.
+  line: { marginTop: 4, paddingHorizontal: 16, color: defaultPalette.grayDark, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   map: { marginTop: 24, marginBottom: 48 },
   misc: { marginBottom: 48 },

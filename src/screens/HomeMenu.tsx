@@ -2,12 +2,12 @@
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Menu, Portal, Surface } from 'react-native-paper';
+import { IconButton, Portal, Surface, Text } from 'react-native-paper';
 import { tasksOf, type ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
-import { useAppSelector } from '@/shell/hooks';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
 
@@ -25,6 +25,17 @@ export function appVersionText(manifest: Manifest): string {
 
 type Anchor = { right: number; bottom: number };
 
+/** One entry of the menu; a long page name wraps rather than being cut at the menu's edge. */
+function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
+      <Text style={[styles.title, muted && styles.version]} maxFontSizeMultiplier={1.5}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The menu's left and top edge in the window: under the button, ending where it ends, kept on screen. */
 export function menuPosition(anchor: Anchor, windowWidth: number): { left: number; top: number } {
   const left = Math.min(anchor.right - MENU_WIDTH, windowWidth - SCREEN_MARGIN - MENU_WIDTH);
@@ -33,6 +44,7 @@ export function menuPosition(anchor: Anchor, windowWidth: number): { left: numbe
 
 export function HomeMenu() {
   const navigation = useAppNavigation();
+  const translate = useTranslate();
   const program = useAppSelector(selectProgram);
   const window = useWindowDimensions();
   const button = useRef<View>(null);
@@ -74,29 +86,19 @@ export function HomeMenu() {
       </View>
       {open && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID="home-menu-backdrop" />
-          <Surface style={[styles.menu, position]} elevation={2} testID="home-menu-view">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={translate('close')}
+            testID="home-menu-backdrop"
+          />
+          <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu" testID="home-menu-view">
             <ScrollView style={styles.entries}>
               {aboutPages.map((task, index) => (
-                <Menu.Item
-                  key={`${task.id}-${index}`}
-                  title={task.name}
-                  onPress={() => goToPage(task)}
-                  titleStyle={styles.title}
-                  titleMaxFontSizeMultiplier={1.5}
-                  style={styles.entry}
-                  accessibilityLabel={task.name}
-                />
+                <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
-              <Menu.Item
-                title={versionText}
-                onPress={close}
-                titleStyle={[styles.title, styles.version]}
-                titleMaxFontSizeMultiplier={1.5}
-                style={styles.entry}
-                accessibilityLabel={versionText}
-                testID="home-menu-version"
-              />
+              <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
           </Surface>
         </Portal>
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: defaultPalette.neutralWhite,
   },
   entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
-  entry: { maxWidth: MENU_WIDTH, minWidth: MENU_WIDTH },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   title: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.textPrimary },
   version: { color: defaultPalette.textAlternate },
 });

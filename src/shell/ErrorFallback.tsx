@@ -2,16 +2,28 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { defaultPalette } from './theme';
 
+const MAX_FONT_SCALE = 1.5;
+
 /** The screen shown in place of the navigator after a screen has crashed. */
 export function ErrorFallback({ resetError }: { resetError: () => void }) {
   return (
     <View style={styles.screen}>
-      <Text variant="displaySmall">Arrgh!</Text>
-      <Text variant="titleMedium">Something has gone a awry</Text>
-      <Text variant="bodyLarge" style={styles.text}>
+      <Text variant="displaySmall" maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        Arrgh!
+      </Text>
+      <Text variant="titleMedium" maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        Something has gone a awry
+      </Text>
+      <Text variant="bodyLarge" style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         An unexpected error has occured and has been logged. Reset the application to try again
       </Text>
-      <Button mode="contained" buttonColor={defaultPalette.primary} textColor={defaultPalette.textPrimary} onPress={resetError}>
+      <Button
+        mode="contained"
+        buttonColor={defaultPalette.primary}
+        textColor={defaultPalette.textPrimary}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        onPress={resetError}
+      >
         Reset
       </Button>
     </View>

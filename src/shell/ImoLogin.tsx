@@ -43,7 +43,8 @@ export function ImoLogin() {
       <Text variant="headlineSmall" style={styles.welcome} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
         {translate('imoLogin.welcome')}
       </Text>
-      <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent} testID="terms-of-use">
+      {/* Focusable, so the terms can be scrolled from a keyboard too. */}
+      <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent} focusable testID="terms-of-use">
         {disclaimer?.contentElements
           .filter((element) => element && typeof element === 'object')
           .map((element) => <RenderPureHTML key={element.id} html={element.htmlContent} />)}

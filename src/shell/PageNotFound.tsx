@@ -8,7 +8,9 @@ export function PageNotFound() {
   return (
     <ScreenFrame topBarTitle={translate('pageNotFound.title')} pageKey="PageNotFound">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="bodyLarge">{translate('pageNotFound.description')}</Text>
+        <Text variant="bodyLarge" maxFontSizeMultiplier={1.5}>
+          {translate('pageNotFound.description')}
+        </Text>
       </ScrollView>
     </ScreenFrame>
   );

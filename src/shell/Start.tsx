@@ -15,6 +15,7 @@ import { defaultFonts, defaultPalette } from './theme';
 keepSplashVisible();
 
 export const SPLASH_HIDE_DELAY_MS = 200;
+const MAX_FONT_SCALE = 1.5;
 
 export function Start() {
   const dispatch = useAppDispatch();
@@ -64,11 +65,11 @@ export function Start() {
       <Image source={require('../../assets/splash.png')} style={styles.splash} resizeMode="contain" />
       {errors.length > 0 && (
         <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
-          <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+          <Text variant="titleLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
             {translate('startPage.appLoadingProblem')}
           </Text>
           {errors.map((error, i) => (
-            <Text key={i} variant="bodyLarge" style={styles.errorText}>
+            <Text key={i} variant="bodyLarge" style={styles.errorText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
               {error}
             </Text>
           ))}
@@ -79,6 +80,7 @@ export function Start() {
             textColor={defaultPalette.neutralWhite}
             labelStyle={styles.buttonLabel}
             style={styles.button}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
           >
             {translate('startPage.tryAgain')}
           </Button>

@@ -1,12 +1,13 @@
 // Lays out an HTML fragment of the handbook with native views, in the app's fixed typography.
 import RenderHTML, {
   defaultHTMLElementModels,
+  defaultListStyleSpecs,
   HTMLContentModel,
   type CustomTagRendererRecord,
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, type TextProps } from 'react-native';
+import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { defaultFonts } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
@@ -36,6 +37,37 @@ const elementModels = {
   caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
 };
 
+type MarkerProps = {
+  style: StyleProp<ViewStyle>;
+  markerTextStyle: StyleProp<TextStyle>;
+  markerTextWidth: number | false;
+  counterIndex: number;
+  counterRenderer: { renderMarker: (index: number) => string };
+};
+
+/** A numbered list's marker ("1. ", "a. "); unlike the renderer's own, it grows no more than the item's text. */
+function ListMarker({ style, markerTextStyle, markerTextWidth, counterIndex, counterRenderer }: MarkerProps) {
+  return (
+    <View style={style}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+        style={[markerTextStyle, typeof markerTextWidth === 'number' && { width: markerTextWidth }]}
+      >
+        {counterRenderer.renderMarker(counterIndex)}
+      </Text>
+    </View>
+  );
+}
+
+// Bullets are drawn shapes; only the markers written as text need their own drawing.
+const listStyleSpecs = Object.fromEntries(
+  Object.entries(defaultListStyleSpecs)
+    .filter(([, spec]) => spec.type === 'textual')
+    .map(([name, spec]) => [name, { ...spec, renderMarker: (props: MarkerProps) => <ListMarker {...props} /> }]),
+);
+
 export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, customRender }: Props) {
   const { width } = useWindowDimensions();
   // The renderer recomputes the whole tree when these change identity, so keep them stable.
@@ -54,6 +86,7 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, cu
       renderersProps={renderersProps}
       renderers={renderers}
       customHTMLElementModels={elementModels}
+      customListStyleSpecs={listStyleSpecs}
       defaultTextProps={defaultTextProps}
       dangerouslyDisableWhitespaceCollapsing
       domVisitors={domVisitors}
