@@ -459,15 +459,16 @@ export class TermTrie {
     this.childClasses = childClasses;
   }
 
-  // The child of `parent` (-1: the root) reached by `code`, or -1.
+  // The child of `parent` (-1: the root) reached by `code`, or -2 when there is none.
   private child(parent: number, code: number): number {
-    if ((this.childClasses[parent + 1] & classBit(code)) === 0) return -1;
+    if (parent === -2) return -2;
+    if ((this.childClasses[parent + 1] & classBit(code)) === 0) return -2;
     const start = this.childStart[parent + 1];
     const end = this.childStart[parent + 2];
     const codes = this.childCodes;
     if (end - start <= 8) {
       for (let i = start; i < end; i++) if (codes[i] === code) return this.children[i];
-      return -1;
+      return -2;
     }
     let lo = start;
     let hi = end;
@@ -478,7 +479,7 @@ export class TermTrie {
       else if (at > code) hi = mid;
       else return this.children[mid];
     }
-    return -1;
+    return -2;
   }
 
   /**
@@ -585,7 +586,8 @@ export class TermTrie {
       const held = rests[r];
       let at = node;
       if (held >= 0) at = this.child(at, term.charCodeAt(held));
-      for (let j = rests[r + 1]; j < term.length && at >= 0; j++) at = this.child(at, term.charCodeAt(j));
+      // (-2: no such path; -1 is the root.)
+      for (let j = rests[r + 1]; j < term.length && at !== -2; j++) at = this.child(at, term.charCodeAt(j));
       // An empty rest is the node itself, which the walk has already judged.
       if (at >= 0 && at !== node && this.termAt[at] >= 0) found.push(this.termAt[at]);
     }

@@ -105,7 +105,13 @@ class QueryTrie {
     return -1;
   }
 
+  // Like setting an object key: a key that is there keeps its place and takes the new target.
   link(node: number, code: number, target: number): void {
+    const at = this.edgeCodes[node].indexOf(code);
+    if (at >= 0) {
+      this.edgeTargets[node][at] = target;
+      return;
+    }
     this.edgeCodes[node].push(code);
     this.edgeTargets[node].push(target);
   }

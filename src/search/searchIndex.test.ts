@@ -1,0 +1,372 @@
+import type { ContentElement, ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
+import { ContentType } from '@/content/taxonomy';
+import type { FullTextIndex } from './fullTextIndex';
+import {
+  buildSearchIndexRecord,
+  makeSearchDocuments,
+  parseBoostValues,
+  searchContent,
+  type SearchIndexRecord,
+} from './searchIndex';
+import { buildLunrIndex } from './testing/lunrReference';
+
+type TaskFields = { title2?: string; keywords?: string; content?: string | string[]; label?: string; elements?: ContentElement[] };
+
+function task(id: string, name: string, fields: TaskFields = {}, moduleId = 'm'): ProgramTask {
+  const content = typeof fields.content === 'string' ? [fields.content] : (fields.content ?? []);
+  return {
+    id,
+    name,
+    moduleId,
+    moduleName: 'Module',
+    ...(fields.label !== undefined ? { label: fields.label } : {}),
+    extra: { title2: fields.title2, keywords: fields.keywords },
+    contentElements: fields.elements ?? content.map((html, i) => ({ id: `${id}-${i}`, elementType: 'Text', htmlContent: html })),
+  };
+}
+
+function program(tasks: ProgramTask[], keyValues: Record<string, string> = {}, extraModules: ProgramModule[] = []): PublicProgram {
+  return {
+    id: 'p',
+    updated: '1',
+    keyValues,
+    modules: [{ id: 'm', name: 'Handbook', tasks, settings: {} }, ...extraModules],
+  };
+}
+
+const ids = (hits: { id: string }[]) => hits.map((hit) => hit.id);
+const search = (record: SearchIndexRecord, input: string) => searchContent(record, input, false, -1);
+
+// Every case runs on the app's own index and on lunr set up by the same rules.
+const engines: [string, ((p: PublicProgram) => SearchIndexRecord)][] = [
+  ['own index', (p) => buildSearchIndexRecord(p)],
+  ['lunr', (p) => buildSearchIndexRecord(p, buildLunrIndex)],
+];
+
+describe.each(engines)('the query rules (%s)', (_engine, build) => {
+  test('earlier words match whole terms, the last word also as a prefix', () => {
+    const record = build(
+      program(
+        [
+          task('chest', 'Chest', { content: 'the chest' }),
+          task('painful', 'Painful', { content: 'painful swelling' }),
+          task('pain', 'Pain', { content: 'a dull pain' }),
+          task('chestnut', 'Chestnut', { content: 'a chestnut' }),
+        ],
+        { minResultsWithoutLevenshtein: '0' },
+      ),
+    );
+    expect(ids(search(record, 'Chest pain')).sort()).toEqual(['chest', 'pain', 'painful']);
+    expect(ids(search(record, 'chest pai')).sort()).toEqual(['chest', 'pain', 'painful']);
+  });
+
+  test('a word trimmed at its edge in the index is found only by the fuzzy query', () => {
+    const record = build(program([task('ear', 'Ear', { content: 'smerte i øre' })]));
+    expect(record.index.search('øre*')).toEqual([]);
+    expect(ids(search(record, 'øre'))).toEqual(['ear']);
+  });
+
+  test('stop words are not in the index and query words are not filtered', () => {
+    const record = build(
+      program([task('a', 'High fever', { content: 'the fever rises' }), task('b', 'Cold', { content: 'no fever here' })]),
+    );
+    expect(record.index.search('the')).toEqual([]);
+    const withStopWord = search(record, 'the fever');
+    expect(withStopWord.map((hit) => [hit.id, hit.score])).toEqual(search(record, 'fever').map((hit) => [hit.id, hit.score]));
+    expect(withStopWord).toHaveLength(2);
+  });
+
+  test.each([
+    [4, ['s1', 's2', 's3', 's4'], true],
+    [5, ['s1', 's2', 's3', 's4', 's5'], false],
+  ])('%i prefix hits against the threshold 5', (count, prefixIds, fuzzyAdds) => {
+    const splints = Array.from({ length: count }, (_, i) => task(`s${i + 1}`, `Item ${i + 1}`, { content: 'splint' }));
+    const record = build(program([...splints, task('near', 'Near', { content: 'splent' })]));
+    const hits = ids(search(record, 'splint'));
+    expect(hits.slice(0, count).sort()).toEqual(prefixIds);
+    expect(hits.slice(count)).toEqual(fuzzyAdds ? ['near'] : []);
+  });
+
+  test('three blanks clean to nothing, and the lone "*" matches every document', () => {
+    const record = build(program([task('a', 'One', { content: 'x' }), task('b', 'Two')]));
+    expect(ids(search(record, '   ')).sort()).toEqual(['a', 'b', 'm']);
+  });
+
+  test.each(['+fever', 'fever~', '*fever*', 'FEVER'])('%s searches "fever" as a prefix', (input) => {
+    const record = build(program([task('a', 'Fever', { content: 'feverish' }), task('b', 'Cold')]));
+    expect(search(record, input).map((hit) => [hit.id, hit.score])).toEqual(search(record, 'fever').map((hit) => [hit.id, hit.score]));
+  });
+
+  test('with a blank in the input an exact name, then an exact subtitle, comes first', () => {
+    const record = build(
+      program([
+        task('other', 'Cold water', { content: 'cold injury cold injury cold injury', keywords: 'cold injury' }),
+        task('sub', 'Frostbite', { title2: 'cold injury' }),
+        task('name', 'Cold Injury', { content: 'frozen' }),
+      ]),
+    );
+    const byScore = record.index.search('cold injury*').map((hit) => hit.ref);
+    const reordered = ids(search(record, 'Cold injury'));
+    expect(reordered.slice(0, 2)).toEqual(['name', 'sub']);
+    expect(reordered.slice(2)).toEqual(byScore.filter((id) => id !== 'name' && id !== 'sub'));
+    // One word is never reordered.
+    expect(ids(search(record, 'cold'))).toEqual(record.index.search('cold*').map((hit) => hit.ref));
+  });
+
+  test('"title:0" leaves the name field at weight 1, "b:2" acts as 1', () => {
+    const tasks = [task('a', 'Burn', { content: 'burn of the hand and the arm' }), task('b', 'Scald', { content: 'burn' })];
+    const scores = (searchBoost: string) => search(build(program(tasks, { searchBoost })), 'burn').map((hit) => [hit.id, hit.score]);
+    expect(scores('title:0')).toEqual(scores('title:1'));
+    expect(scores('b:2')).toEqual(scores('b:1'));
+    expect(scores('title:0')).not.toEqual(scores('title:200'));
+  });
+
+  test('two HTML blocks written together run their edge words into one', () => {
+    const record = build(program([task('a', 'Joined', { content: '<p>bandage first</p><p>second kit</p>' })]));
+    expect(record.index.search('firstsecond').map((hit) => hit.ref)).toEqual(['a']);
+    expect(record.index.search('second')).toEqual([]);
+  });
+});
+
+describe('searchContent', () => {
+  const record = buildSearchIndexRecord(
+    program(
+      [
+        task('t1', 'Bandage', { title2: 'Dressing', keywords: 'wound', content: 'apply a bandage', label: 'treatment' }),
+        task('t2', 'Bandage kit', { content: 'the kit holds a bandage' }),
+        ...Array.from({ length: 30 }, (_, i) => task(`w${i}`, `Wound ${i}`, { content: 'wound care' })),
+      ],
+      { levenshteinDistance: '1' },
+    ),
+  );
+
+  test('a hit is its document, with the subtitle under extra and the score', () => {
+    const [hit] = search(record, 'dressing');
+    expect(hit).toEqual({
+      id: 't1',
+      name: 'Bandage',
+      title2: 'Dressing',
+      keywords: 'wound',
+      content: 'apply a bandage',
+      type: ContentType.Task,
+      moduleId: 'm',
+      label: 'treatment',
+      extra: { title2: 'Dressing' },
+      score: expect.any(Number),
+    });
+    expect(hit.score).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [undefined, 20],
+    [-1, 31],
+    [5, 5],
+    [0, 0],
+  ])('limit %p keeps %i hits', (limit, count) => {
+    expect(searchContent(record, 'wound', false, limit)).toHaveLength(count);
+  });
+
+  test.each(['', null, undefined])('no text (%p) gives no hits', (input) => {
+    expect(searchContent(record, input, false, -1)).toEqual([]);
+  });
+
+  test.each(['title:bandage', 'bandage^', 'bandage^x', ':', '-', 'fever:', '^2'])(
+    'a query that the index rejects (%s) gives no hits and does not throw',
+    (input) => {
+      expect(searchContent(record, input, false, -1)).toEqual([]);
+    },
+  );
+
+  test('a rejected fuzzy query leaves the prefix hits standing', () => {
+    const index: FullTextIndex = {
+      search: (query) => {
+        if (query.includes('~')) throw new Error('rejected');
+        return [{ ref: 't1', score: 1 }];
+      },
+    };
+    const stubbed = buildSearchIndexRecord(program([task('t1', 'Bandage')]), () => index);
+    expect(ids(search(stubbed, 'bandage'))).toEqual(['t1']);
+  });
+
+  test('the fuzzy query uses the server\'s distance and repeats it for an empty piece', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      searchContent(record, 'bandagex  kitt', true, -1);
+      const entry = log.mock.calls.find((call) => call[0] === 'search')?.[1];
+      expect(entry).toMatchObject({
+        input: 'bandagex  kitt',
+        query: 'bandagex~1 ~1 kitt~1',
+        prefixQuery: 'bandagex  kitt*',
+        prefixHits: [],
+        minResultsWithoutLevenshtein: 5,
+        levenshteinDistance: 1,
+        boostValues: { title: 200, title2: 50, keywords: 100, k1: 1.2, b: 0.75 },
+        indexBuildTime: expect.any(Number),
+      });
+      expect(ids(entry.hits).sort()).toEqual(['t1', 't2']);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  test('the debug output tells each move to the front', () => {
+    const reorder = buildSearchIndexRecord(
+      program(
+        [
+          task('x', 'Pack', { keywords: 'bandage kit', content: 'bandage kit bandage kit' }),
+          task('z', 'Roll', { title2: 'Bandage kit' }),
+          task('y', 'Bandage kit'),
+        ],
+        { searchBoost: 'title:1', minResultsWithoutLevenshtein: '1' },
+      ),
+    );
+    const byScore = reorder.index.search('bandage kit*').map((hit) => hit.ref);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const hits = searchContent(reorder, 'Bandage kit', true, -1);
+      const afterSubtitle = ['z', ...byScore.filter((id) => id !== 'z')];
+      expect(ids(hits)).toEqual(['y', ...afterSubtitle.filter((id) => id !== 'y')]);
+      const lines = log.mock.calls.map((call) => call[0]).filter((line) => String(line).startsWith('reordered'));
+      const moves = [];
+      if (byScore.indexOf('z') > 0) moves.push(`reordered title2HitIndex - ${byScore.indexOf('z')}`);
+      if (afterSubtitle.indexOf('y') > 0) moves.push(`reordered nameHitIndex - ${afterSubtitle.indexOf('y')}`);
+      expect(moves.length).toBeGreaterThan(0);
+      expect(lines).toEqual(moves);
+      // No fuzzy query ran, so the entry has no prefix query of its own.
+      const entry = log.mock.calls.find((call) => call[0] === 'search')?.[1];
+      expect(entry).not.toHaveProperty('prefixQuery');
+      expect(entry.query).toBe('bandage kit*');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('the index record', () => {
+  test('documents: each module, then its tasks, in list order; "Keywords" blocks left out', () => {
+    const blocks: ContentElement[] = [
+      { id: 'e1', elementType: 'Text', htmlContent: '<p>First&nbsp;block</p>' },
+      { id: 'e2', elementType: 'Keywords', htmlContent: '<p>hidden words</p>' },
+      { id: 'e3', elementType: 'Note', htmlContent: '<p>a note</p>' },
+    ];
+    const second: ProgramModule = {
+      id: 'm2',
+      name: 'Second',
+      tasks: [null as unknown as ProgramTask, task('t3', 'Third', {}, 'm2')],
+    };
+    const p = program([task('t1', 'One', { elements: blocks, label: 'a, b' }), { ...task('t2', 'Two'), extra: undefined }], {}, [
+      null as unknown as ProgramModule,
+      second,
+    ]);
+    const documents = makeSearchDocuments(p);
+    expect(documents.map((d) => [d.id, d.type, d.moduleId])).toEqual([
+      ['m', ContentType.Module, 'm'],
+      ['t1', ContentType.Task, 'm'],
+      ['t2', ContentType.Task, 'm'],
+      ['m2', ContentType.Module, 'm2'],
+      ['t3', ContentType.Task, 'm2'],
+    ]);
+    expect(documents[0]).toEqual({ id: 'm', name: 'Handbook', title2: '', keywords: '', content: '', type: ContentType.Module, moduleId: 'm', label: '' });
+    expect(documents[1]).toMatchObject({ content: 'First block a note', label: 'a, b' });
+    expect(documents[2]).toMatchObject({ title2: '', keywords: undefined, content: '', label: '' });
+  });
+
+  test('settings from keyValues, with the built-in values when missing, empty or not a whole number', () => {
+    const read = (keyValues: Record<string, string>) => {
+      const { levenshteinDistance, minResultsWithoutLevenshtein } = buildSearchIndexRecord(program([], keyValues));
+      return [levenshteinDistance, minResultsWithoutLevenshtein];
+    };
+    expect(read({})).toEqual([2, 5]);
+    expect(read({ levenshteinDistance: '', minResultsWithoutLevenshtein: '' })).toEqual([2, 5]);
+    expect(read({ levenshteinDistance: '1', minResultsWithoutLevenshtein: '10' })).toEqual([1, 10]);
+    expect(read({ levenshteinDistance: '1.5', minResultsWithoutLevenshtein: 'many' })).toEqual([2, 5]);
+  });
+
+  test('the lookup keeps the later of two documents with one id', () => {
+    const record = buildSearchIndexRecord(program([task('x', 'First'), task('x', 'Second')]));
+    expect(record.documentLookup.get('x')?.name).toBe('Second');
+    expect(search(record, 'second').map((hit) => hit.name)).toEqual(['Second']);
+    expect(record.index.search('first')).toEqual([]);
+    expect(Number.isInteger(record.indexBuildTime)).toBe(true);
+  });
+});
+
+describe('parseBoostValues', () => {
+  const defaults = { k1: 1.2, b: 0.75, title: 200, title2: 50, keywords: 100 };
+
+  test.each<[string | undefined, Record<string, number>]>([
+    [undefined, defaults],
+    ['', defaults],
+    ['title:300;content:5;keywords', { ...defaults, title: 300, content: 5 }],
+    ['title:1;title:2', { ...defaults, title: 2 }],
+    ['title: 7 ;k1:2', { ...defaults, title: 7, k1: 2 }],
+    ['title:', { ...defaults, title: 0 }],
+    ['a:b:c;title2:1', { ...defaults, title2: 1 }],
+    [' title :5', { ...defaults, ' title ': 5 }],
+  ])('%p', (searchBoost, expected) => {
+    expect(parseBoostValues(searchBoost)).toEqual(expected);
+  });
+
+  test('a value that is no number is kept as such and gives the field the weight 1', () => {
+    const values = parseBoostValues('keywords:lots');
+    expect(values.keywords).toBeNaN();
+    const tasks = [task('a', 'Item', { keywords: 'burn' }), task('b', 'Other', { content: 'burn' })];
+    const scores = (searchBoost: string) => search(buildSearchIndexRecord(program(tasks, { searchBoost })), 'burn').map((hit) => hit.score);
+    expect(scores('keywords:lots')).toEqual(scores('keywords:1'));
+  });
+
+  test('"__proto__" is kept as a key of its own', () => {
+    const values = parseBoostValues('__proto__:3');
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(Object.keys(values)).toContain('__proto__');
+  });
+});
+
+describe('the one index of the run', () => {
+  // Each case gets fresh modules: the cache lives for the whole run of the app.
+  function freshModules() {
+    let modules!: { search: typeof import('./searchIndex'); store: typeof import('@/content/publicStore') };
+    jest.isolateModules(() => {
+      modules = {
+        search: jest.requireActual<typeof import('./searchIndex')>('./searchIndex'),
+        store: jest.requireActual<typeof import('@/content/publicStore')>('@/content/publicStore'),
+      };
+    });
+    return modules;
+  }
+
+  test('is built once: later programs give the same record', () => {
+    const { search: s } = freshModules();
+    expect(s.searchContent(null, 'fever', false, -1)).toEqual([]);
+    expect(s.createSearchIndex({ id: 'p', updated: '1' } as PublicProgram)).toBeUndefined();
+    expect(s.getSearchIndex()).toBeUndefined();
+    const first = s.createSearchIndex(program([task('a', 'Fever')]));
+    expect(first).toBeDefined();
+    expect(s.createSearchIndex(program([task('b', 'Cough')]))).toBe(first);
+    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+    expect(s.searchContent(null, 'cough', false, -1)).toEqual([]);
+  });
+
+  test('the store builds it from the first program; a second update changes the program, not the index', () => {
+    const { search: s, store } = freshModules();
+    let state = store.publicReducer(undefined, { type: 'init' });
+    state = store.publicReducer(state, store.setPublicProgram(program([task('a', 'Fever')])));
+    const built = s.getSearchIndex();
+    expect(built).toBeDefined();
+    const update = { updated: '2', updatedModules: [{ id: 'm', name: 'Handbook', tasks: [task('b', 'Cough')], settings: {} }] };
+    state = store.publicReducer(state, store.setUpdatedModules(update));
+    state = store.publicReducer(state, store.setUpdatedModules({ ...update, updated: '3' }));
+    expect(state.program?.modules[0].tasks.map((t) => t.id)).toContain('b');
+    expect(s.getSearchIndex()).toBe(built);
+    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+    expect(s.searchContent(null, 'cough', false, -1)).toEqual([]);
+  });
+
+  test('a program without modules builds nothing, and a later one does', () => {
+    const { search: s } = freshModules();
+    expect(s.createSearchIndex({ id: 'p', updated: '1', modules: undefined } as unknown as PublicProgram)).toBeUndefined();
+    expect(s.searchContent(null, 'fever', false, -1)).toEqual([]);
+    expect(s.createSearchIndex(program([task('a', 'Fever')]))).toBeDefined();
+    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+  });
+});
