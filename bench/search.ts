@@ -135,13 +135,27 @@ function sameAsLunr(own: SearchIndexRecord, lunr: SearchIndexRecord): number {
   return differing;
 }
 
-type HandbookFigures = { handbook: string; pages: number; documents: number; engines: Record<string, EngineFigures> };
+type HandbookFigures = {
+  handbook: string;
+  pages: number;
+  documents: number;
+  /** The app's whole createSearchIndex work: documents from the program, then the index. */
+  recordBuildMs: number;
+  engines: Record<string, EngineFigures>;
+};
 
 function measureHandbook(name: string, program: PublicProgram, rounds: number): HandbookFigures {
   const documents = makeSearchDocuments(program);
   const options = indexOptionsFor(parseBoostValues(program.keyValues?.searchBoost));
   const pages = program.modules.reduce((sum, module) => sum + (module?.tasks?.length ?? 0), 0);
   const builds = timeBuilds(documents, options, 3);
+  const recordBuilds: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const started = performance.now();
+    buildSearchIndexRecord(program);
+    recordBuilds.push(performance.now() - started);
+  }
+  const recordBuildMs = round(percentile(recordBuilds, 50), 1);
   const records = new Map<Engine, SearchIndexRecord>();
   const memory = new Map<Engine, { peak: number; retained: number }>();
   for (const engine of engines) {
@@ -168,7 +182,7 @@ function measureHandbook(name: string, program: PublicProgram, rounds: number): 
   const notPrefix = offPath(own, prefixQueries, false);
   const notFuzzy = offPath(own, fuzzyQueries, true);
   const differing = sameAsLunr(own, lunr);
-  console.log(`\n${name}: ${pages} pages, ${documents.length} documents`);
+  console.log(`\n${name}: ${pages} pages, ${documents.length} documents; createSearchIndex ${recordBuildMs} ms`);
   console.log('engine      build ms  memory MB  peak MB  prefix p50/p95 ms  fuzzy p50/p95 ms');
   for (const [engine, f] of Object.entries(figures)) {
     console.log(
@@ -179,7 +193,7 @@ function measureHandbook(name: string, program: PublicProgram, rounds: number): 
   if (notPrefix.length) console.log(`prefix queries with fewer than 5 prefix hits here: ${notPrefix.join(', ')}`);
   if (notFuzzy.length) console.log(`fuzzy queries that the prefix query answers here: ${notFuzzy.join(', ')}`);
   console.log(`queries where the own index differs from lunr: ${differing}`);
-  return { handbook: name, pages, documents: documents.length, engines: figures };
+  return { handbook: name, pages, documents: documents.length, recordBuildMs, engines: figures };
 }
 
 /** Runs the search benchmark; gives the summary figures of the 1,000-page handbook. */
@@ -207,6 +221,7 @@ export function runSearchBenchmark(): Record<string, number | string> {
   const summary = {
     pages: large.pages,
     buildMs: own.buildMs,
+    createSearchIndexMs: large.recordBuildMs,
     lunrBuildMs: lunr.buildMs,
     minisearchBuildMs: mini.buildMs,
     memoryMb: own.memoryMb,

@@ -584,9 +584,9 @@ export class TermTrie {
   ): void {
     for (let r = from; r < from + count; r += 2) {
       const held = rests[r];
+      // The node reached so far: -1 is the root, -2 means the rest is not in the trie.
       let at = node;
       if (held >= 0) at = this.child(at, term.charCodeAt(held));
-      // (-2: no such path; -1 is the root.)
       for (let j = rests[r + 1]; j < term.length && at !== -2; j++) at = this.child(at, term.charCodeAt(j));
       // An empty rest is the node itself, which the walk has already judged.
       if (at >= 0 && at !== node && this.termAt[at] >= 0) found.push(this.termAt[at]);
