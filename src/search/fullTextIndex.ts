@@ -103,8 +103,8 @@ export class TermIndex implements FullTextIndex {
   private readonly refs: string[];
   // Position of each document among lunr's posting keys; null when that is the build order.
   private readonly keyOrder: Int32Array | null;
-  /** Terms by id (the order the build first met them). */
-  private readonly terms: string[];
+  /** The number of distinct terms. */
+  readonly termCount: number;
   /** Terms in code-unit order, and the id of each. */
   private readonly sortedTerms: string[];
   private readonly sortedIds: Int32Array;
@@ -210,7 +210,7 @@ export class TermIndex implements FullTextIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.terms = terms;
+    this.termCount = termCount;
     this.sortedTerms = terms.slice().sort();
     this.sortedIds = Int32Array.from(this.sortedTerms, (term) => termIds.get(term)!);
     this.trie = new TermTrie(this.sortedTerms);
@@ -239,10 +239,6 @@ export class TermIndex implements FullTextIndex {
 
   get documentCount(): number {
     return this.refs.length;
-  }
-
-  get termCount(): number {
-    return this.terms.length;
   }
 
   private idf(term: number): number {
