@@ -8,7 +8,7 @@ import { compileHandbook } from './compile';
 import { generateHandbookWithMedia } from './generate';
 import { PublishedProgram, type ChangeRequest, type PublishedChange } from './published';
 import { serveStatic } from './static';
-import { isPlainFileName, type Handbook } from './types';
+import { isPlainFileName, type Handbook, type MediaFile } from './types';
 
 export { compileHandbook, HandbookError } from './compile';
 export { generateHandbook, generateHandbookWithMedia } from './generate';
@@ -104,6 +104,8 @@ export type ContentServerHandle = {
   stamp(): string;
   /** The media ids the server lists. */
   mediaIds(): string[];
+  /** Publishes one more media file (a change that brings a new picture). */
+  addMedia(file: MediaFile): void;
   crashReports(): CrashReport[];
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -479,6 +481,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     program: () => published!.program(),
     stamp: () => published!.stamp(),
     mediaIds: () => [...(handbook?.media.keys() ?? [])],
+    addMedia: (file: MediaFile) => {
+      if (!isPlainFileName(file.id)) throw new Error(`Not a plain file name: ${file.id}`);
+      handbook!.media.set(file.id, file);
+    },
     crashReports: () => [...crashLog],
     requests: () => [...requestLog],
     clearRequests: () => {
