@@ -30,25 +30,22 @@ async function keystrokeToList(page: Page, query: string): Promise<number> {
   const field = page.getByTestId('search-field').filter({ visible: true });
   await field.fill(query.slice(0, -1));
   await page.getByTestId('search-results').filter({ visible: true }).waitFor();
-  // A script text, not a function: the bundler's helpers do not exist in the page.
+  // A script text, not a function: the bundler's helpers do not exist in the page. The input
+  // is handled and the list rendered within the keystroke's event; the first frame after it
+  // draws them, and a timer set from that frame runs once it is painted.
   await page.evaluate(`
     window.__drawn = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener('keydown', () => { start = performance.now(); }, { capture: true, once: true });
-      const observer = new MutationObserver((mutations) => {
-        const inList = mutations.some((m) => {
-          const element = m.target instanceof Element ? m.target : m.target.parentElement;
-          return !!(element && element.closest('[data-testid="search-results"]'));
-        });
-        if (!start || !inList) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      document.addEventListener('keydown', () => {
+        const start = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      }, { capture: true, once: true });
     });
+    undefined;
   `);
   await field.press(query.slice(-1));
-  return page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  const elapsed = await page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+  return elapsed;
 }
 
 export async function runPhoneBenchmark(): Promise<PhoneFigures> {

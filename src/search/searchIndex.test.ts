@@ -362,6 +362,38 @@ describe('the one index of the run', () => {
     expect(s.searchContent(null, 'cough', false, -1)).toEqual([]);
   });
 
+  test('the build waits for the first search, or for the app to be idle', () => {
+    jest.useFakeTimers();
+    try {
+      let s!: typeof import('./searchIndex');
+      let builds!: jest.SpyInstance;
+      jest.isolateModules(() => {
+        builds = jest.spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex');
+        s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
+      });
+      s.createSearchIndex(program([task('a', 'Fever')]));
+      expect(builds).not.toHaveBeenCalled();
+      expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+      expect(builds).toHaveBeenCalledTimes(1);
+
+      s.createSearchIndex(program([task('b', 'Cough')]));
+      jest.runAllTimers();
+      expect(builds).toHaveBeenCalledTimes(1);
+
+      // Without a search, the app's first idle moment builds it.
+      jest.isolateModules(() => {
+        builds = jest.spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex');
+        s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
+      });
+      s.createSearchIndex(program([task('c', 'Cold')]));
+      expect(builds).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(builds).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a program without modules builds nothing, and a later one does', () => {
     const { search: s } = freshModules();
     expect(s.createSearchIndex({ id: 'p', updated: '1', modules: undefined } as unknown as PublicProgram)).toBeUndefined();

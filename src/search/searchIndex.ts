@@ -180,18 +180,63 @@ export function buildSearchIndexRecord(
   };
 }
 
-// The one index of the run: built at the first delivery of a program, never replaced.
+// The one index of the run: taken from the first delivery of a program, never replaced.
 let cachedRecord: SearchIndexRecord | undefined;
 
 /**
- * The run's index record: built from this program at the first call that has modules, the
+ * A record whose index is built at the first look at it. Start-up hands the program over
+ * behind the splash screen; the build waits until the front page is drawn and the app is
+ * idle, or until the first search, whichever comes first.
+ */
+function deferredRecord(program: PublicProgram): SearchIndexRecord {
+  let built: SearchIndexRecord | undefined;
+  const build = () => (built ??= buildSearchIndexRecord(program));
+  return {
+    get index() {
+      return build().index;
+    },
+    get indexBuildTime() {
+      return build().indexBuildTime;
+    },
+    get boostValues() {
+      return build().boostValues;
+    },
+    get levenshteinDistance() {
+      return build().levenshteinDistance;
+    },
+    get minResultsWithoutLevenshtein() {
+      return build().minResultsWithoutLevenshtein;
+    },
+    get documentLookup() {
+      return build().documentLookup;
+    },
+  };
+}
+
+const IDLE_BUILD_DEADLINE_MS = 3000;
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_BUILD_DEADLINE_MS });
+  else setTimeout(work, 1000);
+}
+
+/**
+ * The run's index record: taken from this program at the first call that has modules, the
  * same record at every later call. Nothing for a program without modules.
  */
 export function createSearchIndex(program: PublicProgram | null | undefined): SearchIndexRecord | undefined {
   if (!program || !Array.isArray(program.modules)) return undefined;
   if (cachedRecord) return cachedRecord;
-  cachedRecord = buildSearchIndexRecord(program);
-  return cachedRecord;
+  const record = deferredRecord(program);
+  cachedRecord = record;
+  whenIdle(() => {
+    try {
+      void record.index;
+    } catch (error) {
+      console.log('search index build failed', error);
+    }
+  });
+  return record;
 }
 
 /** The run's index record, if it has been built. */
@@ -261,7 +306,17 @@ export function searchContent(
 ): SearchHit[] {
   const searched = record ?? cachedRecord;
   if (!input || !searched) return [];
-  const { index, documentLookup, minResultsWithoutLevenshtein, levenshteinDistance } = searched;
+  let index: FullTextIndex;
+  let documentLookup: Map<string, SearchDocument>;
+  let minResultsWithoutLevenshtein: number;
+  let levenshteinDistance: number;
+  try {
+    ({ index, documentLookup, minResultsWithoutLevenshtein, levenshteinDistance } = searched);
+  } catch (error) {
+    // An index that cannot be built finds nothing; the screens stay usable.
+    console.log('search index build failed', error);
+    return [];
+  }
 
   const clean = cleanQueryText(input);
   const prefixQuery = `${clean}*`;
