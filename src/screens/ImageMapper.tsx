@@ -1,16 +1,9 @@
 // A picture with invisible tap areas laid over it; a later area lies above an earlier one.
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { tapAreaHeight, type TapArea } from './body/bodyMaps';
 
-export type TapArea = {
-  id: string;
-  x1: number;
-  y1: number;
-  width: number;
-  /** A square of side `width` when absent. */
-  height?: number;
-  backgroundColor?: string;
-};
+export type { TapArea };
 
 export type PictureComponent = ComponentType<{ width?: number; height?: number }>;
 
@@ -43,7 +36,7 @@ export function ImageMapper({ imgSource: Picture, imgWidth, imgHeight, imgMap, o
               left: area.x1,
               top: area.y1,
               width: area.width,
-              height: area.height ?? area.width,
+              height: tapAreaHeight(area),
               backgroundColor: area.backgroundColor,
               zIndex: index + 1,
             },
