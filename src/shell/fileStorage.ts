@@ -5,6 +5,7 @@
 // Writes of a key run one after another; while one runs, further records of the same key
 // wait, and only the newest of them is written.
 import * as fs from '@/platform/fileSystem';
+import { latestValueWrites } from './writeQueue';
 
 export const STORAGE_FOLDER = 'appData/';
 const PARTIAL_SUFFIX = '.partial';
@@ -26,46 +27,8 @@ export async function getItem(key: string): Promise<string> {
   return fs.readTextFile(path);
 }
 
-type Waiter = { resolve: () => void; reject: (error: unknown) => void };
-type Pending = { text: string; waiters: Waiter[] };
-type Queue = { running: boolean; pending: Pending | null };
-
-const queues = new Map<string, Queue>();
-
-export function setItem(key: string, text: string): Promise<void> {
-  let queue = queues.get(key);
-  if (!queue) {
-    queue = { running: false, pending: null };
-    queues.set(key, queue);
-  }
-  const waiting = new Promise<void>((resolve, reject) => {
-    const waiter = { resolve, reject };
-    if (queue.pending) {
-      queue.pending.text = text;
-      queue.pending.waiters.push(waiter);
-    } else {
-      queue.pending = { text, waiters: [waiter] };
-    }
-  });
-  if (!queue.running) void drain(queue, key);
-  return waiting;
-}
-
-async function drain(queue: Queue, key: string): Promise<void> {
-  queue.running = true;
-  while (queue.pending) {
-    const { text, waiters } = queue.pending;
-    queue.pending = null;
-    try {
-      await writeWhole(key, text);
-      waiters.forEach((w) => w.resolve());
-    } catch (error) {
-      console.log('storage write failed', key, error);
-      waiters.forEach((w) => w.reject(error));
-    }
-  }
-  queue.running = false;
-}
+/** Ensures the folder, then writes the text beside the old record and moves it into place. */
+export const setItem: (key: string, text: string) => Promise<void> = latestValueWrites(writeWhole);
 
 async function writeWhole(key: string, text: string): Promise<void> {
   if (!(await fs.directoryExists(STORAGE_FOLDER))) await fs.makeDirectory(STORAGE_FOLDER);

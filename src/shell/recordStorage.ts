@@ -7,6 +7,7 @@
 // the one in use. A write cut off at any point leaves the previous pair whole and readable.
 // Writes run one after another; while one runs, only the newest record waiting is written.
 import type { Storage } from 'redux-persist';
+import { latestValueWrites } from './writeQueue';
 
 type TextStorage = {
   getItem(key: string): Promise<string | null>;
@@ -43,10 +44,6 @@ function fromOneText(parsed: Record<string, unknown>): PersistedRecord {
 export function createRecordStorage(texts: TextStorage): Storage {
   let programKey: string | null = null;
   let writtenProgram: unknown = undefined;
-  type Waiter = { resolve: () => void; reject: (e: unknown) => void };
-  const pending = new Map<string, { record: PersistedRecord; waiters: Waiter[] }>();
-  let running = false;
-
   async function read(key: string): Promise<PersistedRecord | null> {
     const text = await texts.getItem(key);
     if (text === null) return null;
@@ -83,33 +80,9 @@ export function createRecordStorage(texts: TextStorage): Storage {
     if (previousKey && previousKey !== nextKey) await texts.removeItem(previousKey).catch(() => undefined);
   }
 
-  async function drain(): Promise<void> {
-    running = true;
-    for (let next = pending.entries().next(); !next.done; next = pending.entries().next()) {
-      const [key, { record, waiters }] = next.value;
-      pending.delete(key);
-      try {
-        await write(key, record);
-        waiters.forEach((w) => w.resolve());
-      } catch (error) {
-        console.log('storage write failed', key, error);
-        waiters.forEach((w) => w.reject(error));
-      }
-    }
-    running = false;
-  }
-
   return {
     getItem: (key: string) => read(key),
-    setItem: (key: string, record: PersistedRecord) =>
-      new Promise<void>((resolve, reject) => {
-        const waiting = pending.get(key);
-        if (waiting) {
-          waiting.record = record;
-          waiting.waiters.push({ resolve, reject });
-        } else pending.set(key, { record, waiters: [{ resolve, reject }] });
-        if (!running) void drain();
-      }),
+    setItem: latestValueWrites(write),
     removeItem: async (key: string) => {
       await texts.removeItem(key);
       for (const part of ['a', 'b']) await texts.removeItem(`${key}.program.${part}`);
