@@ -7,18 +7,18 @@ import { bodyImageFor } from '../../assets/source/common/images/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '../../assets/source/common/images/BodySubParts';
 import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
 import { backViewAreas, bodyPartPictureBox, frontViewAreas } from './body/bodyMaps';
 import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
 import { ContentListItem } from './ContentListItem';
 import { DownloadIndicator } from './DownloadIndicator';
-import { CorvaneIcons } from './icons/CorvaneIcons';
 import { MiscPartsIcons } from './icons/MiscPartsIcons';
 import { ImageMapper, type TapArea } from './ImageMapper';
 import { OfflineIndicator } from './OfflineIndicator';
 import { ScreenFrame } from './ScreenFrame';
+import { BackAction } from './TopBar';
 
 const MAX_FONT_SCALE = 1.5;
 const SUB_PART_SIZE = 64;
@@ -67,15 +67,7 @@ export function BodyPartPage() {
       <OfflineIndicator />
       <DownloadIndicator />
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => handleBackNavigation(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          testID="bodypart-back"
-        >
-          <CorvaneIcons icon="back" width={28} height={28} />
-        </Pressable>
+        <BackAction showBackButton iconSize={28} testID="bodypart-back" />
         <Text style={styles.barGuide} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {translate('bodypartPage.guideMe')}
         </Text>

@@ -6,7 +6,9 @@ import { CorvaneIcons } from './icons/CorvaneIcons';
 import { OfflineIndicator } from './OfflineIndicator';
 
 /** The back control: the back arrow when shown; a blank, inert place otherwise. */
-export function BackAction({ showBackButton }: { showBackButton: boolean }) {
+type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
+
+export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-back' }: BackActionProps) {
   const navigation = useAppNavigation();
   if (!showBackButton) return <View style={styles.back} testID="topbar-back-place" />;
   return (
@@ -16,9 +18,9 @@ export function BackAction({ showBackButton }: { showBackButton: boolean }) {
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={12}
-      testID="topbar-back"
+      testID={testID}
     >
-      <CorvaneIcons icon="back" width={14} height={14} />
+      <CorvaneIcons icon="back" width={iconSize} height={iconSize} />
     </Pressable>
   );
 }
