@@ -2,8 +2,8 @@
 // keeps the value and applies it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, Modal, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 import { bodyTags, filters } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
@@ -16,6 +16,7 @@ import {
   tagTextKey,
   type CategoryOption,
 } from './filterOptions';
+import { CornerPanel } from './CornerPanel';
 import { FilterImage } from './icons/FilterImage';
 
 type Props = {
@@ -158,47 +159,25 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
   const close = () => setShow(false);
 
   return (
-    <Portal>
-      <Modal
-        visible={show}
-        onDismiss={close}
-        style={styles.wrapper}
-        contentContainerStyle={styles.panel}
-        testID="filter-modal"
-      >
-        <View style={styles.clip}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.heading}>
-              <Text style={styles.headingText} maxFontSizeMultiplier={1.5} accessibilityRole="header">
-                {capitalizeWords(translate(`filters.${pageFilter}`))}
-              </Text>
-              <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
-            </View>
-            <Divider style={styles.divider} />
-            {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
-            <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="filter-close">
-              <Text style={styles.closeText} maxFontSizeMultiplier={1.5}>
-                {translate('close')}
-              </Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </Modal>
-    </Portal>
+    <CornerPanel show={show} onClose={close} testID="filter-modal" contentStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text style={styles.headingText} maxFontSizeMultiplier={1.5} accessibilityRole="header">
+          {capitalizeWords(translate(`filters.${pageFilter}`))}
+        </Text>
+        <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
+      </View>
+      <Divider style={styles.divider} />
+      {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
+      <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="filter-close">
+        <Text style={styles.closeText} maxFontSizeMultiplier={1.5}>
+          {translate('close')}
+        </Text>
+      </Pressable>
+    </CornerPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  // The panel covers the lower right three quarters; the rest shows the dimmed screen.
-  wrapper: { justifyContent: 'flex-end', alignItems: 'flex-end' },
-  panel: {
-    width: '75%',
-    height: '75%',
-    justifyContent: 'flex-start',
-    backgroundColor: defaultPalette.defaultBackground,
-    borderTopLeftRadius: 16,
-  },
-  clip: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 16 },
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary, flexShrink: 1 },

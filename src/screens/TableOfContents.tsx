@@ -1,12 +1,13 @@
 // The page index: a panel over the lower right of the screen listing the page's sections.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, Modal, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 import type { ContentElement } from '@/content/model';
 import { useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
 import { tocEntries } from './contentRules';
+import { CornerPanel } from './CornerPanel';
 
 const MAX_FONT_SCALE = 1.5;
 
@@ -27,61 +28,43 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
   const close = () => setShow(false);
 
   return (
-    <Portal>
-      <Modal
-        visible={show}
-        onDismiss={close}
-        style={styles.placement}
-        contentContainerStyle={styles.panel}
-        testID="table-of-contents"
-      >
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.heading}>
-            <MaterialCommunityIcons name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
-            <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {translate('shortcuts.index')}
-            </Text>
-          </View>
-          <Divider style={styles.divider} />
-          <Text style={styles.name} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {name}
+    <CornerPanel show={show} onClose={close} testID="table-of-contents" contentStyle={styles.content}>
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
+        <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {translate('shortcuts.index')}
+        </Text>
+      </View>
+      <Divider style={styles.divider} />
+      <Text style={styles.name} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {name}
+      </Text>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.index}
+          accessibilityRole="button"
+          style={styles.entry}
+          testID={`toc-entry-${entry.index}`}
+          onPress={() => {
+            close();
+            scrollTo(entry.index);
+          }}
+        >
+          <Text style={styles.entryText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {entry.title}
           </Text>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.index}
-              accessibilityRole="button"
-              style={styles.entry}
-              testID={`toc-entry-${entry.index}`}
-              onPress={() => {
-                close();
-                scrollTo(entry.index);
-              }}
-            >
-              <Text style={styles.entryText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                {entry.title}
-              </Text>
-            </Pressable>
-          ))}
-          <Pressable accessibilityRole="button" style={styles.close} onPress={close} testID="toc-close">
-            <Text style={styles.closeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {translate('close')}
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </Modal>
-    </Portal>
+        </Pressable>
+      ))}
+      <Pressable accessibilityRole="button" style={styles.close} onPress={close} testID="toc-close">
+        <Text style={styles.closeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {translate('close')}
+        </Text>
+      </Pressable>
+    </CornerPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  placement: { justifyContent: 'flex-end', alignItems: 'flex-end' },
-  panel: {
-    width: '75%',
-    height: '75%',
-    justifyContent: 'flex-start',
-    backgroundColor: defaultPalette.neutralWhite,
-    borderTopLeftRadius: 16,
-  },
   content: { padding: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary },
