@@ -8,6 +8,7 @@ import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { createRootStore } from '@/shell/store';
+import { untilRestored } from '@/testing/untilRestored';
 
 // The index build is measured by the search benchmark; here it would only add time.
 jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
@@ -24,11 +25,7 @@ it(`measures the writes of marking every media file of a ${PAGES}-page handbook`
   const handbook = generateHandbookWithMedia({ pages: PAGES, seed: 7 });
   const ids = [...handbook.media.keys()];
   const { store, persistor } = createRootStore();
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  await untilRestored(persistor);
   store.dispatch(setPublicProgram(handbook.program));
   store.dispatch(setAppImageIds(ids));
   await settled(persistor);

@@ -74,7 +74,8 @@ function englishWords(): string[] {
 }
 
 /** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
+/** A deterministic random number source (mulberry32): the same seed, the same numbers. */
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

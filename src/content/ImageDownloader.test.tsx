@@ -8,6 +8,7 @@ import { createTestStore, renderWithStore, type TestStore } from '@/testing/rend
 import { ImageDownloader } from './ImageDownloader';
 import { isPlainMediaId, MAX_MEDIA_ID_BYTES, mediaFileUrl } from './mediaDownload';
 import { setPublicProgram, setUpdatedModules, type MediaEntry } from './publicStore';
+import { untilRestored } from '@/testing/untilRestored';
 
 const API = 'http://content.test';
 const MEDIA = 'http://media.test/';
@@ -264,14 +265,6 @@ describe('media file names', () => {
 async function startApp() {
   const root = createRootStore();
   root.store.dispatch(initialize(translateInitialization('en')));
-  await new Promise<void>((resolve) => {
-    if (root.persistor.getState().bootstrapped) resolve();
-    const unsubscribe = root.persistor.subscribe(() => {
-      if (root.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  await untilRestored(root.persistor);
   return root;
 }

@@ -5,6 +5,7 @@ import { startDemoServer, demoProgramId, type DemoServer } from '@/server/testin
 import { createRootStore } from '@/shell/store';
 import type { ProgramModule, PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules } from './publicStore';
+import { untilRestored } from '@/testing/untilRestored';
 
 jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
 const indexBuilds = createSearchIndex as jest.MockedFunction<typeof createSearchIndex>;
@@ -20,18 +21,7 @@ const started: ReturnType<typeof createRootStore>[] = [];
 async function startApp() {
   const root = createRootStore();
   started.push(root);
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (!root.persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (!check()) {
-      const unsubscribe = root.persistor.subscribe(() => {
-        if (check()) unsubscribe();
-      });
-    }
-  });
+  await untilRestored(root.persistor);
   return root;
 }
 

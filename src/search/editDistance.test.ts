@@ -3,6 +3,7 @@
 import lunr from 'lunr';
 import { TermTrie } from './editDistance';
 import { comparePrefixExpansion, lunrExpansionOrder } from './expansionOrder';
+import { random } from '../../content-server/src/generate';
 
 type LunrTokenSet = { intersect(other: LunrTokenSet): LunrTokenSet; toArray(): string[] };
 const TokenSet = lunr.TokenSet as unknown as {
@@ -17,15 +18,6 @@ function lunrExpand(sorted: string[], term: string, editDistance?: number): stri
   return TokenSet.fromArray(sorted).intersect(query).toArray();
 }
 
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function word(rnd: () => number, alphabet: string, min: number, max: number): string {
   const length = min + Math.floor(rnd() * (max - min + 1));

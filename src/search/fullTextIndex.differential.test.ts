@@ -2,7 +2,7 @@
 // handbooks: several hundred queries of every kind must give the same references in the same
 // order, with scores equal to three decimals, and the same rejections.
 import { compileHandbook } from '../../content-server/src/compile';
-import { generateHandbook } from '../../content-server/src/generate';
+import { generateHandbook, random } from '../../content-server/src/generate';
 import type { PublicProgram } from '@/content/model';
 import { indexTerms } from './analysis';
 import { buildTermIndex, type FullTextIndex } from './fullTextIndex';
@@ -16,15 +16,6 @@ import {
 } from './searchIndex';
 import { buildLunrIndex } from './testing/lunrReference';
 
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Index terms of the documents by how many documents hold them.
 function vocabulary(documents: SearchDocument[]): { common: string[]; rare: string[] } {

@@ -2,6 +2,7 @@ import * as memory from '@/platform/testing/memoryFileSystem';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { createRootStore } from './store';
 import { setLoggedIn } from './userStore';
+import { untilRestored } from '@/testing/untilRestored';
 
 const RECORD_PATH = 'appData/persist-root';
 
@@ -18,15 +19,7 @@ const started: ReturnType<typeof createRootStore>[] = [];
 async function startApp() {
   const root = createRootStore();
   started.push(root);
-  await new Promise<void>((resolve) => {
-    if (root.persistor.getState().bootstrapped) resolve();
-    const unsubscribe = root.persistor.subscribe(() => {
-      if (root.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  await untilRestored(root.persistor);
   return root;
 }
 
