@@ -174,9 +174,11 @@ test.describe('the page index', () => {
 
     const heading = shown(page.getByText('Routine 28', { exact: true }));
     await expect(heading).toBeInViewport();
-    // It comes into view at the top of the list, below the top bar.
-    const list = (await shown(page.getByTestId('content-list')).boundingBox())!;
-    const top = (await heading.boundingBox())!.y;
-    expect(top - list.y).toBeLessThan(120);
+    // It comes to rest at the top of the list, below the top bar. The jump is animated, so the
+    // heading is in view before the list has stopped: wait for where it settles.
+    const list = shown(page.getByTestId('content-list'));
+    await expect
+      .poll(async () => (await heading.boundingBox())!.y - (await list.boundingBox())!.y, { timeout: 5000 })
+      .toBeLessThan(120);
   });
 });

@@ -68,10 +68,10 @@ test('the menu lists the about pages and the version, and opens a page', async (
   // The build the tests run against: the configured version and Android version code.
   const config = appConfig({ config: {} } as ConfigContext);
   await expect(page.getByTestId('home-menu-version')).toHaveText(`${config.version}.${config.android?.versionCode}`);
-  // Below its button and ending where the button ends.
+  // Below its button and ending where the button ends, once it has finished opening.
   const button = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  await expect.poll(async () => (await menu.boundingBox())?.width).toBe(260);
   const dropped = (await menu.boundingBox())!;
-  expect(dropped.width).toBe(260);
   expect(dropped.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
   expect(Math.abs(dropped.x + dropped.width - (button.x + button.width))).toBeLessThanOrEqual(1);
 
