@@ -2,10 +2,9 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { createSearchIndex } from '@/search/searchIndex';
 import { startDemoServer, demoProgramId, type DemoServer } from '@/server/testing/demoServer';
-import { createRootStore } from '@/shell/store';
 import type { ProgramModule, PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules } from './publicStore';
-import { untilRestored } from '@/testing/untilRestored';
+import { startApp, stopApps } from '@/testing/startApp';
 
 jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
 const indexBuilds = createSearchIndex as jest.MockedFunction<typeof createSearchIndex>;
@@ -15,15 +14,6 @@ beforeAll(async () => {
   demo = await startDemoServer();
 });
 afterAll(() => demo.stop());
-
-const started: ReturnType<typeof createRootStore>[] = [];
-
-async function startApp() {
-  const root = createRootStore();
-  started.push(root);
-  await untilRestored(root.persistor);
-  return root;
-}
 
 type Root = Awaited<ReturnType<typeof startApp>>;
 
@@ -41,12 +31,7 @@ beforeEach(() => {
   indexBuilds.mockClear();
 });
 
-afterEach(async () => {
-  for (const root of started.splice(0)) {
-    await root.persistor.flush();
-    root.persistor.pause();
-  }
-});
+afterEach(stopApps);
 
 it('downloads the program, merges a published change, and finds the merged program after a restart', async () => {
   const first = await startApp();

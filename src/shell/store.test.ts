@@ -1,8 +1,7 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
-import { createRootStore } from './store';
 import { setLoggedIn } from './userStore';
-import { untilRestored } from '@/testing/untilRestored';
+import { startApp, stopApps } from '@/testing/startApp';
 
 const RECORD_PATH = 'appData/persist-root';
 
@@ -14,15 +13,6 @@ function storedRecord(slices: Record<string, unknown>): string {
   return JSON.stringify(record);
 }
 
-const started: ReturnType<typeof createRootStore>[] = [];
-
-async function startApp() {
-  const root = createRootStore();
-  started.push(root);
-  await untilRestored(root.persistor);
-  return root;
-}
-
 async function settle(root: Awaited<ReturnType<typeof startApp>>) {
   await root.persistor.flush();
   await new Promise((r) => setTimeout(r, 20));
@@ -30,13 +20,7 @@ async function settle(root: Awaited<ReturnType<typeof startApp>>) {
 
 beforeEach(() => memory.resetMemoryFileSystem());
 
-// A store of an earlier test must not write into the next test's files.
-afterEach(async () => {
-  for (const root of started.splice(0)) {
-    await root.persistor.flush();
-    root.persistor.pause();
-  }
-});
+afterEach(stopApps);
 
 describe('root state persistence', () => {
   it('holds the six slices under their keys, in order', async () => {
