@@ -1,10 +1,9 @@
 // One chapter of the handbook: its description and its pages, searchable within and
 // narrowed by the filter its settings name.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPageFilter, isSet } from '@/content/taxonomy';
-import { searchContent } from '@/search/searchIndex';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
@@ -15,7 +14,7 @@ import { RenderPureHTML } from './html/RenderPureHTML';
 import { filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
-import { isSearchable } from './searchList';
+import { useSearchHits } from './useSearchHits';
 
 const descriptionStyles = { p: { fontStyle: 'italic', fontSize: 16 } } as const;
 
@@ -24,20 +23,14 @@ export function ModulePage() {
   const moduleId = params?.moduleId;
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
-  const searchIndex = useAppSelector((state) => state.publicStore.searchIndex);
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState('');
   const [showFilter, setShowFilter] = useState(false);
 
   const module = findModule(program, moduleId);
-  const searching = isSearchable(query);
-  // The index is built in the same update that stores the program, so both are dependencies.
-  const hits = useMemo(
-    () => (searching ? searchContent(searchIndex, query, false, -1) : undefined),
-    [searchIndex, query, searching, program], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const hits = useSearchHits(query);
 
-  if (!module || (!Array.isArray(module.tasks) && !searching)) return null;
+  if (!module || (!Array.isArray(module.tasks) && !hits)) return null;
 
   const pageFilter = getPageFilter(module);
   const list = moduleListItems({ module, hits, filterValue: chosen });

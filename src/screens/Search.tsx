@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { filters } from '@/content/taxonomy';
-import { searchContent } from '@/search/searchIndex';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette } from '@/shell/theme';
 import { ContentListItem } from './ContentListItem';
@@ -11,23 +10,19 @@ import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
-import { categoryModule, isSearchable, listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, searchSuggestions } from './searchList';
+import { useSearchHits } from './useSearchHits';
 
 export function Search() {
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
-  const searchIndex = useAppSelector((state) => state.publicStore.searchIndex);
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState('');
   const [showFilter, setShowFilter] = useState(false);
 
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
-  // The index is built in the same update that stores the program, so both are dependencies.
-  const hits = useMemo(
-    () => (isSearchable(query) ? searchContent(searchIndex, query, false, -1) : []),
-    [searchIndex, query, program], // eslint-disable-line react-hooks/exhaustive-deps
-  );
-  const listed = listedHits(hits, program, category);
+  const hits = useSearchHits(query);
+  const listed = listedHits(hits ?? [], program, category);
   const chosenModule = categoryModule(program, category);
 
   const choose = (value: string) => {
@@ -82,7 +77,7 @@ export function Search() {
           </View>
         )}
 
-        {isSearchable(query) && (
+        {hits && (
           <>
             <View testID="search-results">
               {listed.length > 0 ? (
