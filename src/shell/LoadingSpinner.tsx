@@ -9,22 +9,17 @@ export const SPINNER_HIDE_DELAY_MS = 50;
 
 export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
   const loading = useAppSelector((state) => state.requestStatusStore.loading);
-  // `lingering` keeps the spinner up for a moment after the last request ends, so that
+  // Shown from the start of a request until a moment after the last one ends, so that
   // requests in quick succession show one steady spinner.
-  const [previousLoading, setPreviousLoading] = useState(loading);
-  const [lingering, setLingering] = useState(false);
-  if (previousLoading !== loading) {
-    setPreviousLoading(loading);
-    if (!loading) setLingering(true);
-  }
+  const [shown, setShown] = useState(loading);
+  if (loading && !shown) setShown(true);
 
   useEffect(() => {
-    if (loading || !lingering) return;
-    const timer = setTimeout(() => setLingering(false), SPINNER_HIDE_DELAY_MS);
+    if (loading || !shown) return;
+    const timer = setTimeout(() => setShown(false), SPINNER_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [loading, lingering]);
+  }, [loading, shown]);
 
-  const shown = loading || lingering;
   if (!shown && !forceShow) return null;
   return (
     <Portal>
