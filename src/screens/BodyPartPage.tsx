@@ -9,7 +9,7 @@ import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { backViewAreas, bodyPartPictureBox, frontViewAreas } from './body/bodyMaps';
 import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
 import { ContentListItem } from './ContentListItem';
@@ -20,7 +20,6 @@ import { OfflineIndicator } from './OfflineIndicator';
 import { ScreenFrame } from './ScreenFrame';
 import { BackAction } from './TopBar';
 
-const MAX_FONT_SCALE = 1.5;
 const SUB_PART_SIZE = 64;
 
 export function BodyPartPage() {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 
 export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & { type?: ContentType | number };
 
@@ -26,11 +26,11 @@ export function ContentListItem({ content, contentIsFullTask = false }: Props) {
   return (
     <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
       <View>
-        <Text style={styles.title} maxFontSizeMultiplier={1.5} testID="content-list-title">
+        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="content-list-title">
           {content.name}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} maxFontSizeMultiplier={1.5}>
+          <Text style={styles.subtitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {subtitle}
           </Text>
         ) : null}

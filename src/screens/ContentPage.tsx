@@ -8,7 +8,7 @@ import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette, defaultStyles } from '@/shell/theme';
+import { defaultFonts, defaultPalette, defaultStyles, MAX_FONT_SCALE } from '@/shell/theme';
 import { contentRenderers } from './contentRenderers';
 import { findPage, shownElements } from './contentRules';
 import { Footer } from './Footer';
@@ -16,7 +16,6 @@ import { RenderPureHTML, type StylesMap } from './html/RenderPureHTML';
 import { ScreenFrame } from './ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 
-const MAX_FONT_SCALE = 1.5;
 // The title is drawn large already; grown further, a long word no longer fits the phone's
 // width and breaks in the middle.
 const TITLE_MAX_FONT_SCALE = 1;

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAllowImgDownload } from '@/shell/appSetupStore';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 
 export function DownloadIndicator() {
   const dispatch = useAppDispatch();
@@ -18,7 +18,7 @@ export function DownloadIndicator() {
   return (
     <View style={styles.bar} testID="download-indicator">
       <View style={styles.row}>
-        <Text style={styles.text} maxFontSizeMultiplier={1.5} accessibilityLiveRegion="polite">
+        <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityLiveRegion="polite">
           {translate('download.downloading', { x: done, y: total })}
         </Text>
         <Pressable
@@ -28,7 +28,7 @@ export function DownloadIndicator() {
           accessibilityLabel={control}
           testID="download-toggle"
         >
-          <Text style={styles.control} maxFontSizeMultiplier={1.5}>
+          <Text style={styles.control} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {control}
           </Text>
         </Pressable>

@@ -6,12 +6,10 @@ import type { ProgramTask } from '@/content/model';
 import { firstAidCategories } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { categoryOrder, categoryPages, cprPage, emergencyModule, toggleCategory } from './emergencyList';
 import { FirstaidIcons } from './icons/FirstaidIcons';
 import { ScreenFrame } from './ScreenFrame';
-
-const MAX_FONT_SCALE = 1.5;
 
 function PageRow({ task, topLevel }: { task: ProgramTask; topLevel: boolean }) {
   const navigation = useAppNavigation();

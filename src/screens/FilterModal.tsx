@@ -7,7 +7,7 @@ import { Divider } from 'react-native-paper';
 import { bodyTags, filters } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import {
   bodyFilterGroups,
   bodyFilterSingles,
@@ -58,7 +58,7 @@ function Option({
       accessibilityState={{ selected }}
       testID={`filter-option-${value}`}
     >
-      <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={1.5} testID="filter-option-text">
+      <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
         {text}
       </Text>
       {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.textPrimary} /> : null}
@@ -80,7 +80,7 @@ function renderBodyPart(group: (typeof bodyFilterGroups)[number], { filter, onFi
         accessibilityRole="button"
         testID={`filter-option-${group.area}`}
       >
-        <Text style={styles.groupText} maxFontSizeMultiplier={1.5} testID="filter-option-text">
+        <Text style={styles.groupText} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
           {tagText(translate, filters.body, group.area)}
         </Text>
         <FilterImage area={group.area} width={60} height={60} />
@@ -161,7 +161,7 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
   return (
     <CornerPanel show={show} onClose={close} testID="filter-modal" contentStyle={styles.content}>
       <View style={styles.heading}>
-        <Text style={styles.headingText} maxFontSizeMultiplier={1.5} accessibilityRole="header">
+        <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
           {capitalizeWords(translate(`filters.${pageFilter}`))}
         </Text>
         <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
@@ -169,7 +169,7 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
       <Divider style={styles.divider} />
       {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
       <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="filter-close">
-        <Text style={styles.closeText} maxFontSizeMultiplier={1.5}>
+        <Text style={styles.closeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {translate('close')}
         </Text>
       </Pressable>

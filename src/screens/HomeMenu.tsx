@@ -9,7 +9,7 @@ import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 
 export const MENU_WIDTH = 260;
 export const MENU_MAX_HEIGHT = 400;
@@ -29,7 +29,7 @@ type Anchor = { right: number; bottom: number };
 function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
-      <Text style={[styles.title, muted && styles.version]} maxFontSizeMultiplier={1.5}>
+      <Text style={[styles.title, muted && styles.version]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {title}
       </Text>
     </Pressable>

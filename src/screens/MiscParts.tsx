@@ -8,7 +8,7 @@ import { selectProgram } from '@/content/publicStore';
 import { BodyArea, contentPages, findTaskByPage } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { MiscPartsIcons, type MiscPartsIconName } from './icons/MiscPartsIcons';
 
 export const MISC_PARTS_WIDTH = 80;
@@ -57,7 +57,7 @@ export function MiscParts({ style }: { style?: StyleProp<ViewStyle> }) {
             testID={button.testID}
           >
             <MiscPartsIcons name={button.icon} width={65} height={50} />
-            <Text style={styles.text} maxFontSizeMultiplier={1.5}>
+            <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
               {text}
             </Text>
           </Pressable>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPageFilter, isSet } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { ContentListItem } from './ContentListItem';
 import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
@@ -57,7 +57,7 @@ export function ModulePage() {
             {!isSet(module.settings, 'noSearch') && <SearchField value={query} onChangeText={setQuery} />}
             {pageFilter !== '' && (
               <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" style={styles.filterLine} testID="module-filter">
-                <Text style={styles.filterText} maxFontSizeMultiplier={1.5}>
+                <Text style={styles.filterText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                   {filterLineText(translate, pageFilter, chosen, program)}
                 </Text>
               </Pressable>

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isConnected } from '@/platform/network';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 
 export function OfflineIndicator() {
   const translate = useTranslate();
@@ -25,7 +25,7 @@ export function OfflineIndicator() {
   if (!offline) return null;
   return (
     <View style={styles.bar} testID="offline-indicator" accessibilityLiveRegion="polite">
-      <Text style={styles.text} maxFontSizeMultiplier={1.5}>
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {translate('offline')}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { ContentListItem } from './ContentListItem';
 import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
@@ -43,11 +43,11 @@ export function Search() {
         <View style={styles.top}>
           <SearchField value={query} onChangeText={setQuery} autoFocus />
           <View style={styles.filterRow}>
-            <Text style={styles.filterLabel} maxFontSizeMultiplier={1.5}>
+            <Text style={styles.filterLabel} maxFontSizeMultiplier={MAX_FONT_SCALE}>
               {translate('filters.filter')}
             </Text>
             <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" testID="search-filter">
-              <Text style={styles.filterValue} maxFontSizeMultiplier={1.5}>
+              <Text style={styles.filterValue} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                 {chosenModule ? chosenModule.name : translate('filters.all')}
               </Text>
             </Pressable>
@@ -56,7 +56,7 @@ export function Search() {
 
         {query === '' && (
           <View style={styles.suggestions}>
-            <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+            <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT_SCALE}>
               {translate('search.keywords')}
             </Text>
             <View style={styles.buttons}>
@@ -67,7 +67,7 @@ export function Search() {
                   onPress={() => setQuery(suggestion)}
                   style={styles.suggestion}
                   labelStyle={styles.suggestionText}
-                  maxFontSizeMultiplier={1.5}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
                   testID={`search-suggestion-${index}`}
                 >
                   {suggestion}
@@ -83,7 +83,7 @@ export function Search() {
               {listed.length > 0 ? (
                 listed.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
               ) : (
-                <Text style={styles.noResults} maxFontSizeMultiplier={1.5}>
+                <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                   {translate('search.noResults')}
                 </Text>
               )}

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { CorvaneIcons } from './icons/CorvaneIcons';
 
 type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
@@ -48,7 +48,7 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
       style={styles.field}
       outlineStyle={styles.outline}
       contentStyle={styles.text}
-      maxFontSizeMultiplier={1.5}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       testID="search-field"
     />
   );

@@ -5,11 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ContentElement } from '@/content/model';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { tocEntries } from './contentRules';
 import { CornerPanel } from './CornerPanel';
-
-const MAX_FONT_SCALE = 1.5;
 
 type Props = {
   show: boolean;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from './icons/CorvaneIcons';
 import { OfflineIndicator } from './OfflineIndicator';
@@ -32,7 +32,7 @@ export function TopBar({ showBackButton = true, title = '' }: { showBackButton?:
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton={showBackButton} />
-        <Text style={styles.title} maxFontSizeMultiplier={1.5} accessibilityRole="header" testID="topbar-title">
+        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="topbar-title">
           {title}
         </Text>
       </View>

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { defaultPalette } from './theme';
-
-const MAX_FONT_SCALE = 1.5;
+import { defaultPalette, MAX_FONT_SCALE } from './theme';
 
 /** The screen shown in place of the navigator after a screen has crashed. */
 export function ErrorFallback({ resetError }: { resetError: () => void }) {

@@ -3,16 +3,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getModuleByRole, getTaskByPage } from '@/content/taxonomy';
+import { elementsOf } from '@/content/model';
+import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/content/taxonomy';
 import { AppLogo } from '@/screens/icons/AppLogo';
 import { RenderPureHTML } from '@/screens/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from './hooks';
 import { isValidIMO } from './isValidIMO';
 import { resetTo, useAppNavigation } from './navigation';
-import { defaultFonts, defaultPalette } from './theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from './theme';
 import { setLoggedIn } from './userStore';
-
-const MAX_FONT_SCALE = 1.5;
 
 export function ImoLogin() {
   const dispatch = useAppDispatch();
@@ -27,7 +26,7 @@ export function ImoLogin() {
     if (loggedIn) resetTo(navigation, 'FrontPage');
   }, [loggedIn, navigation]);
 
-  const disclaimer = getTaskByPage(getModuleByRole(program, 'about'), 'disclaimer');
+  const disclaimer = getTaskByPage(getModuleByRole(program, moduleKeys.about), contentPages.disclaimer);
 
   const onChange = (text: string) => {
     setInvalid(false);
@@ -45,9 +44,9 @@ export function ImoLogin() {
       </Text>
       {/* Focusable, so the terms can be scrolled from a keyboard too. */}
       <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent} focusable testID="terms-of-use">
-        {disclaimer?.contentElements
-          .filter((element) => element && typeof element === 'object')
-          .map((element) => <RenderPureHTML key={element.id} html={element.htmlContent} />)}
+        {elementsOf(disclaimer).map((element) => (
+          <RenderPureHTML key={element.id} html={element.htmlContent} />
+        ))}
       </ScrollView>
       <Text variant="bodyMedium" style={styles.accept} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {translate('imoLogin.acceptByLogin')}

@@ -9,13 +9,12 @@ import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { useAppFonts } from './fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from './hooks';
 import { resetTo, useAppNavigation } from './navigation';
-import { defaultFonts, defaultPalette } from './theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from './theme';
 
 // The splash screen stays up from the program's load until this screen hides it.
 keepSplashVisible();
 
 export const SPLASH_HIDE_DELAY_MS = 200;
-const MAX_FONT_SCALE = 1.5;
 
 export function Start() {
   const dispatch = useAppDispatch();

@@ -6,6 +6,9 @@ export const defaultFonts = {
   robotoMedium: 'Roboto_500Medium',
 } as const;
 
+/** Text follows the system's font size up to one and a half times, never below the set size. */
+export const MAX_FONT_SCALE = 1.5;
+
 export const defaultPalette = {
   primary: '#7be6d6',
   secondary: '#0AA3A3',

@@ -2,7 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { renderWithStore } from '@/testing/renderWithApp';
 import { buildTagsStyles } from './htmlStyles';
-import { MAX_FONT_SIZE_MULTIPLIER, RenderPureHTML } from './RenderPureHTML';
+import { MAX_FONT_SCALE } from '@/shell/theme';
+import { RenderPureHTML } from './RenderPureHTML';
 
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
@@ -46,7 +47,7 @@ describe('RenderPureHTML', () => {
     const texts = textNodes(screen.toJSON() as Shown);
     expect(texts.length).toBeGreaterThan(1);
     for (const shown of texts) {
-      expect(shown.props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER });
+      expect(shown.props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE });
     }
   });
 

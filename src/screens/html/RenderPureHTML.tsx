@@ -8,15 +8,12 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import { defaultFonts } from '@/shell/theme';
+import { defaultFonts, MAX_FONT_SCALE } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { TableRenderer } from './TableRenderer';
 
 export type { StylesMap } from './htmlStyles';
-
-/** Text follows the system's font size up to one and a half times, never below the set size. */
-export const MAX_FONT_SIZE_MULTIPLIER = 1.5;
 
 type Props = {
   html?: string | null;
@@ -28,7 +25,7 @@ type Props = {
 
 const systemFonts = [defaultFonts.default];
 const baseStyle = { fontFamily: defaultFonts.default };
-const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER };
+const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
 const renderersProps: Partial<RenderersProps> = { img: { enableExperimentalPercentWidth: true } };
 const domVisitors = { onDocument: dropWhitespaceBetweenBlocks };
 const defaultRenderers: CustomTagRendererRecord = { table: TableRenderer };
@@ -52,7 +49,7 @@ function ListMarker({ style, markerTextStyle, markerTextWidth, counterIndex, cou
       <Text
         numberOfLines={1}
         ellipsizeMode="clip"
-        maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[markerTextStyle, typeof markerTextWidth === 'number' && { width: markerTextWidth }]}
       >
         {counterRenderer.renderMarker(counterIndex)}
