@@ -21,12 +21,19 @@ export type Manifest = {
   };
 };
 
+let manifest: Manifest | undefined;
+
+/** The manifest, with the build numbers of a browser build in their places; it does not change during a run. */
 export function readManifest(): Manifest {
-  const manifest = (Constants.expoConfig ?? {}) as Manifest;
-  const builds = manifest.extra?.builds;
-  if (manifest.ios || manifest.android || !builds) return manifest;
+  manifest ??= withBuildNumbers((Constants.expoConfig ?? {}) as Manifest);
+  return manifest;
+}
+
+function withBuildNumbers(read: Manifest): Manifest {
+  const builds = read.extra?.builds;
+  if (read.ios || read.android || !builds) return read;
   return {
-    ...manifest,
+    ...read,
     ios: builds.iosBuildNumber === undefined ? undefined : { buildNumber: builds.iosBuildNumber },
     android: builds.androidVersionCode === undefined ? undefined : { versionCode: builds.androidVersionCode },
   };

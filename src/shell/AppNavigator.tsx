@@ -10,7 +10,7 @@ import { ModulePage } from '@/screens/ModulePage';
 import { Search } from '@/screens/Search';
 import { ImoLogin } from './ImoLogin';
 import { PageNotFound } from './PageNotFound';
-import type { RootStackParamList } from './routes';
+import { routes, type RootStackParamList } from './routes';
 import { Start } from './Start';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,17 +18,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator() {
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen name="ImoLogin" component={ImoLogin} />
-        <Stack.Screen name="FrontPage" component={Frontpage} />
-        <Stack.Screen name="Search" component={Search} />
-        <Stack.Screen name="Handbook" component={Handbook} />
-        <Stack.Screen name="Emergency" component={Emergency} />
-        <Stack.Screen name="ModulePage" component={ModulePage} />
-        <Stack.Screen name="BodyPartPage" component={BodyPartPage} />
-        <Stack.Screen name="ContentPage" component={ContentPage} />
-        <Stack.Screen name="PageNotFound" component={PageNotFound} />
+      <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={routes.start} component={Start} />
+        <Stack.Screen name={routes.imoLogin} component={ImoLogin} />
+        <Stack.Screen name={routes.frontPage} component={Frontpage} />
+        <Stack.Screen name={routes.search} component={Search} />
+        <Stack.Screen name={routes.handbook} component={Handbook} />
+        <Stack.Screen name={routes.emergency} component={Emergency} />
+        <Stack.Screen name={routes.modulePage} component={ModulePage} />
+        <Stack.Screen name={routes.bodypartPage} component={BodyPartPage} />
+        <Stack.Screen name={routes.contentPage} component={ContentPage} />
+        <Stack.Screen name={routes.pageNotFound} component={PageNotFound} />
       </Stack.Navigator>
     </NavigationContainer>
   );
