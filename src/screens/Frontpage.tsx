@@ -8,7 +8,7 @@ import { ImageDownloader } from '@/content/ImageDownloader';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { StartSession } from '@/shell/StartSession';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { Fullbody } from '../../assets/source/common/images/body';
 import { frontPageBodyMap, frontPageBodyMapBox } from './body/bodyMaps';
 import { DownloadIndicator } from './DownloadIndicator';
@@ -17,8 +17,6 @@ import { HomeTopBar } from './HomeTopBar';
 import { ImageMapper, type TapArea } from './ImageMapper';
 import { MISC_PARTS_WIDTH, MiscParts } from './MiscParts';
 import { OfflineIndicator } from './OfflineIndicator';
-
-const MAX_SCALE = 1.5;
 // Right of the figure the map's box is empty from here on: room for the extra buttons on a
 // screen too narrow to set them beside the box.
 const FREE_STRIP_START = 316;
@@ -52,10 +50,10 @@ export function Frontpage() {
         <DownloadIndicator />
         <HomeTopBar />
         <View style={[styles.panel, { minHeight: Math.max(window.height - 200, 0) }]}>
-          <Text variant="headlineLarge" style={styles.heading} maxFontSizeMultiplier={MAX_SCALE} accessibilityRole="header">
+          <Text variant="headlineLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
             {translate('frontpage.guideMe')}
           </Text>
-          <Text variant="bodyLarge" style={styles.line} maxFontSizeMultiplier={MAX_SCALE}>
+          <Text variant="bodyLarge" style={styles.line} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {translate('frontpage.choosePart')}
           </Text>
           <View style={[styles.row, rowPlacement(window.width)]}>

@@ -6,18 +6,16 @@ import { selectProgram } from '@/content/publicStore';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootState } from '@/shell/store';
-import { defaultFonts, defaultPalette } from '@/shell/theme';
+import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { telemedicalModuleParams } from './BottomBar';
 import { HomeMenu } from './HomeMenu';
 import { CorvaneIcons, type CorvaneIconName } from './icons/CorvaneIcons';
-
-const MAX_SCALE = 1.5;
 
 function Shortcut({ icon, text, onPress, testID }: { icon: CorvaneIconName; text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.shortcut} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
       <CorvaneIcons icon={icon} width={30} height={30} />
-      <Text style={styles.shortcutText} maxFontSizeMultiplier={MAX_SCALE}>
+      <Text style={styles.shortcutText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {text}
       </Text>
     </Pressable>
@@ -33,7 +31,7 @@ export function HomeTopBar() {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <CorvaneIcons icon="headerLogo" width={30} height={30} />
-        <Text variant="headlineSmall" style={styles.title} maxFontSizeMultiplier={MAX_SCALE} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
           {translate('app.title')}
         </Text>
         <HomeMenu />
@@ -47,7 +45,7 @@ export function HomeTopBar() {
         testID="frontpage-search"
       >
         <CorvaneIcons icon="searchGray" width={30} height={30} />
-        <Text style={styles.searchText} maxFontSizeMultiplier={MAX_SCALE}>
+        <Text style={styles.searchText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {translate('handbook.search')}
         </Text>
       </Pressable>
