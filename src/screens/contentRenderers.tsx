@@ -8,14 +8,14 @@ import {
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
+import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
 import { modulesOf } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { localFileUri } from '@/platform/fileSystem';
-import { readManifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
 import { useAppSelector } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { imageWidth, linkAction, localMediaPath, mediaFileBase, mediaIdOf } from './contentRules';
+import { imageWidth, linkAction, mediaIdOf } from './contentRules';
 
 /** Every "a": internal links open the module or page they name; phone and mail links go to the system. */
 export const ARerender: CustomMixedRenderer = (props) => {
@@ -39,13 +39,15 @@ type CheckedSource = { key: string; uri: string };
  * server's address; empty while the device is being asked.
  */
 function usePictureSource(remote: string): string {
-  const mediaId = mediaIdOf(remote, mediaFileBase(readManifest().extra?.mediaBaseUrl));
-  const key = `${mediaId ?? ''}\n${remote}`;
+  const base = configuredMediaBaseUrl();
+  const mediaId = mediaIdOf(remote, base && mediaFileUrl('', base));
+  const path = mediaId === null ? null : mediaFilePath(mediaId);
+  const key = `${path ?? ''}\n${remote}`;
   const [checked, setChecked] = useState<CheckedSource | null>(null);
   useEffect(() => {
-    if (!mediaId) return;
+    if (!path) return;
     let current = true;
-    localFileUri(localMediaPath(mediaId))
+    localFileUri(path)
       .then(
         (local) => local ?? remote,
         () => remote,
@@ -56,8 +58,8 @@ function usePictureSource(remote: string): string {
     return () => {
       current = false;
     };
-  }, [mediaId, remote, key]);
-  if (!mediaId) return remote;
+  }, [path, remote, key]);
+  if (!path) return remote;
   return checked?.key === key ? checked.uri : '';
 }
 

@@ -77,11 +77,6 @@ export function linkAction(attributes: Readonly<Record<string, string | undefine
   return { kind: 'none' };
 }
 
-/** The address under which the server hands out media files. */
-export function mediaFileBase(mediaBaseUrl: string | undefined): string | null {
-  return mediaBaseUrl ? `${mediaBaseUrl}media/file/` : null;
-}
-
 /**
  * The media id of a picture address under the media-file base, or null. An id that would
  * step into another folder of the device is refused; such a picture is shown from the server.
@@ -91,11 +86,6 @@ export function mediaIdOf(remote: string, fileBase: string | null): string | nul
   const id = remote.slice(fileBase.length);
   if (!id || id === '.' || id === '..' || /[/\\]/.test(id)) return null;
   return id;
-}
-
-/** The stored media file of an id, relative to the documents directory. */
-export function localMediaPath(id: string): string {
-  return `${id}.corvane`;
 }
 
 export const DEFAULT_IMAGE_WIDTH = '90%';
