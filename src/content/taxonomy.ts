@@ -272,8 +272,10 @@ export function labelHasEntry(task: Pick<ProgramTask, 'label'> | null | undefine
   return label === value || label.includes(`${value},`) || label.includes(`, ${value}`);
 }
 
-function moduleKeyOf(module: ProgramModule): unknown {
-  return isRecord(module.settings) ? module.settings.moduleKey : undefined;
+/** The module's role key (`settings.moduleKey`); none when it has no text there. */
+export function moduleKeyOf(module: ProgramModule): string | undefined {
+  const key = isRecord(module.settings) ? module.settings.moduleKey : undefined;
+  return typeof key === 'string' ? key : undefined;
 }
 
 /** The first module in list order whose `settings.moduleKey` is the key. */

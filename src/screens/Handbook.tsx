@@ -1,10 +1,11 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ProgramModule } from '@/content/model';
+import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette, defaultStyles } from '@/shell/theme';
-import { handbookModules, moduleKeyOf, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
+import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from './icons/CategoryIconImage';
 import { ScreenFrame } from './ScreenFrame';
 

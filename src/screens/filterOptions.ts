@@ -1,6 +1,6 @@
 // What the filter dialog offers for each kind, and how a filter value is named.
-import { isRecord, modulesOf, type ProgramModule, type PublicProgram } from '@/content/model';
-import { BodyArea, bodyTags, filters, isSet, type BodyAreaValue } from '@/content/taxonomy';
+import { modulesOf, type PublicProgram } from '@/content/model';
+import { BodyArea, bodyTags, filters, isSet, moduleKeyOf, type BodyAreaValue } from '@/content/taxonomy';
 
 /** The body areas of the body options, each with its sub-parts, in display order. */
 export const bodyFilterGroups: readonly { area: BodyAreaValue; parts: readonly string[] }[] = [
@@ -53,14 +53,10 @@ export type CategoryOption = { id: string; name: string; moduleKey: string };
 export function categoryOptions(program: PublicProgram | null | undefined): CategoryOption[] {
   return modulesOf(program)
     .filter((module) => isSet(module.settings, 'categoryFilter'))
-    .map((module) => ({ id: module.id, name: textOf(module.name), moduleKey: moduleKeyOf(module) }));
+    // A category without a key can only stand for all: the empty key lists every labelled page.
+    .map((module) => ({ id: module.id, name: textOf(module.name), moduleKey: moduleKeyOf(module) ?? '' }));
 }
 
-// A category without a key can only stand for all: the empty key lists every labelled page.
-function moduleKeyOf(module: ProgramModule): string {
-  const key = isRecord(module.settings) ? module.settings.moduleKey : undefined;
-  return typeof key === 'string' ? key : '';
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,6 @@
 // The handbook index's tiles: which modules get one, how wide they are, where a tap leads.
-import { isRecord, modulesOf, type ProgramModule, type PublicProgram } from '@/content/model';
-import { isPresent, moduleKeys } from '@/content/taxonomy';
+import { modulesOf, type ProgramModule, type PublicProgram } from '@/content/model';
+import { isPresent, moduleKeyOf, moduleKeys } from '@/content/taxonomy';
 
 /** Margin on every side of a tile. */
 export const TILE_MARGIN = 8;
@@ -8,17 +8,12 @@ export const TILE_HEIGHT = 140;
 
 /** The modules marked for the index (`handbook` present, whatever its value), in program order. */
 export function handbookModules(program: PublicProgram | null | undefined): ProgramModule[] {
-  return modulesOf(program).filter((module) => isRecord(module.settings) && isPresent(module.settings, 'handbook'));
+  return modulesOf(program).filter((module) => isPresent(module.settings, 'handbook'));
 }
 
 /** A third of the window less both margins, so three tiles fill a row. */
 export function tileWidth(windowWidth: number): number {
   return windowWidth / 3 - 2 * TILE_MARGIN;
-}
-
-export function moduleKeyOf(module: ProgramModule): string | undefined {
-  const key = isRecord(module.settings) ? module.settings.moduleKey : undefined;
-  return typeof key === 'string' ? key : undefined;
 }
 
 export type TileTarget = { name: 'Emergency' } | { name: 'ModulePage'; params: { moduleId: string } };
