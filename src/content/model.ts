@@ -89,7 +89,7 @@ export function elementsOf(task: ProgramTask | null | undefined): ContentElement
 }
 
 /** The page's subtitle; empty when the page has none. */
-export function subtitleOf(task: ProgramTask | null | undefined): string {
+export function subtitleOf(task: Pick<ProgramTask, 'extra'> | null | undefined): string {
   const title2 = isRecord(task?.extra) ? task.extra.title2 : undefined;
   return typeof title2 === 'string' ? title2 : '';
 }

@@ -10,7 +10,7 @@ import {
   labelHasEntry,
   moduleKeys,
 } from '@/content/taxonomy';
-import { compareNames } from '@/content/sortNames';
+import { sortByName } from '@/content/sortNames';
 
 export type FinerPartsForm = 'picturesThenNames' | 'picturesOnly';
 
@@ -44,5 +44,5 @@ export function symptomsAndInjuries(program: PublicProgram | null | undefined, p
     ...tasksOf(getModuleByRole(program, moduleKeys.injury)),
     ...tasksOf(getModuleByRole(program, moduleKeys.symptoms)),
   ];
-  return pages.filter((task) => labelContains(task, part)).sort((a, b) => compareNames(a.name, b.name));
+  return sortByName(pages.filter((task) => labelContains(task, part)));
 }

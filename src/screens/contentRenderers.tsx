@@ -9,13 +9,13 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
-import { modulesOf } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { localFileUri } from '@/platform/fileSystem';
 import { openUrl } from '@/platform/opener';
 import { useAppSelector } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { imageWidth, linkAction, mediaIdOf } from './contentRules';
+import { findModule } from './moduleList';
 
 /** Every "a": internal links open the module or page they name; phone and mail links go to the system. */
 export const ARerender: CustomMixedRenderer = (props) => {
@@ -23,7 +23,7 @@ export const ARerender: CustomMixedRenderer = (props) => {
   const navigation = useAppNavigation();
   const program = useAppSelector(selectProgram);
   const onPress = () => {
-    const action = linkAction(props.tnode.attributes, (id) => modulesOf(program).some((module) => module.id === id));
+    const action = linkAction(props.tnode.attributes, (id) => findModule(program, id) !== undefined);
     // Push, not navigate: a link to the page or module already shown opens it anew on top.
     if (action.kind === 'module') navigation.dispatch(StackActions.push('ModulePage', { moduleId: action.id }));
     else if (action.kind === 'page') navigation.dispatch(StackActions.push('ContentPage', { taskId: action.id }));

@@ -1,6 +1,6 @@
 // The rules of a module page's list: its hits or its pages, narrowed by the module's filter,
 // sorted by name unless the module keeps the server's order.
-import { isRecord, modulesOf, tasksOf, type ProgramModule, type PublicProgram } from '@/content/model';
+import { modulesOf, subtitleOf, tasksOf, type ProgramModule, type PublicProgram } from '@/content/model';
 import { sortByName } from '@/content/sortNames';
 import {
   ATCcodeTags,
@@ -8,7 +8,7 @@ import {
   bodyTags,
   categoryTags,
   filters,
-  getModule,
+  getModuleByRole,
   getPageFilter,
   labelContains,
   typeTags,
@@ -55,11 +55,6 @@ function escapeRegExp(text: string): string {
 /** An ATC code of the group anywhere in a text, e.g. "N02B E01" for "N". */
 export function atcGroupPattern(letter: string): RegExp {
   return new RegExp(`${escapeRegExp(letter)}[0-9]{2}[A-Z]\\s[A-Z][0-9]{0,2}`);
-}
-
-function subtitleOf(item: ListItem): string {
-  const title2 = isRecord(item.extra) ? item.extra.title2 : undefined;
-  return typeof title2 === 'string' ? title2 : '';
 }
 
 function bodyLabelPath(value: string): string {
@@ -126,7 +121,7 @@ export function filterLineText(
 function filterValueText(translate: Translate, kind: FilterKind, value: string, program: PublicProgram | null | undefined): string {
   if (kind === filters.category) {
     if (!value) return translate('bodypart.');
-    const name = getModule(modulesOf(program), value)?.name;
+    const name = getModuleByRole(program, value)?.name;
     return typeof name === 'string' && name ? name : value;
   }
   const key = tagTextKey(kind, value);

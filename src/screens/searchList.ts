@@ -1,6 +1,6 @@
 // The rules of the search screen: the server's suggested keywords and the hits it lists.
-import { modulesOf, type PublicProgram } from '@/content/model';
-import { getModule } from '@/content/taxonomy';
+import type { PublicProgram } from '@/content/model';
+import { getModuleByRole } from '@/content/taxonomy';
 
 /** Most entries the hit list shows. */
 export const SEARCH_LIST_LENGTH = 20;
@@ -19,9 +19,7 @@ export function searchSuggestions(program: PublicProgram | null | undefined): st
 
 /** The module a chosen category stands for; nothing for all or a key no module carries. */
 export function categoryModule(program: PublicProgram | null | undefined, category: string) {
-  if (!category) return undefined;
-  const modules = modulesOf(program);
-  return modules.length > 0 ? getModule(modules, category) : undefined;
+  return category ? getModuleByRole(program, category) : undefined;
 }
 
 /** The hits of the chosen category's module (or all of them), then the first twenty. */
