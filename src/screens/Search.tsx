@@ -22,8 +22,8 @@ export function Search() {
 
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
   const hits = useSearchHits(query);
-  const listed = listedHits(hits ?? [], program, category);
   const chosenModule = categoryModule(program, category);
+  const listed = listedHits(hits ?? [], chosenModule);
 
   const choose = (value: string) => {
     setCategory(value);

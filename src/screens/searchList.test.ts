@@ -1,5 +1,5 @@
 import type { PublicProgram } from '@/content/model';
-import { listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, searchSuggestions } from './searchList';
 
 const program = (keyValues?: Record<string, string>, modules: PublicProgram['modules'] = []): PublicProgram => ({
   id: 'p',
@@ -38,7 +38,7 @@ describe('listedHits', () => {
     ['illness', 'b0', 'b19'],
     ['no-such-key', 'a0', 'a19'],
   ])('category %p lists 20 hits from %p to %p', (category, first, last) => {
-    const listed = listedHits(hits, program({}, modules), category);
+    const listed = listedHits(hits, categoryModule(program({}, modules), category));
     expect(listed).toHaveLength(20);
     expect([listed[0].id, listed[19].id]).toEqual([first, last]);
   });

@@ -1,5 +1,5 @@
 // The rules of the search screen: the server's suggested keywords and the hits it lists.
-import type { PublicProgram } from '@/content/model';
+import type { ProgramModule, PublicProgram } from '@/content/model';
 import { getModuleByRole } from '@/content/taxonomy';
 
 /** Most entries the hit list shows. */
@@ -22,13 +22,8 @@ export function categoryModule(program: PublicProgram | null | undefined, catego
   return category ? getModuleByRole(program, category) : undefined;
 }
 
-/** The hits of the chosen category's module (or all of them), then the first twenty. */
-export function listedHits<H extends { moduleId?: string }>(
-  hits: readonly H[],
-  program: PublicProgram | null | undefined,
-  category: string,
-): H[] {
-  const module = categoryModule(program, category);
+/** The hits of the chosen category's module (or all of them, without one), then the first twenty. */
+export function listedHits<H extends { moduleId?: string }>(hits: readonly H[], module: ProgramModule | undefined): H[] {
   const kept = module ? hits.filter((hit) => hit.moduleId === module.id) : hits;
   return kept.slice(0, SEARCH_LIST_LENGTH);
 }
