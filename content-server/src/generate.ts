@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { ATCcodeTags, bodyTagLabels, categoryTags, firstAidCategories, typeTags } from '../../src/content/taxonomy';
 import type { ContentElement, Handbook, MediaFile, ModuleSettings, ProgramModule, ProgramTask, PublicProgram } from './types';
 
 export type GenerateOptions = {
@@ -19,17 +20,14 @@ export type GenerateOptions = {
 
 type ModulePlan = { id: string; name: string; settings: ModuleSettings; weight: number; labels: string[] };
 
-const bodyLabels = [
-  'head', 'head/eye', 'head/mouth', 'head/throat', 'head/teeth', 'head/skull_brain', 'head/face', 'head/ear',
-  'head/nose', 'head/neckpain', 'back', 'back/neck', 'back/back', 'back/buttock', 'chest', 'chest/heart',
-  'chest/lung', 'abdomen', 'abdomen/urinary', 'abdomen/gastrointestinal', 'genitalia', 'genitalia/man',
-  'genitalia/woman', 'extremities/arms', 'extremities/arms/hand', 'extremities/arms/arm', 'extremities/legs',
-  'extremities/legs/legs', 'extremities/legs/foot', 'miscellaneous', 'mental_issues', 'skin_issues', 'general_symptoms',
-];
-const firstAid = ['firstaid/medical', 'firstaid/injury', 'firstaid/poison', 'firstaid/maritime'];
-const types = ['first_aid', 'examination', 'treatment'];
-const categories = ['symptoms', 'injury', 'emergency', 'examination', 'illness', 'medicine', 'procedure', 'equipment', 'background'];
-const atcGroups = ['A', 'B', 'C', 'D', 'G', 'H', 'J', 'L', 'M', 'N', 'P', 'R', 'S', 'V'];
+// The labels, types and groups of the app's own vocabulary, without its "all" entries.
+const vocabulary = (table: Readonly<Partial<Record<string, string>>>): string[] =>
+  Object.values(table).filter((value): value is string => typeof value === 'string' && value !== '');
+const bodyLabels = vocabulary(bodyTagLabels);
+const firstAid = vocabulary(firstAidCategories);
+const types = vocabulary(typeTags);
+const categories = vocabulary(categoryTags);
+const atcGroups = vocabulary(ATCcodeTags);
 const icons = ['firstaidBleeding', 'firstaidChoking', 'firstaidFire', 'firstaidDrowning', 'firstaidSkinBurn', 'firstaidUnconcious', 'firstaidPoisonousGas', 'firstaidPersonOverboard'];
 
 const plans: ModulePlan[] = [
@@ -73,7 +71,6 @@ function englishWords(): string[] {
   return dictionary;
 }
 
-/** mulberry32: small, fast and the same on every machine. */
 /** A deterministic random number source (mulberry32): the same seed, the same numbers. */
 export function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -156,12 +153,12 @@ function pagesPerModule(pages: number): number[] {
   return counts;
 }
 
-export function generatedPictureId(seed: number, n: number): string {
+function generatedPictureId(seed: number, n: number): string {
   return `generated-${seed}-figure-${n}.svg`;
 }
 
 /** A small, distinct SVG picture for a generated figure. */
-export function generatedPicture(id: string): MediaFile {
+function generatedPicture(id: string): MediaFile {
   const hash = createHash('sha1').update(id).digest();
   const hue = hash[0] * 1.4;
   const circles = Array.from({ length: 4 }, (_, i) => {

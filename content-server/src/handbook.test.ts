@@ -6,15 +6,14 @@
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bodyTagLabels } from '../../src/content/taxonomy';
+import { bodyTagLabels, getModule, labelHasEntry } from '../../src/content/taxonomy';
 import { compileHandbook, defaultHandbookDir, HandbookError } from './compile';
 import { generateHandbook, generateHandbookWithMedia } from './generate';
 import type { ProgramModule, ProgramTask, PublicProgram } from './types';
 
 const { program, media } = compileHandbook({ mediaBaseUrl: 'http://localhost:4400/' });
 const tasks = program.modules.flatMap((m) => m.tasks);
-const byKey = (p: PublicProgram, key: string) => p.modules.find((m) => m.settings?.moduleKey === key);
-const hasEntry = (t: ProgramTask, value: string) => t.label === value || !!t.label?.includes(`${value},`) || !!t.label?.includes(`, ${value}`);
+const byKey = (p: PublicProgram, key: string) => getModule(p.modules, key);
 const knownIcons = [
   'firstaidBleeding', 'firstaidChemistry', 'firstaidChoking', 'firstaidColdInjury', 'firstaidDrowning', 'firstaidElectricShock',
   'firstaidFire', 'firstaidFishInjury', 'firstaidFits', 'firstaidHeatIllness', 'firstaidLifelessPeople', 'firstaidMajorAccident',
@@ -56,7 +55,7 @@ describe('the demo handbook', () => {
     const parts = ['hip', 'foot', 'overarm', 'hand', 'neck', 'back_back', 'buttock', 'eye', 'mouth', 'throat', 'teeth', 'skull', 'face', 'ear', 'nose', 'neckpain', 'man', 'woman'];
     for (const tag of [...areas, ...parts]) {
       const path = bodyTagLabels[tag]!;
-      expect([tag, examination.some((t) => hasEntry(t, path))]).toEqual([tag, true]);
+      expect([tag, examination.some((t) => labelHasEntry(t, path))]).toEqual([tag, true]);
     }
     expect(examination.some((t) => t.label === 'head/eye, head/ear')).toBe(true);
   });

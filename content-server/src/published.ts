@@ -54,10 +54,6 @@ export class PublishedProgram {
     this.rebuild(this.readStateFile());
   }
 
-  get fingerprint(): string {
-    return this.handbook.fingerprint;
-  }
-
   get id(): string {
     return this.handbook.program.id;
   }

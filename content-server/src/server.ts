@@ -10,11 +10,6 @@ import { PublishedProgram, type ChangeRequest, type PublishedChange } from './pu
 import { serveStatic } from './static';
 import { isPlainFileName, type Handbook, type MediaFile } from './types';
 
-export { compileHandbook, HandbookError } from './compile';
-export { generateHandbook, generateHandbookWithMedia } from './generate';
-export type { ChangeRequest, PublishedChange } from './published';
-export type * from './types';
-
 export const defaults = {
   port: 4400,
   appId: 'tolvaren-demo-app',
