@@ -8,13 +8,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
 import type { ContentServerHandle } from '../content-server/src/server';
-import { expect, logIn, openApp, test } from './helpers';
+import { expect, logIn, openApp, shown, test } from './helpers';
 
 /** The font scale the app's texts follow at most. */
 const TEXT_SCALE_LIMIT = 1.5;
-
-// Screens below the top one stay in the page, hidden: act only on what is shown.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openFrontPage(page: Page) {
   await openApp(page);

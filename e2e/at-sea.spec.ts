@@ -1,19 +1,9 @@
 // At sea: the whole journey without any network after one start with it, and a later start
 // that brings down only the module that changed.
 import type { Page } from '@playwright/test';
-import type { MediaEntry } from '../src/content/publicStore';
-import { expect, logIn, openApp, requestsTo, test, waitForPersisted } from './helpers';
+import { expect, logIn, openApp, requestsTo, shown, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
-// Screens below the top one stay in the page, hidden: look only at what is shown.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const back = (page: Page) => shown(page, 'topbar-back').click();
-
-async function allPicturesStored(page: Page) {
-  await waitForPersisted(page, (root) => {
-    const images = (root.publicStore as { appImages: MediaEntry[] | null }).appImages;
-    return !!images && images.length > 0 && images.every((entry) => entry.downloaded);
-  });
-}
 
 /** Every picture of the shown content page is drawn from the device, none broken or empty. */
 async function expectPicturesFromDevice(page: Page, count: number) {
@@ -28,7 +18,7 @@ async function expectPicturesFromDevice(page: Page, count: number) {
 test('after one start with the network, the whole handbook works without any', async ({ page, context, server }) => {
   await openApp(page);
   await logIn(page);
-  await allPicturesStored(page);
+  await waitForPicturesStored(page);
   await expect(page.getByTestId('download-indicator')).toHaveCount(0);
   await page.evaluate(() => navigator.serviceWorker.ready);
 
@@ -82,7 +72,7 @@ test('after one start with the network, the whole handbook works without any', a
 test('a later start fetches only the changed module, shows its new text and downloads its new pictures', async ({ page, server }) => {
   await openApp(page);
   await logIn(page);
-  await allPicturesStored(page);
+  await waitForPicturesStored(page);
   const programBytes = requestsTo(server, 'GET', /^\/api\/app\/public\/demo-handbook$/)[0].bytesSent;
 
   const picture = 'revision-picture.svg';
@@ -111,7 +101,7 @@ test('a later start fetches only the changed module, shows its new text and down
   await expect(shown(page, 'content-list')).toContainText('Check the bandage again after ten minutes.');
 
   // The picture the change brought is downloaded too, and then shown from the device.
-  await allPicturesStored(page);
+  await waitForPicturesStored(page);
   expect(requestsTo(server, 'GET', `/media/file/${picture}`)).toHaveLength(1);
   await page.reload();
   await shown(page, 'frontpage-search').click();

@@ -1,10 +1,8 @@
 // From the body map to an area, its finer parts and its A-Z list; the emergency page from
 // the bottom bar, with its categories opening in place.
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, test } from './helpers';
+import { expect, logIn, openApp, shown, test } from './helpers';
 
-// Screens below the top one stay in the page, hidden: look only at what is shown.
-const shown = (page: Page, testId: string | RegExp) => page.getByTestId(testId).filter({ visible: true });
 const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
 test('the body map leads to the head, the eye and its examination page, and the A-Z list', async ({ page }) => {

@@ -6,10 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
-import { expect, logIn, openApp, setOffline, test, waitForPersisted } from './helpers';
-
-type MediaEntry = { id: string; downloaded: boolean };
-type Slices = { publicStore?: { appImages?: MediaEntry[] | null } };
+import { expect, logIn, openApp, test, waitForPicturesStored } from './helpers';
 
 /** What is shown: screens below the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -20,14 +17,6 @@ async function openPage(page: Page, name: string, id: string) {
   await shown(page.getByTestId('search-field')).fill(name);
   await shown(page.getByTestId(`list-item-${id}`)).first().click();
   await expect(shown(page.getByRole('heading', { name, exact: true }))).toBeVisible();
-}
-
-/** Waits until the app has gone through every media file of the program. */
-async function waitForMediaDone(page: Page, count: number) {
-  await waitForPersisted(page, (root) => {
-    const images = (root as Slices).publicStore?.appImages;
-    return Array.isArray(images) && images.length === count && images.every((entry) => entry.downloaded);
-  });
 }
 
 /** The state of the picture with this description: where it came from and whether it loaded. */
@@ -110,9 +99,9 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
   server,
 }, testInfo) => {
   await logIn(page);
-  await waitForMediaDone(page, server.mediaIds().length);
+  await waitForPicturesStored(page, server.mediaIds().length);
   await server.close();
-  await setOffline(context, true);
+  await context.setOffline(true);
 
   await openPage(page, 'Cardiopulmonary resuscitation (CPR)', 'cpr');
   await expect.poll(() => picture(page, 'Hands placed on the centre of the chest')).toEqual({ src: expect.stringMatching(/^blob:/), loaded: true });
@@ -122,7 +111,7 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
 test('a picture whose download failed shows from the server while it is up', async ({ page, server }) => {
   server.faults.failNext(1, 500, { error: 'broken' }, {}, '/media/file/arm-sling.svg');
   await logIn(page);
-  await waitForMediaDone(page, server.mediaIds().length);
+  await waitForPicturesStored(page, server.mediaIds().length);
 
   await openPage(page, 'Broken arm or collarbone', 'arm-fracture');
   await expect

@@ -1,7 +1,8 @@
 // What browser tests share: a fresh demo content server per test that also serves the app's
 // web export (one origin), the fault switches, publishing a change, taking the network away,
 // the crash log, and reading the app's persisted record from IndexedDB.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { MediaEntry } from '../src/content/publicStore';
 import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
 import { e2ePort, webRoot } from './config';
 
@@ -103,9 +104,22 @@ export async function waitForPersisted(page: Page, test: (root: Record<string, u
   return last!;
 }
 
-/** Takes the network away from (or gives it back to) every page of the context. */
-export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
+/**
+ * Waits until the persisted media list marks every picture as dealt with: a list of `count`
+ * entries, or without a count any list that is not empty.
+ */
+export async function waitForPicturesStored(page: Page, count?: number): Promise<void> {
+  await waitForPersisted(page, (root) => {
+    const images = (root.publicStore as { appImages?: MediaEntry[] | null } | undefined)?.appImages;
+    if (!Array.isArray(images)) return false;
+    const listed = count === undefined ? images.length > 0 : images.length === count;
+    return listed && images.every((entry) => entry.downloaded);
+  });
+}
+
+/** What is shown of a test id: screens below the top one stay in the page, hidden. */
+export function shown(page: Page, testId: string | RegExp) {
+  return page.getByTestId(testId).filter({ visible: true });
 }
 
 /** The requests the server received, filtered by method and a URL fragment. */
@@ -118,9 +132,4 @@ export function requestsTo(server: ContentServerHandle, method: string, fragment
 /** The crash reports the server stored, newest last. */
 export function crashLog(server: ContentServerHandle) {
   return server.crashReports().map((entry) => entry.report);
-}
-
-/** Publishes a change to one module (a page edited, a page added) and returns what changed. */
-export function publishChange(server: ContentServerHandle, moduleId: string) {
-  return server.publishChange(moduleId);
 }

@@ -1,9 +1,7 @@
 // The offline copy of the pictures in Chromium: every media file of the demo handbook ends up in
 // IndexedDB as "<id>.corvane", one transfer at a time, with the download bar counting.
 import type { Page, Route } from '@playwright/test';
-import { expect, logIn, openApp, test, waitForPersisted } from './helpers';
-
-type MediaEntry = { id: string; downloaded: boolean };
+import { expect, logIn, openApp, persistedRecord, test, waitForPicturesStored } from './helpers';
 
 /** Holds every media transfer at the browser until the test lets it through. */
 async function holdMedia(page: Page) {
@@ -34,12 +32,12 @@ async function holdMedia(page: Page) {
 /** The stored files of the documents directory and their sizes. */
 function storedFiles(page: Page) {
   return page.evaluate(
-    () =>
+    ({ database, store: storeName }) =>
       new Promise<Record<string, number>>((resolve, reject) => {
-        const open = indexedDB.open('tolvaren-documents');
+        const open = indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const store = open.result.transaction('files', 'readonly').objectStore('files');
+          const store = open.result.transaction(storeName, 'readonly').objectStore(storeName);
           const files: Record<string, number> = {};
           const cursor = store.openCursor();
           cursor.onerror = () => reject(cursor.error);
@@ -56,6 +54,7 @@ function storedFiles(page: Page) {
           };
         };
       }),
+    persistedRecord,
   );
 }
 
@@ -80,10 +79,7 @@ test('after the first start every picture is stored, one at a time, while the ba
   expect(media.total).toBe(ids.length);
   const files = await storedFiles(page);
   for (const id of ids) expect(files[`${id}.corvane`], id).toBeGreaterThan(0);
-  await waitForPersisted(page, (root) => {
-    const images = (root.publicStore as { appImages: MediaEntry[] | null }).appImages;
-    return images?.length === ids.length && images.every((entry) => entry.downloaded);
-  });
+  await waitForPicturesStored(page, ids.length);
 });
 
 test('Stop lets the running transfer end and starts no other; Resume goes on with the next', async ({ page, server }) => {
@@ -110,10 +106,7 @@ test('a start after the pictures are stored downloads nothing again', async ({ p
   await openApp(page);
   await logIn(page);
   await expect(downloadBar(page)).toHaveCount(0, { timeout: 30_000 });
-  await waitForPersisted(page, (root) => {
-    const images = (root.publicStore as { appImages: MediaEntry[] | null }).appImages;
-    return images?.length === server.mediaIds().length && images.every((entry) => entry.downloaded);
-  });
+  await waitForPicturesStored(page, server.mediaIds().length);
 
   const before = server.requests().filter((r) => r.url.startsWith('/media/file/')).length;
   await page.reload();

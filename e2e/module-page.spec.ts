@@ -2,22 +2,20 @@
 // of tile, the ATC and body filters, and the search within a module.
 import type { Page } from '@playwright/test';
 import type { ProgramModule } from '../src/content/model';
-import { expect, logIn, openApp, test } from './helpers';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, logIn, openApp, shown, test } from './helpers';
 
 /** The names listed on the visible module page, in order. */
 async function listedNames(page: Page): Promise<string[]> {
-  return visible(page, 'module-list').getByTestId('content-list-title').allInnerTexts();
+  return shown(page, 'module-list').getByTestId('content-list-title').allInnerTexts();
 }
 
 async function openIndex(page: Page) {
   await page.getByTestId('shortcut-index').click();
-  await expect(visible(page, 'topbar-title')).toHaveText('Index');
+  await expect(shown(page, 'topbar-title')).toHaveText('Index');
 }
 
 async function chooseFilter(page: Page, option: string) {
-  await visible(page, 'module-filter').click();
+  await shown(page, 'module-filter').click();
   const dialog = page.getByTestId('filter-modal');
   await dialog.getByText(option, { exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -42,24 +40,24 @@ test('the index has a tile for each module marked for it, and each kind of tile 
 
   // A module with a picture opens its module page.
   const medicine = byKey(modules, 'medicine');
-  await expect(visible(page, `handbook-picture-${medicine.id}`)).toBeVisible();
-  await visible(page, `handbook-tile-${medicine.id}`).click();
-  await expect(visible(page, 'topbar-title')).toHaveText(medicine.name);
-  await visible(page, 'topbar-back').click();
+  await expect(shown(page, `handbook-picture-${medicine.id}`)).toBeVisible();
+  await shown(page, `handbook-tile-${medicine.id}`).click();
+  await expect(shown(page, 'topbar-title')).toHaveText(medicine.name);
+  await shown(page, 'topbar-back').click();
 
   // The emergency tile opens the emergency page, not a module page.
-  await visible(page, `handbook-tile-${byKey(modules, 'emergency').id}`).click();
-  await expect(visible(page, 'topbar-title')).toHaveText('Emergency');
-  await expect(visible(page, 'emergency-category-medical')).toBeVisible();
-  await visible(page, 'topbar-back').click();
+  await shown(page, `handbook-tile-${byKey(modules, 'emergency').id}`).click();
+  await expect(shown(page, 'topbar-title')).toHaveText('Emergency');
+  await expect(shown(page, 'emergency-category-medical')).toBeVisible();
+  await shown(page, 'topbar-back').click();
 
   // A module without a picture: its name alone; its page has no search field.
   const telemedical = byKey(modules, 'telemedical');
-  await expect(visible(page, `handbook-picture-${telemedical.id}`)).toHaveCount(0);
-  await visible(page, `handbook-tile-${telemedical.id}`).click();
-  await expect(visible(page, 'topbar-title')).toHaveText(telemedical.name);
-  await expect(visible(page, 'search-field')).toHaveCount(0);
-  await expect(visible(page, 'module-list')).toBeVisible();
+  await expect(shown(page, `handbook-picture-${telemedical.id}`)).toHaveCount(0);
+  await shown(page, `handbook-tile-${telemedical.id}`).click();
+  await expect(shown(page, 'topbar-title')).toHaveText(telemedical.name);
+  await expect(shown(page, 'search-field')).toHaveCount(0);
+  await expect(shown(page, 'module-list')).toBeVisible();
 });
 
 test('tiles are a third of the window less 16 wide and follow the window', async ({ page }) => {
@@ -78,12 +76,12 @@ test('the medicine page lists the medicines of the chosen ATC group', async ({ p
       .map((t) => t.name)
       .sort((a, b) => a.localeCompare(b, 'nb'));
   await openIndex(page);
-  await visible(page, `handbook-tile-${medicine.id}`).click();
-  await expect(visible(page, 'module-filter')).toHaveText('Filter by ATC code: All');
+  await shown(page, `handbook-tile-${medicine.id}`).click();
+  await expect(shown(page, 'module-filter')).toHaveText('Filter by ATC code: All');
   await expect.poll(() => listedNames(page)).toEqual(medicine.tasks.map((t) => t.name).sort((a, b) => a.localeCompare(b, 'nb')));
 
   await chooseFilter(page, 'N - Nervous system');
-  await expect(visible(page, 'module-filter')).toHaveText('Filter by ATC code: N - Nervous system');
+  await expect(shown(page, 'module-filter')).toHaveText('Filter by ATC code: N - Nervous system');
   await expect.poll(() => listedNames(page)).toEqual(named('N'));
   expect(named('N')).toEqual(['Paracetamol']);
 
@@ -92,23 +90,23 @@ test('the medicine page lists the medicines of the chosen ATC group', async ({ p
 
   // A second tap on the chosen group removes the filter.
   await chooseFilter(page, 'A - Alimentary tract and metabolism');
-  await expect(visible(page, 'module-filter')).toHaveText('Filter by ATC code: All');
+  await expect(shown(page, 'module-filter')).toHaveText('Filter by ATC code: All');
   await expect.poll(async () => (await listedNames(page)).length).toBe(medicine.tasks.length);
 });
 
 test('the symptoms page narrows by body part and searches within the module', async ({ page, server }) => {
   const symptoms = byKey(server.program().modules, 'symptoms');
   await openIndex(page);
-  await visible(page, `handbook-tile-${symptoms.id}`).click();
-  await expect(visible(page, 'module-description')).toBeVisible();
+  await shown(page, `handbook-tile-${symptoms.id}`).click();
+  await expect(shown(page, 'module-description')).toBeVisible();
 
   await chooseFilter(page, '- Hand');
   const hand = symptoms.tasks.filter((t) => t.label?.includes('extremities/arms/hand')).map((t) => t.name);
   await expect.poll(() => listedNames(page)).toEqual(hand);
   await chooseFilter(page, 'All');
-  await expect(visible(page, 'module-filter')).toHaveText('Filter by body part: All');
+  await expect(shown(page, 'module-filter')).toHaveText('Filter by body part: All');
 
-  await visible(page, 'search-field').fill('pain');
+  await shown(page, 'search-field').fill('pain');
   await expect.poll(async () => (await listedNames(page)).length).toBeGreaterThan(0);
   const names = await listedNames(page);
   const ownNames = new Set([symptoms.name, ...symptoms.tasks.map((t) => t.name)]);
