@@ -2,7 +2,7 @@
 // server on one origin. Each test gets a fresh browser context (a fresh profile) and its own
 // content server (see e2e/helpers.ts).
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { findChromium, quietChromiumArgs } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -28,7 +28,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+      args: quietChromiumArgs,
     },
   },
 });

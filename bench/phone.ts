@@ -5,7 +5,7 @@ import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startContentServer } from '../content-server/src/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 const CPU_SLOWDOWN = 4;
@@ -55,7 +55,7 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
   const server = await startContentServer({ port: PORT, webRoot, quiet: true, program: { generatedPages: PAGES, seed: 7 } });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: quietChromiumArgs,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, quietChromiumArgs } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv[2] ?? join(tmpdir(), 'body-pictures');
@@ -34,7 +34,7 @@ await build({
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  args: quietChromiumArgs,
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1000, height: 900 } });

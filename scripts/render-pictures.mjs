@@ -12,7 +12,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { findChromium } from './chromium.mjs';
+import { findChromium, quietChromiumArgs } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const cacheDir = join(root, 'node_modules', '.cache', 'render-pictures');
@@ -116,7 +116,7 @@ ${css}
 export async function withBrowser(work) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+  const args = [...quietChromiumArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath, args });
   try {
