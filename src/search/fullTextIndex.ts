@@ -103,8 +103,6 @@ export class TermIndex implements FullTextIndex {
   private readonly refs: string[];
   // Position of each document among lunr's posting keys; null when that is the build order.
   private readonly keyOrder: Int32Array | null;
-  /** The number of distinct terms. */
-  readonly termCount: number;
   /** Terms in code-unit order, and the id of each. */
   private readonly sortedTerms: string[];
   private readonly sortedIds: Int32Array;
@@ -210,7 +208,6 @@ export class TermIndex implements FullTextIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.termCount = termCount;
     this.sortedTerms = terms.slice().sort();
     this.sortedIds = Int32Array.from(this.sortedTerms, (term) => termIds.get(term)!);
     this.trie = new TermTrie(this.sortedTerms);
@@ -235,10 +232,6 @@ export class TermIndex implements FullTextIndex {
     const rank = new Int32Array(refs.length);
     order.forEach((doc, position) => (rank[doc] = position));
     return rank;
-  }
-
-  get documentCount(): number {
-    return this.refs.length;
   }
 
   private idf(term: number): number {

@@ -394,6 +394,33 @@ describe('the one index of the run', () => {
     }
   });
 
+  test('a build that fails finds nothing and is not tried again at every keystroke', () => {
+    jest.useFakeTimers();
+    let s!: typeof import('./searchIndex');
+    let builds!: jest.SpyInstance;
+    jest.isolateModules(() => {
+      builds = jest
+        .spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex')
+        .mockImplementation(() => {
+          throw new Error('out of memory');
+        });
+      s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      s.createSearchIndex(program([task('a', 'Fever')]));
+      expect(s.searchContent(null, 'fev', false, -1)).toEqual([]);
+      expect(s.searchContent(null, 'feve', false, -1)).toEqual([]);
+      jest.runAllTimers();
+      expect(builds).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
+    } finally {
+      jest.useRealTimers();
+      log.mockRestore();
+      builds.mockRestore();
+    }
+  });
+
   test('a program without modules builds nothing, and a later one does', () => {
     const { search: s } = freshModules();
     expect(s.createSearchIndex({ id: 'p', updated: '1', modules: undefined } as unknown as PublicProgram)).toBeUndefined();

@@ -1,11 +1,9 @@
 // Free-text search over the whole handbook: one index per run, built from the program as it
 // stood when it was first delivered, and the query that runs at every keystroke.
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
-import { ContentType } from '@/content/taxonomy';
+import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
 import { buildTermIndex, type FullTextIndex, type IndexOptions } from './fullTextIndex';
-
-export { ContentType };
 
 /** One indexed document: a module or a task. */
 export type SearchDocument = {
@@ -97,7 +95,7 @@ function list<T>(value: T[] | undefined | null): T[] {
 // The page text of a task: its blocks but the "Keywords" ones, as plain text, one blank apart.
 function pageText(task: ProgramTask): string {
   return list(task.contentElements)
-    .filter((element) => element && element.elementType !== 'Keywords')
+    .filter((element) => element && element.elementType !== itlvElementTypes.Keywords)
     .map((element) => stripHtml(text(element.htmlContent)))
     .join(' ');
 }
@@ -189,8 +187,19 @@ let cachedRecord: SearchIndexRecord | undefined;
  * idle, or until the first search, whichever comes first.
  */
 function deferredRecord(program: PublicProgram): SearchIndexRecord {
-  let built: SearchIndexRecord | undefined;
-  const build = () => (built ??= buildSearchIndexRecord(program));
+  // A build that failed fails the same way again for the same program: keep its error too.
+  let built: { record: SearchIndexRecord } | { error: unknown } | undefined;
+  const build = () => {
+    if (!built) {
+      try {
+        built = { record: buildSearchIndexRecord(program) };
+      } catch (error) {
+        built = { error };
+      }
+    }
+    if ('error' in built) throw built.error;
+    return built.record;
+  };
   return {
     get index() {
       return build().index;

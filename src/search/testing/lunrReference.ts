@@ -10,7 +10,7 @@ function noStemmerPlugin(builder: lunr.Builder): void {
 }
 
 /** A lunr index over the documents, behind the same interface as the app's own index. */
-export function buildLunrIndex(documents: readonly object[], options: IndexOptions): FullTextIndex & { lunr: lunr.Index } {
+export function buildLunrIndex(documents: readonly object[], options: IndexOptions): FullTextIndex {
   const index = lunr(function () {
     this.ref(options.ref);
     this.k1(options.k1);
@@ -22,7 +22,6 @@ export function buildLunrIndex(documents: readonly object[], options: IndexOptio
     for (const doc of documents) this.add(doc);
   });
   return {
-    lunr: index,
     search: (query) => index.search(query).map((result) => ({ ref: result.ref, score: result.score })),
   };
 }
