@@ -1,4 +1,4 @@
-import { keywordsOf, modulesOf, subtitleOf, tasksOf, type ProgramModule, type ProgramTask, type PublicProgram } from './model';
+import { modulesOf, subtitleOf, tasksOf, type ProgramModule, type ProgramTask, type PublicProgram } from './model';
 import {
   bodyAreaForPart,
   bodyTagLabels,
@@ -36,8 +36,10 @@ describe('settings tests', () => {
     ['true', true],
     ['TrUe', true],
     ['1', true],
+    [1, true],
     [true, true],
     ['yes', false],
+    [2, false],
     ['0', false],
     [false, false],
     [undefined, false],
@@ -183,9 +185,8 @@ describe('label tests and task fields', () => {
     expect(labelHasEntry(bare, '')).toBe(false);
   });
 
-  it('gives a task without extra an empty subtitle and no keywords', () => {
+  it('gives a task without extra an empty subtitle', () => {
     expect(subtitleOf(task('t'))).toBe('');
-    expect(keywordsOf(task('t'))).toBe('');
     expect(subtitleOf(task('t', { extra: { title2: 'N02BE01' } }))).toBe('N02BE01');
   });
 });

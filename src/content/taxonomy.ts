@@ -10,6 +10,7 @@ import {
   type PublicProgram,
   type TaskSettings,
 } from './model';
+import { parseBoolString } from './text';
 
 /** Body areas: the region ids of the body maps and the `part` of "BodyPartPage". */
 export const BodyArea = {
@@ -248,10 +249,9 @@ export function isSet(settings: Settings, key: string): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
 }
 
-/** The module lists its items in their server order (else by name): true, or "true"/"1" in any case. */
+/** The module lists its items in their server order (else by name): its setting read as a yes-or-no value. */
 export function usesContentSorting(settings: ModuleSettings | null | undefined): boolean {
-  const value = isRecord(settings) ? settings.useContentSorting : undefined;
-  return value === true || (typeof value === 'string' && /^(true|1)$/i.test(value));
+  return parseBoolString(isRecord(settings) ? settings.useContentSorting : undefined);
 }
 
 function labelOf(task: Pick<ProgramTask, 'label'> | null | undefined): string | undefined {
