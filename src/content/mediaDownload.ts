@@ -94,11 +94,6 @@ type DownloadStore = {
 // The transfer in flight, per root state: the single running download of the app.
 const running = new WeakMap<object, string>();
 
-/** The media id being transferred for this root state, if any. */
-export function runningDownload(store: object): string | null {
-  return running.get(store) ?? null;
-}
-
 /**
  * One turn of the download loop: unless a transfer runs, starts the next one. Its end marks the
  * entry, which changes the list, and the view that watches the list calls this again.

@@ -93,9 +93,3 @@ export function subtitleOf(task: Pick<ProgramTask, 'extra'> | null | undefined):
   const title2 = isRecord(task?.extra) ? task.extra.title2 : undefined;
   return typeof title2 === 'string' ? title2 : '';
 }
-
-/** The page's search keywords; empty when the page has none. */
-export function keywordsOf(task: ProgramTask | null | undefined): string {
-  const keywords = isRecord(task?.extra) ? task.extra.keywords : undefined;
-  return typeof keywords === 'string' ? keywords : '';
-}

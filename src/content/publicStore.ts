@@ -157,4 +157,3 @@ type WithPublicStore = { publicStore: PublicState };
 export const selectProgram = (state: WithPublicStore): PublicProgram | null => state.publicStore.program;
 export const selectAppImages = (state: WithPublicStore): MediaEntry[] | null => state.publicStore.appImages;
 export const selectImageUpdate = (state: WithPublicStore): boolean => state.publicStore.imageUpdate;
-export const selectSearchIndex = (state: WithPublicStore): null => state.publicStore.searchIndex;

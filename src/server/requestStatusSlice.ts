@@ -43,8 +43,3 @@ const requestStatusSlice = createSlice({
 
 export const { setRequestStatus } = requestStatusSlice.actions;
 export const requestStatusReducer = requestStatusSlice.reducer;
-
-type WithRequestStatus = { requestStatusStore: RequestStatusState };
-
-export const selectLoading = (state: WithRequestStatus): boolean => state.requestStatusStore.loading;
-export const selectErrors = (state: WithRequestStatus): string[] => state.requestStatusStore.errors;

@@ -28,6 +28,3 @@ export async function startDemoServer(): Promise<DemoServer> {
     },
   };
 }
-
-/** Resolves once no request is pending on the event loop's current turn and the next. */
-export const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
