@@ -35,7 +35,7 @@ export type ProgramTask = {
   id: string;
   name: string;
   moduleId: string;
-  moduleName: string;
+  moduleName?: string;
   label?: string;
   extra?: TaskExtra;
   settings?: TaskSettings;
@@ -46,6 +46,7 @@ export type ProgramModule = {
   id: string;
   name: string;
   description?: string;
+  /** Absent when the server sent no list of pages (read it through `tasksOf`). */
   tasks: ProgramTask[];
   settings?: ModuleSettings;
 };

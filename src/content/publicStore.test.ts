@@ -60,11 +60,12 @@ describe('program updates', () => {
   it('merges an update, moves the stamp, flags the media list and indexes the new program', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
+    const untouched = store.getState().publicStore.program?.modules[1];
     indexBuilds.mockClear();
     store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['B', 'D'])], updated: '200' }));
     const stored = store.getState().publicStore;
     expect(taskIds(stored.program, 0)).toEqual(['A', 'C', 'B', 'D']);
-    expect(stored.program?.modules[1]).toBe(program.modules[1]);
+    expect(stored.program?.modules[1]).toBe(untouched);
     expect(stored.program?.updated).toBe('200');
     expect(stored.program?.keyValues).toEqual(program.keyValues);
     expect(stored.imageUpdate).toBe(true);

@@ -6,8 +6,8 @@ import { createSearchIndex } from '@/search/searchIndex';
 import { apiPaths } from '@/server/client';
 import { fetchFromCorvaneApi, type RequestOptions } from '@/server/request';
 import { mergePublicModuleState } from './merge';
-import type { PublicProgram, UpdateRecord } from './model';
-import { checkMediaIds, checkProgram, checkUpdate } from './validate';
+import { isRecord, type PublicProgram, type UpdateRecord } from './model';
+import { checkMediaIds, checkProgram, checkUpdate, restoredMediaList, restoredProgram } from './validate';
 
 export type MediaEntry = { id: string; downloaded: boolean };
 
@@ -101,6 +101,35 @@ const publicSlice = createSlice({
 export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImageDownloaded, setImageUpdate, updateImageIds } =
   publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
+
+/** Whether two JSON values hold the same content. */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * The slice as restored from the device, in the shape the screens read: a record written by
+ * an older version may hold what that version let through. A stored program that is sound
+ * already is kept as it was read, so restoring it does not make it be written again.
+ */
+export function restoredPublicState(stored: unknown): Partial<PublicState> | undefined {
+  if (!isRecord(stored)) return undefined;
+  const restored: Partial<PublicState> = {};
+  if ('program' in stored) {
+    const program = restoredProgram(stored.program);
+    restored.program = program && sameContent(program, stored.program) ? (stored.program as PublicProgram) : program;
+  }
+  if ('appImages' in stored) restored.appImages = restoredMediaList(stored.appImages);
+  if ('imageUpdate' in stored) restored.imageUpdate = stored.imageUpdate === true;
+  return restored;
+}
 
 type CallerOptions = Omit<RequestOptions, 'background'>;
 

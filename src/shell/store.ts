@@ -1,10 +1,10 @@
 // The root state: six slices, three of them written to the device and restored at start.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
-import { publicReducer } from '@/content/publicStore';
+import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
 import { fileStorage } from './fileStorage';
 import { createRecordStorage } from './recordStorage';
@@ -31,6 +31,11 @@ export const persistConfig = {
   deserialize: false,
   whitelist: ['userStore', 'programStore', 'publicStore'],
   stateReconciler: autoMergeLevel2,
+  // The stored handbook is outside input that an older version may have let through.
+  migrate: async (state: PersistedState) => {
+    if (!state || !('publicStore' in state)) return state;
+    return { ...state, publicStore: restoredPublicState(state.publicStore) } as PersistedState;
+  },
   // No restore deadline: a slow read of a large handbook on an old phone must not end
   // restoring with an empty state that the next write would then store over the handbook.
   timeout: 0,
