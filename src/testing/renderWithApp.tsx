@@ -27,7 +27,7 @@ export function createTestStore() {
 
 export type TestStore = ReturnType<typeof createTestStore>;
 
-function Providers({ store, children }: { store: TestStore; children: ReactElement }) {
+export function Providers({ store, children }: { store: TestStore; children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={paperTheme}>
