@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import { compileHandbook } from '../../content-server/src/compile';
 import { isRecord, type PublicProgram } from '@/content/model';
 import { setAppImageIds, setPublicProgram, setUpdatedModules } from '@/content/publicStore';
@@ -334,6 +334,14 @@ const firstLine = (error: unknown) => (error instanceof Error ? error.message.sp
  * more than redrawing it); they are opened anew after a failure.
  */
 export async function runFuzz(count: number, seed: number, { keepOpen = false } = {}): Promise<FuzzReport> {
+  // A picture's size, as the platform reports it: known for web addresses, else the load fails.
+  jest.spyOn(Image, 'getSize').mockImplementation(((uri: string, success?: (w: number, h: number) => void, failure?: (e: Error) => void) => {
+    const loads = /^https?:/i.test(uri);
+    setTimeout(() => (loads ? success?.(2000, 1000) : failure?.(new Error(`cannot load ${uri}`))), 0);
+    const size = loads ? Promise.resolve({ width: 2000, height: 1000 }) : Promise.reject(new Error(`cannot load ${uri}`));
+    size.catch(() => undefined);
+    return size;
+  }) as never);
   const cases = fc.sample(fuzzCase, { numRuns: count, seed });
   const failures: FuzzReport['failures'] = [];
   let shown: Awaited<ReturnType<typeof render>> | null = null;
