@@ -1,4 +1,5 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
+import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
@@ -68,6 +69,46 @@ describe('root state persistence', () => {
     expect(state.publicStore.appImages).toEqual([{ id: 'a', downloaded: true }]);
     expect(state.publicStore.imageUpdate).toBe(false);
     expect(state.userStore).toEqual({ userData: null, error: [], consent: false, loggedIn: true });
+  });
+
+  it('mends a handbook that an earlier version stored with fields of the wrong type', async () => {
+    await memory.makeDirectory('appData');
+    const module = { id: 'm', name: { en: 'Burns' }, settings: { moduleKey: 'injury', noSearch: {} }, tasks: [null, { id: 't', name: 'Cool it', extra: 'x', contentElements: [{ id: 'e', elementType: 3 }] }] };
+    memory.memoryFiles.set(
+      RECORD_PATH,
+      storedRecord({ publicStore: { program: { updated: 5, modules: [module, 'junk'] }, appImages: [{ id: '../x', downloaded: true }, { id: 'a' }], imageUpdate: 'yes' } }),
+    );
+    const { store } = await startApp();
+    const { publicStore } = store.getState();
+    expect(publicStore.program).toEqual({
+      id: '',
+      updated: '5',
+      modules: [
+        {
+          id: 'm',
+          name: '',
+          settings: { moduleKey: 'injury' },
+          tasks: [{ id: 't', name: 'Cool it', moduleId: 'm', contentElements: [{ id: 'e', elementType: '3', htmlContent: '' }] }],
+        },
+      ],
+    });
+    expect(publicStore.appImages).toEqual([{ id: 'a', downloaded: false }]);
+    expect(publicStore.imageUpdate).toBe(false);
+  });
+
+  it('does not write a sound stored handbook again when it is restored', async () => {
+    const first = await startApp();
+    first.store.dispatch(setPublicProgram({ id: 'p', updated: '1', modules: [{ id: 'm', name: 'M', tasks: [] }] }));
+    await settle(first);
+    await stopApps();
+    const writes = jest.spyOn(memory, 'writeTextFile');
+    const second = await startApp();
+    second.store.dispatch(setLoggedIn(true));
+    await settle(second);
+    const written = writes.mock.calls.map(([path]) => path);
+    expect(written).toContain(`${RECORD_PATH}.partial`);
+    expect(written.filter((path) => path.includes('program'))).toEqual([]);
+    writes.mockRestore();
   });
 
   it.each([
