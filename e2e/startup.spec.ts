@@ -58,11 +58,17 @@ test('a first start without the server shows the error and loads on "Try again!"
 test('a screen that fails while drawing is reported, replaced by the reset screen, and Reset starts again', async ({ page, server }) => {
   await openApp(page);
   await logIn(page);
-  // A page whose name is not text breaks the list that draws it.
-  server.publishChange('emergency', { add: { name: { broken: true } as unknown as string, label: 'firstaid/medical' } });
-  await page.reload();
+  // No server answer breaks a screen (answers are mended before they are stored), so the
+  // list of one emergency category is made to fail: its label test throws.
   await expect(page.getByTestId('frontpage')).toBeVisible();
   await page.getByTestId('shortcut-emergency').click();
+  await page.evaluate(`
+    const includes = String.prototype.includes;
+    String.prototype.includes = function (search, ...rest) {
+      if (search === 'firstaid/medical') throw new Error('the category list broke');
+      return includes.call(this, search, ...rest);
+    };
+  `);
   await page.getByTestId('emergency-category-medical').click();
 
   await expect(page.getByText('Arrgh!')).toBeVisible();

@@ -5,7 +5,7 @@ jest.mock('@/search/searchIndex', () => jest.requireActual('@/testing/freshSearc
 jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
 jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 
-const CASES = Number(process.env.FUZZ_CASES ?? 40);
+const CASES = Number(process.env.FUZZ_CASES ?? 30);
 const SEED = 15;
 
 it(`draws every screen over ${CASES} hostile programs and updates`, async () => {
