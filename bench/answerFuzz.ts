@@ -1,7 +1,7 @@
 // The answer fuzz over many cases: several jest processes at once, each drawing its own share.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const TOTAL_CASES = Number(process.env.FUZZ_CASES ?? 5000);
@@ -10,6 +10,7 @@ const SHARES = Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
 export type FuzzFigures = { fuzzCases: number; fuzzFailures: number };
 
 function runShare(share: number, cases: number): Promise<void> {
+  rmSync(join(__dirname, 'out', `answerFuzz-${share}.json`), { force: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['jest', '--config', 'bench/jest.fuzz.config.js', '--silent'], {
       cwd: join(__dirname, '..'),
