@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
 import type { ContentServerHandle } from '../content-server/src/server';
-import { expect, logIn, openApp, shown, test } from './helpers';
+import { breakMedicalCategoryList, expect, logIn, openApp, shown, test } from './helpers';
 
 /** The font scale the app's texts follow at most. */
 const TEXT_SCALE_LIMIT = 1.5;
@@ -119,12 +119,10 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'crash screen',
-    open: async (page, server) => {
+    open: async (page) => {
       await openFrontPage(page);
-      // A page whose name is not text breaks the list that draws it.
-      server.publishChange('emergency', { add: { name: { broken: true } as unknown as string, label: 'firstaid/medical' } });
-      await page.reload();
       await page.getByTestId('shortcut-emergency').click();
+      await breakMedicalCategoryList(page);
       await shown(page, 'emergency-category-medical').click();
       await expect(page.getByText('Arrgh!')).toBeVisible();
     },

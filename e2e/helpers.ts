@@ -129,6 +129,21 @@ export function requestsTo(server: ContentServerHandle, method: string, fragment
     .filter((r) => r.method === method && (typeof fragment === 'string' ? r.url.includes(fragment) : fragment.test(r.url)));
 }
 
+/**
+ * Makes the list of the emergency page's "medical" category fail while it is drawn: its label
+ * test throws. No server answer can break a screen (answers are mended before they are
+ * stored), so a crash is made in the page itself.
+ */
+export async function breakMedicalCategoryList(page: Page): Promise<void> {
+  await page.evaluate(`
+    const includes = String.prototype.includes;
+    String.prototype.includes = function (search, ...rest) {
+      if (search === 'firstaid/medical') throw new Error('the category list broke');
+      return includes.call(this, search, ...rest);
+    };
+  `);
+}
+
 /** The crash reports the server stored, newest last. */
 export function crashLog(server: ContentServerHandle) {
   return server.crashReports().map((entry) => entry.report);

@@ -1,6 +1,6 @@
 // The path every crew member walks first: start-up, the one-time login, the session start,
 // later starts with and without the server, a failed first download and a crashed screen.
-import { crashLog, expect, logIn, openApp, requestsTo, test } from './helpers';
+import { breakMedicalCategoryList, crashLog, expect, logIn, openApp, requestsTo, test } from './helpers';
 
 test('a first start downloads the handbook once, asks for the login and starts a session', async ({ page, server }) => {
   await openApp(page);
@@ -58,17 +58,9 @@ test('a first start without the server shows the error and loads on "Try again!"
 test('a screen that fails while drawing is reported, replaced by the reset screen, and Reset starts again', async ({ page, server }) => {
   await openApp(page);
   await logIn(page);
-  // No server answer breaks a screen (answers are mended before they are stored), so the
-  // list of one emergency category is made to fail: its label test throws.
   await expect(page.getByTestId('frontpage')).toBeVisible();
   await page.getByTestId('shortcut-emergency').click();
-  await page.evaluate(`
-    const includes = String.prototype.includes;
-    String.prototype.includes = function (search, ...rest) {
-      if (search === 'firstaid/medical') throw new Error('the category list broke');
-      return includes.call(this, search, ...rest);
-    };
-  `);
+  await breakMedicalCategoryList(page);
   await page.getByTestId('emergency-category-medical').click();
 
   await expect(page.getByText('Arrgh!')).toBeVisible();
