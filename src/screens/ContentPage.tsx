@@ -1,5 +1,5 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './icons/AppIcon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -144,7 +144,7 @@ export function ContentPage() {
         accessibilityLabel={translate('shortcuts.index')}
         testID="page-index-button"
       >
-        <MaterialCommunityIcons name="format-list-bulleted" size={28} color={defaultPalette.neutralWhite} />
+        <AppIcon name="format-list-bulleted" size={28} color={defaultPalette.neutralWhite} />
       </Pressable>
       <TableOfContents show={showToc} setShow={setShowToc} name={page.name} elements={elements} scrollTo={scrollTo} />
     </ScreenFrame>

@@ -1,6 +1,6 @@
 // The dialog in which the user picks one filter value for a list; the screen that opens it
 // keeps the value and applies it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './icons/AppIcon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -61,7 +61,7 @@ function Option({
       <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
         {text}
       </Text>
-      {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.textPrimary} /> : null}
+      {selected ? <AppIcon name="check" size={20} color={defaultPalette.textPrimary} /> : null}
     </Pressable>
   );
 }
@@ -164,7 +164,7 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
         <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
           {capitalizeWords(translate(`filters.${pageFilter}`))}
         </Text>
-        <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
+        <AppIcon name="filter-variant" size={28} color={defaultPalette.textPrimary} />
       </View>
       <Divider style={styles.divider} />
       {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
