@@ -1,4 +1,5 @@
-// Metro, the bundler of the app: Expo's defaults, less two packages that nothing draws or calls.
+// Metro, the bundler of the app: Expo's defaults, less what nothing in the app draws or calls.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,7 +16,14 @@ const unusedPackages = [
   'dom-serializer',
 ];
 
+// The HTML renderer imports the whole of ramda in two files for `pick` and `omit` only.
+const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
+const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
+    return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
   if (unusedPackages.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     return { type: 'empty' };
   }

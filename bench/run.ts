@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runBundleBenchmark } from './bundle';
 import { runPhoneBenchmark } from './phone';
 import { runSearchBenchmark } from './search';
 
@@ -16,7 +17,8 @@ async function main() {
   const search = runSearchBenchmark();
   const media = runMediaWritesBenchmark();
   const phone = await runPhoneBenchmark();
-  console.log(JSON.stringify({ ...search, ...media, ...phone }));
+  const bundle = runBundleBenchmark();
+  console.log(JSON.stringify({ ...search, ...media, ...phone, ...bundle }));
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,8 @@
 // Fonts, palette, theme tokens and the shared shadow: the one place every screen takes them from.
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The kit's light theme (its default); named thus, the bundler takes Paper's theming module alone. */
+const MD3LightTheme: MD3Theme = DefaultTheme;
 
 export const defaultFonts = {
   default: 'Roboto_400Regular',
