@@ -10,10 +10,17 @@ import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 const CPU_SLOWDOWN = 4;
 const PAGES = 1000;
+const COLD_STARTS = 5;
 const root = join(__dirname, '..');
 const webRoot = join(root, 'web-build', 'bench');
 
-export type PhoneFigures = { coldStartMs: number; keystrokeToListMs: number; keystrokeToListFuzzyMs: number };
+export type PhoneFigures = {
+  coldStartMs: number;
+  coldStartMaxMs: number;
+  keystrokeToListMs: number;
+  keystrokeToListMaxMs: number;
+  keystrokeToListFuzzyMs: number;
+};
 
 function buildWebExport(): void {
   execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
@@ -70,7 +77,7 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const starts: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < COLD_STARTS; run++) {
       const begin = Date.now();
       await page.reload();
       await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
@@ -84,9 +91,14 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
     for (const query of ['bleedi', 'fractu', 'heart', 'poiso', 'breath']) prefix.push(await keystrokeToList(page, query));
     for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading']) fuzzy.push(await keystrokeToList(page, query));
 
-    const figures = { coldStartMs: median(starts), keystrokeToListMs: median(prefix), keystrokeToListFuzzyMs: median(fuzzy) };
     console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): cold start ${starts.join(', ')} ms; prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
-    return { coldStartMs: Math.round(figures.coldStartMs), keystrokeToListMs: Math.round(figures.keystrokeToListMs), keystrokeToListFuzzyMs: Math.round(figures.keystrokeToListFuzzyMs) };
+    return {
+      coldStartMs: Math.round(median(starts)),
+      coldStartMaxMs: Math.round(Math.max(...starts)),
+      keystrokeToListMs: Math.round(median(prefix)),
+      keystrokeToListMaxMs: Math.round(Math.max(...prefix, ...fuzzy)),
+      keystrokeToListFuzzyMs: Math.round(median(fuzzy)),
+    };
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { renderScreen } from '@/testing/renderWithApp';
@@ -61,5 +62,33 @@ describe('ContentListItem', () => {
     await open();
     await pressed(index);
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual(params);
+  });
+
+  // Entries are kept from one search to the next when they show the same page; a new record
+  // must still reach the screen when what it shows or hands on differs.
+  describe('when its record is replaced', () => {
+    const renamedHit = { ...taskHit, name: 'High fever' };
+    const revisedTask: ProgramTask = { ...task, contentElements: [{ id: 'e1', type: 'text', content: '<p>New</p>' } as never] };
+
+    function ReplacingPage() {
+      const [replaced, setReplaced] = useState(false);
+      return (
+        <View>
+          <Pressable onPress={() => setReplaced(true)} accessibilityRole="button" testID="replace">
+            <Text>replace</Text>
+          </Pressable>
+          <ContentListItem content={replaced ? renamedHit : { ...taskHit }} />
+          <ContentListItem content={replaced ? revisedTask : task} contentIsFullTask />
+        </View>
+      );
+    }
+
+    it('shows the new name and hands on the new whole task', async () => {
+      await renderScreen({ route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await act(async () => fireEvent.press(screen.getByTestId('replace')));
+      expect(screen.getByText('High fever')).toBeTruthy();
+      await pressed(2);
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', task: revisedTask });
+    });
   });
 });

@@ -1,5 +1,6 @@
 // One entry of a list of pages or search hits; a tap opens the module or the page on top.
 import { StackActions } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
@@ -10,7 +11,7 @@ export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & { type?: 
 
 type Props = { content: ListContent; contentIsFullTask?: boolean };
 
-export function ContentListItem({ content, contentIsFullTask = false }: Props) {
+export const ContentListItem = memo(function ContentListItem({ content, contentIsFullTask = false }: Props) {
   const navigation = useAppNavigation();
   const subtitle = content.extra?.title2;
 
@@ -36,6 +37,21 @@ export function ContentListItem({ content, contentIsFullTask = false }: Props) {
         ) : null}
       </View>
     </Pressable>
+  );
+}, sameEntry);
+
+/**
+ * A search hit is a new record at every search: an entry that shows the same page is not drawn
+ * again. A full page is handed on when tapped, so there the record itself must be the same.
+ */
+function sameEntry(before: Props, after: Props): boolean {
+  if (before.content === after.content) return before.contentIsFullTask === after.contentIsFullTask;
+  if (before.contentIsFullTask || after.contentIsFullTask) return false;
+  return (
+    before.content.id === after.content.id &&
+    before.content.name === after.content.name &&
+    before.content.type === after.content.type &&
+    before.content.extra?.title2 === after.content.extra?.title2
   );
 }
 

@@ -1,5 +1,4 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
-import { AppIcon } from './icons/AppIcon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { contentRenderers } from './contentRenderers';
 import { findPage, shownElements } from './contentRules';
 import { Footer } from './Footer';
 import { RenderPureHTML, type StylesMap } from './html/RenderPureHTML';
+import { AppIcon } from './icons/AppIcon';
 import { ScreenFrame } from './ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 

@@ -1,7 +1,8 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
@@ -23,12 +24,12 @@ export function Search() {
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
   const hits = useSearchHits(query);
   const chosenModule = categoryModule(program, category);
-  const listed = listedHits(hits ?? [], chosenModule);
+  const listed = useMemo(() => listedHits(hits ?? [], chosenModule), [hits, chosenModule]);
 
-  const choose = (value: string) => {
+  const choose = useCallback((value: string) => {
     setCategory(value);
     setShowFilter(false);
-  };
+  }, []);
 
   return (
     <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
@@ -79,15 +80,7 @@ export function Search() {
 
         {hits && (
           <>
-            <View testID="search-results">
-              {listed.length > 0 ? (
-                listed.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
-              ) : (
-                <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                  {translate('search.noResults')}
-                </Text>
-              )}
-            </View>
+            <HitList hits={listed} noResults={translate('search.noResults')} />
             <Footer />
           </>
         )}
@@ -95,6 +88,32 @@ export function Search() {
     </ScreenFrame>
   );
 }
+
+/** Keys that stay with a page while the list changes around it; a page listed twice gets a counted key. */
+function hitKeys(hits: readonly SearchHit[]): string[] {
+  const seen = new Map<string, number>();
+  return hits.map((hit) => {
+    const count = seen.get(hit.id) ?? 0;
+    seen.set(hit.id, count + 1);
+    return count === 0 ? hit.id : `${hit.id}#${count}`;
+  });
+}
+
+// The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
+const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
+  const keys = hitKeys(hits);
+  return (
+    <View testID="search-results">
+      {hits.length > 0 ? (
+        hits.map((hit, index) => <ContentListItem key={keys[index]} content={hit} />)
+      ) : (
+        <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {noResults}
+        </Text>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },

@@ -1,5 +1,4 @@
 // The page index: a panel over the lower right of the screen listing the page's sections.
-import { AppIcon } from './icons/AppIcon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { tocEntries } from './contentRules';
 import { CornerPanel } from './CornerPanel';
+import { AppIcon } from './icons/AppIcon';
 
 type Props = {
   show: boolean;

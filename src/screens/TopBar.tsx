@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
@@ -25,7 +26,8 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
   );
 }
 
-export function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+// Drawn anew only when its title or back button changes, not at every change of the screen below.
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
   return (
     <View>
       <OfflineIndicator />
@@ -38,7 +40,7 @@ export function TopBar({ showBackButton = true, title = '' }: { showBackButton?:
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
