@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { firstStartAtPhoneSpeed } from './phone';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 const root = join(__dirname, '..');
@@ -80,14 +81,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(server.url);
-    await page.getByTestId('imo-field').fill('1234567');
-    await page.getByText('Continue', { exact: true }).click();
-    await page.getByTestId('frontpage').waitFor();
-    await page.waitForTimeout(1500);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await firstStartAtPhoneSpeed(page, server.url);
     // PROFILE_RUN=n profiles the n-th start after the first (1, the bench's first cold start, by default).
     for (let run = 1; run < Number(process.env.PROFILE_RUN ?? 1); run++) {
       await page.reload();

@@ -3,7 +3,7 @@
 // from a keystroke in the search field to the hit list drawn.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 
@@ -55,6 +55,18 @@ async function keystrokeToList(page: Page, query: string): Promise<number> {
   return elapsed;
 }
 
+/** The first start (the handbook downloaded and stored, the vessel logged in), then the CPU slowed down. */
+export async function firstStartAtPhoneSpeed(page: Page, url: string): Promise<CDPSession> {
+  await page.goto(url);
+  await page.getByTestId('imo-field').fill('1234567');
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('frontpage').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
 export async function runPhoneBenchmark(): Promise<PhoneFigures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The phone benchmark needs Chromium: sudo apt-get install -y chromium');
@@ -66,15 +78,7 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // First start: download and store the handbook, log in.
-    await page.goto(server.url);
-    await page.getByTestId('imo-field').fill('1234567');
-    await page.getByText('Continue', { exact: true }).click();
-    await page.getByTestId('frontpage').waitFor();
-    await page.waitForTimeout(1500);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await firstStartAtPhoneSpeed(page, server.url);
 
     const starts: number[] = [];
     for (let run = 0; run < COLD_STARTS; run++) {

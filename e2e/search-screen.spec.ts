@@ -98,10 +98,12 @@ test('the clear control and the menu draw vector icons; only the two Roboto face
   await page.keyboard.type('fever');
   await expect(pathOf('search-clear')).toHaveAttribute('d', /^M/);
 
-  const fonts = await page.evaluate(() => ({
-    faces: [...document.fonts].map((face) => face.family.replace(/"/g, '')).sort(),
-    files: performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
-  }));
+  const fonts = await page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((face) => faces.push(face.family.replace(/"/g, '')));
+    const files = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return { faces: faces.sort(), files: files.filter((name) => /\.(ttf|otf|woff2?)$/.test(name)) };
+  });
   expect(fonts.faces).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
   expect(fonts.files.map((name) => name.replace(/^.*\/(\w+)\.[0-9a-f]+\.ttf$/, '$1')).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
 });
