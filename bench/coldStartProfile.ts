@@ -1,7 +1,8 @@
 // Where a cold start's time goes: the phone benchmark's first start at 4x slower CPU, recorded
 // with the CPU profiler and mapped back to packages and app folders through the source map.
 //   npx tsx bench/coldStartProfile.ts
-// Prints the start's milestones and the profile's self time by owner and by function.
+// Prints the start's milestones and the profile's self time by owner and by function
+// (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks).
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -128,7 +129,7 @@ async function main() {
       }
       byOwner.set(owner, (byOwner.get(owner) ?? 0) + ms);
       sampleTimes.push(profile.startTime + profile.timeDeltas.slice(0, i + 1).reduce((a, b) => a + b, 0));
-      sampleOwners.push(owner);
+      sampleOwners.push(process.env.PROFILE_BY_FUNCTION ? name : owner);
       byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
     });
     console.log(`cold start ${startMs} ms; milestones (ms from navigation):`, JSON.stringify(milestones));
