@@ -299,10 +299,12 @@ describe('fault switches', () => {
     let started = Date.now();
     await get('/api/app/public/files/demo-handbook');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // A long delay, so that a busy machine's slow answer cannot pass for one held back.
+    server.faults.delay(10_000);
     server.faults.reset();
     started = Date.now();
     await get('/api/app/public/files/demo-handbook');
-    expect(Date.now() - started).toBeLessThan(290);
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
 
