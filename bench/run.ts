@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runPhoneBenchmark } from './phone';
 import { runSearchBenchmark } from './search';
+import { runSearchQualityBenchmark } from './searchQuality';
 
 /** The persistence benchmark runs under jest-expo, with the app's own modules. */
 function runMediaWritesBenchmark(): { mediaWriteAmplification: number; mediaWriteBytes: number; recordBytes: number } {
@@ -14,9 +15,10 @@ function runMediaWritesBenchmark(): { mediaWriteAmplification: number; mediaWrit
 
 async function main() {
   const search = runSearchBenchmark();
+  const quality = runSearchQualityBenchmark();
   const media = runMediaWritesBenchmark();
   const phone = await runPhoneBenchmark();
-  console.log(JSON.stringify({ ...search, ...media, ...phone }));
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...phone }));
 }
 
 main().catch((error: unknown) => {
