@@ -35,6 +35,15 @@ type ScreenCase = {
 
 const screens: ScreenCase[] = [
   { name: 'login', open: (page) => openApp(page) },
+  {
+    name: 'login with a refused entry',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByTestId('imo-field').fill('1234568');
+      await page.getByText('Continue', { exact: true }).click();
+      await expect(page.getByText('Invalid Call sign or IMO number')).toBeVisible();
+    },
+  },
   { name: 'front page', open: (page) => openFrontPage(page) },
   {
     name: 'front page with its menu open',

@@ -15,6 +15,8 @@ type Fixtures = {
   /** Options of this test's content server; override with test.use({ serverOptions: … }). */
   serverOptions: Partial<ContentServerOptions>;
   server: ContentServerHandle;
+  /** Fails the test when its page loaded or ran anything the Content-Security-Policy refused. */
+  policyKept: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -32,6 +34,17 @@ export const test = base.extend<Fixtures>({
       await server.close();
     }
   },
+  policyKept: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await provide();
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every page of a test opens on the test's own server.
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
