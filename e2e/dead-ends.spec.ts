@@ -1,16 +1,12 @@
 // Chapters that cannot be shown still show their frame, with a way back and a sentence in place
 // of their pages, and a link in a chapter's description opens only phone and mail addresses.
 // The handbook here has lost the key of its call-for-help chapter and has one chapter without pages.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultHandbookDir } from '../content-server/src/compile';
-import { expect, logIn, openApp, shown, test } from './helpers';
+import { editedHandbook, expect, logIn, openApp, shown, test } from './helpers';
 
-function writeHandbook(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvaren-dead-ends-'));
-  cpSync(defaultHandbookDir, dir, { recursive: true });
+function withoutCallForHelpWithEmptyChapter(dir: string): void {
   const telemedical = join(dir, '02-telemedical', 'module.yaml');
   writeFileSync(telemedical, readFileSync(telemedical, 'utf8').replace(/^\s*moduleKey: telemedical\n/m, '\n'));
   mkdirSync(join(dir, '13-empty'));
@@ -27,21 +23,9 @@ function writeHandbook(): string {
       '',
     ].join('\n'),
   );
-  return dir;
 }
 
-test.use({
-  // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
-  // eslint-disable-next-line no-empty-pattern
-  serverOptions: async ({}, provide) => {
-    const handbookDir = writeHandbook();
-    try {
-      await provide({ handbookDir });
-    } finally {
-      rmSync(handbookDir, { recursive: true, force: true });
-    }
-  },
-});
+test.use({ serverOptions: editedHandbook(withoutCallForHelpWithEmptyChapter) });
 
 /** The addresses the app handed to the browser to open, in order. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
