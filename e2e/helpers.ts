@@ -1,7 +1,11 @@
 // What browser tests share: a fresh demo content server per test that also serves the app's
 // web export (one origin), the fault switches, publishing a change, taking the network away,
 // the crash log, and reading the app's persisted record from IndexedDB.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { defaultHandbookDir } from '../content-server/src/compile';
 import type { MediaEntry } from '../src/content/publicStore';
 import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
 import { e2ePort, webRoot } from './config';
@@ -15,6 +19,8 @@ type Fixtures = {
   /** Options of this test's content server; override with test.use({ serverOptions: … }). */
   serverOptions: Partial<ContentServerOptions>;
   server: ContentServerHandle;
+  /** Fails the test when its page loaded or ran anything the Content-Security-Policy refused. */
+  policyKept: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -32,11 +38,41 @@ export const test = base.extend<Fixtures>({
       await server.close();
     }
   },
+  policyKept: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await provide();
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every page of a test opens on the test's own server.
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
   },
 });
+
+/**
+ * Server options for a test's own handbook: a copy of the demo handbook in a folder of its own,
+ * changed by `edit`, and removed after the test. Use as test.use({ serverOptions: editedHandbook(…) }).
+ */
+export function editedHandbook(edit: (dir: string) => void) {
+  // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
+  // eslint-disable-next-line no-empty-pattern
+  return async ({}, provide: (options: Partial<ContentServerOptions>) => Promise<void>) => {
+    const handbookDir = mkdtempSync(join(tmpdir(), 'tolvaren-handbook-'));
+    try {
+      cpSync(defaultHandbookDir, handbookDir, { recursive: true });
+      edit(handbookDir);
+      await provide({ handbookDir });
+    } finally {
+      rmSync(handbookDir, { recursive: true, force: true });
+    }
+  };
+}
 
 /** Opens the app and waits for its first screen after the start-up screen. */
 export async function openApp(page: Page): Promise<void> {

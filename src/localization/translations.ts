@@ -31,6 +31,15 @@ const appTexts: TranslationTree = {
     keywords: ['Populære nøkkelord', 'Popular keywords'],
     noResults: ['Ingen innhold funnet', 'No content found'],
   },
+  modulePage: {
+    noPages: ['Dette kapitlet har ingen sider.', 'This chapter has no pages.'],
+  },
+  callForHelp: {
+    noModule: [
+      'Denne håndboken har ingen sider om å tilkalle hjelp. Kontakt den telemedisinske assistansetjenesten (TMAS) over radio eller satellittelefon.',
+      'This handbook has no pages on calling for help. Contact your telemedical assistance service (TMAS) by radio or satellite phone.',
+    ],
+  },
   bodypartPage: {
     guideMe: ['Veiled meg', 'Guide me'],
     symptomsAndInjuries: ['Alle symptomer og skader (A-Å)', 'All symptoms and injuries (A-Z)'],

@@ -55,11 +55,11 @@ const chooseCategory = async (name: string) => {
 };
 
 describe('Search', () => {
-  it('offers the suggestions, the last one empty after a final ","', async () => {
+  it('offers the suggestions, none for the empty piece after a final ","', async () => {
     await open();
     expect(screen.getByText('Popular keywords')).toBeTruthy();
     const labels = screen.getAllByTestId(/^search-suggestion-\d+-text$/).map((label) => label.props.children);
-    expect(labels).toEqual(['fever', 'cuts', '']);
+    expect(labels).toEqual(['fever', 'cuts']);
   });
 
   it('searches from the third character on', async () => {

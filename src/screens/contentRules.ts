@@ -3,6 +3,7 @@
 import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { itlvElementTypes } from '@/content/taxonomy';
+import { openableAddress } from './html/linkRule';
 
 /** The page passed along, else the first page of the stored program with that id, else none. */
 export function findPage(program: PublicProgram | null, taskId: string | undefined, task?: ProgramTask): ProgramTask | null {
@@ -46,35 +47,17 @@ export type LinkAction =
   | { kind: 'open'; url: string }
   | { kind: 'none' };
 
-// Content is outside input and the system opener runs whatever it is given, so only
-// these schemes are ever handed over.
-const openableSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'http', 'https']);
-
-function schemeOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
-
-/** Whether the system may be asked to open this address. */
-export function isOpenableUrl(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && openableSchemes.has(scheme);
-}
-
 /**
  * What pressing a link does. An internal link names a module or a page by id; any other link
- * is handed to the system only when its address holds "tel" or "mailto" (phone and mail).
+ * goes to the system by the address rule of every HTML view (phone and mail only).
  */
 export function linkAction(attributes: Readonly<Record<string, string | undefined>>, isModuleId: (id: string) => boolean): LinkAction {
   const id = attributes['data-elementid'];
   if (id && attributes.class === 'internalLink') {
     return isModuleId(id) ? { kind: 'module', id } : { kind: 'page', id };
   }
-  const href = attributes.href;
-  if (typeof href !== 'string') return { kind: 'none' };
-  const url = href.trim();
-  if ((url.includes('tel') || url.includes('mailto')) && isOpenableUrl(url)) return { kind: 'open', url };
-  return { kind: 'none' };
+  const url = openableAddress(attributes.href);
+  return url === null ? { kind: 'none' } : { kind: 'open', url };
 }
 
 /**
