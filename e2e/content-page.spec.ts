@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
-import { expect, logIn, openApp, test, waitForPicturesStored } from './helpers';
+import type { MediaEntry } from '../src/content/publicStore';
+import { expect, logIn, openApp, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 /** What is shown: screens below the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -111,7 +112,11 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
 test('a picture whose download failed shows from the server while it is up', async ({ page, server }) => {
   server.faults.failNext(1, 500, { error: 'broken' }, {}, '/media/file/arm-sling.svg');
   await logIn(page);
-  await waitForPicturesStored(page, server.mediaIds().length);
+  // Every other picture is stored; the failed one waits, not stored, for another try.
+  await waitForPersisted(page, (root) => {
+    const images = (root.publicStore as { appImages?: MediaEntry[] | null }).appImages ?? [];
+    return images.length === server.mediaIds().length && images.every((entry) => entry.downloaded === (entry.id !== 'arm-sling.svg'));
+  });
 
   await openPage(page, 'Broken arm or collarbone', 'arm-fracture');
   await expect
