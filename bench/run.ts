@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runPhoneBenchmark } from './phone';
 import { runSearchBenchmark } from './search';
+import { runStalledStartBenchmark } from './stalledStart';
 
 /** The persistence benchmark runs under jest-expo, with the app's own modules. */
 function runMediaWritesBenchmark(): { mediaWriteAmplification: number; mediaWriteBytes: number; recordBytes: number } {
@@ -16,7 +17,8 @@ async function main() {
   const search = runSearchBenchmark();
   const media = runMediaWritesBenchmark();
   const phone = await runPhoneBenchmark();
-  console.log(JSON.stringify({ ...search, ...media, ...phone }));
+  const stalled = await runStalledStartBenchmark({ build: false });
+  console.log(JSON.stringify({ ...search, ...media, ...phone, ...stalled }));
 }
 
 main().catch((error: unknown) => {
