@@ -262,12 +262,13 @@ describe('failed transfers', () => {
     diskSpy = jest.spyOn(memory, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
   };
 
-  it.each([
+  const cases: [string, () => Promise<void>, (() => void)?][] = [
     ['a server error', () => server.finish('a', 500)],
     ['a missing file', () => server.finish('a', 404)],
     ['a broken connection', () => server.finish('a', 0)],
     ['a full disk', async () => undefined, fullDisk],
-  ])('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
+  ];
+  it.each(cases)('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
     before();
     server.listAnswers.push(['a', 'b']);
     const store = storeWithProgram();
