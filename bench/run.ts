@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { runPhoneBenchmark } from './phone';
 import { runSearchBenchmark } from './search';
 import { runSearchQualityBenchmark } from './searchQuality';
+import { runStalledStartBenchmark } from './stalledStart';
 
 /** The persistence benchmark runs under jest-expo, with the app's own modules. */
 function runMediaWritesBenchmark(): { mediaWriteAmplification: number; mediaWriteBytes: number; recordBytes: number } {
@@ -18,7 +19,8 @@ async function main() {
   const quality = runSearchQualityBenchmark();
   const media = runMediaWritesBenchmark();
   const phone = await runPhoneBenchmark();
-  console.log(JSON.stringify({ ...search, ...quality, ...media, ...phone }));
+  const stalled = await runStalledStartBenchmark({ build: false });
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...phone, ...stalled }));
 }
 
 main().catch((error: unknown) => {

@@ -4,7 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { editedHandbook, expect, logIn, openApp, test, waitForPicturesStored } from './helpers';
+import type { MediaEntry } from '../src/content/publicStore';
+import { editedHandbook, expect, logIn, openApp, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 /** What is shown: screens below the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -109,7 +110,11 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
 test('a picture whose download failed shows from the server while it is up', async ({ page, server }) => {
   server.faults.failNext(1, 500, { error: 'broken' }, {}, '/media/file/arm-sling.svg');
   await logIn(page);
-  await waitForPicturesStored(page, server.mediaIds().length);
+  // Every other picture is stored; the failed one waits, not stored, for another try.
+  await waitForPersisted(page, (root) => {
+    const images = (root.publicStore as { appImages?: MediaEntry[] | null }).appImages ?? [];
+    return images.length === server.mediaIds().length && images.every((entry) => entry.downloaded === (entry.id !== 'arm-sling.svg'));
+  });
 
   await openPage(page, 'Broken arm or collarbone', 'arm-fracture');
   await expect

@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { appendFileSync, mkdirSync, unwatchFile, watchFile } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { compileHandbook } from './compile';
 import { generateHandbookWithMedia } from './generate';
@@ -63,6 +65,8 @@ export type LoggedRequest = {
   bytesSent: number;
   /** The connection was closed without an answer. */
   dropped?: boolean;
+  /** The connection was taken and never answered (the hang switch). */
+  held?: boolean;
 };
 
 export type CrashReport = { time: string; report: unknown };
@@ -77,9 +81,16 @@ export type Faults = {
   failNext(count: number, status: number, body?: unknown, headers?: Record<string, string>, match?: FaultMatch): void;
   /** Closes the connection of the next `count` requests without an answer. */
   dropNext(count: number, match?: FaultMatch): void;
+  /** Takes the connection of every matching request and never answers, as a stalled link does. */
+  hang(match?: FaultMatch): void;
+  /**
+   * Sends the bodies of matching answers slowly, `bytesPerSecond` in pieces ten times a second;
+   * without a Content-Length when `length` is false; after `stallAfterBytes` bytes nothing more.
+   */
+  throttle(bytesPerSecond: number, match?: FaultMatch, options?: ThrottleOptions): void;
   /** The session ends: app requests answer 401 with X-REFRESH-TOKEN until it is renewed. */
   expireSession(): void;
-  /** Clears delay, failures, drops and a server-wide session expiry. */
+  /** Clears delay, failures, drops, hangs, throttling and a server-wide session expiry. */
   reset(): void;
 };
 
@@ -108,6 +119,37 @@ export type ContentServerHandle = {
   renewals(): number;
   close(): Promise<void>;
 };
+
+export type ThrottleOptions = { length?: boolean; stallAfterBytes?: number };
+
+type Throttle = { bytesPerSecond: number; match: FaultMatch; length: boolean; stallAfterBytes: number };
+
+/** A body sent at a slow pace, in pieces ten times a second; it stops short at `stallAfterBytes`. */
+function throttledBody(bytes: Buffer, throttle: Throttle): Readable {
+  const piece = Math.max(1, Math.round(throttle.bytesPerSecond / 10));
+  const end = Math.min(bytes.length, throttle.stallAfterBytes);
+  let sent = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return new Readable({
+    read() {
+      if (timer) return;
+      timer = setInterval(() => {
+        if (sent >= end) {
+          clearInterval(timer);
+          // Short of the whole body the stream stays open and silent.
+          if (end === bytes.length) this.push(null);
+          return;
+        }
+        this.push(bytes.subarray(sent, Math.min(end, sent + piece)));
+        sent += piece;
+      }, 100);
+    },
+    destroy(error, done) {
+      clearInterval(timer);
+      done(error);
+    },
+  });
+}
 
 type Fault =
   | { kind: 'fail'; remaining: number; status: number; body: unknown; headers: Record<string, string>; match: FaultMatch }
@@ -150,6 +192,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const crashLog: CrashReport[] = [];
   let faults: Fault[] = [];
   let delay = { ms: 0, match: undefined as FaultMatch };
+  let hang: { match: FaultMatch } | null = null;
+  let throttle: Throttle | null = null;
+  const heldSockets = new Set<Socket>();
   const sessions = new Map<string, Session>();
   const refreshTokens = new Map<string, { expiresAt: number }>();
   let sessionsExpired = false;
@@ -192,6 +237,15 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     }
     if (!isAppPath(request.url)) return;
     if (delay.ms > 0 && matches(delay.match, request.url)) await new Promise((r) => setTimeout(r, delay.ms));
+    if (hang && matches(hang.match, request.url)) {
+      record(request, 0, 0, false, true);
+      log(`${request.method} ${request.url} held without an answer (fault)`);
+      const socket = request.raw.socket;
+      heldSockets.add(socket);
+      socket.once('close', () => heldSockets.delete(socket));
+      reply.hijack();
+      return reply;
+    }
     const index = faults.findIndex((f) => f.remaining > 0 && matches(f.match, request.url));
     if (index < 0) return;
     const fault = faults[index];
@@ -213,6 +267,12 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     if (typeof payload === 'string') bytes = Buffer.byteLength(payload);
     else if (Buffer.isBuffer(payload)) bytes = payload.length;
     (reply as FastifyReply & { bytesSent: number }).bytesSent = bytes;
+    if (throttle && isAppPath(request.url) && matches(throttle.match, request.url) && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+      if (throttle.length) reply.header('Content-Length', String(body.length));
+      else reply.removeHeader('Content-Length');
+      return throttledBody(body, throttle);
+    }
     return payload;
   });
 
@@ -223,7 +283,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     log(`${request.method} ${request.url} ${reply.statusCode} ${Date.now() - started}ms ${bytes}B`);
   });
 
-  function record(request: FastifyRequest, status: number, bytesSent: number, dropped: boolean) {
+  function record(request: FastifyRequest, status: number, bytesSent: number, dropped: boolean, held = false) {
     requestLog.push({
       time: Date.now(),
       method: request.method,
@@ -233,6 +293,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       status,
       bytesSent,
       ...(dropped ? { dropped: true } : {}),
+      ...(held ? { held: true } : {}),
     });
     if (requestLog.length > 5000) requestLog.splice(0, requestLog.length - 5000);
   }
@@ -365,6 +426,12 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     dropNext(count, match) {
       faults.push({ kind: 'drop', remaining: count, match });
     },
+    hang(match) {
+      hang = { match };
+    },
+    throttle(bytesPerSecond, match, { length = true, stallAfterBytes = Infinity } = {}) {
+      throttle = { bytesPerSecond: Math.max(1, bytesPerSecond), match, length, stallAfterBytes };
+    },
     expireSession() {
       sessionsExpired = true;
       for (const session of sessions.values()) session.expiresAt = 0;
@@ -372,6 +439,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     reset() {
       faults = [];
       delay = { ms: 0, match: undefined };
+      hang = null;
+      throttle = null;
       sessionsExpired = false;
     },
   };
@@ -399,6 +468,18 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     });
     app.post<{ Body: Body }>('/__admin/faults/drop', async (request) => {
       faultSwitches.dropNext(Number(request.body?.count ?? 1), asMatch(request.body));
+      return { ok: true };
+    });
+    app.post<{ Body: Body }>('/__admin/faults/hang', async (request) => {
+      faultSwitches.hang(asMatch(request.body));
+      return { ok: true };
+    });
+    app.post<{ Body: Body }>('/__admin/faults/throttle', async (request) => {
+      const b = request.body ?? {};
+      faultSwitches.throttle(Number(b.bytesPerSecond ?? 1024), asMatch(b), {
+        length: b.length !== false,
+        stallAfterBytes: b.stallAfterBytes === undefined ? undefined : Number(b.stallAfterBytes),
+      });
       return { ok: true };
     });
     app.post('/__admin/session/expire', async () => {
@@ -488,6 +569,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     renewals: () => renewalCount,
     close: async () => {
       if (stateFile) unwatchFile(stateFile);
+      for (const socket of heldSockets) socket.destroy();
       await app.close();
     },
   };

@@ -4,7 +4,15 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import type { RootState } from '@/shell/store';
-import { configuredMediaBaseUrl, continueDownloads, imageIdListToFetch, imageIdListToRefresh } from './mediaDownload';
+import { watchConnection } from '@/platform/network';
+import {
+  configuredMediaBaseUrl,
+  continueDownloads,
+  imageIdListToFetch,
+  imageIdListToRefresh,
+  pauseDownloadRetries,
+  setDownloadConnection,
+} from './mediaDownload';
 import { fetchAppImageIds, fetchAppUpdatedImageIds, selectAppImages, selectImageUpdate, selectProgram, setImageUpdate } from './publicStore';
 
 let warnedNoMediaAddress = false;
@@ -40,7 +48,11 @@ export function ImageDownloader({ mediaBaseUrl }: { mediaBaseUrl?: string }) {
       return;
     }
     continueDownloads(store, base);
+    return () => pauseDownloadRetries(store);
   }, [store, base, allowImgDownload, appImages]);
+
+  // Nothing is sent while offline; pictures that failed are tried again when the network is back.
+  useEffect(() => watchConnection((connected) => setDownloadConnection(store, connected)), [store]);
 
   return null;
 }

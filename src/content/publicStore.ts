@@ -4,7 +4,9 @@
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import { createSearchIndex } from '@/search/searchIndex';
 import { apiPaths } from '@/server/client';
-import { fetchFromCorvaneApi, type RequestOptions } from '@/server/request';
+import type { TransferProgress } from '@/server/client';
+import { fetchFromCorvaneApi, requestIdOf, type RequestOptions } from '@/server/request';
+import type { RequestStatusState } from '@/server/requestStatusSlice';
 import { mergePublicModuleState } from './merge';
 import type { PublicProgram, UpdateRecord } from './model';
 import { checkMediaIds, checkProgram, checkUpdate } from './validate';
@@ -104,13 +106,25 @@ export const publicReducer = publicSlice.reducer;
 
 type CallerOptions = Omit<RequestOptions, 'background'>;
 
-/** Downloads the whole program (foreground). */
+function programPath(programId: string): string {
+  return `${apiPaths.app.public}/${programId}`;
+}
+
+/** Downloads the whole program (foreground), recording how much of it has arrived. */
 export function fetchPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
-    { apiPath: `${apiPaths.app.public}/${programId}`, dataAction: setPublicProgram },
-    { ...options, background: false },
+    { apiPath: programPath(programId), dataAction: setPublicProgram },
+    { trackProgress: true, ...options, background: false },
   );
+}
+
+/** How much of the program download has arrived, while it runs. */
+export function selectProgramDownloadProgress(
+  state: { requestStatusStore: RequestStatusState },
+  programId: string,
+): TransferProgress | null {
+  return state.requestStatusStore.requests[requestIdOf({ apiPath: programPath(programId) })]?.progress ?? null;
 }
 
 /** Asks for the modules changed since the stamp (foreground); the time makes every path new. */

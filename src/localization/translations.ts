@@ -74,10 +74,13 @@ const appTexts: TranslationTree = {
     downloading: ['Laster ned innhold (${x}/${y})', 'Downloading content (${x}/${y})'],
     stopDownload: ['Stopp', 'Stop'],
     resumeDownload: ['Fortsett', 'Resume'],
+    waitingRetry: ['${count} kunne ikke lastes ned og prøves igjen senere', '${count} could not be downloaded and will be tried again'],
   },
   startPage: {
     appLoadingProblem: ['En feil har oppstått ved lasting av appen', 'An error has occoured while loading the app'],
     tryAgain: ['Prøv igjen!', 'Try again!'],
+    downloadingOf: ['Laster ned håndboken: ${received} av ${total}', 'Downloading the handbook: ${received} of ${total}'],
+    downloadingBytes: ['Laster ned håndboken: ${received}', 'Downloading the handbook: ${received}'],
   },
   filters: {
     filter: ['Filtrer', 'Filter'],

@@ -40,9 +40,11 @@ export async function makeDirectory(path: string): Promise<void> {
   new Directory(Paths.document, path).create({ intermediates: true, idempotent: true });
 }
 
+export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number };
+
 /** Downloads an address into a file, replacing it; rejects when the transfer fails. */
-export async function downloadFile(url: string, path: string): Promise<void> {
-  await File.downloadFileAsync(url, fileAt(path), { idempotent: true });
+export async function downloadFile(url: string, path: string, options?: DownloadOptions): Promise<void> {
+  await File.downloadFileAsync(url, fileAt(path), { idempotent: true, headers: options?.headers });
 }
 
 /** An address the picture views can show the file from, or null when it is not stored. */

@@ -56,8 +56,10 @@ export async function makeDirectory(path: string): Promise<void> {
   }
 }
 
-export async function downloadFile(url: string, path: string): Promise<void> {
-  const response = await fetch(url);
+export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number };
+
+export async function downloadFile(url: string, path: string, options?: DownloadOptions): Promise<void> {
+  const response = await fetch(url, { headers: options?.headers, credentials: 'include' });
   if (!response.ok) throw new Error(`Download failed with status ${response.status}: ${url}`);
   const blob = await response.blob();
   await (await db()).put('files', blob, path);

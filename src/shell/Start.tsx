@@ -2,8 +2,14 @@
 // or checks once for changed modules on later ones, then leads to the login or the front page.
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules } from '@/content/publicStore';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import {
+  fetchPublicProgram,
+  fetchPublicUpdatedModules,
+  selectProgramDownloadProgress,
+  setUpdatedModules,
+} from '@/content/publicStore';
+import type { TransferProgress } from '@/server/client';
 import { reloadApp } from '@/platform/reload';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { useAppFonts } from './fonts';
@@ -15,6 +21,21 @@ import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from './theme';
 keepSplashVisible();
 
 export const SPLASH_HIDE_DELAY_MS = 200;
+/** A stored handbook is opened after at most this long a silence of the update check. */
+export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
+
+/** A byte count as the crew reads it: kilobytes below one megabyte, else megabytes with one decimal. */
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+function progressText(translate: ReturnType<typeof useTranslate>, progress: TransferProgress): string {
+  const received = formatBytes(progress.received);
+  return progress.total === null
+    ? translate('startPage.downloadingBytes', { received })
+    : translate('startPage.downloadingOf', { received, total: formatBytes(progress.total) });
+}
 
 export function Start() {
   const dispatch = useAppDispatch();
@@ -27,11 +48,14 @@ export function Start() {
   const errors = useAppSelector((state) => state.requestStatusStore.errors);
   const program = useAppSelector((state) => state.publicStore.program);
   const loggedIn = useAppSelector((state) => state.userStore.loggedIn);
+  const progress = useAppSelector((state) => selectProgramDownloadProgress(state, publicProgramId));
+  const downloading = !program && progress !== null;
 
   // Update check, once, at the first showing with a stored program.
   useEffect(() => {
     if (!program) return;
     fetchPublicUpdatedModules(dispatch, program.id, program.updated, {
+      timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
       callback: () => setRequested(true),
       errorCallback: () => {
         dispatch(setUpdatedModules(undefined));
@@ -52,6 +76,12 @@ export function Start() {
     setRequested(true);
   }, [dispatch, program, loading, requested, publicProgramId]);
 
+  // The first download can take minutes on a slow link: this screen looks like the splash
+  // screen and shows how much has arrived, so the splash screen makes way for it.
+  useEffect(() => {
+    if (downloading) hideSplash();
+  }, [downloading]);
+
   // Leaving, once the fonts and the program are there and no request runs.
   useEffect(() => {
     if (!fontsLoaded || !program || !requested || loading) return;
@@ -62,6 +92,14 @@ export function Start() {
   return (
     <View style={styles.screen} testID="start-screen">
       <Image source={require('../../assets/splash.png')} style={styles.splash} resizeMode="contain" />
+      {downloading && errors.length === 0 && (
+        <View style={styles.progress} testID="start-progress">
+          <ActivityIndicator color={defaultPalette.neutralWhite} />
+          <Text variant="bodyLarge" style={styles.progressText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityLiveRegion="polite">
+            {progressText(translate, progress)}
+          </Text>
+        </View>
+      )}
       {errors.length > 0 && (
         <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
           <Text variant="titleLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
@@ -100,6 +138,8 @@ const styles = StyleSheet.create({
     backgroundColor: defaultPalette.neutralWhite,
     gap: 8,
   },
+  progress: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center', gap: 8 },
+  progressText: { color: defaultPalette.neutralWhite, textAlign: 'center' },
   heading: { color: defaultPalette.textPrimary },
   errorText: { color: defaultPalette.textPrimary },
   button: { marginTop: 8, alignSelf: 'flex-start' },

@@ -9,6 +9,8 @@ export type AppSetupState = {
   publicProgramId: string;
   offline: boolean;
   allowImgDownload: boolean;
+  /** Pictures whose transfer failed in this run and that are to be tried again. */
+  imgDownloadWaiting: string[];
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -19,6 +21,7 @@ export const appSetupInitialState: AppSetupState = {
   publicProgramId: '',
   offline: false,
   allowImgDownload: true,
+  imgDownloadWaiting: [],
 };
 
 const appSetupSlice = createSlice({
@@ -46,9 +49,12 @@ const appSetupSlice = createSlice({
     setAllowImgDownload: (state, action: PayloadAction<boolean>) => {
       state.allowImgDownload = action.payload;
     },
+    setImgDownloadWaiting: (state, action: PayloadAction<string[]>) => {
+      state.imgDownloadWaiting = action.payload;
+    },
   },
 });
 
-export const { setName, setOrgId, setAppStoreId, setPlayStoreId, setPublicProgramId, setOffline, setAllowImgDownload } =
+export const { setName, setOrgId, setAppStoreId, setPlayStoreId, setPublicProgramId, setOffline, setAllowImgDownload, setImgDownloadWaiting } =
   appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;

@@ -1,4 +1,4 @@
-import { apiPaths } from '@/server/client';
+import { apiPaths, DEFAULT_TIMEOUT_MS } from '@/server/client';
 import type { CrashReport } from './crashReport';
 
 /** Posts a crash report to the server's log once; never fails towards its caller. */
@@ -10,6 +10,8 @@ export function sendError(report: CrashReport): void {
   try {
     const request = new XMLHttpRequest();
     request.open('POST', `${apiPaths.baseUrl}/${apiPaths.admin.log}/error`);
+    // Nobody waits for the answer, but a stalled link must not hold the connection for ever.
+    request.timeout = DEFAULT_TIMEOUT_MS;
     request.setRequestHeader('Content-Type', 'application/json');
     request.send(JSON.stringify(report));
   } catch {

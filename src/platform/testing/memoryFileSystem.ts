@@ -67,8 +67,10 @@ export async function makeDirectory(path: string): Promise<void> {
   for (let i = 1; i <= parts.length; i++) folders.add(parts.slice(0, i).join('/'));
 }
 
-export async function downloadFile(url: string, path: string): Promise<void> {
-  const response = await fetch(url);
+export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number };
+
+export async function downloadFile(url: string, path: string, options?: DownloadOptions): Promise<void> {
+  const response = await fetch(url, { headers: options?.headers, credentials: 'include' });
   if (!response.ok) throw new Error(`Download failed with status ${response.status}: ${url}`);
   await writeTextFile(path, await response.text());
 }
