@@ -1,6 +1,6 @@
 // The root state: six slices, three of them written to the device and restored at start.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
@@ -34,12 +34,14 @@ export const persistSettings = {
   timeout: 0,
 };
 
-export function createRootStore() {
+/** `watchStorage` lets a test see each record the persistence layer hands to the storage. */
+export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
   // Each root state has its own record storage, which tells it when the device let it down.
-  const storage = createRecordStorage(undefined, {
+  const recordStorage = createRecordStorage(undefined, {
     onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),
     onWritten: (stored) => store.dispatch(setStorageWriteFailed(!stored)),
   });
+  const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
   const config = { ...persistSettings, storage } as PersistConfig<RootState>;
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),

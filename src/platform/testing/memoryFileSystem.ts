@@ -17,7 +17,8 @@ export type { DownloadOptions } from '../fileSystem.types';
 export type DiskImage = { files: Map<string, Uint8Array>; folders: Set<string> };
 
 /** Bytes per written piece: text writes and downloads land on the disk in pieces of this size. */
-export const PIECE_BYTES = 64 * 1024;
+const PIECE_BYTES = 64 * 1024;
+let pieceBytes = PIECE_BYTES;
 
 const files = new Map<string, Uint8Array>();
 const folders = new Set<string>();
@@ -72,6 +73,7 @@ export function resetMemoryFileSystem(): void {
   folders.clear();
   systemTemporary.clear();
   platform = 'android';
+  pieceBytes = PIECE_BYTES;
   capacity = null;
   steps = 0;
   cutAfter = null;
@@ -84,6 +86,11 @@ export function resetMemoryFileSystem(): void {
 /** The next text write stops halfway and fails, as a crash or a full disk would leave it. */
 export function failNextWrite(): void {
   cutNextWrite = true;
+}
+
+/** Smaller pieces give a test more points at which a write can be cut. */
+export function setPieceBytes(bytes: number): void {
+  pieceBytes = bytes;
 }
 
 export function simulatePlatform(which: 'android' | 'ios'): void {
@@ -195,7 +202,7 @@ async function writeText(path: string, text: string): Promise<void> {
     files.set(path, bytes.slice(0, Math.floor(bytes.length / 2)));
     throw new Error('write cut off');
   }
-  const pieces = bytes.length === 0 ? 0 : Math.max(2, Math.ceil(bytes.length / PIECE_BYTES));
+  const pieces = bytes.length === 0 ? 0 : Math.max(2, Math.ceil(bytes.length / pieceBytes));
   const size = Math.ceil(bytes.length / Math.max(pieces, 1));
   for (let at = 0; at < bytes.length; at += size) {
     const piece = bytes.slice(at, at + size);
@@ -233,7 +240,9 @@ function download(url: string, path: string, headers: Record<string, string>, on
     store.set(path, new Uint8Array(0));
     let written = 0;
     let pending: Uint8Array = new Uint8Array(0);
-    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    // A stand-in answer without a stream (a test's fetch stub) arrives in one piece.
+    const body = response.body ?? new Blob([await response.text()]).stream();
+    const reader = (body as ReadableStream<Uint8Array>).getReader();
     const flush = async (piece: Uint8Array) => {
       await appendPiece(store, path, piece);
       written += piece.length;
@@ -244,9 +253,9 @@ function download(url: string, path: string, headers: Record<string, string>, on
       await alive();
       if (finished) break;
       pending = concat(pending, value as Uint8Array);
-      while (pending.length >= PIECE_BYTES) {
-        await flush(pending.slice(0, PIECE_BYTES));
-        pending = pending.slice(PIECE_BYTES);
+      while (pending.length >= pieceBytes) {
+        await flush(pending.slice(0, pieceBytes));
+        pending = pending.slice(pieceBytes);
       }
     }
     if (pending.length > 0) await flush(pending);
