@@ -10,7 +10,6 @@
 import type { Storage } from 'redux-persist';
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import type * as MemoryDisk from '@/platform/testing/memoryFileSystem';
-import type { DiskImage } from '@/platform/testing/memoryFileSystem';
 import { cookieKeepingFetch, platformFetch } from '@/server/testing/nodeFetch';
 import { untilRestored } from './untilRestored';
 
@@ -34,11 +33,13 @@ const PIECE_BYTES = 4096;
 
 type Platform = 'android' | 'ios';
 
-function loadApp(image: DiskImage | null, platform: Platform): App {
+function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
   let app: App | undefined;
+  // Modules loaded afresh for each start can only be required inside the isolated registry.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
-    if (image) disk.loadDiskImage(image);
+    if (image) disk.loadMemoryDisk.DiskImage(image);
     else disk.resetMemoryFileSystem();
     disk.setPieceBytes(PIECE_BYTES);
     disk.simulatePlatform(platform);
@@ -51,6 +52,7 @@ function loadApp(image: DiskImage | null, platform: Platform): App {
       user: require('@/shell/userStore'),
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return app!;
 }
 
@@ -180,7 +182,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
 
   /** One cycle cut after `cut` steps (null: not cut); false when it ran to its end uncut. */
   async function cycle(cut: number | null): Promise<{ cutHappened: boolean; problems: string[]; steps: number }> {
-    let image: DiskImage | null = null;
+    let image: MemoryDisk.DiskImage | null = null;
     let budget = cut;
     let steps = 0;
     const { watch, wrap } = storageWatch();
