@@ -39,7 +39,7 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
-    if (image) disk.loadMemoryDisk.DiskImage(image);
+    if (image) disk.loadDiskImage(image);
     else disk.resetMemoryFileSystem();
     disk.setPieceBytes(PIECE_BYTES);
     disk.simulatePlatform(platform);
