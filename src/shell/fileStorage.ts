@@ -10,11 +10,13 @@
 // Records of earlier versions, one file "<name>" with possibly a leftover "<name>.partial", are
 // still read. An unreadable record is moved aside to a name of its own, never overwritten.
 import * as fs from '@/platform/fileSystem';
+import { decodeGeneration, encodeGeneration } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
+
+export { decodeGeneration, encodeGeneration };
 
 export const STORAGE_FOLDER = 'appData/';
 const PARTIAL_SUFFIX = '.partial';
-const HEADER = /^tolvaren-generation (\d+) (\d+) ([0-9a-f]{8})\n/;
 
 export type Slot = 0 | 1;
 export type Generation = { slot: Slot; seq: number; text: string };
@@ -34,29 +36,6 @@ function pathForKey(key: string): string {
 
 function slotPath(key: string, slot: Slot): string {
   return `${pathForKey(key)}.${slot}`;
-}
-
-/** FNV-1a over the text's UTF-16 code units: cheap, and enough to tell a torn or garbled file. */
-export function checksum(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
-export function encodeGeneration(seq: number, text: string): string {
-  return `tolvaren-generation ${seq} ${text.length} ${checksum(text)}\n${text}`;
-}
-
-/** The generation's sequence number and text, or null for a torn or foreign file. */
-export function decodeGeneration(stored: string): { seq: number; text: string } | null {
-  const header = HEADER.exec(stored);
-  if (!header) return null;
-  const text = stored.slice(header[0].length);
-  if (text.length !== Number(header[2]) || checksum(text) !== header[3]) return null;
-  return { seq: Number(header[1]), text };
 }
 
 async function readIfPresent(path: string): Promise<string | null | 'unreadable'> {
