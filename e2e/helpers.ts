@@ -7,12 +7,13 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
 import type { MediaEntry } from '../src/content/publicStore';
+import { decodeGeneration } from '../src/shell/recordGeneration';
 import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
 import { e2ePort, webRoot } from './config';
 
 export { expect };
 
-/** Where the app keeps its persisted root record in the browser. */
+/** Where the app keeps its persisted root record in the browser: two generations of each part. */
 export const persistedRecord = { database: 'tolvaren-documents', store: 'files', key: 'appData/persist-root' };
 
 type Fixtures = {
@@ -113,17 +114,29 @@ export async function readStoredFile(page: Page, path: string): Promise<string |
   );
 }
 
+/** The newest whole generation of a stored part, or null when none is. */
+async function newestGeneration(page: Page, path: string): Promise<{ slot: number; seq: number; text: string } | null> {
+  let newest: { slot: number; seq: number; text: string } | null = null;
+  for (const slot of [0, 1]) {
+    const stored = await readStoredFile(page, `${path}.${slot}`);
+    const generation = stored === null ? null : decodeGeneration(stored);
+    if (generation && generation.seq > (newest?.seq ?? -1)) newest = { slot, ...generation };
+  }
+  return newest;
+}
+
 /** The app's persisted root record as stored, or null before the first write. */
 export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await readStoredFile(page, persistedRecord.key);
-  if (text === null) return null;
-  // The small text holds the slices and names the file that holds the handbook program.
-  const stored = JSON.parse(text) as { programKey: string | null; slices: Record<string, unknown> };
+  const small = await newestGeneration(page, persistedRecord.key);
+  if (small === null) return null;
+  // The small part holds the slices and names the generation that holds the handbook program.
+  const stored = JSON.parse(small.text) as { program: { slot: number; seq: number } | null; slices: Record<string, unknown> };
   const slices = stored.slices;
-  if (stored.programKey) {
-    const programText = await readStoredFile(page, `appData/${stored.programKey.replace(/[^a-z0-9.\-_]/gi, '-')}`);
-    if (programText === null) return null;
-    slices.publicStore = { ...(slices.publicStore as object), program: JSON.parse(programText) as unknown };
+  if (stored.program) {
+    const programText = await readStoredFile(page, `${persistedRecord.key}.program.${stored.program.slot}`);
+    const program = programText === null ? null : decodeGeneration(programText);
+    if (program === null || program.seq !== stored.program.seq) return null;
+    slices.publicStore = { ...(slices.publicStore as object), program: JSON.parse(program.text) as unknown };
   }
   return slices;
 }

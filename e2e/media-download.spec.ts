@@ -2,6 +2,7 @@
 // IndexedDB as "<id>.corvane", one transfer at a time, with the download bar counting.
 import type { Page, Route } from '@playwright/test';
 import type { MediaEntry } from '../src/content/publicStore';
+import { sessionCookie } from '../content-server/src/server';
 import { expect, logIn, openApp, persistedRecord, requestsTo, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 /** Holds every media transfer at the browser until the test lets it through. */
@@ -81,6 +82,15 @@ test('after the first start every picture is stored, one at a time, while the ba
   const files = await storedFiles(page);
   for (const id of ids) expect(files[`${id}.corvane`], id).toBeGreaterThan(0);
   await waitForPicturesStored(page, ids.length);
+
+  // Like every other request, the transfers carry the application id, and once the session
+  // has started, its cookie.
+  const transfers = requestsTo(server, 'GET', '/media/file/');
+  const sessionStarted = requestsTo(server, 'POST', 'auth/ss')[0]?.time ?? Infinity;
+  for (const transfer of transfers) expect(transfer.headers['x-app-id'], transfer.url).toBeTruthy();
+  const afterSession = transfers.filter((transfer) => transfer.time > sessionStarted + 200);
+  expect(afterSession.length).toBeGreaterThan(0);
+  for (const transfer of afterSession) expect(String(transfer.headers.cookie), transfer.url).toContain(sessionCookie);
 });
 
 test('Stop lets the running transfer end and starts no other; Resume goes on with the next', async ({ page, server }) => {

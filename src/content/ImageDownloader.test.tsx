@@ -132,10 +132,8 @@ describe('offline media download', () => {
     expect(server.maxOpen).toBe(1);
     expect(server.listRequests).toHaveLength(1);
     expect(memory.memoryFiles.get('b.corvane')).toBe('picture b');
-    for (const init of server.mediaInits) {
-      expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
-      expect(init.credentials).toBe('include');
-    }
+    // The phone's own download client keeps the cookies; the application id is the app's to send.
+    for (const init of server.mediaInits) expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
   });
 
   it('grows the total when a program change brings new ids, and downloads them after the earlier ones', async () => {

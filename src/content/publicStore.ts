@@ -87,6 +87,9 @@ const publicSlice = createSlice({
     },
     updateImageIds: {
       reducer: (state, action: PayloadAction<string[]>) => {
+        // The refresh is answered: stored in the same record as the new ids, so that an app
+        // ended in between asks again at its next start.
+        state.imageUpdate = false;
         if (!state.appImages || action.payload.length === 0) return;
         const held = new Set(state.appImages.map((entry) => entry.id));
         for (const id of action.payload) {

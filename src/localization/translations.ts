@@ -17,6 +17,16 @@ const appTexts: TranslationTree = {
     choosePart: ['Velg kroppsdel', 'Please choose a bodypart'],
     cpr: ['HLR', 'CPR'],
   },
+  storage: {
+    handbookUnreadable: [
+      'Den lagrede håndboken kunne ikke leses, og den lastes ned på nytt.',
+      'The stored handbook could not be read and is being downloaded again.',
+    ],
+    notStored: [
+      'Håndboken kunne ikke lagres på enheten for bruk uten nett.',
+      'The handbook could not be stored on this device for offline use.',
+    ],
+  },
   handbook: {
     title: ['Index', 'Index'],
     search: ['Søk', 'Search'],

@@ -50,6 +50,13 @@ export function Start() {
   const loggedIn = useAppSelector((state) => state.userStore.loggedIn);
   const progress = useAppSelector((state) => selectProgramDownloadProgress(state, publicProgramId));
   const downloading = !program && progress !== null;
+  const recordUnreadable = useAppSelector((state) => state.appSetupStore.storedRecordUnreadable);
+
+  // The stored record was unreadable: the splash screen gives way, so that the crew reads why
+  // the handbook is downloaded again.
+  useEffect(() => {
+    if (recordUnreadable) hideSplash();
+  }, [recordUnreadable]);
 
   // Update check, once, at the first showing with a stored program.
   useEffect(() => {
@@ -100,6 +107,13 @@ export function Start() {
           </Text>
         </View>
       )}
+      {recordUnreadable && (
+        <View style={styles.notice} testID="start-record-unreadable">
+          <Text variant="bodyLarge" style={styles.errorText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="alert">
+            {translate('storage.handbookUnreadable')}
+          </Text>
+        </View>
+      )}
       {errors.length > 0 && (
         <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
           <Text variant="titleLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
@@ -131,6 +145,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: defaultPalette.primary },
   splash: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   errorBlock: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '50%' },
+  notice: { position: 'absolute', left: 16, right: 16, top: 48, padding: 16, borderRadius: 12, backgroundColor: defaultPalette.neutralWhite },
   errorContent: {
     margin: 16,
     padding: 16,

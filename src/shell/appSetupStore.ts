@@ -11,6 +11,10 @@ export type AppSetupState = {
   allowImgDownload: boolean;
   /** Pictures whose transfer failed in this run and that are to be tried again. */
   imgDownloadWaiting: string[];
+  /** The stored record could not be read at this start and was set aside. */
+  storedRecordUnreadable: boolean;
+  /** The last write of the record did not store it whole (full disk, quota). */
+  storageWriteFailed: boolean;
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -22,6 +26,8 @@ export const appSetupInitialState: AppSetupState = {
   offline: false,
   allowImgDownload: true,
   imgDownloadWaiting: [],
+  storedRecordUnreadable: false,
+  storageWriteFailed: false,
 };
 
 const appSetupSlice = createSlice({
@@ -52,9 +58,25 @@ const appSetupSlice = createSlice({
     setImgDownloadWaiting: (state, action: PayloadAction<string[]>) => {
       state.imgDownloadWaiting = action.payload;
     },
+    setStoredRecordUnreadable: (state, action: PayloadAction<boolean>) => {
+      state.storedRecordUnreadable = action.payload;
+    },
+    setStorageWriteFailed: (state, action: PayloadAction<boolean>) => {
+      state.storageWriteFailed = action.payload;
+    },
   },
 });
 
-export const { setName, setOrgId, setAppStoreId, setPlayStoreId, setPublicProgramId, setOffline, setAllowImgDownload, setImgDownloadWaiting } =
-  appSetupSlice.actions;
+export const {
+  setName,
+  setOrgId,
+  setAppStoreId,
+  setPlayStoreId,
+  setPublicProgramId,
+  setOffline,
+  setAllowImgDownload,
+  setImgDownloadWaiting,
+  setStoredRecordUnreadable,
+  setStorageWriteFailed,
+} = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;
