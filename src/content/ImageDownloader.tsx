@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import type { RootState } from '@/shell/store';
+import { log } from '@/platform/log';
 import { watchConnection } from '@/platform/network';
 import {
   configuredMediaBaseUrl,
@@ -50,7 +51,7 @@ export function ImageDownloader({ mediaBaseUrl }: { mediaBaseUrl?: string }) {
   useEffect(() => {
     if (base === null) {
       // Without an address every transfer would fail and be marked done: better none at all.
-      if (!warnedNoMediaAddress) console.log('download error', 'no media base address configured');
+      if (!warnedNoMediaAddress) log('download error', 'no media base address configured');
       warnedNoMediaAddress = true;
       return;
     }

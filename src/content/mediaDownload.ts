@@ -2,6 +2,7 @@
 // time in list order, into the documents directory as "<id>.corvane".
 import type { Dispatch } from '@reduxjs/toolkit';
 import { downloadFile } from '@/platform/fileSystem';
+import { log } from '@/platform/log';
 import { readManifest } from '@/platform/manifest';
 import { isConnected } from '@/platform/network';
 import { DEFAULT_TIMEOUT_MS, jsonHeader } from '@/server/client';
@@ -63,7 +64,7 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string): Pr
   const path = mediaFilePath(id);
   if (path === null) {
     // Quoted, so that a control character in the id cannot forge log lines.
-    console.log('download error', 'media id is not a plain file name', JSON.stringify(id));
+    log('download error', 'media id is not a plain file name', JSON.stringify(id));
     return 'refused';
   }
   try {
@@ -73,7 +74,7 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string): Pr
     });
     return 'stored';
   } catch (failure) {
-    console.log('download error', failure, id);
+    log('download error', failure, id);
     return 'failed';
   }
 }

@@ -2,6 +2,7 @@
 // The program comes down once; at every later start only the changed modules come down and
 // are merged in.
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { log } from '@/platform/log';
 import { createSearchIndex } from '@/search/searchIndex';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
@@ -32,7 +33,7 @@ function buildSearchIndex(program: PublicProgram): void {
   try {
     createSearchIndex(program);
   } catch (error) {
-    console.log('search index build failed', error);
+    log('search index build failed', error);
   }
 }
 

@@ -1,5 +1,6 @@
 // Free-text search over the whole handbook: one index per run, built from the program as it
 // stood when it was first delivered, and the query that runs at every keystroke.
+import { log } from '@/platform/log';
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
@@ -242,7 +243,7 @@ export function createSearchIndex(program: PublicProgram | null | undefined): Se
     try {
       void record.index;
     } catch (error) {
-      console.log('search index build failed', error);
+      log('search index build failed', error);
     }
   });
   return record;
@@ -323,7 +324,7 @@ export function searchContent(
     ({ index, documentLookup, minResultsWithoutLevenshtein, levenshteinDistance } = searched);
   } catch (error) {
     // An index that cannot be built finds nothing; the screens stay usable.
-    console.log('search index build failed', error);
+    log('search index build failed', error);
     return [];
   }
 
@@ -361,13 +362,13 @@ export function searchContent(
   if (input.includes(' ')) {
     const typed = input.toLowerCase();
     const title2At = moveToFront(hits, (hit) => equalsInLowerCase(hit.extra.title2, typed));
-    if (debug && title2At > 0) console.log(`reordered title2HitIndex - ${title2At}`);
+    if (debug && title2At > 0) log(`reordered title2HitIndex - ${title2At}`);
     const nameAt = moveToFront(hits, (hit) => equalsInLowerCase(hit.name, typed));
-    if (debug && nameAt > 0) console.log(`reordered nameHitIndex - ${nameAt}`);
+    if (debug && nameAt > 0) log(`reordered nameHitIndex - ${nameAt}`);
   }
 
   if (debug) {
-    console.log('search', {
+    log('search', {
       input,
       query: lastQuery,
       hits,

@@ -132,21 +132,38 @@ export function fetchWithDefaults(url: string, options: FetchOptions = {}): Prom
     if (name.toLowerCase() !== APP_ID_HEADER) headers[name] = value;
   }
   headers['X-APP-ID'] = jsonHeader['X-APP-ID'];
-  const limit = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  return fetchWithinLimit(
+    url,
+    { method: options.method, headers, body: options.body, credentials: 'include' },
+    options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  );
+}
+
+/** The platform's fetch, stopped and failed with a `RequestTimeoutError` when the answer is late. */
+function fetchWithinLimit(url: string, init: RequestInit, limit: number): Promise<Response> {
   const controller = new AbortController();
-  const sent = fetch(url, {
-    method: options.method,
-    headers,
-    body: options.body,
-    credentials: 'include',
-    signal: controller.signal,
-  });
+  const sent = fetch(url, { ...init, signal: controller.signal });
   return withinLimit(
     sent,
     limit,
     () => controller.abort(),
     () => new RequestTimeoutError(url, limit, 'answer'),
   );
+}
+
+/**
+ * Sends one request exactly as given, for a report nobody waits for: without the application
+ * id or the login cookies of `fetchWithDefaults`, once, within the time limit, its answer
+ * dropped and any later failure swallowed. False when the platform has no web requests;
+ * throws only when the request cannot even be made (a malformed address, method or header).
+ */
+export function sendUnattended(url: string, options: FetchOptions): boolean {
+  if (typeof fetch !== 'function') return false;
+  const init: RequestInit = { method: options.method, headers: options.headers, body: options.body };
+  // Building the request checks at once what the platform would otherwise refuse later.
+  if (typeof Request === 'function') new Request(url, init);
+  fetchWithinLimit(url, init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS).then(discardBody, () => undefined);
+  return true;
 }
 
 function contentLength(response: Response): number | null {

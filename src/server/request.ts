@@ -1,6 +1,7 @@
 // Runs one request against the content server, records its progress in `RequestStatusSlice`,
 // hands the result to the caller's update operation and calls the caller's callbacks.
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import { log } from '@/platform/log';
 import { apiPaths, corvaneFetch, handleErrors, json, jsonHeader, type TransferProgress } from './client';
 import { setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
 
@@ -81,7 +82,7 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
     try {
       options.errorCallback?.();
     } catch (callbackFailure) {
-      console.log('request error callback failed', requestId, callbackFailure);
+      log('request error callback failed', requestId, callbackFailure);
     }
   });
 }

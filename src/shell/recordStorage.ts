@@ -12,6 +12,7 @@
 // install; when only the program is unreadable, the rest (the login) is kept. Either way the
 // app is told, so that the start-up screen can say that the handbook is downloaded again.
 import type { Storage } from 'redux-persist';
+import { log } from '@/platform/log';
 import { fileStorage as defaultFiles, otherSlot, type GenerationFiles, type Slot } from './fileStorage';
 import { latestValueWrites } from './writeQueue';
 
@@ -183,7 +184,7 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
       return found.record;
     } catch (error) {
       // The files could not even be looked at: start empty, and write nothing over them.
-      console.log('stored record unreadable', error);
+      log('stored record unreadable', error);
       readOnly = true;
       events.onUnreadable?.();
       return null;
