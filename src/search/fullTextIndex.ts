@@ -8,10 +8,11 @@
 // terms are also kept in code-unit order for prefix ranges and the fuzzy walk. Postings are
 // grouped by term and field, each document with its term count; term weights (BM25, rounded to
 // three decimals) are worked out when a query reaches them.
-import { indexTerms } from './analysis';
+import { stopWords } from './analysis';
 import { TermTrie } from './editDistance';
 import { comparePrefixExpansion, lunrExpansionOrder } from './expansionOrder';
 import { parseQuery, Presence, type QueryClause } from './queryParser';
+import { TermTable } from './termTable';
 
 export type IndexField = {
   name: string;
@@ -130,17 +131,17 @@ export class TermIndex implements FullTextIndex {
     this.k1 = options.k1;
     const b = clampB(options.b);
 
-    // A reference given twice names the later document; the earlier one is not indexed.
-    const lastByRef = new Map<string, number>();
-    documents.forEach((doc, i) => lastByRef.set(String(doc[options.ref]), i));
-    const kept = documents.filter((doc, i) => lastByRef.get(String(doc[options.ref])) === i);
-    const docCount = kept.length;
-    this.refs = kept.map((doc) => String(doc[options.ref]));
+    // Every document is indexed, also when another one has the same reference: documents are
+    // told apart by their position (the document number).
+    const docCount = documents.length;
+    this.refs = documents.map((doc) => String(doc[options.ref]));
     this.keyOrder = TermIndex.postingKeyOrder(this.refs);
 
-    const termIds = new Map<string, number>();
-    const terms: string[] = [];
-    const counts: number[] = [];
+    // Term ids in the order the build first meets each index term: the entries of a table that
+    // holds the stop words first, so that an entry below their number is a stop word.
+    const table = new TermTable(stopWords);
+    const stopCount = table.size;
+    let counts = new Int32Array(1 << 12);
     const touched: number[] = [];
     const entryTerm = new IntColumn();
     const entrySlot = new IntColumn();
@@ -149,23 +150,27 @@ export class TermIndex implements FullTextIndex {
     const lengthSums = new Float64Array(fieldCount);
 
     for (let doc = 0; doc < docCount; doc++) {
-      const source = kept[doc];
+      const source = documents[doc];
       for (let field = 0; field < fieldCount; field++) {
         const value = source[this.fieldNames[field]];
-        const fieldTerms = indexTerms(value === undefined || value === null ? undefined : String(value));
         const slot = doc * fieldCount + field;
-        fieldLengths[slot] = fieldTerms.length;
-        lengthSums[field] += fieldTerms.length;
-        for (const term of fieldTerms) {
-          let id = termIds.get(term);
-          if (id === undefined) {
-            id = terms.length;
-            termIds.set(term, id);
-            terms.push(term);
-            counts.push(0);
-          }
+        if (value === undefined || value === null) continue;
+        const tokens = table.scan(String(value).toLowerCase());
+        if (table.size > counts.length) {
+          const grown = new Int32Array(table.size * 2);
+          grown.set(counts);
+          counts = grown;
+        }
+        const scanned = table.scanned;
+        let length = 0;
+        for (let k = 0; k < tokens; k++) {
+          const id = scanned[k];
+          if (id < stopCount) continue;
+          length++;
           if (counts[id]++ === 0) touched.push(id);
         }
+        fieldLengths[slot] = length;
+        lengthSums[field] += length;
         for (const id of touched) {
           entryTerm.push(id);
           entrySlot.push(slot);
@@ -175,6 +180,7 @@ export class TermIndex implements FullTextIndex {
         touched.length = 0;
       }
     }
+    const terms = table.texts;
 
     // Group the postings by term and field, keeping the build order of documents in each group.
     const termCount = terms.length;
@@ -208,8 +214,8 @@ export class TermIndex implements FullTextIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.sortedTerms = terms.slice().sort();
-    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => termIds.get(term)!);
+    this.sortedTerms = terms.slice(stopCount).sort();
+    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => table.entryOf(term, 0, term.length));
     this.trie = new TermTrie(this.sortedTerms);
     this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
     this.accumulated = new Float64Array(docCount * fieldCount);

@@ -1,0 +1,170 @@
+// The index build's tokenizer: the tokens of a lower-case field text, trimmed as `indexTerms`
+// trims them (see analysis.ts), each found in a table of the distinct tokens met so far without
+// cutting it out of the text. A handbook of 20,000 pages has some five million tokens and a few
+// hundred thousand distinct ones, so most tokens cost a hash and a comparison, not a new string.
+
+// White space as JavaScript's \s knows it, and the hyphen.
+export function isSeparatorCode(code: number): boolean {
+  if (code > 32 && code < 127) return code === 45;
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 160) return false;
+  return (
+    code === 160 ||
+    code === 5760 ||
+    (code >= 8192 && code <= 8202) ||
+    code === 8232 ||
+    code === 8233 ||
+    code === 8239 ||
+    code === 8287 ||
+    code === 12288 ||
+    code === 65279
+  );
+}
+
+// ASCII letter, digit or underscore: what \w matches.
+function isWordCode(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || code === 95;
+}
+
+const EMPTY = 0;
+const OFFSET_BASIS = 0x811c9dc5 | 0;
+const FNV_PRIME = 0x01000193;
+
+function hashOf(text: string, start: number, end: number): number {
+  let hash = OFFSET_BASIS;
+  for (let i = start; i < end; i++) hash = Math.imul(hash ^ text.charCodeAt(i), FNV_PRIME);
+  return hash;
+}
+
+/**
+ * The distinct trimmed tokens, each numbered by when it was first met (its entry); the texts it
+ * is made with come first, in their order, so that they can be told apart by their entries.
+ */
+export class TermTable {
+  /** The text of each entry. */
+  readonly texts: string[] = [];
+  /** Entries of the last `scan`, in text order. */
+  scanned = new Int32Array(1 << 12);
+  private hashes = new Int32Array(1 << 12);
+  // Open addressing: entry + 1, or EMPTY.
+  private slots = new Int32Array(1 << 14);
+  private mask = (1 << 14) - 1;
+
+  constructor(first: Iterable<string> = []) {
+    for (const text of first) this.entryOf(text, 0, text.length);
+  }
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /**
+   * Splits a lower-case text at every run of white space and hyphens, trims each token to
+   * ASCII word characters at both ends (a token of none becomes ""), and puts the entries of
+   * the tokens in `scanned`. Gives the number of tokens.
+   */
+  scan(text: string): number {
+    const length = text.length;
+    let count = 0;
+    let at = 0;
+    while (at < length) {
+      let code = text.charCodeAt(at);
+      if (isSeparatorCode(code)) {
+        at++;
+        continue;
+      }
+      // The hash is worked out on the way; a token with a non-word character at an edge is
+      // hashed again once trimmed.
+      let hash = OFFSET_BASIS;
+      let end = at;
+      let last = code;
+      do {
+        hash = Math.imul(hash ^ code, FNV_PRIME);
+        last = code;
+        end++;
+        code = end < length ? text.charCodeAt(end) : 32;
+      } while (!isSeparatorCode(code));
+      let start = at;
+      let stop = end;
+      if (!isWordCode(text.charCodeAt(at)) || !isWordCode(last)) {
+        while (start < stop && !isWordCode(text.charCodeAt(start))) start++;
+        while (stop > start && !isWordCode(text.charCodeAt(stop - 1))) stop--;
+        hash = hashOf(text, start, stop);
+      }
+      if (count === this.scanned.length) this.scanned = grow(this.scanned, count * 2);
+      this.scanned[count++] = this.find(text, start, stop, hash);
+      at = end;
+    }
+    return count;
+  }
+
+  /** The entry of text[start, end), made when new. */
+  entryOf(text: string, start: number, end: number): number {
+    return this.find(text, start, end, hashOf(text, start, end));
+  }
+
+  private find(text: string, start: number, end: number, hash: number): number {
+    const length = end - start;
+    const { texts, hashes, slots, mask } = this;
+    let slot = hash & mask;
+    for (;;) {
+      const stored = slots[slot];
+      if (stored === EMPTY) break;
+      const entry = stored - 1;
+      if (hashes[entry] === hash) {
+        const known = texts[entry];
+        if (known.length === length) {
+          let i = 0;
+          while (i < length && known.charCodeAt(i) === text.charCodeAt(start + i)) i++;
+          if (i === length) return entry;
+        }
+      }
+      slot = (slot + 1) & mask;
+    }
+    const entry = texts.length;
+    texts.push(length < LONG_TERM ? text.slice(start, end) : copyOf(text, start, end));
+    if (entry === this.hashes.length) {
+      this.hashes = grow(this.hashes, entry * 2);
+    }
+    this.hashes[entry] = hash;
+    this.slots[slot] = entry + 1;
+    if ((entry + 1) * 2 > this.mask) this.rehash();
+    return entry;
+  }
+
+  private rehash(): void {
+    const size = (this.mask + 1) * 2;
+    const slots = new Int32Array(size);
+    const mask = size - 1;
+    for (let entry = 0; entry < this.texts.length; entry++) {
+      let slot = this.hashes[entry] & mask;
+      while (slots[slot] !== EMPTY) slot = (slot + 1) & mask;
+      slots[slot] = entry + 1;
+    }
+    this.slots = slots;
+    this.mask = mask;
+  }
+}
+
+// A long slice may share the memory of the text it was cut from, which keeps the whole field
+// text alive and makes comparing slower; a term that long is copied.
+const LONG_TERM = 13;
+let copyCodes = new Uint16Array(256);
+
+function copyOf(text: string, start: number, end: number): string {
+  const length = end - start;
+  if (length > copyCodes.length) copyCodes = new Uint16Array(length * 2);
+  for (let i = 0; i < length; i++) copyCodes[i] = text.charCodeAt(start + i);
+  // Pieces of a few thousand characters keep the argument count of apply within bounds.
+  let copy = '';
+  for (let from = 0; from < length; from += 4096) {
+    copy += String.fromCharCode.apply(null, copyCodes.subarray(from, Math.min(length, from + 4096)) as unknown as number[]);
+  }
+  return copy;
+}
+
+function grow(old: Int32Array, size: number): Int32Array<ArrayBuffer> {
+  const grown = new Int32Array(size);
+  grown.set(old);
+  return grown;
+}
