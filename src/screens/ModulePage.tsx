@@ -28,7 +28,7 @@ export function ModulePage() {
   const [showFilter, setShowFilter] = useState(false);
 
   const module = findModule(program, moduleId);
-  const hits = useSearchHits(query);
+  const hits = useSearchHits(query, { moduleId: module?.id });
 
   if (!module || (!Array.isArray(module.tasks) && !hits)) return null;
 

@@ -17,6 +17,11 @@ export type SearchDocument = {
   type: ContentType;
   moduleId: string;
   label: string;
+  /**
+   * A task's position in its module's list of tasks: with `moduleId`, it tells apart tasks
+   * that share an `id`.
+   */
+  taskIndex?: number;
 };
 
 /** One search hit: the document, its subtitle where list views read it, and its score. */
@@ -119,8 +124,8 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
       moduleId: text(module.id),
       label: '',
     });
-    for (const task of list(module.tasks as (ProgramTask | null)[])) {
-      if (!task) continue;
+    list(module.tasks as (ProgramTask | null)[]).forEach((task, taskIndex) => {
+      if (!task) return;
       const keywords = task.extra?.keywords;
       documents.push({
         id: text(task.id),
@@ -131,8 +136,9 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
         type: ContentType.Task,
         moduleId: text(task.moduleId),
         label: text(task.label),
+        taskIndex,
       });
-    }
+    });
   }
   return documents;
 }
@@ -302,6 +308,7 @@ function toHit(document: SearchDocument, score: number): SearchHit {
     type: document.type,
     moduleId: document.moduleId,
     label: document.label,
+    taskIndex: document.taskIndex,
     extra: { title2: document.title2 },
     score,
   };
