@@ -163,9 +163,11 @@ export class TermIndex implements RankingIndex {
     const stopCount = table.size;
     let counts = new Int32Array(1 << 12);
     const touched: number[] = [];
+    // Each field's postings, one entry per distinct term: those of slot (document, field) s are
+    // entries slotStart[s] .. slotStart[s + 1].
     const entryTerm = new IntColumn();
-    const entrySlot = new IntColumn();
     const entryCount = new IntColumn();
+    const slotStart = new Int32Array(docCount * fieldCount + 1);
     const fieldLengths = new Int32Array(docCount * fieldCount);
     const lengthSums = new Float64Array(fieldCount);
 
@@ -174,6 +176,7 @@ export class TermIndex implements RankingIndex {
       for (let field = 0; field < fieldCount; field++) {
         const value = source[this.fieldNames[field]];
         const slot = doc * fieldCount + field;
+        slotStart[slot] = entryTerm.length;
         if (value === undefined || value === null) continue;
         const tokens = table.scan(String(value).toLowerCase());
         if (table.size > counts.length) {
@@ -193,7 +196,6 @@ export class TermIndex implements RankingIndex {
         lengthSums[field] += length;
         for (const id of touched) {
           entryTerm.push(id);
-          entrySlot.push(slot);
           entryCount.push(counts[id]);
           counts[id] = 0;
         }
@@ -203,22 +205,27 @@ export class TermIndex implements RankingIndex {
     const terms = table.texts;
 
     // Group the postings by term and field, keeping the build order of documents in each group.
+    slotStart[docCount * fieldCount] = entryTerm.length;
     const termCount = terms.length;
     const offsets = new Int32Array(termCount * fieldCount + 1);
     const entries = entryTerm.length;
-    for (let e = 0; e < entries; e++) {
-      offsets[entryTerm.data[e] * fieldCount + (entrySlot.data[e] % fieldCount) + 1]++;
+    const termOf = entryTerm.data;
+    for (let slot = 0; slot < docCount * fieldCount; slot++) {
+      const field = slot % fieldCount;
+      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) offsets[termOf[e] * fieldCount + field + 1]++;
     }
     for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
     const fill = offsets.slice(0, offsets.length - 1);
     const postingDocs = new Int32Array(entries);
     const postingCounts = new Int32Array(entries);
-    for (let e = 0; e < entries; e++) {
-      const slot = entrySlot.data[e];
-      const group = entryTerm.data[e] * fieldCount + (slot % fieldCount);
-      const at = fill[group]++;
-      postingDocs[at] = (slot / fieldCount) | 0;
-      postingCounts[at] = entryCount.data[e];
+    for (let doc = 0, slot = 0; doc < docCount; doc++) {
+      for (let field = 0; field < fieldCount; field++, slot++) {
+        for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
+          const at = fill[termOf[e] * fieldCount + field]++;
+          postingDocs[at] = doc;
+          postingCounts[at] = entryCount.data[e];
+        }
+      }
     }
     this.offsets = offsets;
     this.postingDocs = postingDocs;

@@ -45,10 +45,16 @@ export class TermTable {
   readonly texts: string[] = [];
   /** Entries of the last `scan`, in text order. */
   scanned = new Int32Array(1 << 12);
-  private hashes = new Int32Array(1 << 12);
-  // Open addressing: entry + 1, or EMPTY.
-  private slots = new Int32Array(1 << 14);
+  // Open addressing, four numbers a slot: hash, entry + 1 (or EMPTY), and where the entry's
+  // characters are in the pool and how many. A lookup reads one slot and the pool, not the
+  // entry's string.
+  private slots = new Int32Array(4 << 14);
   private mask = (1 << 14) - 1;
+  private pool = new Uint16Array(1 << 16);
+  private poolLength = 0;
+  // Per entry, for moving the slots when the table grows.
+  private hashes = new Int32Array(1 << 12);
+  private starts = new Int32Array(1 << 12);
 
   constructor(first: Iterable<string> = []) {
     for (const text of first) this.entryOf(text, 0, text.length);
@@ -105,41 +111,61 @@ export class TermTable {
 
   private find(text: string, start: number, end: number, hash: number): number {
     const length = end - start;
-    const { texts, hashes, slots, mask } = this;
+    const { slots, mask, pool } = this;
     let slot = hash & mask;
     for (;;) {
-      const stored = slots[slot];
-      if (stored === EMPTY) break;
-      const entry = stored - 1;
-      if (hashes[entry] === hash) {
-        const known = texts[entry];
-        if (known.length === length) {
-          let i = 0;
-          while (i < length && known.charCodeAt(i) === text.charCodeAt(start + i)) i++;
-          if (i === length) return entry;
-        }
+      const at = slot << 2;
+      if (slots[at + 1] === EMPTY) break;
+      if (slots[at] === hash && slots[at + 3] === length) {
+        const from = slots[at + 2];
+        let i = 0;
+        while (i < length && pool[from + i] === text.charCodeAt(start + i)) i++;
+        if (i === length) return slots[at + 1] - 1;
       }
       slot = (slot + 1) & mask;
     }
-    const entry = texts.length;
-    texts.push(length < LONG_TERM ? text.slice(start, end) : copyOf(text, start, end));
+    return this.add(text, start, end, hash, slot);
+  }
+
+  private add(text: string, start: number, end: number, hash: number, slot: number): number {
+    const length = end - start;
+    const entry = this.texts.length;
+    if (this.poolLength + length > this.pool.length) {
+      const grown = new Uint16Array(Math.max(this.pool.length * 2, this.poolLength + length));
+      grown.set(this.pool);
+      this.pool = grown;
+    }
+    const from = this.poolLength;
+    for (let i = 0; i < length; i++) this.pool[from + i] = text.charCodeAt(start + i);
+    this.poolLength += length;
+    this.texts.push(length < LONG_TERM ? text.slice(start, end) : copyOf(this.pool, from, length));
     if (entry === this.hashes.length) {
       this.hashes = grow(this.hashes, entry * 2);
+      this.starts = grow(this.starts, entry * 2);
     }
     this.hashes[entry] = hash;
-    this.slots[slot] = entry + 1;
+    this.starts[entry] = from;
+    this.place(this.slots, slot, entry);
     if ((entry + 1) * 2 > this.mask) this.rehash();
     return entry;
   }
 
+  private place(slots: Int32Array, slot: number, entry: number): void {
+    const at = slot << 2;
+    slots[at] = this.hashes[entry];
+    slots[at + 1] = entry + 1;
+    slots[at + 2] = this.starts[entry];
+    slots[at + 3] = this.texts[entry].length;
+  }
+
   private rehash(): void {
     const size = (this.mask + 1) * 2;
-    const slots = new Int32Array(size);
+    const slots = new Int32Array(size * 4);
     const mask = size - 1;
     for (let entry = 0; entry < this.texts.length; entry++) {
       let slot = this.hashes[entry] & mask;
-      while (slots[slot] !== EMPTY) slot = (slot + 1) & mask;
-      slots[slot] = entry + 1;
+      while (slots[(slot << 2) + 1] !== EMPTY) slot = (slot + 1) & mask;
+      this.place(slots, slot, entry);
     }
     this.slots = slots;
     this.mask = mask;
@@ -147,18 +173,14 @@ export class TermTable {
 }
 
 // A long slice may share the memory of the text it was cut from, which keeps the whole field
-// text alive and makes comparing slower; a term that long is copied.
+// text alive and makes comparing slower; a term that long is made from its characters.
 const LONG_TERM = 13;
-let copyCodes = new Uint16Array(256);
 
-function copyOf(text: string, start: number, end: number): string {
-  const length = end - start;
-  if (length > copyCodes.length) copyCodes = new Uint16Array(length * 2);
-  for (let i = 0; i < length; i++) copyCodes[i] = text.charCodeAt(start + i);
+function copyOf(codes: Uint16Array, from: number, length: number): string {
   // Pieces of a few thousand characters keep the argument count of apply within bounds.
   let copy = '';
-  for (let from = 0; from < length; from += 4096) {
-    copy += String.fromCharCode.apply(null, copyCodes.subarray(from, Math.min(length, from + 4096)) as unknown as number[]);
+  for (let at = from; at < from + length; at += 4096) {
+    copy += String.fromCharCode.apply(null, codes.subarray(at, Math.min(from + length, at + 4096)) as unknown as number[]);
   }
   return copy;
 }
