@@ -60,19 +60,6 @@ export function pickPositions(
 export class RankedList {
   constructor(private readonly parts: readonly ListPart[]) {}
 
-  /** The number of hits in the list. */
-  get length(): number {
-    let length = 0;
-    for (const { ranking, skip } of this.parts) {
-      if (!skip || skip.size === 0) {
-        length += ranking.docs.length;
-        continue;
-      }
-      for (const doc of ranking.docs) if (!skip.has(doc)) length++;
-    }
-    return length;
-  }
-
   /** The first `count` accepted hits of the list (all of them when `count` is negative). */
   pick(count: number, accept: (doc: number) => boolean = anyDocument): Picked {
     const picked: Picked = { docs: [], scores: [] };
