@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, constantFrom, property } from 'fast-check';
 import { tokenize, trimToken } from './analysis';
 import { isSeparatorCode, TermTable } from './termTable';
 
@@ -12,10 +12,10 @@ test('the separators are the white space of \\s and the hyphen, for every code u
 
 test('a scan gives the trimmed tokens of the text, each text once in the table', () => {
   // Texts of words, punctuation, letters beyond ASCII and every kind of white space.
-  const piece = fc.constantFrom('a', 'b', 'Z', '9', '_', '-', '.', ',', 'ø', 'İ', ' ', '\t', '\n', '\u00a0', '\u2003', '\u3000', '\ufeff', '--', '\u{1F600}');
-  const text = fc.array(piece, { maxLength: 40 }).map((pieces) => pieces.join('').toLowerCase());
-  fc.assert(
-    fc.property(fc.array(text, { minLength: 1, maxLength: 5 }), (texts) => {
+  const piece = constantFrom('a', 'b', 'Z', '9', '_', '-', '.', ',', 'ø', 'İ', ' ', '\t', '\n', '\u00a0', '\u2003', '\u3000', '\ufeff', '--', '\u{1F600}');
+  const text = array(piece, { maxLength: 40 }).map((pieces) => pieces.join('').toLowerCase());
+  assert(
+    property(array(text, { minLength: 1, maxLength: 5 }), (texts) => {
       const table = new TermTable(['the']);
       for (const value of texts) {
         const count = table.scan(value);
