@@ -10,7 +10,7 @@ import { compileHandbook } from './compile';
 import { generateHandbookWithMedia } from './generate';
 import { PublishedProgram, type ChangeRequest, type PublishedChange } from './published';
 import { serveStatic } from './static';
-import { isPlainFileName, type Handbook, type MediaFile } from './types';
+import { isPlainFileName, type Handbook, type MediaFile, type PublicProgram } from './types';
 
 export const defaults = {
   port: 4400,
@@ -31,6 +31,8 @@ export type ContentServerOptions = {
   host?: string;
   /** The demo handbook, or a generated one of that many pages. */
   program?: 'demo' | { generatedPages: number; seed?: number };
+  /** Gives the program to publish in place of the one made from `program` (content a test needs). */
+  reviseProgram?: (program: PublicProgram) => PublicProgram;
   /** The handbook source folder (demo program). */
   handbookDir?: string;
   /** Folder of the app's web export, served at "/" with an index.html fallback. */
@@ -534,6 +536,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       choice === 'demo'
         ? compileHandbook({ dir: options.handbookDir, programId, mediaBaseUrl })
         : generateHandbookWithMedia({ pages: choice.generatedPages, seed: choice.seed, id: programId, mediaBaseUrl });
+    if (options.reviseProgram) handbook = { ...handbook, program: options.reviseProgram(handbook.program) };
     published = new PublishedProgram(handbook, options.stateFile);
   } catch (error) {
     await app.close();

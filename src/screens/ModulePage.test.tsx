@@ -160,11 +160,11 @@ describe('ModulePage', () => {
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', task: symptoms.tasks[0] });
   });
 
-  it('opens a hit by its id only', async () => {
+  it('opens a hit by its id and its place', async () => {
     await open('sym');
     await fireEvent.changeText(screen.getByTestId('search-field'), 'wrist');
     await act(async () => fireEvent.press(screen.getByTestId('list-item-wrist')));
-    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist' });
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', moduleId: 'sym', taskIndex: 0 });
   });
 
   it('marks the call-for-help button on the telemedical module only', async () => {

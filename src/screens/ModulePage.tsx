@@ -28,7 +28,7 @@ export function ModulePage() {
   const [showFilter, setShowFilter] = useState(false);
 
   const module = findModule(program, moduleId);
-  const hits = useSearchHits(query);
+  const hits = useSearchHits(query, { moduleId: module?.id });
 
   // The call-for-help buttons come without an id when the handbook has no such chapter.
   if (moduleId === undefined) {

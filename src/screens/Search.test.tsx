@@ -114,7 +114,7 @@ describe('Search', () => {
 
   it.each([
     ['a module hit', 'Illnesses', 'list-item-ill', 'screen-ModulePage', { moduleId: 'ill' }],
-    ['a task hit', 'Cuts', 'list-item-cut', 'screen-ContentPage', { taskId: 'cut' }],
+    ['a task hit, at its place', 'Cuts', 'list-item-cut', 'screen-ContentPage', { taskId: 'cut', moduleId: 'inj', taskIndex: 24 }],
   ])('opens %s', async (_what, query, item, target, params) => {
     await open();
     await type(query);

@@ -10,7 +10,7 @@ import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
-import { categoryModule, listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
 export function Search() {
@@ -21,8 +21,9 @@ export function Search() {
   const [showFilter, setShowFilter] = useState(false);
 
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
-  const hits = useSearchHits(query);
   const chosenModule = categoryModule(program, category);
+  // Only the hits the list shows are made: the first twenty of the chosen module's.
+  const hits = useSearchHits(query, { moduleId: chosenModule?.id, count: SEARCH_LIST_LENGTH });
   const listed = listedHits(hits ?? [], chosenModule);
 
   const choose = (value: string) => {

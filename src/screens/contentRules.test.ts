@@ -28,6 +28,24 @@ describe('findPage', () => {
     expect(findPage(program, 'missing')).toBeNull();
     expect(findPage(null, 'a')).toBeNull();
   });
+
+  it('tells pages that share an id apart by their module and position', () => {
+    const place = (moduleId?: string, taskIndex?: number) => findPage(program, 'a', undefined, { moduleId, taskIndex });
+    const same: PublicProgram = {
+      ...program,
+      modules: [{ id: 'm3', name: 'Three', tasks: [{ ...task('a', 'm3'), name: 'First' }, { ...task('a', 'm3'), name: 'Second' }] }],
+    };
+    expect(place('m2')?.moduleId).toBe('m2');
+    expect(place('m2', 2)?.moduleId).toBe('m2');
+    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 1 })?.name).toBe('Second');
+    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 0 })?.name).toBe('First');
+    // A place that no longer holds the page (the handbook changed): the page by id in that
+    // module, else anywhere.
+    expect(place('m2', 1)?.moduleId).toBe('m2');
+    expect(place('m2', 9)?.moduleId).toBe('m2');
+    expect(place('gone', 0)?.moduleId).toBe('m1');
+    expect(findPage(program, 'b', undefined, { moduleId: 'm1' })?.moduleId).toBe('m2');
+  });
 });
 
 it('leaves notes and keywords out and keeps the order', () => {

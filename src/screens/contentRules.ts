@@ -5,9 +5,28 @@ import { stripHtml } from '@/content/text';
 import { itlvElementTypes } from '@/content/taxonomy';
 import { openableAddress } from './html/linkRule';
 
-/** The page passed along, else the first page of the stored program with that id, else none. */
-export function findPage(program: PublicProgram | null, taskId: string | undefined, task?: ProgramTask): ProgramTask | null {
+/** Where a page was found: its module, and its position in the module's list of pages. */
+export type PagePlace = { moduleId?: string; taskIndex?: number };
+
+/**
+ * The page passed along; else, given its place, the page with that id at that place, or the
+ * first with that id in that module; else the first page of the stored program with that id;
+ * else none. The place keeps two pages that share an id apart.
+ */
+export function findPage(
+  program: PublicProgram | null,
+  taskId: string | undefined,
+  task?: ProgramTask,
+  place: PagePlace = {},
+): ProgramTask | null {
   if (task) return task;
+  const home = place.moduleId === undefined ? undefined : modulesOf(program).find((module) => module.id === place.moduleId);
+  if (home) {
+    const listed: unknown[] = Array.isArray(home.tasks) ? home.tasks : [];
+    const atPlace = place.taskIndex === undefined ? undefined : (listed[place.taskIndex] as ProgramTask | null | undefined);
+    const found = atPlace?.id === taskId ? atPlace : tasksOf(home).find((candidate) => candidate.id === taskId);
+    if (found) return found;
+  }
   for (const module of modulesOf(program)) {
     const found = tasksOf(module).find((candidate) => candidate.id === taskId);
     if (found) return found;
