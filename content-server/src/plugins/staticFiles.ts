@@ -1,8 +1,10 @@
-// Serves the app's web export: files below the root, index.html for every other page address.
+// The app's web export, from the not-found handler: files below the root, index.html for every
+// other page address; never in place of an app or admin address, which stay JSON 404s.
 import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import type { FastifyReply } from 'fastify';
-import { contentTypeOf } from './types';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { contentTypeOf } from '../types';
+import { errorBody, isAdminPath, isAppPath } from './common';
 
 async function fileAt(path: string): Promise<boolean> {
   try {
@@ -12,7 +14,7 @@ async function fileAt(path: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(webRoot: string, urlPath: string, reply: FastifyReply): Promise<boolean> {
+async function serveStatic(webRoot: string, urlPath: string, reply: FastifyReply): Promise<boolean> {
   const root = resolve(webRoot);
   let decoded: string;
   try {
@@ -37,3 +39,15 @@ export async function serveStatic(webRoot: string, urlPath: string, reply: Fasti
   reply.send(bytes);
   return true;
 }
+
+/** With no `webRoot`, every address without a route is a JSON 404. */
+export const staticFiles: FastifyPluginAsync<{ webRoot?: string }> = async (app, { webRoot }) => {
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !isAppPath(path) && !isAdminPath(path)) {
+      const served = await serveStatic(webRoot, path, reply);
+      if (served) return reply;
+    }
+    return reply.code(404).send(errorBody('notFound', `No route ${request.method} ${path}`));
+  });
+};
