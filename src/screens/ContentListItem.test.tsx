@@ -17,7 +17,7 @@ const task: ProgramTask = {
   extra: { title2: 'Heat and chemicals' },
   contentElements: [],
 };
-const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', label: '', extra: { title2: '' } };
+const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', taskIndex: 4, label: '', extra: { title2: '' } };
 const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', label: '', extra: { title2: '' } };
 
 // A module page stand-in that lists one module hit, so a tap must open a second one on top.
@@ -55,9 +55,9 @@ describe('ContentListItem', () => {
   });
 
   it.each([
-    ['a task hit', 1, { taskId: 't2' }],
+    ['a task hit, at its place', 1, { taskId: 't2', moduleId: 'ill', taskIndex: 4 }],
     ['a whole task', 2, { taskId: 't1', task }],
-    ['a task not marked whole', 3, { taskId: 't1' }],
+    ['a task not marked whole, in its module', 3, { taskId: 't1', moduleId: 'inj' }],
   ])('opens the content page for %s', async (_what, index, params) => {
     await open();
     await pressed(index);

@@ -7,7 +7,12 @@ import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 
-export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & { type?: ContentType | number };
+/** A page or a search hit; a hit names where its page is, which keeps pages that share an id apart. */
+export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {
+  type?: ContentType | number;
+  moduleId?: string;
+  taskIndex?: number;
+};
 
 type Props = { content: ListContent; contentIsFullTask?: boolean };
 
@@ -19,7 +24,9 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
     if (content.type === ContentType.Module) {
       navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id }));
     } else {
-      const params = contentIsFullTask ? { taskId: content.id, task: content as ProgramTask } : { taskId: content.id };
+      const params = contentIsFullTask
+        ? { taskId: content.id, task: content as ProgramTask }
+        : { taskId: content.id, moduleId: content.moduleId, taskIndex: content.taskIndex };
       navigation.dispatch(StackActions.push('ContentPage', params));
     }
   };

@@ -88,7 +88,10 @@ export function ContentPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
-  const page = useMemo(() => findPage(program, params?.taskId, params?.task), [program, params?.taskId, params?.task]);
+  const page = useMemo(
+    () => findPage(program, params?.taskId, params?.task, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
+    [program, params?.taskId, params?.task, params?.moduleId, params?.taskIndex],
+  );
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);
 
   const [showToc, setShowToc] = useState(false);

@@ -11,7 +11,7 @@ import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
-import { categoryModule, listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
 export function Search() {
@@ -22,8 +22,9 @@ export function Search() {
   const [showFilter, setShowFilter] = useState(false);
 
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
-  const hits = useSearchHits(query);
   const chosenModule = categoryModule(program, category);
+  // Only the hits the list shows are made: the first twenty of the chosen module's.
+  const hits = useSearchHits(query, { moduleId: chosenModule?.id, count: SEARCH_LIST_LENGTH });
   const listed = useMemo(() => listedHits(hits ?? [], chosenModule), [hits, chosenModule]);
 
   const choose = useCallback((value: string) => {
@@ -93,9 +94,11 @@ export function Search() {
 function hitKeys(hits: readonly SearchHit[]): string[] {
   const seen = new Map<string, number>();
   return hits.map((hit) => {
-    const count = seen.get(hit.id) ?? 0;
-    seen.set(hit.id, count + 1);
-    return count === 0 ? hit.id : `${hit.id}#${count}`;
+    // Pages of different chapters may share an id: the chapter and the place tell them apart.
+    const key = `${hit.moduleId}/${hit.taskIndex}/${hit.id}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
   });
 }
 

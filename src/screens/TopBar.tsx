@@ -5,6 +5,7 @@ import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from './icons/CorvaneIcons';
 import { OfflineIndicator } from './OfflineIndicator';
+import { StorageIndicator } from './StorageIndicator';
 
 /** The back control: the back arrow when shown; a blank, inert place otherwise. */
 type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
@@ -31,6 +32,7 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
   return (
     <View>
       <OfflineIndicator />
+      <StorageIndicator />
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton={showBackButton} />

@@ -18,6 +18,8 @@ export const defaultPalette = {
   highlight: '#FFCD00',
   red: '#FB6C76',
   alertRed: '#FB6C76',
+  /** Error text on a light ground: alertRed is too light to read there (2.8:1 on white; this 5.6:1). */
+  alertRedText: '#C62828',
   barBlue: '#3F5364',
   accentGreen: '#7BE6D6',
   deepGreen: '#037a56',
