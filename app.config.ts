@@ -21,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tolvaren',
   version: '1.0.0',
   orientation: 'portrait',
+  // 1024 by 1024 without transparency (the App Store's rule); Android draws the adaptive icon.
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
@@ -31,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'no.tolvaren.app',
     versionCode: androidVersionCode,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#037a56' },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

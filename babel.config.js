@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own plugin: `import { Button } from 'react-native-paper'` takes the Button module
+    // alone instead of the package index, which would bring every control into the bundle.
+    plugins: ['react-native-paper/babel'],
+  };
 };

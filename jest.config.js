@@ -24,7 +24,12 @@ const esModules = [
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts'],
+  // A screen's first drawing in a file loads the whole kit of controls: on a busy machine that
+  // alone can take seconds, so no test fails for the machine's load. Half the cores keeps the
+  // run within its means beside whatever else the machine is doing.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -2,4 +2,4 @@
 // The phone's file system cannot run here: tests get an in-memory one with the same exports.
 jest.mock('@/platform/fileSystem', () => require('@/platform/testing/memoryFileSystem'));
 // The phone's network state service is native; tests say "connected" unless they set otherwise.
-jest.mock('@/platform/network', () => ({ isConnected: jest.fn(async () => true) }));
+jest.mock('@/platform/network', () => ({ isConnected: jest.fn(async () => true), watchConnection: jest.fn(() => () => undefined) }));

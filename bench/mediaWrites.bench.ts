@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
+import { decodeGeneration } from '@/shell/fileStorage';
 import { createRootStore } from '@/shell/store';
 import { untilRestored } from '@/testing/untilRestored';
 
@@ -29,9 +30,14 @@ it(`measures the writes of marking every media file of a ${PAGES}-page handbook`
   store.dispatch(setPublicProgram(handbook.program));
   store.dispatch(setAppImageIds(ids));
   await settled(persistor);
-  const recordSize = [...memory.memoryFiles.entries()]
-    .filter(([path]) => path.startsWith('appData/') && !path.endsWith('.partial'))
-    .reduce((sum, [, text]) => sum + bytes(text), 0);
+  // One record: the newest generation of each of its two parts.
+  const newest = new Map<string, { seq: number; size: number }>();
+  for (const [path, text] of memory.memoryFiles.entries()) {
+    const generation = path.startsWith('appData/') ? decodeGeneration(text) : null;
+    const part = path.replace(/\.[01]$/, '');
+    if (generation && generation.seq > (newest.get(part)?.seq ?? -1)) newest.set(part, { seq: generation.seq, size: bytes(text) });
+  }
+  const recordSize = [...newest.values()].reduce((sum, { size }) => sum + size, 0);
 
   let written = 0;
   const spy = jest.spyOn(memory, 'writeTextFile').mockImplementation(async (path, text) => {

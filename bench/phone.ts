@@ -3,17 +3,24 @@
 // from a keystroke in the search field to the hit list drawn.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 const CPU_SLOWDOWN = 4;
 const PAGES = 1000;
+const COLD_STARTS = 5;
 const root = join(__dirname, '..');
 const webRoot = join(root, 'web-build', 'bench');
 
-export type PhoneFigures = { coldStartMs: number; keystrokeToListMs: number; keystrokeToListFuzzyMs: number };
+export type PhoneFigures = {
+  coldStartMs: number;
+  coldStartMaxMs: number;
+  keystrokeToListMs: number;
+  keystrokeToListMaxMs: number;
+  keystrokeToListFuzzyMs: number;
+};
 
 function buildWebExport(): void {
   execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
@@ -48,6 +55,18 @@ async function keystrokeToList(page: Page, query: string): Promise<number> {
   return elapsed;
 }
 
+/** The first start (the handbook downloaded and stored, the vessel logged in), then the CPU slowed down. */
+export async function firstStartAtPhoneSpeed(page: Page, url: string): Promise<CDPSession> {
+  await page.goto(url);
+  await page.getByTestId('imo-field').fill('1234567');
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('frontpage').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
 export async function runPhoneBenchmark(): Promise<PhoneFigures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The phone benchmark needs Chromium: sudo apt-get install -y chromium');
@@ -59,18 +78,10 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // First start: download and store the handbook, log in.
-    await page.goto(server.url);
-    await page.getByTestId('imo-field').fill('1234567');
-    await page.getByText('Continue', { exact: true }).click();
-    await page.getByTestId('frontpage').waitFor();
-    await page.waitForTimeout(1500);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await firstStartAtPhoneSpeed(page, server.url);
 
     const starts: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < COLD_STARTS; run++) {
       const begin = Date.now();
       await page.reload();
       await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
@@ -84,9 +95,14 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
     for (const query of ['bleedi', 'fractu', 'heart', 'poiso', 'breath']) prefix.push(await keystrokeToList(page, query));
     for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading']) fuzzy.push(await keystrokeToList(page, query));
 
-    const figures = { coldStartMs: median(starts), keystrokeToListMs: median(prefix), keystrokeToListFuzzyMs: median(fuzzy) };
     console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): cold start ${starts.join(', ')} ms; prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
-    return { coldStartMs: Math.round(figures.coldStartMs), keystrokeToListMs: Math.round(figures.keystrokeToListMs), keystrokeToListFuzzyMs: Math.round(figures.keystrokeToListFuzzyMs) };
+    return {
+      coldStartMs: Math.round(median(starts)),
+      coldStartMaxMs: Math.round(Math.max(...starts)),
+      keystrokeToListMs: Math.round(median(prefix)),
+      keystrokeToListMaxMs: Math.round(Math.max(...prefix, ...fuzzy)),
+      keystrokeToListFuzzyMs: Math.round(median(fuzzy)),
+    };
   } finally {
     await browser.close();
     await server.close();

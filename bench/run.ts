@@ -3,22 +3,34 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runAnswerFuzzBenchmark } from './answerFuzz';
+import { runBundleBenchmark } from './bundle';
 import { runPhoneBenchmark } from './phone';
 import { runSearchBenchmark } from './search';
+import { runSearchQualityBenchmark } from './searchQuality';
+import { runStalledStartBenchmark } from './stalledStart';
 
-/** The persistence benchmark runs under jest-expo, with the app's own modules. */
-function runMediaWritesBenchmark(): { mediaWriteAmplification: number; mediaWriteBytes: number; recordBytes: number } {
+/** A benchmark that runs under jest-expo, with the app's own modules; it writes its figures to `out/<name>.json`. */
+function runJestBenchmark<T>(name: string): T {
   const root = join(__dirname, '..');
-  execSync('npx jest --config bench/jest.config.js', { cwd: root, stdio: 'inherit' });
-  return JSON.parse(readFileSync(join(__dirname, 'out', 'mediaWrites.json'), 'utf8'));
+  execSync(`npx jest --config bench/jest.config.js bench/${name}.bench.ts`, { cwd: root, stdio: 'inherit' });
+  return JSON.parse(readFileSync(join(__dirname, 'out', `${name}.json`), 'utf8')) as T;
+}
+
+/** The persistence benchmark. */
+function runMediaWritesBenchmark() {
+  return runJestBenchmark<{ mediaWriteAmplification: number; mediaWriteBytes: number; recordBytes: number }>('mediaWrites');
 }
 
 async function main() {
   const search = runSearchBenchmark();
+  const quality = runSearchQualityBenchmark();
   const media = runMediaWritesBenchmark();
+  const crashPoints = runJestBenchmark<{ crashPointsTried: number; crashPointsLost: number }>('crashPoints');
   const phone = await runPhoneBenchmark();
+  const stalled = await runStalledStartBenchmark({ build: false });
+  const bundle = runBundleBenchmark();
   const fuzz = await runAnswerFuzzBenchmark();
-  console.log(JSON.stringify({ ...search, ...media, ...phone, ...fuzz }));
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...phone, ...stalled, ...bundle, ...fuzz }));
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,9 @@
 // (a fast peer), built from the same documents in the same run, on the demo handbook and on
 // generated handbooks of 300 and 1,000 pages. For each: build time, memory, and p50/p95 of
 // `searchContent` over queries that the prefix query answers and misspelt queries that fall
-// back to the fuzzy query.
+// back to the fuzzy query. Then a fleet's whole library, a generated handbook of 20,000 pages,
+// with the own index and MiniSearch only (lunr takes most of a minute to build it): the
+// build of the index record and the search screen's query, its first twenty hits.
 import vm from 'node:vm';
 import v8 from 'node:v8';
 import { compileHandbook } from '../content-server/src/compile';
@@ -17,9 +19,11 @@ import {
   makeSearchDocuments,
   parseBoostValues,
   searchContent,
+  searchContentList,
   type SearchDocument,
   type SearchIndexRecord,
 } from '../src/search/searchIndex';
+import { SEARCH_LIST_LENGTH } from '../src/screens/searchList';
 import { buildLunrIndex } from '../src/search/testing/lunrReference';
 import { buildMiniSearchIndex } from '../src/search/testing/miniSearchPeer';
 
@@ -52,10 +56,16 @@ const engines: Engine[] = [
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
+// The heap and the memory behind typed arrays, which the heap does not count.
+function used(): number {
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
 function collect(): number {
   gc();
   gc();
-  return process.memoryUsage().heapUsed;
+  return used();
 }
 
 function percentile(values: number[], p: number): number {
@@ -94,20 +104,27 @@ function timeBuilds(documents: SearchDocument[], options: IndexOptions, builds: 
 function measureMemory(engine: Engine, documents: SearchDocument[], options: IndexOptions) {
   const before = collect();
   const index = engine.build(documents, options);
-  const peak = process.memoryUsage().heapUsed - before;
+  const peak = used() - before;
   const retained = collect() - before;
   return { index, peak, retained };
 }
 
-// Query times of `searchContent`, the engines taking turns query by query.
-function timeQueries(records: Map<Engine, SearchIndexRecord>, queries: readonly string[], rounds: number): Map<Engine, number[]> {
-  const times = new Map<Engine, number[]>(engines.map((engine) => [engine, []]));
+type Search = (record: SearchIndexRecord, query: string) => unknown;
+
+/** Every hit, as `searchContent` gives them with no limit. */
+const allHits: Search = (record, query) => searchContent(record, query, false, -1);
+
+/** What the search screen asks for: the first hits its list shows. */
+const listedHits: Search = (record, query) => searchContentList(record, query, { count: SEARCH_LIST_LENGTH });
+
+// Query times, the engines taking turns query by query.
+function timeQueries(records: Map<Engine, SearchIndexRecord>, queries: readonly string[], rounds: number, search: Search = allHits): Map<Engine, number[]> {
+  const times = new Map<Engine, number[]>([...records.keys()].map((engine) => [engine, []]));
   for (let r = -1; r < rounds; r++) {
     for (const query of queries) {
-      for (const engine of engines) {
-        const record = records.get(engine)!;
+      for (const [engine, record] of records) {
         const started = performance.now();
-        searchContent(record, query, false, -1);
+        search(record, query);
         if (r >= 0) times.get(engine)!.push(performance.now() - started);
       }
     }
@@ -196,7 +213,64 @@ function measureHandbook(name: string, program: PublicProgram, rounds: number): 
   return { handbook: name, pages, documents: documents.length, recordBuildMs, engines: figures };
 }
 
-/** Runs the search benchmark; gives the summary figures of the 1,000-page handbook. */
+type FleetFigures = {
+  pages: number;
+  documents: number;
+  /** The app's whole createSearchIndex work, median of the builds. */
+  buildMs: number;
+  memoryMb: number;
+  minisearchBuildMs: number;
+  prefixP95Ms: number;
+  fuzzyP95Ms: number;
+  allHitsPrefixP95Ms: number;
+  minisearchPrefixP95Ms: number;
+  minisearchFuzzyP95Ms: number;
+};
+
+// The fleet-size handbook: the own index and MiniSearch, the search screen's query.
+export function measureFleet(pages: number, rounds: number): FleetFigures {
+  const program = generateHandbook({ pages, seed: 1 }) as PublicProgram;
+  const documents = makeSearchDocuments(program);
+  const options = indexOptionsFor(parseBoostValues(program.keyValues?.searchBoost));
+  const builds: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const started = performance.now();
+    buildSearchIndexRecord(program);
+    builds.push(performance.now() - started);
+  }
+  const [own, mini] = [engines[0], engines[2]];
+  const ownMemory = measureMemory(own, documents, options);
+  const records = new Map<Engine, SearchIndexRecord>([[own, buildSearchIndexRecord(program, () => ownMemory.index)]]);
+  const miniStarted = performance.now();
+  const miniIndex = mini.build(documents, options);
+  const minisearchBuildMs = performance.now() - miniStarted;
+  records.set(mini, buildSearchIndexRecord(program, () => miniIndex));
+  const prefix = timeQueries(records, prefixQueries, rounds, listedHits);
+  const fuzzy = timeQueries(records, fuzzyQueries, rounds, listedHits);
+  const ownAll = timeQueries(new Map([[own, records.get(own)!]]), prefixQueries, Math.max(1, rounds >> 2));
+  const p95 = (times: Map<Engine, number[]>, engine: Engine) => round(percentile(times.get(engine)!, 95), 3);
+  const figures: FleetFigures = {
+    pages,
+    documents: documents.length,
+    buildMs: round(percentile(builds, 50), 1),
+    memoryMb: round(ownMemory.retained / 2 ** 20, 1),
+    minisearchBuildMs: round(minisearchBuildMs, 1),
+    prefixP95Ms: p95(prefix, own),
+    fuzzyP95Ms: p95(fuzzy, own),
+    allHitsPrefixP95Ms: p95(ownAll, own),
+    minisearchPrefixP95Ms: p95(prefix, mini),
+    minisearchFuzzyP95Ms: p95(fuzzy, mini),
+  };
+  const notPrefix = offPath(records.get(own)!, prefixQueries, false);
+  console.log(`\nfleet, generated, ${pages} pages: ${documents.length} documents; createSearchIndex ${figures.buildMs} ms, ${figures.memoryMb} MB kept`);
+  console.log(`the search screen's query (first ${SEARCH_LIST_LENGTH} hits), p95 ms: own prefix ${figures.prefixP95Ms}, fuzzy ${figures.fuzzyP95Ms}; ` +
+    `MiniSearch (build ${figures.minisearchBuildMs} ms) prefix ${figures.minisearchPrefixP95Ms}, fuzzy ${figures.minisearchFuzzyP95Ms}`);
+  console.log(`own prefix p95 with every hit made: ${figures.allHitsPrefixP95Ms} ms`);
+  if (notPrefix.length) console.log(`prefix queries with fewer than 5 prefix hits here: ${notPrefix.join(', ')}`);
+  return figures;
+}
+
+/** Runs the search benchmark; gives the summary figures of the 1,000-page and the fleet handbook. */
 export function runSearchBenchmark(): Record<string, number | string> {
   const handbooks: [string, () => PublicProgram][] = [
     ['demo handbook', () => compileHandbook().program as PublicProgram],
@@ -236,6 +310,15 @@ export function runSearchBenchmark(): Record<string, number | string> {
     lunrFuzzyP95Ms: lunr.fuzzyP95Ms,
     minisearchFuzzyP95Ms: mini.fuzzyP95Ms,
   };
+  const fleet = measureFleet(20000, 10);
+  const fleetSummary = {
+    fleetPages: fleet.pages,
+    fleetBuildMs: fleet.buildMs,
+    fleetMemoryMb: fleet.memoryMb,
+    fleetPrefixP95Ms: fleet.prefixP95Ms,
+    fleetFuzzyP95Ms: fleet.fuzzyP95Ms,
+    fleetMinisearchPrefixP95Ms: fleet.minisearchPrefixP95Ms,
+  };
   const checks: [string, boolean][] = [
     ['build <= 0.3 x lunr', own.buildMs <= 0.3 * lunr.buildMs],
     ['build <= MiniSearch', own.buildMs <= mini.buildMs],
@@ -245,5 +328,11 @@ export function runSearchBenchmark(): Record<string, number | string> {
     ['memory <= lunr', own.memoryMb <= lunr.memoryMb],
   ];
   console.log(`\ntargets (${large.pages} pages): ${checks.map(([name, ok]) => `${name}: ${ok ? 'met' : 'MISSED'}`).join('; ')}`);
-  return summary;
+  const fleetChecks: [string, boolean][] = [
+    ['build <= 3 s', fleet.buildMs <= 3000],
+    ['prefix p95 <= 6 ms', fleet.prefixP95Ms <= 6],
+    ['fuzzy p95 <= 6 ms', fleet.fuzzyP95Ms <= 6],
+  ];
+  console.log(`targets (${fleet.pages} pages): ${fleetChecks.map(([name, ok]) => `${name}: ${ok ? 'met' : 'MISSED'}`).join('; ')}`);
+  return { ...summary, ...fleetSummary };
 }

@@ -1,14 +1,12 @@
 // Every screen as a screen reader and large text meet it, in Chromium at 390 by 844: an axe-core
 // audit with no serious or critical finding, a name on everything that can be tapped, and, with
 // the text grown 1.5 times as the phone's font setting would grow it, nothing overlapping or cut.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { defaultHandbookDir } from '../content-server/src/compile';
 import type { ContentServerHandle } from '../content-server/src/server';
-import { breakMedicalCategoryList, expect, logIn, openApp, shown, test } from './helpers';
+import { breakMedicalCategoryList, editedHandbook, expect, logIn, openApp, shown, test } from './helpers';
 
 /** The font scale the app's texts follow at most. */
 const TEXT_SCALE_LIMIT = 1.5;
@@ -35,6 +33,15 @@ type ScreenCase = {
 
 const screens: ScreenCase[] = [
   { name: 'login', open: (page) => openApp(page) },
+  {
+    name: 'login with a refused entry',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByTestId('imo-field').fill('1234568');
+      await page.getByText('Continue', { exact: true }).click();
+      await expect(page.getByText('Invalid Call sign or IMO number')).toBeVisible();
+    },
+  },
   { name: 'front page', open: (page) => openFrontPage(page) },
   {
     name: 'front page with its menu open',
@@ -311,20 +318,7 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     if (screen.withoutPage) {
       const left = screen.withoutPage;
-      test.use({
-        // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
-        // eslint-disable-next-line no-empty-pattern
-        serverOptions: async ({}, provide) => {
-          const handbookDir = mkdtempSync(join(tmpdir(), 'tolvaren-a11y-'));
-          cpSync(defaultHandbookDir, handbookDir, { recursive: true });
-          rmSync(join(handbookDir, left));
-          try {
-            await provide({ handbookDir });
-          } finally {
-            rmSync(handbookDir, { recursive: true, force: true });
-          }
-        },
-      });
+      test.use({ serverOptions: editedHandbook((dir) => rmSync(join(dir, left))) });
     }
 
     test('is accessible and holds its layout at 1.5 times the text size', async ({ page, server }, testInfo) => {

@@ -27,11 +27,15 @@ test('after one start with the network, the whole handbook works without any', a
   await context.setOffline(true);
   await page.reload();
   await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 10_000 });
-  await expect(shown(page, 'offline-indicator')).toBeVisible();
+  // Chromium drops its offline emulation for a document the service worker served: set it
+  // again, so the next screen that comes into focus finds the network gone, as a phone would.
+  await context.setOffline(false);
+  await context.setOffline(true);
 
   // Body map, body part page and its guide-me page.
   await shown(page, 'area-head-0').click();
   await expect(shown(page, 'bodypart-title')).toHaveText('Head');
+  await expect(shown(page, 'offline-indicator')).toBeVisible();
   await shown(page, 'guide-me').click();
   await expect(shown(page, 'content-list')).toContainText('Examining the head');
   await back(page);

@@ -1,12 +1,11 @@
 // The content page in Chromium against the demo content server: the boxes of every element
 // kind, tables laid out as rows, links between pages, the page index on a long page, and
 // pictures taken from IndexedDB when the network and the server are gone.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { defaultHandbookDir } from '../content-server/src/compile';
-import { expect, logIn, openApp, test, waitForPicturesStored } from './helpers';
+import type { MediaEntry } from '../src/content/publicStore';
+import { editedHandbook, expect, logIn, openApp, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 /** What is shown: screens below the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -111,7 +110,11 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
 test('a picture whose download failed shows from the server while it is up', async ({ page, server }) => {
   server.faults.failNext(1, 500, { error: 'broken' }, {}, '/media/file/arm-sling.svg');
   await logIn(page);
-  await waitForPicturesStored(page, server.mediaIds().length);
+  // Every other picture is stored; the failed one waits, not stored, for another try.
+  await waitForPersisted(page, (root) => {
+    const images = (root.publicStore as { appImages?: MediaEntry[] | null }).appImages ?? [];
+    return images.length === server.mediaIds().length && images.every((entry) => entry.downloaded === (entry.id !== 'arm-sling.svg'));
+  });
 
   await openPage(page, 'Broken arm or collarbone', 'arm-fracture');
   await expect
@@ -119,10 +122,8 @@ test('a picture whose download failed shows from the server while it is up', asy
     .toEqual({ src: `${server.mediaBaseUrl}media/file/arm-sling.svg`, loaded: true });
 });
 
-/** A copy of the demo handbook with one page long enough that the list does not lay it out at once. */
-function writeLongHandbook(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvaren-long-page-'));
-  cpSync(defaultHandbookDir, dir, { recursive: true });
+/** Adds to the handbook one page long enough that the list does not lay it out at once. */
+function addLongPage(dir: string): void {
   mkdirSync(join(dir, '99-long-read'));
   writeFileSync(join(dir, '99-long-read', 'module.yaml'), 'id: long-read\nname: Long reading\n');
   const routine = (n: number) =>
@@ -131,22 +132,10 @@ function writeLongHandbook(): string {
     join(dir, '99-long-read', '01-ship-routines.html'),
     ['---', 'name: Ship routines in full', '---', ...Array.from({ length: 30 }, (_, n) => routine(n + 1))].join('\n'),
   );
-  return dir;
 }
 
 test.describe('the page index', () => {
-  test.use({
-    // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
-    // eslint-disable-next-line no-empty-pattern
-    serverOptions: async ({}, provide) => {
-      const handbookDir = writeLongHandbook();
-      try {
-        await provide({ handbookDir });
-      } finally {
-        rmSync(handbookDir, { recursive: true, force: true });
-      }
-    },
-  });
+  test.use({ serverOptions: editedHandbook(addLongPage) });
 
   test('lists the sections and jumps to one far down that was not laid out yet', async ({ page }) => {
     await logIn(page);

@@ -1,6 +1,9 @@
-// Fails early, with what to do, when the export is missing or was built for another server.
+// Fails early, with what to do, when the export is missing or was built for another server;
+// then writes the export's Content-Security-Policy for that server, so that every browser test
+// runs with the policy on, whichever way the export was built.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sealWebExport } from '../scripts/webPolicy';
 import { e2ePort, webRoot } from './config';
 
 export default function globalSetup(): void {
@@ -11,4 +14,7 @@ export default function globalSetup(): void {
   if (!code.includes(`localhost:${e2ePort}`)) {
     throw new Error(`The web export in ${webRoot} talks to another server than http://localhost:${e2ePort}. ${hint}`);
   }
+  // The test server is the app's server and its media server, on the export's own origin.
+  const server = `http://localhost:${e2ePort}`;
+  sealWebExport(webRoot, { api: server, mediaBaseUrl: `${server}/` });
 }

@@ -1,20 +1,27 @@
 // What browser tests share: a fresh demo content server per test that also serves the app's
 // web export (one origin), the fault switches, publishing a change, taking the network away,
 // the crash log, and reading the app's persisted record from IndexedDB.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { defaultHandbookDir } from '../content-server/src/compile';
 import type { MediaEntry } from '../src/content/publicStore';
+import { decodeGeneration } from '../src/shell/recordGeneration';
 import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
 import { e2ePort, webRoot } from './config';
 
 export { expect };
 
-/** Where the app keeps its persisted root record in the browser. */
+/** Where the app keeps its persisted root record in the browser: two generations of each part. */
 export const persistedRecord = { database: 'tolvaren-documents', store: 'files', key: 'appData/persist-root' };
 
 type Fixtures = {
   /** Options of this test's content server; override with test.use({ serverOptions: … }). */
   serverOptions: Partial<ContentServerOptions>;
   server: ContentServerHandle;
+  /** Fails the test when its page loaded or ran anything the Content-Security-Policy refused. */
+  policyKept: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -32,11 +39,41 @@ export const test = base.extend<Fixtures>({
       await server.close();
     }
   },
+  policyKept: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await provide();
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every page of a test opens on the test's own server.
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
   },
 });
+
+/**
+ * Server options for a test's own handbook: a copy of the demo handbook in a folder of its own,
+ * changed by `edit`, and removed after the test. Use as test.use({ serverOptions: editedHandbook(…) }).
+ */
+export function editedHandbook(edit: (dir: string) => void) {
+  // Playwright reads the fixtures a function takes from its first parameter; this one takes none.
+  // eslint-disable-next-line no-empty-pattern
+  return async ({}, provide: (options: Partial<ContentServerOptions>) => Promise<void>) => {
+    const handbookDir = mkdtempSync(join(tmpdir(), 'tolvaren-handbook-'));
+    try {
+      cpSync(defaultHandbookDir, handbookDir, { recursive: true });
+      edit(handbookDir);
+      await provide({ handbookDir });
+    } finally {
+      rmSync(handbookDir, { recursive: true, force: true });
+    }
+  };
+}
 
 /** Opens the app and waits for its first screen after the start-up screen. */
 export async function openApp(page: Page): Promise<void> {
@@ -77,17 +114,29 @@ export async function readStoredFile(page: Page, path: string): Promise<string |
   );
 }
 
+/** The newest whole generation of a stored part, or null when none is. */
+async function newestGeneration(page: Page, path: string): Promise<{ slot: number; seq: number; text: string } | null> {
+  let newest: { slot: number; seq: number; text: string } | null = null;
+  for (const slot of [0, 1]) {
+    const stored = await readStoredFile(page, `${path}.${slot}`);
+    const generation = stored === null ? null : decodeGeneration(stored);
+    if (generation && generation.seq > (newest?.seq ?? -1)) newest = { slot, ...generation };
+  }
+  return newest;
+}
+
 /** The app's persisted root record as stored, or null before the first write. */
 export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await readStoredFile(page, persistedRecord.key);
-  if (text === null) return null;
-  // The small text holds the slices and names the file that holds the handbook program.
-  const stored = JSON.parse(text) as { programKey: string | null; slices: Record<string, unknown> };
+  const small = await newestGeneration(page, persistedRecord.key);
+  if (small === null) return null;
+  // The small part holds the slices and names the generation that holds the handbook program.
+  const stored = JSON.parse(small.text) as { program: { slot: number; seq: number } | null; slices: Record<string, unknown> };
   const slices = stored.slices;
-  if (stored.programKey) {
-    const programText = await readStoredFile(page, `appData/${stored.programKey.replace(/[^a-z0-9.\-_]/gi, '-')}`);
-    if (programText === null) return null;
-    slices.publicStore = { ...(slices.publicStore as object), program: JSON.parse(programText) as unknown };
+  if (stored.program) {
+    const programText = await readStoredFile(page, `${persistedRecord.key}.program.${stored.program.slot}`);
+    const program = programText === null ? null : decodeGeneration(programText);
+    if (program === null || program.seq !== stored.program.seq) return null;
+    slices.publicStore = { ...(slices.publicStore as object), program: JSON.parse(program.text) as unknown };
   }
   return slices;
 }

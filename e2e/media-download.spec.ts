@@ -1,7 +1,9 @@
 // The offline copy of the pictures in Chromium: every media file of the demo handbook ends up in
 // IndexedDB as "<id>.corvane", one transfer at a time, with the download bar counting.
 import type { Page, Route } from '@playwright/test';
-import { expect, logIn, openApp, persistedRecord, test, waitForPicturesStored } from './helpers';
+import type { MediaEntry } from '../src/content/publicStore';
+import { sessionCookie } from '../content-server/src/server';
+import { expect, logIn, openApp, persistedRecord, requestsTo, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 /** Holds every media transfer at the browser until the test lets it through. */
 async function holdMedia(page: Page) {
@@ -80,6 +82,15 @@ test('after the first start every picture is stored, one at a time, while the ba
   const files = await storedFiles(page);
   for (const id of ids) expect(files[`${id}.corvane`], id).toBeGreaterThan(0);
   await waitForPicturesStored(page, ids.length);
+
+  // Like every other request, the transfers carry the application id, and once the session
+  // has started, its cookie.
+  const transfers = requestsTo(server, 'GET', '/media/file/');
+  const sessionStarted = requestsTo(server, 'POST', 'auth/ss')[0]?.time ?? Infinity;
+  for (const transfer of transfers) expect(transfer.headers['x-app-id'], transfer.url).toBeTruthy();
+  const afterSession = transfers.filter((transfer) => transfer.time > sessionStarted + 200);
+  expect(afterSession.length).toBeGreaterThan(0);
+  for (const transfer of afterSession) expect(String(transfer.headers.cookie), transfer.url).toContain(sessionCookie);
 });
 
 test('Stop lets the running transfer end and starts no other; Resume goes on with the next', async ({ page, server }) => {
@@ -115,3 +126,34 @@ test('a start after the pictures are stored downloads nothing again', async ({ p
   expect(server.requests().filter((r) => r.url.startsWith('/media/file/')).length).toBe(before);
   await expect(downloadBar(page)).toHaveCount(0);
 });
+
+for (const status of [500, 404]) {
+  test(`pictures answered with ${status} on the first start are not marked, and are stored at a later start`, async ({ page, server }) => {
+    const ids = server.mediaIds();
+    server.faults.failNext(10_000, status, undefined, {}, '/media/file/');
+    await openApp(page);
+    await logIn(page);
+
+    // Each is tried once, none holds up the next, and none counts as stored.
+    await expect.poll(() => requestsTo(server, 'GET', '/media/file/').length).toBe(ids.length);
+    await expect(downloadBar(page)).toContainText(`Downloading content (0/${ids.length})`);
+    await expect(page.getByTestId('download-waiting')).toHaveText(`${ids.length} could not be downloaded and will be tried again`);
+    await waitForPersisted(page, (root) => {
+      const images = (root.publicStore as { appImages?: MediaEntry[] | null }).appImages ?? [];
+      return images.length === ids.length && images.every((entry) => !entry.downloaded);
+    });
+    expect(Object.keys(await storedFiles(page)).filter((name) => name.endsWith('.corvane'))).toEqual([]);
+
+    server.faults.reset();
+    await page.reload();
+    await expect(page.getByTestId('frontpage')).toBeVisible();
+    await expect(downloadBar(page)).toHaveCount(0, { timeout: 30_000 });
+    await waitForPicturesStored(page, ids.length);
+    const files = await storedFiles(page);
+    for (const id of ids) expect(files[`${id}.corvane`], id).toBeGreaterThan(0);
+    // Like every other request, each picture request carried the application id.
+    expect(requestsTo(server, 'GET', '/media/file/').map((r) => r.headers['x-app-id'])).toEqual(
+      Array(2 * ids.length).fill('tolvaren-demo-app'),
+    );
+  });
+}

@@ -1,7 +1,7 @@
 // The search screen in Chromium against the demo handbook: a query, a misspelt word, the
 // category narrowing and the suggestions.
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, test } from './helpers';
+import { expect, logIn, openApp, shown, test } from './helpers';
 
 async function openSearch(page: Page) {
   await page.getByTestId('frontpage-search').click();
@@ -87,4 +87,23 @@ test('a suggestion searches its keyword', async ({ page, server }) => {
   await page.getByRole('button', { name: suggestions[1], exact: true }).click();
   await expect(page.getByTestId('search-field').filter({ visible: true })).toHaveValue(suggestions[1]);
   await expect.poll(async () => (await listedIds(page)).length).toBeGreaterThan(0);
+});
+
+// The kit's controls draw the app's own vector icons; no icon font is fetched or needed.
+test('the clear control and the menu draw vector icons; only the two Roboto faces load', async ({ page }) => {
+  const pathOf = (testId: string) => shown(page, testId).locator('svg path').first();
+  await expect(pathOf('home-menu-button')).toHaveAttribute('d', /^M/);
+
+  await openSearch(page);
+  await page.keyboard.type('fever');
+  await expect(pathOf('search-clear')).toHaveAttribute('d', /^M/);
+
+  const fonts = await page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((face) => faces.push(face.family.replace(/"/g, '')));
+    const files = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return { faces: faces.sort(), files: files.filter((name) => /\.(ttf|otf|woff2?)$/.test(name)) };
+  });
+  expect(fonts.faces).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
+  expect(fonts.files.map((name) => name.replace(/^.*\/(\w+)\.[0-9a-f]+\.ttf$/, '$1')).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
 });

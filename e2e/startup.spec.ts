@@ -31,6 +31,11 @@ test('a first start downloads the handbook once, asks for the login and starts a
   await expect(page.getByTestId('start-screen')).toHaveCount(0);
 });
 
+test('the login takes the number as ship certificates print it, with the blank a phone keyboard adds', async ({ page }) => {
+  await openApp(page);
+  await logIn(page, 'IMO 9241061 ');
+});
+
 test('a later start without the server uses the stored handbook and goes to the front page', async ({ page, server }) => {
   await openApp(page);
   await logIn(page);

@@ -1,5 +1,6 @@
-// Rebuilds the raster pictures that ship with the app (splash picture, app icon, the second
-// partner's logo) from the same vector drawings the app draws, in headless Chromium.
+// Rebuilds the raster pictures that ship with the app (splash picture, app icon, Android's
+// adaptive icon foreground, the second partner's logo) from the same vector drawings the app
+// draws, in headless Chromium.
 //
 //   node scripts/render-pictures.mjs
 //
@@ -120,7 +121,8 @@ export async function withBrowser(work) {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const shoot = async (html, { width, height, out, fullPage = false }) => {
+    // `opaque`: no alpha channel at all, as the App Store wants of an app icon.
+    const shoot = async (html, { width, height, out, fullPage = false, opaque = false }) => {
       const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
       const tab = await context.newPage();
       // The page is a local file so that it may read the font files beside the project.
@@ -129,7 +131,7 @@ export async function withBrowser(work) {
       await tab.goto(pathToFileURL(file).href);
       await tab.evaluate(() => document.fonts.ready);
       mkdirSync(dirname(out), { recursive: true });
-      await tab.screenshot({ path: out, omitBackground: true, fullPage });
+      await tab.screenshot({ path: out, omitBackground: !opaque, fullPage });
       await context.close();
     };
     return await work(shoot);
@@ -153,6 +155,17 @@ function appIconPicture(ringedLogoSvg) {
 </svg>`;
 }
 
+// The launcher masks the 1024 square to a circle, a squircle or a teardrop and may shift it, so
+// the logo stays inside the central circle of 66/108 of the side (626 px) that every mask keeps.
+// Its background is the colour `android.adaptiveIcon.backgroundColor` of app.config.ts, deep green.
+function adaptiveIconForeground(ringedLogoSvg) {
+  const side = 544;
+  const at = (1024 - side) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <g transform="translate(${at} ${at}) scale(${side / 64})">${ringedLogoSvg}</g>
+</svg>`;
+}
+
 // The second partner, an invented seafarers' care service, as a white mark for the dark footer.
 function partnerTwoPicture() {
   const { white, primary } = palette;
@@ -173,14 +186,15 @@ async function main() {
 
   await withBrowser(async (shoot) => {
     await shoot(page(splashPicture(shapes(false))), { width: 1024, height: 1024, out: join(root, 'assets/splash.png') });
-    await shoot(page(appIconPicture(shapes(true))), { width: 1024, height: 1024, out: join(root, 'assets/icon.png') });
+    await shoot(page(appIconPicture(shapes(true))), { width: 1024, height: 1024, out: join(root, 'assets/icon.png'), opaque: true });
+    await shoot(page(adaptiveIconForeground(shapes(true))), { width: 1024, height: 1024, out: join(root, 'assets/adaptive-icon.png') });
     await shoot(page(partnerTwoPicture()), {
       width: 400,
       height: 84,
       out: join(root, 'assets/source/common/images/partners/partner-two.png'),
     });
   });
-  console.log('wrote assets/splash.png, assets/icon.png, assets/source/common/images/partners/partner-two.png');
+  console.log('wrote assets/splash.png, assets/icon.png, assets/adaptive-icon.png, assets/source/common/images/partners/partner-two.png');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -69,6 +69,27 @@ describe('the demo handbook', () => {
     expect(listed.some((t) => t.name.startsWith('Z'))).toBe(true);
   });
 
+  test('lists the telemedical pages in the order of use', () => {
+    const telemedical = byKey(program, 'telemedical')!;
+    expect(telemedical.settings?.useContentSorting).toMatch(/^true$/i);
+    expect(telemedical.tasks.map((t) => t.name)).toEqual(['Before you call', 'Calling for medical advice', 'After the call']);
+  });
+
+  test('puts every time-critical illness under medical emergency', () => {
+    const medical = byKey(program, 'emergency')!.tasks.filter((t) => t.label?.includes('firstaid/medical')).map((t) => t.id);
+    for (const id of ['cpr', 'unconscious', 'choking', 'seizures', 'anaphylaxis', 'heart-attack', 'stroke', 'asthma', 'low-blood-sugar', 'heat-illness']) {
+      expect([id, medical.includes(id)]).toEqual([id, true]);
+    }
+  });
+
+  test('draws its pictures at a usable width, but for one page kept small', () => {
+    // Below 20 % a figure's width is taken as it stands; every other width draws at 90 %.
+    const small = tasks.filter((t) => [...html(t).matchAll(/<figure style="width: ([\d.]+)%"/g)].some((m) => Number(m[1]) < 20));
+    expect(small.map((t) => t.id)).toEqual(['exam-hand']);
+    const units = [...tasks.map(html).join('').matchAll(/<figure style="width: (\d+)px"/g)].map((m) => Number(m[1]));
+    expect(units.every((width) => width >= 280)).toBe(true);
+  });
+
   test('sets every filter kind and the sorting and search switches', () => {
     const settings = program.modules.map((m) => m.settings ?? {});
     for (const key of ['showTypeFilter', 'showBodyFilter', 'showCategoryFilter', 'showATCcodeFilter', 'noSearch', 'categoryFilter']) {
@@ -90,7 +111,7 @@ describe('the demo handbook', () => {
     expect(all).toMatch(/<table>/);
     expect(all).toMatch(/href="tel:/);
     expect(all).toMatch(/href="mailto:/);
-    for (const width of ['width: 15%', 'width: 10%', 'width: 50%', 'width: 160px']) expect(all).toContain(`<figure style="${width}"`);
+    for (const width of ['width: 15%', 'width: 50%', 'width: 300px']) expect(all).toContain(`<figure style="${width}"`);
 
     const moduleIds = new Set(program.modules.map((m) => m.id));
     const taskIds = new Set(tasks.map((t) => t.id));

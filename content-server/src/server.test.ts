@@ -262,6 +262,25 @@ describe('routes and CORS', () => {
 });
 
 describe('fault switches', () => {
+  // Each part of the server is a plugin of its own; the switches, the CORS grant and the request
+  // log must still reach the routes of every other part, and addresses without a route.
+  test.each([
+    ['GET', '/api/app/public/demo-handbook'],
+    ['GET', '/api/app/public/demo-handbook/update/0'],
+    ['GET', '/api/app/public/files/demo-handbook'],
+    ['GET', '/media/file/cpr-hands.svg'],
+    ['POST', '/api/app/auth/ss'],
+    ['POST', '/api/app/auth/refresh/0123'],
+    ['POST', '/api/admin/log/error'],
+    ['GET', '/api/app/unknown'],
+  ])('%s %s meets the fault switches, the CORS grant and the request log', async (method, path) => {
+    server.clearRequests();
+    server.faults.failNext(1, 418, { errorCode: 'teapot' });
+    const res = await get(path, { method, headers: { Origin: 'http://localhost:8081' } });
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([418, 'http://localhost:8081']);
+    expect(server.requests()).toEqual([expect.objectContaining({ method, url: path, status: 418 })]);
+  });
+
   test('failNext answers the next requests with the given status, body and headers, then recovers', async () => {
     server.faults.failNext(2, 503, { errorCode: 1078 }, { 'Retry-After': '1' });
     for (let i = 0; i < 2; i += 1) {
@@ -299,10 +318,12 @@ describe('fault switches', () => {
     let started = Date.now();
     await get('/api/app/public/files/demo-handbook');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // A long delay, so that a busy machine's slow answer cannot pass for one held back.
+    server.faults.delay(10_000);
     server.faults.reset();
     started = Date.now();
     await get('/api/app/public/files/demo-handbook');
-    expect(Date.now() - started).toBeLessThan(290);
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { DownloadIndicator } from '@/screens/DownloadIndicator';
-import { setApiRoot } from '@/server/client';
+import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/shell/store';
 import { createTestStore, renderWithStore, type TestStore } from '@/testing/renderWithApp';
 import { ImageDownloader } from './ImageDownloader';
-import { isPlainMediaId, MAX_MEDIA_ID_BYTES, mediaFileUrl } from './mediaDownload';
+import { FIRST_RETRY_DELAY_MS, isPlainMediaId, MAX_ATTEMPTS_PER_RUN, MAX_MEDIA_ID_BYTES, mediaFileUrl, retryDelayMs } from './mediaDownload';
 import { setPublicProgram, setUpdatedModules, type MediaEntry } from './publicStore';
 import { untilRestored } from '@/testing/untilRestored';
 
@@ -14,6 +14,7 @@ const API = 'http://content.test';
 const MEDIA = 'http://media.test/';
 const LIST_URL = `${API}/api/app/public/files/P1`;
 
+/** An answer with a status, or a connection that breaks (`status` 0). */
 type Reply = { status: number; body: string };
 
 /**
@@ -24,6 +25,7 @@ function fakeServer() {
   const listAnswers: string[][] = [];
   const listRequests: string[] = [];
   const mediaRequests: string[] = [];
+  const mediaInits: RequestInit[] = [];
   const open = new Map<string, (reply: Reply) => void>();
   let maxOpen = 0;
 
@@ -36,7 +38,7 @@ function fakeServer() {
     json: async () => JSON.parse(body),
   });
 
-  const fetchStub = jest.fn(async (url: string) => {
+  const fetchStub = jest.fn(async (url: string, init: RequestInit = {}) => {
     if (url === LIST_URL) {
       listRequests.push(url);
       const ids = listAnswers.shift();
@@ -45,11 +47,13 @@ function fakeServer() {
     if (url.startsWith(`${MEDIA}media/file/`)) {
       const id = url.slice(`${MEDIA}media/file/`.length);
       mediaRequests.push(id);
+      mediaInits.push(init);
       const reply = await new Promise<Reply>((resolve) => {
         open.set(id, resolve);
         maxOpen = Math.max(maxOpen, open.size);
       });
       open.delete(id);
+      if (reply.status === 0) throw new TypeError('Network request failed');
       return respond(url, reply);
     }
     return respond(url, { status: 404, body: 'no such path' });
@@ -60,6 +64,7 @@ function fakeServer() {
     listAnswers,
     listRequests,
     mediaRequests,
+    mediaInits,
     get maxOpen() {
       return maxOpen;
     },
@@ -69,7 +74,7 @@ function fakeServer() {
       await waitFor(() => expect([...open.keys()]).toContain(id));
       await act(async () => {
         open.get(id)!({ status, body: status === 200 ? `picture ${id}` : 'server error' });
-        await new Promise((r) => setTimeout(r, 0));
+        for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
       });
     },
   };
@@ -108,7 +113,8 @@ const barText = () => screen.getByText(/Downloading content/).props.children;
 const marked = (store: TestStore): MediaEntry[] | null => store.getState().publicStore.appImages;
 
 describe('offline media download', () => {
-  it('deals with every id once, in list order, one at a time, logging a failure and marking it all the same', async () => {
+  it('deals with every id once, in list order, one at a time, with the application id and credentials', async () => {
+    setAppId('app-1');
     server.listAnswers.push(['a', 'b', 'c']);
     const store = storeWithProgram();
     await renderDownload(store);
@@ -116,23 +122,18 @@ describe('offline media download', () => {
     await waitFor(() => expect(barText()).toBe('Downloading content (0/3)'));
     await server.finish('a');
     expect(barText()).toBe('Downloading content (1/3)');
-    await server.finish('b', 500);
+    await server.finish('b');
     expect(barText()).toBe('Downloading content (2/3)');
     await server.finish('c');
 
     expect(bar()).toBeNull();
-    expect(marked(store)).toEqual([
-      { id: 'a', downloaded: true },
-      { id: 'b', downloaded: true },
-      { id: 'c', downloaded: true },
-    ]);
+    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
     expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
     expect(server.maxOpen).toBe(1);
     expect(server.listRequests).toHaveLength(1);
-    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
-    expect(memory.memoryFiles.has('b.corvane')).toBe(false);
-    expect(memory.memoryFiles.get('c.corvane')).toBe('picture c');
-    expect(log).toHaveBeenCalledWith('download error', expect.any(Error), 'b');
+    expect(memory.memoryFiles.get('b.corvane')).toBe('picture b');
+    // The phone's own download client keeps the cookies; the application id is the app's to send.
+    for (const init of server.mediaInits) expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
   });
 
   it('grows the total when a program change brings new ids, and downloads them after the earlier ones', async () => {
@@ -234,6 +235,103 @@ describe('offline media download', () => {
     await waitFor(() => expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(server.mediaRequests).toEqual([]);
+  });
+});
+
+describe('failed transfers', () => {
+  const network = jest.requireMock('@/platform/network') as {
+    isConnected: jest.Mock<Promise<boolean>, []>;
+    watchConnection: jest.Mock<() => void, [(connected: boolean) => void]>;
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  let diskSpy: jest.SpyInstance | null = null;
+  afterEach(() => {
+    diskSpy?.mockRestore();
+    diskSpy = null;
+    jest.useRealTimers();
+    network.isConnected.mockImplementation(async () => true);
+    network.watchConnection.mockImplementation(() => () => undefined);
+  });
+
+  const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const waitingText = () => screen.queryByTestId('download-waiting')?.props.children ?? null;
+  const fullDisk = () => {
+    diskSpy = jest.spyOn(memory, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
+  };
+
+  const cases: [string, () => Promise<void>, (() => void)?][] = [
+    ['a server error', () => server.finish('a', 500)],
+    ['a missing file', () => server.finish('a', 404)],
+    ['a broken connection', () => server.finish('a', 0)],
+    ['a full disk', async () => undefined, fullDisk],
+  ];
+  it.each(cases)('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
+    before();
+    server.listAnswers.push(['a', 'b']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    await fail();
+    await server.finish('b');
+
+    expect(marked(store)).toEqual([
+      { id: 'a', downloaded: false },
+      { id: 'b', downloaded: true },
+    ]);
+    expect(memory.memoryFiles.has('a.corvane')).toBe(false);
+    expect(barText()).toBe('Downloading content (1/2)');
+    expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
+    expect(log).toHaveBeenCalledWith('download error', expect.anything(), 'a');
+
+    await elapse(FIRST_RETRY_DELAY_MS - 1000);
+    expect(server.openTransfers()).toEqual([]);
+    await elapse(1000);
+    await server.finish('a');
+    expect(bar()).toBeNull();
+    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+  });
+
+  it('tries a failing picture a few times with growing waits, then leaves it for the next start', async () => {
+    server.listAnswers.push(['a']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    await server.finish('a', 500);
+    for (let attempt = 1; attempt < MAX_ATTEMPTS_PER_RUN; attempt++) {
+      const wait = retryDelayMs(attempt)!;
+      await elapse(wait - 1000);
+      expect(server.openTransfers()).toEqual([]);
+      await elapse(1000);
+      await server.finish('a', 500);
+    }
+    expect(retryDelayMs(MAX_ATTEMPTS_PER_RUN)).toBeNull();
+    await elapse(24 * 60 * 60 * 1000);
+
+    expect(server.mediaRequests).toEqual(Array(MAX_ATTEMPTS_PER_RUN).fill('a'));
+    expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]);
+    expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
+  });
+
+  it('sends nothing while offline, and tries a waiting picture again as soon as the network is back', async () => {
+    let report: (connected: boolean) => void = () => undefined;
+    network.watchConnection.mockImplementation((listener) => {
+      report = listener;
+      return () => undefined;
+    });
+    network.isConnected.mockImplementation(async () => false);
+    server.listAnswers.push(['a', 'b']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    // The link goes away in the middle of the first transfer.
+    await server.finish('a', 0);
+    await elapse(24 * 60 * 60 * 1000);
+    expect(server.mediaRequests).toEqual(['a']);
+
+    network.isConnected.mockImplementation(async () => true);
+    await act(async () => report(true));
+    await server.finish('a');
+    await server.finish('b');
+    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
+    expect(bar()).toBeNull();
   });
 });
 

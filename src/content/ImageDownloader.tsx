@@ -1,11 +1,20 @@
 // Keeps the offline copy of the pictures going while the front page lives: fetches the media
 // list, fetches it again after each program change, and downloads one file at a time.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import type { RootState } from '@/shell/store';
-import { configuredMediaBaseUrl, continueDownloads, imageIdListToFetch, imageIdListToRefresh } from './mediaDownload';
-import { fetchAppImageIds, fetchAppUpdatedImageIds, selectAppImages, selectImageUpdate, selectProgram, setImageUpdate } from './publicStore';
+import { log } from '@/platform/log';
+import { watchConnection } from '@/platform/network';
+import {
+  configuredMediaBaseUrl,
+  continueDownloads,
+  imageIdListToFetch,
+  imageIdListToRefresh,
+  pauseDownloadRetries,
+  setDownloadConnection,
+} from './mediaDownload';
+import { fetchAppImageIds, fetchAppUpdatedImageIds, selectAppImages, selectImageUpdate, selectProgram } from './publicStore';
 
 let warnedNoMediaAddress = false;
 
@@ -24,23 +33,34 @@ export function ImageDownloader({ mediaBaseUrl }: { mediaBaseUrl?: string }) {
     if (id !== null) fetchAppImageIds(dispatch, id);
   }, [dispatch, programId, appImages]);
 
+  // The flag is cleared together with the new ids, in one record: cleared before asking, an app
+  // killed before the answer would never learn of the new pictures. Asked once per change in
+  // a run; a failed refresh is asked again at the next start.
+  const refreshAsked = useRef(false);
   useEffect(() => {
+    if (!imageUpdate) {
+      refreshAsked.current = false;
+      return;
+    }
     const id = imageIdListToRefresh(programId, appImages, imageUpdate);
-    if (id === null) return;
-    // Cleared before asking: a failed refresh waits for the next change.
-    dispatch(setImageUpdate(false));
+    if (id === null || refreshAsked.current) return;
+    refreshAsked.current = true;
     fetchAppUpdatedImageIds(dispatch, id);
   }, [dispatch, programId, appImages, imageUpdate]);
 
   useEffect(() => {
     if (base === null) {
       // Without an address every transfer would fail and be marked done: better none at all.
-      if (!warnedNoMediaAddress) console.log('download error', 'no media base address configured');
+      if (!warnedNoMediaAddress) log('download error', 'no media base address configured');
       warnedNoMediaAddress = true;
       return;
     }
     continueDownloads(store, base);
+    return () => pauseDownloadRetries(store);
   }, [store, base, allowImgDownload, appImages]);
+
+  // Nothing is sent while offline; pictures that failed are tried again when the network is back.
+  useEffect(() => watchConnection((connected) => setDownloadConnection(store, connected)), [store]);
 
   return null;
 }

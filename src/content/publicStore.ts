@@ -2,9 +2,12 @@
 // The program comes down once; at every later start only the changed modules come down and
 // are merged in.
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { log } from '@/platform/log';
 import { createSearchIndex } from '@/search/searchIndex';
 import { apiPaths } from '@/server/client';
-import { fetchFromCorvaneApi, type RequestOptions } from '@/server/request';
+import type { TransferProgress } from '@/server/client';
+import { fetchFromCorvaneApi, requestIdOf, type RequestOptions } from '@/server/request';
+import type { RequestStatusState } from '@/server/requestStatusSlice';
 import { mergePublicModuleState } from './merge';
 import { isRecord, type PublicProgram, type UpdateRecord } from './model';
 import { checkMediaIds, checkProgram, checkUpdate, restoredMediaList, restoredProgram } from './validate';
@@ -30,7 +33,7 @@ function buildSearchIndex(program: PublicProgram): void {
   try {
     createSearchIndex(program);
   } catch (error) {
-    console.log('search index build failed', error);
+    log('search index build failed', error);
   }
 }
 
@@ -85,6 +88,9 @@ const publicSlice = createSlice({
     },
     updateImageIds: {
       reducer: (state, action: PayloadAction<string[]>) => {
+        // The refresh is answered: stored in the same record as the new ids, so that an app
+        // ended in between asks again at its next start.
+        state.imageUpdate = false;
         if (!state.appImages || action.payload.length === 0) return;
         const held = new Set(state.appImages.map((entry) => entry.id));
         for (const id of action.payload) {
@@ -133,13 +139,25 @@ export function restoredPublicState(stored: unknown): Partial<PublicState> | und
 
 type CallerOptions = Omit<RequestOptions, 'background'>;
 
-/** Downloads the whole program (foreground). */
+function programPath(programId: string): string {
+  return `${apiPaths.app.public}/${programId}`;
+}
+
+/** Downloads the whole program (foreground), recording how much of it has arrived. */
 export function fetchPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
-    { apiPath: `${apiPaths.app.public}/${programId}`, dataAction: setPublicProgram },
-    { ...options, background: false },
+    { apiPath: programPath(programId), dataAction: setPublicProgram },
+    { trackProgress: true, ...options, background: false },
   );
+}
+
+/** How much of the program download has arrived, while it runs. */
+export function selectProgramDownloadProgress(
+  state: { requestStatusStore: RequestStatusState },
+  programId: string,
+): TransferProgress | null {
+  return state.requestStatusStore.requests[requestIdOf({ apiPath: programPath(programId) })]?.progress ?? null;
 }
 
 /** Asks for the modules changed since the stamp (foreground); the time makes every path new. */

@@ -17,6 +17,16 @@ const appTexts: TranslationTree = {
     choosePart: ['Velg kroppsdel', 'Please choose a bodypart'],
     cpr: ['HLR', 'CPR'],
   },
+  storage: {
+    handbookUnreadable: [
+      'Den lagrede håndboken kunne ikke leses, og den lastes ned på nytt.',
+      'The stored handbook could not be read and is being downloaded again.',
+    ],
+    notStored: [
+      'Håndboken kunne ikke lagres på enheten for bruk uten nett.',
+      'The handbook could not be stored on this device for offline use.',
+    ],
+  },
   handbook: {
     title: ['Index', 'Index'],
     search: ['Søk', 'Search'],
@@ -30,6 +40,15 @@ const appTexts: TranslationTree = {
     title: ['Søk', 'Search'],
     keywords: ['Populære nøkkelord', 'Popular keywords'],
     noResults: ['Ingen innhold funnet', 'No content found'],
+  },
+  modulePage: {
+    noPages: ['Dette kapitlet har ingen sider.', 'This chapter has no pages.'],
+  },
+  callForHelp: {
+    noModule: [
+      'Denne håndboken har ingen sider om å tilkalle hjelp. Kontakt den telemedisinske assistansetjenesten (TMAS) over radio eller satellittelefon.',
+      'This handbook has no pages on calling for help. Contact your telemedical assistance service (TMAS) by radio or satellite phone.',
+    ],
   },
   bodypartPage: {
     guideMe: ['Veiled meg', 'Guide me'],
@@ -65,10 +84,13 @@ const appTexts: TranslationTree = {
     downloading: ['Laster ned innhold (${x}/${y})', 'Downloading content (${x}/${y})'],
     stopDownload: ['Stopp', 'Stop'],
     resumeDownload: ['Fortsett', 'Resume'],
+    waitingRetry: ['${count} kunne ikke lastes ned og prøves igjen senere', '${count} could not be downloaded and will be tried again'],
   },
   startPage: {
     appLoadingProblem: ['En feil har oppstått ved lasting av appen', 'An error has occoured while loading the app'],
     tryAgain: ['Prøv igjen!', 'Try again!'],
+    downloadingOf: ['Laster ned håndboken: ${received} av ${total}', 'Downloading the handbook: ${received} of ${total}'],
+    downloadingBytes: ['Laster ned håndboken: ${received}', 'Downloading the handbook: ${received}'],
   },
   filters: {
     filter: ['Filtrer', 'Filter'],

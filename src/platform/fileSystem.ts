@@ -1,52 +1,50 @@
 // Files under the app's documents directory, on the phone (expo-file-system).
 // Paths are relative to the documents directory and use "/" between folders.
 import { Directory, File, Paths } from 'expo-file-system';
+import { createPhoneFileSystem, type NativeFiles } from './fileSystemPhone';
+
+export type { DownloadOptions } from './fileSystem.types';
 
 function fileAt(path: string): File {
   return new File(Paths.document, path);
 }
 
-export async function readTextFile(path: string): Promise<string> {
-  return fileAt(path).text();
-}
+const expoFiles: NativeFiles = {
+  exists: async (path) => fileAt(path).exists,
+  directoryExists: async (path) => new Directory(Paths.document, path).exists,
+  createDirectory: async (path) => new Directory(Paths.document, path).create({ intermediates: true, idempotent: true }),
+  readText: (path) => fileAt(path).text(),
+  writeText: async (path, text) => {
+    const file = fileAt(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(text);
+  },
+  delete: async (path) => fileAt(path).delete(),
+  move: (from, to) => fileAt(from).move(fileAt(to), { overwrite: true }),
+  size: async (path) => fileAt(path).size,
+  uri: (path) => fileAt(path).uri,
+  download(url, path, headers, onProgress) {
+    // A task of its own (not the one-call download), so that a stalled transfer can be cancelled.
+    const task = File.createDownloadTask(url, fileAt(path), {
+      headers,
+      sessionType: 'foreground',
+      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
+    });
+    const done = task.downloadAsync().then((file) => {
+      if (!file) throw new Error(`Download paused: ${url}`);
+    });
+    return { done, cancel: () => task.cancel() };
+  },
+};
 
-export async function writeTextFile(path: string, text: string): Promise<void> {
-  const file = fileAt(path);
-  if (!file.exists) file.create({ intermediates: true });
-  file.write(text);
-}
-
-/** Deletes a file; a file that is not there is no failure. */
-export async function deleteFile(path: string): Promise<void> {
-  const file = fileAt(path);
-  if (file.exists) file.delete();
-}
-
-/** Moves a file over another, replacing the target. */
-export async function replaceFile(from: string, to: string): Promise<void> {
-  await fileAt(from).move(fileAt(to), { overwrite: true });
-}
-
-export async function fileExists(path: string): Promise<boolean> {
-  return fileAt(path).exists;
-}
-
-export async function directoryExists(path: string): Promise<boolean> {
-  return new Directory(Paths.document, path).exists;
-}
-
-/** Creates a folder with every missing folder above it. */
-export async function makeDirectory(path: string): Promise<void> {
-  new Directory(Paths.document, path).create({ intermediates: true, idempotent: true });
-}
-
-/** Downloads an address into a file, replacing it; rejects when the transfer fails. */
-export async function downloadFile(url: string, path: string): Promise<void> {
-  await File.downloadFileAsync(url, fileAt(path), { idempotent: true });
-}
-
-/** An address the picture views can show the file from, or null when it is not stored. */
-export async function localFileUri(path: string): Promise<string | null> {
-  const file = fileAt(path);
-  return file.exists ? file.uri : null;
-}
+export const {
+  readTextFile,
+  writeTextFile,
+  deleteFile,
+  moveFile,
+  fileExists,
+  directoryExists,
+  makeDirectory,
+  downloadFile,
+  localFileUri,
+} = createPhoneFileSystem(expoFiles);

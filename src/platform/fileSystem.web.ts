@@ -1,6 +1,11 @@
 // Files under the app's documents directory, in the browser: one IndexedDB
-// database holding files (text or downloaded bytes) and the set of folders.
+// database holding files (text or downloaded bytes) and the set of folders. Each operation is
+// one transaction, which IndexedDB applies whole or not at all; a write the quota refuses
+// leaves the file as it was.
 import { openDB, type IDBPDatabase } from 'idb';
+import { stalledError, type DownloadOptions, type FileSystem } from './fileSystem.types';
+
+export type { DownloadOptions } from './fileSystem.types';
 
 type StoredFile = string | Blob;
 const DB_NAME = 'tolvaren-documents';
@@ -16,21 +21,21 @@ function db(): Promise<IDBPDatabase> {
   return dbPromise;
 }
 
-export async function readTextFile(path: string): Promise<string> {
+async function readTextFile(path: string): Promise<string> {
   const stored = (await (await db()).get('files', path)) as StoredFile | undefined;
   if (stored === undefined) throw new Error(`File not found: ${path}`);
   return typeof stored === 'string' ? stored : stored.text();
 }
 
-export async function writeTextFile(path: string, text: string): Promise<void> {
+async function writeTextFile(path: string, text: string): Promise<void> {
   await (await db()).put('files', text, path);
 }
 
-export async function deleteFile(path: string): Promise<void> {
+async function deleteFile(path: string): Promise<void> {
   await (await db()).delete('files', path);
 }
 
-export async function replaceFile(from: string, to: string): Promise<void> {
+async function moveFile(from: string, to: string): Promise<void> {
   const database = await db();
   const tx = database.transaction('files', 'readwrite');
   const stored = (await tx.store.get(from)) as StoredFile | undefined;
@@ -40,15 +45,15 @@ export async function replaceFile(from: string, to: string): Promise<void> {
   await tx.done;
 }
 
-export async function fileExists(path: string): Promise<boolean> {
+async function fileExists(path: string): Promise<boolean> {
   return (await (await db()).getKey('files', path)) !== undefined;
 }
 
-export async function directoryExists(path: string): Promise<boolean> {
+async function directoryExists(path: string): Promise<boolean> {
   return (await (await db()).getKey('folders', trimSlash(path))) !== undefined;
 }
 
-export async function makeDirectory(path: string): Promise<void> {
+async function makeDirectory(path: string): Promise<void> {
   const database = await db();
   const parts = trimSlash(path).split('/').filter(Boolean);
   for (let i = 1; i <= parts.length; i++) {
@@ -56,10 +61,49 @@ export async function makeDirectory(path: string): Promise<void> {
   }
 }
 
-export async function downloadFile(url: string, path: string): Promise<void> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}: ${url}`);
-  const blob = await response.blob();
+/**
+ * The bytes arrive into memory, the browser's temporary file; only a complete transfer is
+ * stored, in one transaction. No byte for `stallTimeoutMs` aborts the request.
+ */
+async function downloadFile(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stalled = false;
+  const armStallTimer = () => {
+    if (options.stallTimeoutMs === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, options.stallTimeoutMs);
+  };
+  let blob: Blob;
+  try {
+    armStallTimer();
+    const response = await fetch(url, { headers: options.headers, credentials: 'include', signal: controller.signal });
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}: ${url}`);
+    const announced = Number(response.headers.get('content-length') ?? -1);
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    for (;;) {
+      armStallTimer();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+    }
+    // A compressed answer announces its compressed length; only a plain one can be counted.
+    const plain = (response.headers.get('content-encoding') ?? 'identity') === 'identity';
+    if (plain && announced > 0 && received !== announced) {
+      throw new Error(`Download incomplete, ${received} of ${announced} bytes: ${url}`);
+    }
+    blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+  } catch (error) {
+    throw stalled && options.stallTimeoutMs !== undefined ? stalledError(url, options.stallTimeoutMs) : error;
+  } finally {
+    clearTimeout(timer);
+  }
   await (await db()).put('files', blob, path);
   revokeCached(path);
 }
@@ -74,7 +118,7 @@ function revokeCached(path: string): void {
   }
 }
 
-export async function localFileUri(path: string): Promise<string | null> {
+async function localFileUri(path: string): Promise<string | null> {
   const cached = objectUrls.get(path);
   if (cached) return cached;
   const stored = (await (await db()).get('files', path)) as StoredFile | undefined;
@@ -88,3 +132,28 @@ export async function localFileUri(path: string): Promise<string | null> {
 function trimSlash(path: string): string {
   return path.replace(/^\/+|\/+$/g, '');
 }
+
+/** The browser twin, held to the contract the phone layer keeps. */
+export const browserFileSystem = {
+  readTextFile,
+  writeTextFile,
+  deleteFile,
+  moveFile,
+  fileExists,
+  directoryExists,
+  makeDirectory,
+  downloadFile,
+  localFileUri,
+} satisfies FileSystem;
+
+export {
+  readTextFile,
+  writeTextFile,
+  deleteFile,
+  moveFile,
+  fileExists,
+  directoryExists,
+  makeDirectory,
+  downloadFile,
+  localFileUri,
+};

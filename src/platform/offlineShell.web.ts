@@ -1,4 +1,6 @@
 // In the browser a service worker keeps the app's own files, so that it starts without a network.
+import { log } from './log';
+
 export function keepAppForOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // The development server's scripts change under the same names: keep only built apps.
@@ -12,7 +14,7 @@ export function keepAppForOffline(): void {
         const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
         registration.active?.postMessage({ type: 'keep', urls });
       })
-      .catch((error: unknown) => console.log('offline start not available', error));
+      .catch((error: unknown) => log('offline start not available', error));
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

@@ -17,6 +17,7 @@ import { DownloadIndicator } from './DownloadIndicator';
 import { MiscPartsIcons } from './icons/MiscPartsIcons';
 import { ImageMapper, type TapArea } from './ImageMapper';
 import { OfflineIndicator } from './OfflineIndicator';
+import { StorageIndicator } from './StorageIndicator';
 import { ScreenFrame } from './ScreenFrame';
 import { BackAction } from './TopBar';
 
@@ -64,6 +65,7 @@ export function BodyPartPage() {
   return (
     <ScreenFrame hideTopbar>
       <OfflineIndicator />
+      <StorageIndicator />
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton iconSize={28} testID="bodypart-back" />

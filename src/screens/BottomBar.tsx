@@ -1,6 +1,6 @@
 // The bar to the five main places. Buttons act when the finger goes down, and the bar gives
 // way to the on-screen keyboard.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { PublicProgram } from '@/content/model';
@@ -67,7 +67,8 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-export function BottomBar({ pageKey }: { pageKey?: string }) {
+// Drawn anew only when its page key changes, not at every change of the screen above it.
+export const BottomBar = memo(function BottomBar({ pageKey }: { pageKey?: string }) {
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
   const translate = useTranslate();
@@ -97,7 +98,7 @@ export function BottomBar({ pageKey }: { pageKey?: string }) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

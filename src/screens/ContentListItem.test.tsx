@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { renderScreen } from '@/testing/renderWithApp';
@@ -16,7 +17,7 @@ const task: ProgramTask = {
   extra: { title2: 'Heat and chemicals' },
   contentElements: [],
 };
-const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', label: '', extra: { title2: '' } };
+const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', taskIndex: 4, label: '', extra: { title2: '' } };
 const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', label: '', extra: { title2: '' } };
 
 // A module page stand-in that lists one module hit, so a tap must open a second one on top.
@@ -54,12 +55,40 @@ describe('ContentListItem', () => {
   });
 
   it.each([
-    ['a task hit', 1, { taskId: 't2' }],
+    ['a task hit, at its place', 1, { taskId: 't2', moduleId: 'ill', taskIndex: 4 }],
     ['a whole task', 2, { taskId: 't1', task }],
-    ['a task not marked whole', 3, { taskId: 't1' }],
+    ['a task not marked whole, in its module', 3, { taskId: 't1', moduleId: 'inj' }],
   ])('opens the content page for %s', async (_what, index, params) => {
     await open();
     await pressed(index);
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual(params);
+  });
+
+  // Entries are kept from one search to the next when they show the same page; a new record
+  // must still reach the screen when what it shows or hands on differs.
+  describe('when its record is replaced', () => {
+    const renamedHit = { ...taskHit, name: 'High fever' };
+    const revisedTask: ProgramTask = { ...task, contentElements: [{ id: 'e1', type: 'text', content: '<p>New</p>' } as never] };
+
+    function ReplacingPage() {
+      const [replaced, setReplaced] = useState(false);
+      return (
+        <View>
+          <Pressable onPress={() => setReplaced(true)} accessibilityRole="button" testID="replace">
+            <Text>replace</Text>
+          </Pressable>
+          <ContentListItem content={replaced ? renamedHit : { ...taskHit }} />
+          <ContentListItem content={replaced ? revisedTask : task} contentIsFullTask />
+        </View>
+      );
+    }
+
+    it('shows the new name and hands on the new whole task', async () => {
+      await renderScreen({ route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await act(async () => fireEvent.press(screen.getByTestId('replace')));
+      expect(screen.getByText('High fever')).toBeTruthy();
+      await pressed(2);
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', task: revisedTask });
+    });
   });
 });

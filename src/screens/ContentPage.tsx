@@ -1,5 +1,4 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { contentRenderers } from './contentRenderers';
 import { findPage, shownElements } from './contentRules';
 import { Footer } from './Footer';
 import { RenderPureHTML, type StylesMap } from './html/RenderPureHTML';
+import { AppIcon } from './icons/AppIcon';
 import { ScreenFrame } from './ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 
@@ -88,7 +88,10 @@ export function ContentPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
-  const page = useMemo(() => findPage(program, params?.taskId, params?.task), [program, params?.taskId, params?.task]);
+  const page = useMemo(
+    () => findPage(program, params?.taskId, params?.task, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
+    [program, params?.taskId, params?.task, params?.moduleId, params?.taskIndex],
+  );
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);
 
   const [showToc, setShowToc] = useState(false);
@@ -144,7 +147,7 @@ export function ContentPage() {
         accessibilityLabel={translate('shortcuts.index')}
         testID="page-index-button"
       >
-        <MaterialCommunityIcons name="format-list-bulleted" size={28} color={defaultPalette.neutralWhite} />
+        <AppIcon name="format-list-bulleted" size={28} color={defaultPalette.neutralWhite} />
       </Pressable>
       <TableOfContents show={showToc} setShow={setShowToc} name={page.name} elements={elements} scrollTo={scrollTo} />
     </ScreenFrame>

@@ -9,10 +9,13 @@ export function DownloadIndicator() {
   const translate = useTranslate();
   const appImages = useAppSelector((state) => state.publicStore.appImages);
   const allowImgDownload = useAppSelector((state) => state.appSetupStore.allowImgDownload);
+  const waitingIds = useAppSelector((state) => state.appSetupStore.imgDownloadWaiting);
 
   if (!appImages || !appImages.some((entry) => !entry.downloaded)) return null;
   const done = appImages.filter((entry) => entry.downloaded).length;
   const total = appImages.length;
+  const notStored = new Set(appImages.filter((entry) => !entry.downloaded).map((entry) => entry.id));
+  const waiting = waitingIds.filter((id) => notStored.has(id)).length;
   const control = translate(allowImgDownload ? 'download.stopDownload' : 'download.resumeDownload');
 
   return (
@@ -33,6 +36,11 @@ export function DownloadIndicator() {
           </Text>
         </Pressable>
       </View>
+      {waiting > 0 && (
+        <Text style={styles.note} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="download-waiting">
+          {translate('download.waitingRetry', { count: waiting })}
+        </Text>
+      )}
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: total, now: done }}>
         <View style={[styles.progress, { width: `${(done / total) * 100}%` }]} />
       </View>
@@ -51,6 +59,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginLeft: 12,
   },
+  note: { color: defaultPalette.neutralWhite, fontFamily: defaultFonts.default, fontSize: 12, marginTop: 2 },
   track: { height: 4, marginTop: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
   progress: { height: 4, backgroundColor: defaultPalette.neutralWhite },
 });

@@ -1,5 +1,4 @@
 // The emergency page: CPR at the top, then the four first-aid categories that open in place.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
@@ -8,6 +7,7 @@ import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { categoryOrder, categoryPages, cprPage, emergencyModule, toggleCategory } from './emergencyList';
+import { AppIcon } from './icons/AppIcon';
 import { FirstaidIcons } from './icons/FirstaidIcons';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -67,7 +67,7 @@ export function Emergency() {
                 <Text style={[styles.topTitle, styles.texts]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                   {translate(`emergency.categories.${category}`)}
                 </Text>
-                <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color={defaultPalette.grayDark} />
+                <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={defaultPalette.grayDark} />
               </Pressable>
               {open && categoryPages(module, category).map((task) => <PageRow key={task.id} task={task} topLevel={false} />)}
             </View>

@@ -1,7 +1,6 @@
 // The dialog in which the user picks one filter value for a list; the screen that opens it
 // keeps the value and applies it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { bodyTags, filters } from '@/content/taxonomy';
@@ -17,6 +16,7 @@ import {
   type CategoryOption,
 } from './filterOptions';
 import { CornerPanel } from './CornerPanel';
+import { AppIcon } from './icons/AppIcon';
 import { FilterImage } from './icons/FilterImage';
 
 type Props = {
@@ -61,7 +61,7 @@ function Option({
       <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
         {text}
       </Text>
-      {selected ? <MaterialIcons name="check" size={20} color={defaultPalette.textPrimary} /> : null}
+      {selected ? <AppIcon name="check" size={20} color={defaultPalette.textPrimary} /> : null}
     </Pressable>
   );
 }
@@ -151,7 +151,8 @@ export function renderFilters(input: FilterOptionsInput): ReactNode {
   ));
 }
 
-export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterPress }: Props) {
+// Hidden most of the time: not drawn again while the list beside it changes at each keystroke.
+export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterPress }: Props) {
   // The portal draws outside the state provider, so everything the options need is read here.
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
@@ -164,7 +165,7 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
         <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
           {capitalizeWords(translate(`filters.${pageFilter}`))}
         </Text>
-        <MaterialIcons name="filter-list" size={28} color={defaultPalette.textPrimary} />
+        <AppIcon name="filter-variant" size={28} color={defaultPalette.textPrimary} />
       </View>
       <Divider style={styles.divider} />
       {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
@@ -175,7 +176,7 @@ export function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterP
       </Pressable>
     </CornerPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16 },

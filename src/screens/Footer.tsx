@@ -1,5 +1,5 @@
 // The partners' band at the foot of the long screens; each logo opens its partner's site.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { readManifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
@@ -14,7 +14,8 @@ export function partnerUrls(): (string | undefined)[] {
   return Array.isArray(urls) ? urls.map((url) => (typeof url === 'string' && url.trim() !== '' ? url : undefined)) : [];
 }
 
-export function Footer() {
+// It takes nothing: drawn once per screen, not at every keystroke of a search above it.
+export const Footer = memo(function Footer() {
   const [firstUrl, secondUrl] = useMemo(() => partnerUrls(), []);
   // Without an address the logo is only a picture.
   const open = (url: string | undefined) => () => {
@@ -41,7 +42,7 @@ export function Footer() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

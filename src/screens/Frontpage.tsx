@@ -17,6 +17,7 @@ import { HomeTopBar } from './HomeTopBar';
 import { ImageMapper, type TapArea } from './ImageMapper';
 import { MISC_PARTS_WIDTH, MiscParts } from './MiscParts';
 import { OfflineIndicator } from './OfflineIndicator';
+import { StorageIndicator } from './StorageIndicator';
 // Right of the figure the map's box is empty from here on: room for the extra buttons on a
 // screen too narrow to set them beside the box.
 const FREE_STRIP_START = 316;
@@ -47,6 +48,7 @@ export function Frontpage() {
       <ScrollView overScrollMode="always" alwaysBounceVertical contentContainerStyle={styles.scroll} testID="frontpage">
         <StartSession />
         <OfflineIndicator />
+        <StorageIndicator />
         <DownloadIndicator />
         <HomeTopBar />
         <View style={[styles.panel, { minHeight: Math.max(window.height - 200, 0) }]}>

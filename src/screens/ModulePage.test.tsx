@@ -160,11 +160,11 @@ describe('ModulePage', () => {
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', task: symptoms.tasks[0] });
   });
 
-  it('opens a hit by its id only', async () => {
+  it('opens a hit by its id and its place', async () => {
     await open('sym');
     await fireEvent.changeText(screen.getByTestId('search-field'), 'wrist');
     await act(async () => fireEvent.press(screen.getByTestId('list-item-wrist')));
-    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist' });
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', moduleId: 'sym', taskIndex: 0 });
   });
 
   it('marks the call-for-help button on the telemedical module only', async () => {
@@ -173,10 +173,26 @@ describe('ModulePage', () => {
     expect(screen.queryByTestId('module-filter')).toBeNull();
   });
 
-  it.each([['nope'], [undefined], ['broken']])('draws nothing at all for module %p', async (moduleId) => {
+  it.each([
+    ['a module without a task list', 'broken', 'No task list', 'This chapter has no pages.', false],
+    ['a module with no pages', 'inj', 'Injuries', 'This chapter has no pages.', false],
+    ['an unknown module', 'nope', 'Page not found', 'This chapter has no pages.', false],
+    ['the call-for-help chapter without pages', 'tele', 'Call for help', 'Contact your telemedical assistance service (TMAS) by radio', true],
+    ['no module (call for help without such a chapter)', undefined, 'Call for help', 'Contact your telemedical assistance service (TMAS) by radio', true],
+  ])('%s: the frame with back and bottom bar, and one sentence', async (_case, moduleId, title, sentence, callForHelp) => {
     await open(moduleId);
-    for (const part of ['topbar-title', 'bottom-bar', 'search-field', 'module-list', 'footer']) {
-      expect(screen.queryByTestId(part)).toBeNull();
-    }
+    expect(screen.getByTestId('topbar-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('topbar-back')).toBeTruthy();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(screen.getByTestId('module-empty')).toHaveTextContent(sentence, { exact: false });
+    expect(screen.getByTestId('bottom-bar-telemedical').props.accessibilityState.selected).toBe(callForHelp);
+  });
+
+  it('says "No content found" when a search within the module finds nothing', async () => {
+    await open('sym');
+    expect(screen.queryByTestId('module-empty')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'xylophone');
+    expect(listed()).toEqual([]);
+    expect(screen.getByTestId('module-empty')).toHaveTextContent('No content found');
   });
 });

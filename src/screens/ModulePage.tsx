@@ -3,7 +3,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getPageFilter, isSet } from '@/content/taxonomy';
+import { getPageFilter, isSet, moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
@@ -11,7 +11,7 @@ import { ContentListItem } from './ContentListItem';
 import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
 import { RenderPureHTML } from './html/RenderPureHTML';
-import { filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
+import { emptyListKey, filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
 import { useSearchHits } from './useSearchHits';
@@ -28,9 +28,13 @@ export function ModulePage() {
   const [showFilter, setShowFilter] = useState(false);
 
   const module = findModule(program, moduleId);
-  const hits = useSearchHits(query);
+  const hits = useSearchHits(query, { moduleId: module?.id });
 
-  if (!module || (!Array.isArray(module.tasks) && !hits)) return null;
+  // The call-for-help buttons come without an id when the handbook has no such chapter.
+  if (moduleId === undefined) {
+    return <ModuleNotice title={translate('shortcuts.callForHelp')} pageKey={moduleKeys.telemedical} text={translate('callForHelp.noModule')} />;
+  }
+  if (!module) return <ModuleNotice title={translate('pageNotFound.title')} text={translate('modulePage.noPages')} />;
 
   const pageFilter = getPageFilter(module);
   const list = moduleListItems({ module, hits, filterValue: chosen });
@@ -70,11 +74,31 @@ export function ModulePage() {
           </View>
         ) : null}
         <View testID="module-list">
+          {list.items.length === 0 && <EmptyText text={translate(emptyListKey(module, hits !== undefined))} />}
           {list.fromHits
             ? list.items.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
             : list.items.map((task, index) => <ContentListItem key={`${task.id}-${index}`} content={task} contentIsFullTask />)}
         </View>
         <Footer />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function EmptyText({ text }: { text: string }) {
+  return (
+    <Text style={styles.empty} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="module-empty">
+      {text}
+    </Text>
+  );
+}
+
+/** The frame of a chapter that cannot be shown, with one text in place of its pages. */
+function ModuleNotice({ title, pageKey, text }: { title: string; pageKey?: string; text: string }) {
+  return (
+    <ScreenFrame topBarTitle={title} pageKey={pageKey}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <EmptyText text={text} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -90,6 +114,7 @@ const styles = StyleSheet.create({
     color: defaultPalette.deepGreen,
     textDecorationLine: 'underline',
   },
+  empty: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary, padding: 16 },
   description: {
     backgroundColor: defaultPalette.lightBlueGrey,
     marginHorizontal: 16,

@@ -55,11 +55,11 @@ const chooseCategory = async (name: string) => {
 };
 
 describe('Search', () => {
-  it('offers the suggestions, the last one empty after a final ","', async () => {
+  it('offers the suggestions, none for the empty piece after a final ","', async () => {
     await open();
     expect(screen.getByText('Popular keywords')).toBeTruthy();
     const labels = screen.getAllByTestId(/^search-suggestion-\d+-text$/).map((label) => label.props.children);
-    expect(labels).toEqual(['fever', 'cuts', '']);
+    expect(labels).toEqual(['fever', 'cuts']);
   });
 
   it('searches from the third character on', async () => {
@@ -114,7 +114,7 @@ describe('Search', () => {
 
   it.each([
     ['a module hit', 'Illnesses', 'list-item-ill', 'screen-ModulePage', { moduleId: 'ill' }],
-    ['a task hit', 'Cuts', 'list-item-cut', 'screen-ContentPage', { taskId: 'cut' }],
+    ['a task hit, at its place', 'Cuts', 'list-item-cut', 'screen-ContentPage', { taskId: 'cut', moduleId: 'inj', taskIndex: 24 }],
   ])('opens %s', async (_what, query, item, target, params) => {
     await open();
     await type(query);

@@ -1,7 +1,8 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
@@ -10,7 +11,7 @@ import { FilterModal } from './FilterModal';
 import { Footer } from './Footer';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchField } from './SearchField';
-import { categoryModule, listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
 export function Search() {
@@ -21,14 +22,15 @@ export function Search() {
   const [showFilter, setShowFilter] = useState(false);
 
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
-  const hits = useSearchHits(query);
   const chosenModule = categoryModule(program, category);
-  const listed = listedHits(hits ?? [], chosenModule);
+  // Only the hits the list shows are made: the first twenty of the chosen module's.
+  const hits = useSearchHits(query, { moduleId: chosenModule?.id, count: SEARCH_LIST_LENGTH });
+  const listed = useMemo(() => listedHits(hits ?? [], chosenModule), [hits, chosenModule]);
 
-  const choose = (value: string) => {
+  const choose = useCallback((value: string) => {
     setCategory(value);
     setShowFilter(false);
-  };
+  }, []);
 
   return (
     <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
@@ -79,15 +81,7 @@ export function Search() {
 
         {hits && (
           <>
-            <View testID="search-results">
-              {listed.length > 0 ? (
-                listed.map((hit, index) => <ContentListItem key={`${hit.id}-${index}`} content={hit} />)
-              ) : (
-                <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                  {translate('search.noResults')}
-                </Text>
-              )}
-            </View>
+            <HitList hits={listed} noResults={translate('search.noResults')} />
             <Footer />
           </>
         )}
@@ -95,6 +89,34 @@ export function Search() {
     </ScreenFrame>
   );
 }
+
+/** Keys that stay with a page while the list changes around it; a page listed twice gets a counted key. */
+function hitKeys(hits: readonly SearchHit[]): string[] {
+  const seen = new Map<string, number>();
+  return hits.map((hit) => {
+    // Pages of different chapters may share an id: the chapter and the place tell them apart.
+    const key = `${hit.moduleId}/${hit.taskIndex}/${hit.id}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+// The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
+const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
+  const keys = hitKeys(hits);
+  return (
+    <View testID="search-results">
+      {hits.length > 0 ? (
+        hits.map((hit, index) => <ContentListItem key={keys[index]} content={hit} />)
+      ) : (
+        <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {noResults}
+        </Text>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },

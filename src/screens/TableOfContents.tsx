@@ -1,5 +1,4 @@
 // The page index: a panel over the lower right of the screen listing the page's sections.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { tocEntries } from './contentRules';
 import { CornerPanel } from './CornerPanel';
+import { AppIcon } from './icons/AppIcon';
 
 type Props = {
   show: boolean;
@@ -28,7 +28,7 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
   return (
     <CornerPanel show={show} onClose={close} testID="table-of-contents" contentStyle={styles.content}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
+        <AppIcon name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
         <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {translate('shortcuts.index')}
         </Text>

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from './icons/CorvaneIcons';
 import { OfflineIndicator } from './OfflineIndicator';
+import { StorageIndicator } from './StorageIndicator';
 
 /** The back control: the back arrow when shown; a blank, inert place otherwise. */
 type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
@@ -25,10 +27,12 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
   );
 }
 
-export function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+// Drawn anew only when its title or back button changes, not at every change of the screen below.
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
   return (
     <View>
       <OfflineIndicator />
+      <StorageIndicator />
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton={showBackButton} />
@@ -38,7 +42,7 @@ export function TopBar({ showBackButton = true, title = '' }: { showBackButton?:
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

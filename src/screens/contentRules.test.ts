@@ -28,6 +28,24 @@ describe('findPage', () => {
     expect(findPage(program, 'missing')).toBeNull();
     expect(findPage(null, 'a')).toBeNull();
   });
+
+  it('tells pages that share an id apart by their module and position', () => {
+    const place = (moduleId?: string, taskIndex?: number) => findPage(program, 'a', undefined, { moduleId, taskIndex });
+    const same: PublicProgram = {
+      ...program,
+      modules: [{ id: 'm3', name: 'Three', tasks: [{ ...task('a', 'm3'), name: 'First' }, { ...task('a', 'm3'), name: 'Second' }] }],
+    };
+    expect(place('m2')?.moduleId).toBe('m2');
+    expect(place('m2', 2)?.moduleId).toBe('m2');
+    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 1 })?.name).toBe('Second');
+    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 0 })?.name).toBe('First');
+    // A place that no longer holds the page (the handbook changed): the page by id in that
+    // module, else anywhere.
+    expect(place('m2', 1)?.moduleId).toBe('m2');
+    expect(place('m2', 9)?.moduleId).toBe('m2');
+    expect(place('gone', 0)?.moduleId).toBe('m1');
+    expect(findPage(program, 'b', undefined, { moduleId: 'm1' })?.moduleId).toBe('m2');
+  });
 });
 
 it('leaves notes and keywords out and keeps the order', () => {
@@ -62,14 +80,8 @@ describe('linkAction', () => {
     ['internal link with an empty id is an address link', { class: 'internalLink', 'data-elementid': '', href: 'tel:112' }, { kind: 'open', url: 'tel:112' }],
     ['internal link without an id is an address link', { class: 'internalLink', href: 'https://example.org' }, { kind: 'none' }],
     ['id without the exact class', { class: 'internalLink other', 'data-elementid': 'mod-1' }, { kind: 'none' }],
-    ['phone number', { href: 'tel:+4755000000' }, { kind: 'open', url: 'tel:+4755000000' }],
-    ['mail address', { href: 'mailto:doctor@example.org' }, { kind: 'open', url: 'mailto:doctor@example.org' }],
-    ['web address with "tel" in a word', { href: 'https://hotel.example.org/' }, { kind: 'open', url: 'https://hotel.example.org/' }],
-    ['web address with neither', { href: 'https://example.org/page' }, { kind: 'none' }],
-    ['script address with "tel" in it', { href: 'javascript:tel()' }, { kind: 'none' }],
-    ['script address with "mailto" in it', { href: ' JavaScript:location="mailto:x"' }, { kind: 'none' }],
-    ['device file with "tel"', { href: 'file:///data/tel.txt' }, { kind: 'none' }],
-    ['relative address with "tel"', { href: 'hotel.html' }, { kind: 'none' }],
+    ['phone number, by the address rule', { href: 'TEL:+4755000000' }, { kind: 'open', url: 'tel:+4755000000' }],
+    ['script address, by the address rule', { href: 'javascript:tel()' }, { kind: 'none' }],
     ['no address at all', {}, { kind: 'none' }],
   ];
   it.each(cases)('%s', (_name, attributes, expected) => {

@@ -3,10 +3,30 @@
 import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { itlvElementTypes } from '@/content/taxonomy';
+import { openableAddress } from './html/linkRule';
 
-/** The page passed along, else the first page of the stored program with that id, else none. */
-export function findPage(program: PublicProgram | null, taskId: string | undefined, task?: ProgramTask): ProgramTask | null {
+/** Where a page was found: its module, and its position in the module's list of pages. */
+export type PagePlace = { moduleId?: string; taskIndex?: number };
+
+/**
+ * The page passed along; else, given its place, the page with that id at that place, or the
+ * first with that id in that module; else the first page of the stored program with that id;
+ * else none. The place keeps two pages that share an id apart.
+ */
+export function findPage(
+  program: PublicProgram | null,
+  taskId: string | undefined,
+  task?: ProgramTask,
+  place: PagePlace = {},
+): ProgramTask | null {
   if (task) return task;
+  const home = place.moduleId === undefined ? undefined : modulesOf(program).find((module) => module.id === place.moduleId);
+  if (home) {
+    const listed: unknown[] = Array.isArray(home.tasks) ? home.tasks : [];
+    const atPlace = place.taskIndex === undefined ? undefined : (listed[place.taskIndex] as ProgramTask | null | undefined);
+    const found = atPlace?.id === taskId ? atPlace : tasksOf(home).find((candidate) => candidate.id === taskId);
+    if (found) return found;
+  }
   for (const module of modulesOf(program)) {
     const found = tasksOf(module).find((candidate) => candidate.id === taskId);
     if (found) return found;
@@ -46,35 +66,17 @@ export type LinkAction =
   | { kind: 'open'; url: string }
   | { kind: 'none' };
 
-// Content is outside input and the system opener runs whatever it is given, so only
-// these schemes are ever handed over.
-const openableSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'http', 'https']);
-
-function schemeOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
-
-/** Whether the system may be asked to open this address. */
-export function isOpenableUrl(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && openableSchemes.has(scheme);
-}
-
 /**
  * What pressing a link does. An internal link names a module or a page by id; any other link
- * is handed to the system only when its address holds "tel" or "mailto" (phone and mail).
+ * goes to the system by the address rule of every HTML view (phone and mail only).
  */
 export function linkAction(attributes: Readonly<Record<string, string | undefined>>, isModuleId: (id: string) => boolean): LinkAction {
   const id = attributes['data-elementid'];
   if (id && attributes.class === 'internalLink') {
     return isModuleId(id) ? { kind: 'module', id } : { kind: 'page', id };
   }
-  const href = attributes.href;
-  if (typeof href !== 'string') return { kind: 'none' };
-  const url = href.trim();
-  if ((url.includes('tel') || url.includes('mailto')) && isOpenableUrl(url)) return { kind: 'open', url };
-  return { kind: 'none' };
+  const url = openableAddress(attributes.href);
+  return url === null ? { kind: 'none' } : { kind: 'open', url };
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   getModuleByRole,
   getPageFilter,
   labelContains,
+  moduleKeys,
   typeTags,
   usesContentSorting,
   type FilterKind,
@@ -106,6 +107,15 @@ export function moduleListItems<H extends ListItem & { moduleId?: string }>({
   };
   if (hits) return { fromHits: true, items: arrange(hits.filter((hit) => hit.moduleId === module.id)) };
   return { fromHits: false, items: arrange(tasksOf(module)) };
+}
+
+/**
+ * The translation key of what an empty list says: a search or a filter that found nothing, or a
+ * chapter without pages. The call-for-help chapter without pages tells the crew whom to call.
+ */
+export function emptyListKey(module: ProgramModule, searched: boolean): string {
+  if (searched || tasksOf(module).length > 0) return 'search.noResults';
+  return module.settings?.moduleKey === moduleKeys.telemedical ? 'callForHelp.noModule' : 'modulePage.noPages';
 }
 
 /** The text of the filter line: "Filter by body part: Hand". A chosen category shows its module's name. */

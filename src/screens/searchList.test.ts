@@ -11,8 +11,10 @@ const program = (keyValues?: Record<string, string>, modules: PublicProgram['mod
 describe('searchSuggestions', () => {
   it.each([
     [' chest pain , fever,burn ', ['chest pain', 'fever', 'burn']],
-    ['fever,', ['fever', '']],
-    ['', ['']],
+    ['fever,', ['fever']],
+    ['fever, ,,cuts', ['fever', 'cuts']],
+    ['', []],
+    [' , ', []],
     [undefined, []],
   ])('%p gives %p', (searchSuggestions_, expected) => {
     const keyValues: Record<string, string> = searchSuggestions_ === undefined ? {} : { searchSuggestions: searchSuggestions_ };

@@ -10,11 +10,17 @@ export function isSearchable(query: string): boolean {
   return query.length > 2;
 }
 
-/** The "searchSuggestions" setting split at each ",", each piece trimmed; none without the setting. */
+/**
+ * The "searchSuggestions" setting split at each ",", each piece trimmed; a piece left empty
+ * (an empty setting, a final ",") is no suggestion, since its button would search nothing.
+ */
 export function searchSuggestions(program: PublicProgram | null | undefined): string[] {
   const text = program?.keyValues?.searchSuggestions;
   if (typeof text !== 'string') return [];
-  return text.split(',').map((piece) => piece.trim());
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
 }
 
 /** The module a chosen category stands for; nothing for all or a key no module carries. */

@@ -12,6 +12,7 @@ import {
   makeSearchDocuments,
   parseBoostValues,
   searchContent,
+  searchContentList,
   type SearchDocument,
 } from './searchIndex';
 import { buildLunrIndex } from './testing/lunrReference';
@@ -229,19 +230,46 @@ describe.each(handbooks)('%s', (_name, load) => {
     expect(outcomes.filter((count) => count < 0).length).toBeGreaterThanOrEqual(8);
   });
 
-  test('searchContent gives lunr\'s hits for typed inputs', () => {
-    const ownRecord = buildSearchIndexRecord(program, () => own);
-    const lunrRecord = buildSearchIndexRecord(program, () => reference);
-    const asHits = (hits: { id: string; score: number }[]) => hits.map((hit) => ({ ref: hit.id, score: hit.score }));
-    const differences = inputs
+  const ownRecord = buildSearchIndexRecord(program, () => own);
+  const lunrRecord = buildSearchIndexRecord(program, () => reference);
+  const asHits = (hits: { id: string; score: number }[]) => hits.map((hit) => ({ ref: hit.id, score: hit.score }));
+  // Inputs that are a page's whole name or subtitle, which moves that page to the front.
+  const titled = documents.flatMap((doc) => [doc.name, doc.title2]).filter((title) => title.includes(' '));
+  const typed = [...inputs, ...titled.slice(0, 4), ...titled.slice(-3).map((title) => title.toUpperCase())];
+
+  test.each([-1, 20, 3])('searchContent with the limit %d gives lunr\'s hits for typed inputs', (limit) => {
+    const differences = typed
       .map((input) =>
         difference(
           input,
-          () => asHits(searchContent(ownRecord, input, false, -1)),
-          () => asHits(searchContent(lunrRecord, input, false, -1)),
+          () => asHits(searchContent(ownRecord, input, false, limit)),
+          () => asHits(searchContent(lunrRecord, input, false, limit)),
         ),
       )
       .filter((found) => found !== null);
     expect(differences).toEqual([]);
+  });
+
+  test('a list of hits is the first hits of its module among all of lunr\'s hits', () => {
+    const moduleIds = [undefined, ...program.modules.map((module) => module.id)];
+    const differences = typed.flatMap((input) => {
+      const all = searchContent(lunrRecord, input, false, -1);
+      return moduleIds.flatMap((moduleId) => {
+        const kept = moduleId === undefined ? all : all.filter((hit) => hit.moduleId === moduleId);
+        return [20, 1, -1].map((count) =>
+          difference(
+            `${input} (${moduleId ?? 'all'}, ${count})`,
+            () => asHits(searchContentList(ownRecord, input, { moduleId, count })),
+            () => asHits(count < 0 ? kept : kept.slice(0, count)),
+          ),
+        );
+      });
+    });
+    expect(differences.filter((found) => found !== null)).toEqual([]);
+    // The whole titles reach the reordering: each of them is the first hit.
+    for (const title of titled.slice(0, 4)) {
+      const [first] = searchContent(lunrRecord, title, false, -1);
+      expect([first.name, first.title2]).toContain(title);
+    }
   });
 });

@@ -8,10 +8,11 @@
 // terms are also kept in code-unit order for prefix ranges and the fuzzy walk. Postings are
 // grouped by term and field, each document with its term count; term weights (BM25, rounded to
 // three decimals) are worked out when a query reaches them.
-import { indexTerms } from './analysis';
+import { stopWords } from './analysis';
 import { TermTrie } from './editDistance';
 import { comparePrefixExpansion, lunrExpansionOrder } from './expansionOrder';
 import { parseQuery, Presence, type QueryClause } from './queryParser';
+import { TermTable } from './termTable';
 
 export type IndexField = {
   name: string;
@@ -37,6 +38,23 @@ export type IndexMatch = { ref: string; score: number };
 export interface FullTextIndex {
   /** Throws `QueryParseError` for a query that breaks the query syntax. */
   search(query: string): IndexMatch[];
+}
+
+/**
+ * The documents a query matches, by their numbers (positions in the list the index was built
+ * from), with their scores, not sorted: the hits by descending score are in the order of
+ * `scores`, and equal scores in the order of `keys`.
+ */
+export type Ranking = { docs: Int32Array; scores: Float64Array; keys: Float64Array };
+
+/** An index that can give its hits unsorted and without making a record for each. */
+export interface RankingIndex extends FullTextIndex {
+  /** Throws `QueryParseError` for a query that breaks the query syntax. */
+  rank(query: string): Ranking;
+}
+
+export function isRankingIndex(index: FullTextIndex): index is RankingIndex {
+  return typeof (index as Partial<RankingIndex>).rank === 'function';
 }
 
 const NOT_COMPUTED = -1;
@@ -96,7 +114,7 @@ function containsDoc(set: DocSet, doc: number): boolean {
   return set.has(doc);
 }
 
-export class TermIndex implements FullTextIndex {
+export class TermIndex implements RankingIndex {
   readonly fieldNames: readonly string[];
   private readonly boosts: Float64Array;
   private readonly k1: number;
@@ -117,11 +135,14 @@ export class TermIndex implements FullTextIndex {
   // Scratch space of a query, per document and field.
   private readonly accumulated: Float64Array;
   private readonly summedStamp: Int32Array;
-  private readonly listedStamp: Int32Array;
+  private readonly firstPair: Int32Array;
   // Scratch space of a query, per document.
-  private readonly docScore: Float64Array;
   private readonly docStamp: Int32Array;
+  private readonly hitList: Int32Array;
   private stamp = 0;
+  // Per term: the stamp of the last query that matched it.
+  private readonly termStamps: Int32Array;
+  private termStamp = 0;
 
   constructor(documents: readonly Record<string, unknown>[], options: IndexOptions) {
     const fieldCount = options.fields.length;
@@ -130,69 +151,81 @@ export class TermIndex implements FullTextIndex {
     this.k1 = options.k1;
     const b = clampB(options.b);
 
-    // A reference given twice names the later document; the earlier one is not indexed.
-    const lastByRef = new Map<string, number>();
-    documents.forEach((doc, i) => lastByRef.set(String(doc[options.ref]), i));
-    const kept = documents.filter((doc, i) => lastByRef.get(String(doc[options.ref])) === i);
-    const docCount = kept.length;
-    this.refs = kept.map((doc) => String(doc[options.ref]));
+    // Every document is indexed, also when another one has the same reference: documents are
+    // told apart by their position (the document number).
+    const docCount = documents.length;
+    this.refs = documents.map((doc) => String(doc[options.ref]));
     this.keyOrder = TermIndex.postingKeyOrder(this.refs);
 
-    const termIds = new Map<string, number>();
-    const terms: string[] = [];
-    const counts: number[] = [];
+    // Term ids in the order the build first meets each index term: the entries of a table that
+    // holds the stop words first, so that an entry below their number is a stop word.
+    const table = new TermTable(stopWords);
+    const stopCount = table.size;
+    let counts = new Int32Array(1 << 12);
     const touched: number[] = [];
+    // Each field's postings, one entry per distinct term: those of slot (document, field) s are
+    // entries slotStart[s] .. slotStart[s + 1].
     const entryTerm = new IntColumn();
-    const entrySlot = new IntColumn();
     const entryCount = new IntColumn();
+    const slotStart = new Int32Array(docCount * fieldCount + 1);
     const fieldLengths = new Int32Array(docCount * fieldCount);
     const lengthSums = new Float64Array(fieldCount);
 
     for (let doc = 0; doc < docCount; doc++) {
-      const source = kept[doc];
+      const source = documents[doc];
       for (let field = 0; field < fieldCount; field++) {
         const value = source[this.fieldNames[field]];
-        const fieldTerms = indexTerms(value === undefined || value === null ? undefined : String(value));
         const slot = doc * fieldCount + field;
-        fieldLengths[slot] = fieldTerms.length;
-        lengthSums[field] += fieldTerms.length;
-        for (const term of fieldTerms) {
-          let id = termIds.get(term);
-          if (id === undefined) {
-            id = terms.length;
-            termIds.set(term, id);
-            terms.push(term);
-            counts.push(0);
-          }
+        slotStart[slot] = entryTerm.length;
+        if (value === undefined || value === null) continue;
+        const tokens = table.scan(String(value).toLowerCase());
+        if (table.size > counts.length) {
+          const grown = new Int32Array(table.size * 2);
+          grown.set(counts);
+          counts = grown;
+        }
+        const scanned = table.scanned;
+        let length = 0;
+        for (let k = 0; k < tokens; k++) {
+          const id = scanned[k];
+          if (id < stopCount) continue;
+          length++;
           if (counts[id]++ === 0) touched.push(id);
         }
+        fieldLengths[slot] = length;
+        lengthSums[field] += length;
         for (const id of touched) {
           entryTerm.push(id);
-          entrySlot.push(slot);
           entryCount.push(counts[id]);
           counts[id] = 0;
         }
         touched.length = 0;
       }
     }
+    const terms = table.texts;
 
     // Group the postings by term and field, keeping the build order of documents in each group.
+    slotStart[docCount * fieldCount] = entryTerm.length;
     const termCount = terms.length;
     const offsets = new Int32Array(termCount * fieldCount + 1);
     const entries = entryTerm.length;
-    for (let e = 0; e < entries; e++) {
-      offsets[entryTerm.data[e] * fieldCount + (entrySlot.data[e] % fieldCount) + 1]++;
+    const termOf = entryTerm.data;
+    for (let slot = 0; slot < docCount * fieldCount; slot++) {
+      const field = slot % fieldCount;
+      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) offsets[termOf[e] * fieldCount + field + 1]++;
     }
     for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
     const fill = offsets.slice(0, offsets.length - 1);
     const postingDocs = new Int32Array(entries);
     const postingCounts = new Int32Array(entries);
-    for (let e = 0; e < entries; e++) {
-      const slot = entrySlot.data[e];
-      const group = entryTerm.data[e] * fieldCount + (slot % fieldCount);
-      const at = fill[group]++;
-      postingDocs[at] = (slot / fieldCount) | 0;
-      postingCounts[at] = entryCount.data[e];
+    for (let doc = 0, slot = 0; doc < docCount; doc++) {
+      for (let field = 0; field < fieldCount; field++, slot++) {
+        for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
+          const at = fill[termOf[e] * fieldCount + field]++;
+          postingDocs[at] = doc;
+          postingCounts[at] = entryCount.data[e];
+        }
+      }
     }
     this.offsets = offsets;
     this.postingDocs = postingDocs;
@@ -208,15 +241,16 @@ export class TermIndex implements FullTextIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.sortedTerms = terms.slice().sort();
-    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => termIds.get(term)!);
+    this.sortedTerms = terms.slice(stopCount).sort();
+    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => table.entryOf(term, 0, term.length));
     this.trie = new TermTrie(this.sortedTerms);
     this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
     this.accumulated = new Float64Array(docCount * fieldCount);
     this.summedStamp = new Int32Array(docCount * fieldCount);
-    this.listedStamp = new Int32Array(docCount * fieldCount);
-    this.docScore = new Float64Array(docCount);
+    this.firstPair = new Int32Array(docCount * fieldCount);
     this.docStamp = new Int32Array(docCount);
+    this.hitList = new Int32Array(docCount);
+    this.termStamps = new Int32Array(termCount);
   }
 
   private static postingKeyOrder(refs: readonly string[]): Int32Array | null {
@@ -298,15 +332,28 @@ export class TermIndex implements FullTextIndex {
   }
 
   search(query: string): IndexMatch[] {
+    const { docs, scores, keys } = this.rank(query);
+    const order = orderByScore(scores, keys);
+    const hits: IndexMatch[] = new Array(order.length);
+    for (let i = 0; i < order.length; i++) hits[i] = { ref: this.refs[docs[order[i]]], score: scores[order[i]] };
+    return hits;
+  }
+
+  rank(query: string): Ranking {
     const fieldCount = this.fieldNames.length;
+    const docCount = this.refs.length;
     const clauses = parseQuery(query, this.fieldNames);
     const fieldIndex = new Map(this.fieldNames.map((name, i) => [name, i]));
+    const offsets = this.offsets;
 
     // Query weights per field and term, the (term, field) pairs in the order lunr first meets
     // them, and the required and excluded documents.
-    const queryWeights: Map<number, number>[] = this.fieldNames.map(() => new Map());
     const pairs: number[] = [];
-    const pairSeen = new Set<number>();
+    const pairWeights: number[] = [];
+    // A term is found in the pairs by its stamp; only a term that two query terms match needs
+    // the map from (term, field) to pair.
+    const termStamp = this.nextTermStamp();
+    let pairOf: Map<number, number> | undefined;
     const required: (DocSet | undefined)[] = new Array(fieldCount).fill(undefined);
     const prohibited: (DocSet | undefined)[] = new Array(fieldCount).fill(undefined);
 
@@ -319,6 +366,10 @@ export class TermIndex implements FullTextIndex {
       }
       let clauseMatches: DocSet = 'none';
       for (const term of expanded) {
+        if (clause.presence !== Presence.Prohibited) {
+          if (this.termStamps[term] !== termStamp) this.termStamps[term] = termStamp;
+          else if (!pairOf) pairOf = new Map(pairs.map((group, pair) => [group, pair]));
+        }
         for (const field of fields) {
           const group = term * fieldCount + field;
           if (clause.presence === Presence.Required) {
@@ -329,11 +380,13 @@ export class TermIndex implements FullTextIndex {
             prohibited[field] = unionSets(prohibited[field] ?? 'none', this.docsOf(group));
             continue;
           }
-          const weights = queryWeights[field];
-          weights.set(term, (weights.get(term) ?? 0) + clause.boost);
-          if (!pairSeen.has(group)) {
-            pairSeen.add(group);
+          const pair = pairOf?.get(group);
+          if (pair === undefined) {
+            pairOf?.set(group, pairs.length);
             pairs.push(group);
+            pairWeights.push(clause.boost);
+          } else {
+            pairWeights[pair] += clause.boost;
           }
         }
       }
@@ -353,49 +406,56 @@ export class TermIndex implements FullTextIndex {
 
     // A query of excluded terms only: every other document, with the score 0.
     if (clauses.every((clause) => clause.presence === Presence.Prohibited)) {
-      const hits: IndexMatch[] = [];
+      const docs: number[] = [];
       for (let doc = 0; doc < this.refs.length; doc++) {
-        if (containsDoc(allRequired, doc) && !containsDoc(allProhibited, doc)) {
-          hits.push({ ref: this.refs[doc], score: 0 });
-        }
+        if (containsDoc(allRequired, doc) && !containsDoc(allProhibited, doc)) docs.push(doc);
       }
-      return hits;
+      return { docs: Int32Array.from(docs), scores: new Float64Array(docs.length), keys: Float64Array.from(docs) };
     }
 
-    // Length of the query's weight vector per field, summed in term id order as lunr does.
-    const magnitudes = queryWeights.map((weights) => {
-      let sum = 0;
-      for (const term of [...weights.keys()].sort((a, b) => a - b)) {
-        const value = weights.get(term)!;
-        sum += value * value;
-      }
-      return Math.sqrt(sum);
-    });
+    // Length of the query's weight vector per field. lunr sums the squares in term id order;
+    // while they are whole numbers whose sum stays exact, any order gives the same sum.
+    const pairCount = pairs.length;
+    let largest = 0;
+    for (let i = 0; i < pairCount; i++) largest = Math.max(largest, Math.abs(pairWeights[i]));
+    const exactInAnyOrder = Number.isInteger(largest) && largest * largest * pairCount < 2 ** 52;
+    const byTermId = this.inTermIdOrder(pairs, (pair) => !exactInAnyOrder || offsets[pairs[pair]] < offsets[pairs[pair] + 1]);
+    const squares = new Float64Array(fieldCount);
+    if (exactInAnyOrder) {
+      for (let pair = 0; pair < pairCount; pair++) squares[pairs[pair] % fieldCount] += pairWeights[pair] * pairWeights[pair];
+    } else {
+      for (const pair of byTermId) squares[pairs[pair] % fieldCount] += pairWeights[pair] * pairWeights[pair];
+    }
+    const magnitudes = Array.from(squares, Math.sqrt);
 
-    // Each field's dot product, summed over the terms in term id order.
+    // Each field's dot product, summed over the terms in term id order; and for each field of a
+    // document, the first pair (in the order lunr meets the pairs) that reaches it.
     this.stamp++;
     if (this.stamp === 0x7fffffff) {
       this.summedStamp.fill(0);
-      this.listedStamp.fill(0);
       this.docStamp.fill(0);
       this.stamp = 1;
     }
     const stamp = this.stamp;
     const accumulated = this.accumulated;
     const summed = this.summedStamp;
-    const listed = this.listedStamp;
-    const { offsets, postingDocs, postingCounts, lengthNorm } = this;
+    const firstPair = this.firstPair;
+    const docStamp = this.docStamp;
+    const hitDocs = this.hitList;
+    let hitCount = 0;
+    const { postingDocs, postingCounts, lengthNorm } = this;
     const k1Plus1 = this.k1 + 1;
-    const byTermId = Int32Array.from(pairs).sort();
-    for (let g = 0; g < byTermId.length; g++) {
-      const group = byTermId[g];
+    for (const pair of byTermId) {
+      const group = pairs[pair];
+      if (offsets[group] === offsets[group + 1]) continue;
       const term = (group / fieldCount) | 0;
       const field = group % fieldCount;
-      const queryWeight = queryWeights[field].get(term)!;
+      const queryWeight = pairWeights[pair];
       const idf = this.idf(term);
       const boost = this.boosts[field];
       for (let p = offsets[group], end = offsets[group + 1]; p < end; p++) {
-        const slot = postingDocs[p] * fieldCount + field;
+        const doc = postingDocs[p];
+        const slot = doc * fieldCount + field;
         const count = postingCounts[p];
         // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
         let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
@@ -403,63 +463,77 @@ export class TermIndex implements FullTextIndex {
         const product = queryWeight * (Math.round(weight * 1000) / 1000);
         if (summed[slot] !== stamp) {
           summed[slot] = stamp;
-          accumulated[slot] = 0;
+          accumulated[slot] = product;
+          firstPair[slot] = pair;
+          if (docStamp[doc] !== stamp) {
+            docStamp[doc] = stamp;
+            hitDocs[hitCount++] = doc;
+          }
+        } else {
+          accumulated[slot] += product;
+          if (pair < firstPair[slot]) firstPair[slot] = pair;
         }
-        accumulated[slot] += product;
       }
     }
 
-    // Documents and their fields in the order lunr first meets them; a document's score is the
-    // sum of its fields' scores in that order.
+    // lunr meets the documents pair by pair, each pair's documents in posting order, and adds up
+    // a document's field scores in the order it meets the fields. A document's key is where lunr
+    // first meets it: its first pair, then its place in the postings.
     const filtered = allRequired !== 'all' || allProhibited !== 'none';
-    const docScore = this.docScore;
-    const docStamp = this.docStamp;
-    const hitDocs: number[] = [];
     const keyOrder = this.keyOrder;
-    const addField = (doc: number, field: number, magnitude: number) => {
-      if (filtered && (!containsDoc(allRequired, doc) || containsDoc(allProhibited, doc))) return;
-      const score = accumulated[doc * fieldCount + field] / magnitude || 0;
-      if (docStamp[doc] === stamp) {
-        docScore[doc] += score;
-      } else {
-        docStamp[doc] = stamp;
-        docScore[doc] = score;
-        hitDocs.push(doc);
-      }
-    };
-    for (const group of pairs) {
-      const field = group % fieldCount;
-      const magnitude = magnitudes[field];
-      const start = offsets[group];
-      const end = offsets[group + 1];
-      if (!keyOrder) {
-        for (let p = start; p < end; p++) {
-          const doc = postingDocs[p];
-          const slot = doc * fieldCount + field;
-          if (listed[slot] === stamp) continue;
-          listed[slot] = stamp;
-          addField(doc, field, magnitude);
-        }
-        continue;
-      }
-      // Numeric references come first in lunr's postings, in numeric order.
-      const batch: number[] = [];
-      for (let p = start; p < end; p++) {
-        const doc = postingDocs[p];
+    const docs = new Int32Array(hitCount);
+    const scores = new Float64Array(hitCount);
+    const keys = new Float64Array(hitCount);
+    const fieldPairs = new Int32Array(fieldCount);
+    const fieldScores = new Float64Array(fieldCount);
+    let kept = 0;
+    for (let h = 0; h < hitCount; h++) {
+      const doc = hitDocs[h];
+      if (filtered && (!containsDoc(allRequired, doc) || containsDoc(allProhibited, doc))) continue;
+      // The document's fields in the order of their first pairs (each pair is of one field).
+      let fields = 0;
+      for (let field = 0; field < fieldCount; field++) {
         const slot = doc * fieldCount + field;
-        if (listed[slot] === stamp) continue;
-        listed[slot] = stamp;
-        batch.push(doc);
+        if (summed[slot] !== stamp) continue;
+        const pair = firstPair[slot];
+        const score = accumulated[slot] / magnitudes[field] || 0;
+        let at = fields++;
+        while (at > 0 && fieldPairs[at - 1] > pair) {
+          fieldPairs[at] = fieldPairs[at - 1];
+          fieldScores[at] = fieldScores[at - 1];
+          at--;
+        }
+        fieldPairs[at] = pair;
+        fieldScores[at] = score;
       }
-      batch.sort((a, b) => keyOrder[a] - keyOrder[b]);
-      for (const doc of batch) addField(doc, field, magnitude);
+      let score = fieldScores[0];
+      for (let f = 1; f < fields; f++) score += fieldScores[f];
+      docs[kept] = doc;
+      scores[kept] = score;
+      keys[kept] = fieldPairs[0] * docCount + (keyOrder ? keyOrder[doc] : doc);
+      kept++;
     }
-    const scores = new Float64Array(hitDocs.length);
-    for (let i = 0; i < hitDocs.length; i++) scores[i] = docScore[hitDocs[i]];
-    const order = orderByScore(scores);
-    const hits: IndexMatch[] = new Array(order.length);
-    for (let i = 0; i < order.length; i++) hits[i] = { ref: this.refs[hitDocs[order[i]]], score: scores[order[i]] };
-    return hits;
+    return { docs: docs.subarray(0, kept), scores: scores.subarray(0, kept), keys: keys.subarray(0, kept) };
+  }
+
+  private nextTermStamp(): number {
+    if (++this.termStamp === 0x7fffffff) {
+      this.termStamps.fill(0);
+      this.termStamp = 1;
+    }
+    return this.termStamp;
+  }
+
+  /**
+   * The positions of the pairs that `keep` keeps, ordered by their (term, field): each packed
+   * with its position in one whole number (well below 2^53), which a numeric sort orders.
+   */
+  private inTermIdOrder(pairs: readonly number[], keep: (pair: number) => boolean): Int32Array {
+    const scale = 2 ** Math.ceil(Math.log2(pairs.length + 1));
+    const packed: number[] = [];
+    for (let pair = 0; pair < pairs.length; pair++) if (keep(pair)) packed.push(pairs[pair] * scale + pair);
+    const sorted = Float64Array.from(packed).sort();
+    return Int32Array.from(sorted, (value) => value % scale);
   }
 
   private docsOf(group: number): Set<number> {
@@ -470,22 +544,26 @@ export class TermIndex implements FullTextIndex {
 }
 
 /**
- * Positions 0..n-1 by descending score; equal scores keep their order. A merge sort on typed
- * arrays: stable on every engine, and faster than a sort with a comparator.
+ * Positions 0..n-1 by descending score, equal scores by ascending key (without keys, in their
+ * order). A merge sort on typed arrays: stable on every engine, and faster than a sort with a
+ * comparator.
  */
-export function orderByScore(scores: Float64Array): Int32Array {
+export function orderByScore(scores: Float64Array, keys?: Float64Array): Int32Array {
   const n = scores.length;
   let from = new Int32Array(n);
   for (let i = 0; i < n; i++) from[i] = i;
   if (n < 2) return from;
+  // Whether position a comes before position b.
+  const before = keys
+    ? (a: number, b: number) => scores[a] > scores[b] || (scores[a] === scores[b] && keys[a] < keys[b])
+    : (a: number, b: number) => scores[a] > scores[b];
   const run = 16;
   for (let lo = 0; lo < n; lo += run) {
     const hi = Math.min(lo + run, n);
     for (let i = lo + 1; i < hi; i++) {
       const moving = from[i];
-      const score = scores[moving];
       let j = i - 1;
-      while (j >= lo && scores[from[j]] < score) {
+      while (j >= lo && before(moving, from[j])) {
         from[j + 1] = from[j];
         j--;
       }
@@ -500,7 +578,7 @@ export function orderByScore(scores: Float64Array): Int32Array {
       let i = lo;
       let j = mid;
       let k = lo;
-      while (i < mid && j < hi) to[k++] = scores[from[j]] > scores[from[i]] ? from[j++] : from[i++];
+      while (i < mid && j < hi) to[k++] = before(from[j], from[i]) ? from[j++] : from[i++];
       while (i < mid) to[k++] = from[i++];
       while (j < hi) to[k++] = from[j++];
     }

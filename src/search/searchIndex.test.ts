@@ -6,6 +6,7 @@ import {
   makeSearchDocuments,
   parseBoostValues,
   searchContent,
+  searchContentList,
   type SearchIndexRecord,
 } from './searchIndex';
 import { buildLunrIndex } from './testing/lunrReference';
@@ -151,6 +152,7 @@ describe('searchContent', () => {
       type: ContentType.Task,
       moduleId: 'm',
       label: 'treatment',
+      taskIndex: 0,
       extra: { title2: 'Dressing' },
       score: expect.any(Number),
     });
@@ -282,11 +284,23 @@ describe('the index record', () => {
     expect(read({ levenshteinDistance: '1.5', minResultsWithoutLevenshtein: 'many' })).toEqual([2, 5]);
   });
 
-  test('the lookup keeps the later of two documents with one id', () => {
-    const record = buildSearchIndexRecord(program([task('x', 'First'), task('x', 'Second')]));
-    expect(record.documentLookup.get('x')?.name).toBe('Second');
-    expect(search(record, 'second').map((hit) => hit.name)).toEqual(['Second']);
-    expect(record.index.search('first')).toEqual([]);
+  test('pages that share an id are each found, and each hit names where its page is', () => {
+    const chest = (name: string, moduleId: string) => task('chest', name, { keywords: 'angina' }, moduleId);
+    const record = buildSearchIndexRecord(
+      program([task('other', 'Other'), chest('Chest pain', 'm'), chest('Chest pain again', 'm')], {}, [
+        { id: 'inj', name: 'Injuries', tasks: [chest('Chest injury', 'inj')] },
+      ]),
+    );
+    const hits = search(record, 'angina');
+    expect(hits.map((hit) => `${hit.name} in ${hit.moduleId} at ${hit.taskIndex}`).sort()).toEqual([
+      'Chest injury in inj at 0',
+      'Chest pain again in m at 2',
+      'Chest pain in m at 1',
+    ]);
+    expect(searchContentList(record, 'angina', { moduleId: 'inj' }).map((hit) => hit.name)).toEqual(['Chest injury']);
+    expect(search(record, 'again')[0].name).toBe('Chest pain again');
+    // The lookup by id keeps the later page.
+    expect(record.documentLookup.get('chest')?.name).toBe('Chest injury');
     expect(Number.isInteger(record.indexBuildTime)).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 // Free-text search over the whole handbook: one index per run, built from the program as it
 // stood when it was first delivered, and the query that runs at every keystroke.
+import { log } from '@/platform/log';
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
-import { buildTermIndex, type FullTextIndex, type IndexOptions } from './fullTextIndex';
+import { buildTermIndex, isRankingIndex, type FullTextIndex, type IndexOptions, type Ranking } from './fullTextIndex';
+import { anyDocument, RankedList, type ListPart } from './rankedList';
 
 /** One indexed document: a module or a task. */
 export type SearchDocument = {
@@ -16,6 +18,11 @@ export type SearchDocument = {
   type: ContentType;
   moduleId: string;
   label: string;
+  /**
+   * A task's position in its module's list of tasks: with `moduleId`, it tells apart tasks
+   * that share an `id`.
+   */
+  taskIndex?: number;
 };
 
 /** One search hit: the document, its subtitle where list views read it, and its score. */
@@ -38,7 +45,10 @@ export type SearchIndexRecord = {
   boostValues: BoostValues;
   levenshteinDistance: number;
   minResultsWithoutLevenshtein: number;
+  /** From a document's `id` to the document; of two with the same `id`, the later one. */
   documentLookup: Map<string, SearchDocument>;
+  /** The indexed documents in index order: a document's number is its position here. */
+  documents: SearchDocument[];
 };
 
 export const defaultBoostValues: Readonly<BoostValues> = {
@@ -115,8 +125,8 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
       moduleId: text(module.id),
       label: '',
     });
-    for (const task of list(module.tasks as (ProgramTask | null)[])) {
-      if (!task) continue;
+    list(module.tasks as (ProgramTask | null)[]).forEach((task, taskIndex) => {
+      if (!task) return;
       const keywords = task.extra?.keywords;
       documents.push({
         id: text(task.id),
@@ -127,8 +137,9 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
         type: ContentType.Task,
         moduleId: text(task.moduleId),
         label: text(task.label),
+        taskIndex,
       });
-    }
+    });
   }
   return documents;
 }
@@ -153,7 +164,10 @@ export function indexOptionsFor(boostValues: BoostValues): IndexOptions {
   };
 }
 
-/** Builds an index record for the program, without the cache. */
+/**
+ * Builds an index record for the program, without the cache. The index is built over the
+ * documents in their order; one that can rank (`RankingIndex`) numbers them by that order.
+ */
 export function buildSearchIndexRecord(
   program: Pick<PublicProgram, 'modules' | 'keyValues'>,
   buildIndex: (documents: SearchDocument[], options: IndexOptions) => FullTextIndex = buildTermIndex,
@@ -175,6 +189,7 @@ export function buildSearchIndexRecord(
       DEFAULT_MIN_RESULTS_WITHOUT_LEVENSHTEIN,
     ),
     documentLookup,
+    documents,
   };
 }
 
@@ -219,6 +234,9 @@ function deferredRecord(program: PublicProgram): SearchIndexRecord {
     get documentLookup() {
       return build().documentLookup;
     },
+    get documents() {
+      return build().documents;
+    },
   };
 }
 
@@ -242,7 +260,7 @@ export function createSearchIndex(program: PublicProgram | null | undefined): Se
     try {
       void record.index;
     } catch (error) {
-      console.log('search index build failed', error);
+      log('search index build failed', error);
     }
   });
   return record;
@@ -258,17 +276,29 @@ export function cleanQueryText(input: string): string {
   return input.toLowerCase().replace(/[~+*]/g, ' ').trim();
 }
 
-// The index's hits for a query, or null when the index rejects the query.
-function runQuery(index: FullTextIndex, query: string): { ref: string; score: number }[] | null {
+// The index's hits for a query as document numbers, or null when the index rejects the query.
+// An index that cannot rank gives its hits by reference: each is the document that
+// `documentLookup` holds for it, and hits of unknown references are left out.
+function runQuery(record: SearchIndexRecord, query: string): Ranking | null {
+  const { index } = record;
   try {
-    return index.search(query);
+    if (isRankingIndex(index)) return index.rank(query);
+    const numbers = new Map(record.documents.map((document, at) => [document, at]));
+    const docs: number[] = [];
+    const scores: number[] = [];
+    for (const match of index.search(query)) {
+      const document = record.documentLookup.get(match.ref);
+      if (!document) continue;
+      docs.push(numbers.get(document)!);
+      scores.push(match.score);
+    }
+    return { docs: Int32Array.from(docs), scores: Float64Array.from(scores), keys: Float64Array.from(docs, (_, at) => at) };
   } catch {
     return null;
   }
 }
 
-// Written out field by field: one object shape for every hit, which keeps building long hit
-// lists cheap.
+// Written out field by field: one object shape for every hit.
 function toHit(document: SearchDocument, score: number): SearchHit {
   return {
     id: document.id,
@@ -279,6 +309,7 @@ function toHit(document: SearchDocument, score: number): SearchHit {
     type: document.type,
     moduleId: document.moduleId,
     label: document.label,
+    taskIndex: document.taskIndex,
     extra: { title2: document.title2 },
     score,
   };
@@ -299,6 +330,66 @@ function moveToFront(hits: SearchHit[], matches: (hit: SearchHit) => boolean): n
   return at;
 }
 
+type Results = {
+  record: SearchIndexRecord;
+  list: RankedList;
+  prefixQuery: string;
+  /** The last query run. */
+  query: string;
+  /** The prefix query's hits when the fuzzy query ran after it. */
+  prefixHits?: RankedList;
+};
+
+// The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
+// search or the index rejects the prefix query.
+function results(record: SearchIndexRecord | null | undefined, input: string | null | undefined): Results | undefined {
+  const searched = record ?? cachedRecord;
+  if (!input || !searched) return undefined;
+  try {
+    // Reading the record builds a deferred index.
+    void searched.index;
+  } catch (error) {
+    // An index that cannot be built finds nothing; the screens stay usable.
+    log('search index build failed', error);
+    return undefined;
+  }
+  const clean = cleanQueryText(input);
+  const prefixQuery = `${clean}*`;
+  const prefix = runQuery(searched, prefixQuery);
+  if (prefix === null) return undefined;
+  const prefixList = new RankedList([{ ranking: prefix }]);
+  if (prefix.docs.length >= searched.minResultsWithoutLevenshtein) {
+    return { record: searched, list: prefixList, prefixQuery, query: prefixQuery };
+  }
+  const query = clean
+    .split(' ')
+    .map((piece) => `${piece}~${searched.levenshteinDistance}`)
+    .join(' ');
+  // A rejected fuzzy query leaves the prefix hits standing.
+  const fuzzy = runQuery(searched, query);
+  const parts: ListPart[] = [{ ranking: prefix }];
+  if (fuzzy) parts.push({ ranking: fuzzy, skip: new Set(prefix.docs) });
+  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits: prefixList };
+}
+
+function hitsOf(documents: readonly SearchDocument[], picked: { docs: number[]; scores: number[] }): SearchHit[] {
+  return picked.docs.map((doc, i) => toHit(documents[doc], picked.scores[i]));
+}
+
+function debugEntry(input: string, found: Results, hits: SearchHit[]) {
+  const { record } = found;
+  log('search', {
+    input,
+    query: found.query,
+    hits,
+    ...(found.prefixHits ? { prefixQuery: found.prefixQuery, prefixHits: hitsOf(record.documents, found.prefixHits.pick(-1)) } : {}),
+    minResultsWithoutLevenshtein: record.minResultsWithoutLevenshtein,
+    levenshteinDistance: record.levenshteinDistance,
+    boostValues: record.boostValues,
+    indexBuildTime: record.indexBuildTime,
+  });
+}
+
 /**
  * The hits for the user's input: its last word searched as a prefix; when that gives fewer
  * than `minResultsWithoutLevenshtein` hits, every word searched again within
@@ -313,70 +404,89 @@ export function searchContent(
   debug = false,
   limit: number = DEFAULT_SEARCH_LIMIT,
 ): SearchHit[] {
-  const searched = record ?? cachedRecord;
-  if (!input || !searched) return [];
-  let index: FullTextIndex;
-  let documentLookup: Map<string, SearchDocument>;
-  let minResultsWithoutLevenshtein: number;
-  let levenshteinDistance: number;
-  try {
-    ({ index, documentLookup, minResultsWithoutLevenshtein, levenshteinDistance } = searched);
-  } catch (error) {
-    // An index that cannot be built finds nothing; the screens stay usable.
-    console.log('search index build failed', error);
-    return [];
-  }
-
-  const clean = cleanQueryText(input);
-  const prefixQuery = `${clean}*`;
-  const prefixHits = runQuery(index, prefixQuery);
-  if (prefixHits === null) return [];
-
-  let results = prefixHits;
-  let lastQuery = prefixQuery;
-  let fuzzyRan = false;
-  if (prefixHits.length < minResultsWithoutLevenshtein) {
-    fuzzyRan = true;
-    lastQuery = clean
-      .split(' ')
-      .map((piece) => `${piece}~${levenshteinDistance}`)
-      .join(' ');
-    // A rejected fuzzy query leaves the prefix hits standing.
-    const fuzzyHits = runQuery(index, lastQuery) ?? [];
-    if (prefixHits.length > 0) {
-      const known = new Set(prefixHits.map((hit) => hit.ref));
-      results = prefixHits.concat(fuzzyHits.filter((hit) => !known.has(hit.ref)));
-    } else {
-      results = fuzzyHits;
-    }
-  }
-
-  let hits: SearchHit[] = [];
-  for (const result of results) {
-    const document = documentLookup.get(result.ref);
-    if (document) hits.push(toHit(document, result.score));
-  }
-  if (limit >= 0) hits = hits.slice(0, limit);
-
+  const found = results(record, input);
+  if (!found || !input) return [];
+  const hits = hitsOf(found.record.documents, found.list.pick(limit < 0 ? -1 : limit));
   if (input.includes(' ')) {
     const typed = input.toLowerCase();
     const title2At = moveToFront(hits, (hit) => equalsInLowerCase(hit.extra.title2, typed));
-    if (debug && title2At > 0) console.log(`reordered title2HitIndex - ${title2At}`);
+    if (debug && title2At > 0) log(`reordered title2HitIndex - ${title2At}`);
     const nameAt = moveToFront(hits, (hit) => equalsInLowerCase(hit.name, typed));
-    if (debug && nameAt > 0) console.log(`reordered nameHitIndex - ${nameAt}`);
+    if (debug && nameAt > 0) log(`reordered nameHitIndex - ${nameAt}`);
   }
-
-  if (debug) {
-    console.log('search', {
-      input,
-      query: lastQuery,
-      hits,
-      ...(fuzzyRan ? { prefixQuery, prefixHits } : {}),
-      minResultsWithoutLevenshtein,
-      levenshteinDistance,
-      boostValues: searched.boostValues,
-      indexBuildTime: searched.indexBuildTime,
-    });
-  }
+  if (debug) debugEntry(input, found, hits);
   return hits;
+}
+
+type TitleLookup = { name: Map<string, number[]>; title2: Map<string, number[]> };
+
+// The documents by name and by subtitle in lower case, made at the first search that needs them.
+const titleLookups = new WeakMap<readonly SearchDocument[], TitleLookup>();
+
+function titleLookup(documents: readonly SearchDocument[]): TitleLookup {
+  let lookup = titleLookups.get(documents);
+  if (lookup) return lookup;
+  lookup = { name: new Map(), title2: new Map() };
+  const add = (map: Map<string, number[]>, text: string, doc: number) => {
+    const key = text.toLowerCase();
+    const docs = map.get(key);
+    if (docs) docs.push(doc);
+    else map.set(key, [doc]);
+  };
+  documents.forEach((document, doc) => {
+    add(lookup.name, document.name, doc);
+    add(lookup.title2, document.title2, doc);
+  });
+  titleLookups.set(documents, lookup);
+  return lookup;
+}
+
+/** What a list of hits shows: the hits of one module only, and how many at most. */
+export type HitListing = {
+  /** Only hits whose `moduleId` is this; all hits when missing. */
+  moduleId?: string;
+  /** The most hits to give; all when missing or negative. */
+  count?: number;
+};
+
+/**
+ * The hits a list shows: of the hits that `searchContent` gives for the input with no limit,
+ * those of `listing.moduleId`, in their order, at most `listing.count` of them. Only the hits
+ * given are made, so that a short prefix that matches most of a large handbook stays cheap.
+ */
+export function searchContentList(
+  record: SearchIndexRecord | null | undefined,
+  input: string | null | undefined,
+  listing: HitListing = {},
+): SearchHit[] {
+  const found = results(record, input);
+  if (!found || !input) return [];
+  const { documents } = found.record;
+  const { moduleId } = listing;
+  const count = listing.count === undefined || listing.count < 0 ? -1 : listing.count;
+  const accept = moduleId === undefined ? anyDocument : (doc: number) => documents[doc].moduleId === moduleId;
+
+  // The exact subtitle and name matches that searchContent moves to the front of the whole
+  // list: the name match first, then the subtitle match, then the rest in list order.
+  const front: number[] = [];
+  if (input.includes(' ')) {
+    const typed = input.toLowerCase();
+    const titles = titleLookup(documents);
+    const title2Match = found.list.first(titles.title2.get(typed) ?? []);
+    const nameMatch =
+      title2Match >= 0 && equalsInLowerCase(documents[title2Match].name, typed)
+        ? title2Match
+        : found.list.first(titles.name.get(typed) ?? []);
+    for (const doc of [nameMatch, title2Match]) if (doc >= 0 && !front.includes(doc)) front.push(doc);
+  }
+  const shown = { docs: [] as number[], scores: [] as number[] };
+  for (const doc of front) {
+    if (!accept(doc)) continue;
+    shown.docs.push(doc);
+    shown.scores.push(found.list.scoreOf(doc));
+  }
+  const rest = found.list.pick(count < 0 ? -1 : Math.max(0, count - shown.docs.length), (doc) => accept(doc) && !front.includes(doc));
+  shown.docs.push(...rest.docs);
+  shown.scores.push(...rest.scores);
+  return hitsOf(documents, shown);
 }

@@ -25,10 +25,27 @@ export function setAppId(id: string | undefined): void {
   jsonHeader['X-APP-ID'] = id as string;
 }
 
+/**
+ * The longest the server may stay silent on a request: before the head of its answer, and
+ * again between two pieces of the body. A stalled link then ends as a failed request.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
 export type FetchOptions = {
   headers?: Record<string, string>;
   method?: string;
   body?: string;
+  /** Longest wait for the head of the answer; `DEFAULT_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
+};
+
+/** How far a body has come: bytes received, and the whole when the server named it. */
+export type TransferProgress = { received: number; total: number | null };
+
+export type BodyReading = {
+  /** Longest wait for the next piece of the body; `DEFAULT_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
+  onProgress?: (progress: TransferProgress) => void;
 };
 
 export type ErrorCode = number | string;
@@ -65,6 +82,47 @@ export class FetchError extends Error {
   }
 }
 
+/** The server stayed silent for longer than the request's limit. */
+export class RequestTimeoutError extends Error {
+  readonly url: string;
+  readonly timeoutMs: number;
+
+  constructor(url: string, timeoutMs: number, stage: 'answer' | 'body') {
+    const seconds = Math.round(timeoutMs / 100) / 10;
+    super(
+      stage === 'answer'
+        ? `No answer from the server within ${seconds} s`
+        : `The transfer stalled: nothing arrived for ${seconds} s`,
+    );
+    this.name = 'RequestTimeoutError';
+    this.url = url;
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+/**
+ * Waits for `step` at most `limitMs`; past it, `onTimeout` is called (to stop the transfer)
+ * and the wait fails with `timeout()`, even if the transfer never notices.
+ */
+function withinLimit<T>(step: Promise<T>, limitMs: number, onTimeout: () => void, timeout: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(timeout());
+    }, limitMs);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
 const APP_ID_HEADER = 'x-app-id';
 
 /** Sends with the configured application id (replacing the caller's) and the server's cookies. */
@@ -74,12 +132,71 @@ export function fetchWithDefaults(url: string, options: FetchOptions = {}): Prom
     if (name.toLowerCase() !== APP_ID_HEADER) headers[name] = value;
   }
   headers['X-APP-ID'] = jsonHeader['X-APP-ID'];
-  return fetch(url, {
-    method: options.method,
-    headers,
-    body: options.body,
-    credentials: 'include',
-  });
+  return fetchWithinLimit(
+    url,
+    { method: options.method, headers, body: options.body, credentials: 'include' },
+    options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  );
+}
+
+/** The platform's fetch, stopped and failed with a `RequestTimeoutError` when the answer is late. */
+function fetchWithinLimit(url: string, init: RequestInit, limit: number): Promise<Response> {
+  const controller = new AbortController();
+  const sent = fetch(url, { ...init, signal: controller.signal });
+  return withinLimit(
+    sent,
+    limit,
+    () => controller.abort(),
+    () => new RequestTimeoutError(url, limit, 'answer'),
+  );
+}
+
+/**
+ * Sends one request exactly as given, for a report nobody waits for: without the application
+ * id or the login cookies of `fetchWithDefaults`, once, within the time limit, its answer
+ * dropped and any later failure swallowed. False when the platform has no web requests;
+ * throws only when the request cannot even be made (a malformed address, method or header).
+ */
+export function sendUnattended(url: string, options: FetchOptions): boolean {
+  if (typeof fetch !== 'function') return false;
+  const init: RequestInit = { method: options.method, headers: options.headers, body: options.body };
+  // Building the request checks at once what the platform would otherwise refuse later.
+  if (typeof Request === 'function') new Request(url, init);
+  fetchWithinLimit(url, init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS).then(discardBody, () => undefined);
+  return true;
+}
+
+function contentLength(response: Response): number | null {
+  const header = response.headers?.get?.('Content-Length');
+  if (header === null || header === undefined || !/^\d+$/.test(header.trim())) return null;
+  return Number(header);
+}
+
+/**
+ * The whole body as text, read piece by piece where the platform streams bodies, so that a
+ * stall ends the transfer and the bytes received can be reported. Without a stream the body
+ * is one wait under the same limit, and no progress is reported.
+ */
+export async function readBodyText(response: Response, reading: BodyReading = {}): Promise<string> {
+  const limit = reading.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const stalled = () => new RequestTimeoutError(response.url, limit, 'body');
+  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
+  if (!reader) return withinLimit(response.text(), limit, () => undefined, stalled);
+
+  const total = contentLength(response);
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  reading.onProgress?.({ received, total });
+  for (;;) {
+    const { done, value } = await withinLimit(reader.read(), limit, () => void reader.cancel().catch(() => undefined), stalled);
+    if (done) break;
+    received += value.byteLength;
+    text += decoder.decode(value, { stream: true });
+    // A compressed answer names the length of its compressed form: then only the bytes count.
+    reading.onProgress?.({ received, total: total !== null && received <= total ? total : null });
+  }
+  return text + decoder.decode();
 }
 
 // At most one renewal runs in the whole app; every request that meets a 401 meanwhile waits for it.
@@ -128,13 +245,14 @@ export async function corvaneFetch(url: string, options: FetchOptions = {}): Pro
 export function handleErrors(): (response: Response) => Promise<Response> {
   return async (response) => {
     if (response.status >= 200 && response.status <= 299) return response;
-    const body = await response.text();
+    const body = await readBodyText(response);
     throw new FetchError(response.url, response.status, body);
   };
 }
 
 /** The answer's data: the (empty) text of a 204, else the body parsed as JSON. */
-export function json(response: Response): Promise<unknown> {
-  if (response.status === 204) return response.text();
-  return response.json();
+export async function json(response: Response, reading: BodyReading = {}): Promise<unknown> {
+  const text = await readBodyText(response, reading);
+  if (response.status === 204) return text;
+  return JSON.parse(text) as unknown;
 }

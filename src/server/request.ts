@@ -1,8 +1,9 @@
 // Runs one request against the content server, records its progress in `RequestStatusSlice`,
 // hands the result to the caller's update operation and calls the caller's callbacks.
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-import { apiPaths, corvaneFetch, handleErrors, json, jsonHeader } from './client';
-import { setRequestStatus, type RequestStatus } from './requestStatusSlice';
+import { log } from '@/platform/log';
+import { apiPaths, corvaneFetch, handleErrors, json, jsonHeader, type TransferProgress } from './client';
+import { setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
 
 export type ApiRequest = {
   /** Path below the base address, without leading slash; may carry its own query. */
@@ -19,7 +20,14 @@ export type RequestOptions = {
   background?: boolean;
   callback?: (result: unknown) => void;
   errorCallback?: () => void;
+  /** Longest silence of the server, before the answer and within its body; the client's default when not given. */
+  timeoutMs?: number;
+  /** Records in the status how much of the answer's body has arrived. */
+  trackProgress?: boolean;
 };
+
+// Progress changes are recorded at most this often (and at the end), not for every piece.
+const PROGRESS_INTERVAL_MS = 100;
 
 /** "b_" for background requests, then the method, ":" and the path. */
 export function requestIdOf(request: Pick<ApiRequest, 'apiPath' | 'method'>, background = false): string {
@@ -41,13 +49,26 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
 
   status(true, false);
 
+  let lastProgressAt = -Infinity;
+  const onProgress = (progress: TransferProgress) => {
+    const now = Date.now();
+    const complete = progress.total !== null && progress.received >= progress.total;
+    if (now - lastProgressAt < PROGRESS_INTERVAL_MS && !complete) return;
+    lastProgressAt = now;
+    dispatch(setRequestProgress({ requestId, progress }));
+  };
+
   const run = async () => {
     const response = await corvaneFetch(`${apiPaths.baseUrl}/${request.apiPath}`, {
       headers: { ...jsonHeader, ...request.headers },
       method,
       body: hasBody ? JSON.stringify(request.body) : undefined,
+      timeoutMs: options.timeoutMs,
     });
-    const result = await json(await handleErrors()(response));
+    const result = await json(await handleErrors()(response), {
+      timeoutMs: options.timeoutMs,
+      onProgress: options.trackProgress ? onProgress : undefined,
+    });
     status(false, true);
     if (request.dataAction) {
       dispatch(request.dataAction(hasBody ? { input: request.body, data: result } : result));
@@ -61,7 +82,7 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
     try {
       options.errorCallback?.();
     } catch (callbackFailure) {
-      console.log('request error callback failed', requestId, callbackFailure);
+      log('request error callback failed', requestId, callbackFailure);
     }
   });
 }

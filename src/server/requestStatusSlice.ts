@@ -1,5 +1,6 @@
 // Progress of every request of this run, condensed into `loading` and `errors`.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { TransferProgress } from './client';
 
 export type RequestStatus = {
   requestId: string;
@@ -7,6 +8,8 @@ export type RequestStatus = {
   loading: boolean;
   completed: boolean;
   error?: unknown;
+  /** How much of the answer's body has arrived, for requests that ask to track it. */
+  progress?: TransferProgress;
 };
 
 export type RequestStatusState = {
@@ -38,8 +41,13 @@ const requestStatusSlice = createSlice({
       state.errors = records.filter((r) => r.error !== undefined && !r.background).map((r) => errorText(r.error));
       state.loading = records.some((r) => r.loading && !r.background);
     },
+    setRequestProgress: (state, action: PayloadAction<{ requestId: string; progress: TransferProgress }>) => {
+      const record = state.requests[action.payload.requestId];
+      // Only a running request moves on; a late piece must not touch a settled record.
+      if (record?.loading) record.progress = action.payload.progress;
+    },
   },
 });
 
-export const { setRequestStatus } = requestStatusSlice.actions;
+export const { setRequestStatus, setRequestProgress } = requestStatusSlice.actions;
 export const requestStatusReducer = requestStatusSlice.reducer;

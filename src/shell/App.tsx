@@ -1,9 +1,8 @@
 // The root view and its layers, from the outside in: icon registry and theme, localisation
 // and state, the persistence gate, then the status bar, the error boundary around the
 // navigator and the request spinner.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
+import { AppIcon } from '@/screens/icons/AppIcon';
 import { AppNavigator } from './AppNavigator';
 import { persistor, store } from './appStore';
 import { configureApp } from './configureApp';
@@ -26,12 +26,8 @@ const manifest = readManifest();
 configureApp(store.dispatch, manifest);
 keepAppForOffline();
 
-type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size?: number }) => (
-    <MaterialCommunityIcons {...props} name={props.name as IconProps['name']} />
-  ),
-};
+// The kit draws its icons ("close", "dots-vertical"...) with the app's own vector pack.
+const paperSettings = { icon: AppIcon };
 
 function handleCrash(error: unknown, componentStack: string): void {
   sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));

@@ -8,10 +8,13 @@ import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/cont
 import { AppLogo } from '@/screens/icons/AppLogo';
 import { RenderPureHTML } from '@/screens/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from './hooks';
-import { isValidIMO } from './isValidIMO';
+import { isAcceptedVesselId } from './isValidIMO';
 import { resetTo, useAppNavigation } from './navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from './theme';
 import { setLoggedIn } from './userStore';
+
+// The field's label turns to the kit's error colour on a refused entry; make that one readable.
+const fieldTheme = { colors: { error: defaultPalette.alertRedText } };
 
 export function ImoLogin() {
   const dispatch = useAppDispatch();
@@ -33,7 +36,7 @@ export function ImoLogin() {
     setEntered(text);
   };
   const onContinue = () => {
-    if (isValidIMO(entered)) dispatch(setLoggedIn(true));
+    if (isAcceptedVesselId(entered)) dispatch(setLoggedIn(true));
     else setInvalid(true);
   };
 
@@ -66,6 +69,7 @@ export function ImoLogin() {
         underlineStyle={{ borderBottomWidth: 2, borderBottomColor: invalid ? defaultPalette.alertRed : defaultPalette.grayMiddle }}
         textColor={defaultPalette.textPrimary}
         error={invalid}
+        theme={fieldTheme}
         testID="imo-field"
         accessibilityLabel={translate('imoLogin.imoOrCallsign')}
         accessibilityHint={invalid ? translate('imoLogin.invalidImo') : undefined}
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
   termsContent: { padding: 8 },
   accept: { color: defaultPalette.textPrimary },
   field: { backgroundColor: defaultPalette.neutralWhite },
-  invalid: { color: defaultPalette.alertRed },
+  invalid: { color: defaultPalette.alertRedText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   continue: { borderColor: defaultPalette.grayDark, borderRadius: 8 },
   continueLabel: { fontFamily: defaultFonts.robotoMedium, fontSize: 16 },

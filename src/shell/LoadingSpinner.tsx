@@ -1,9 +1,9 @@
 // Covers the screens with a spinner while a request the user waits for runs, and 50 ms after.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Portal } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useAppSelector } from './hooks';
-import { defaultPalette } from './theme';
+import { defaultPalette, paperTheme } from './theme';
 
 export const SPINNER_HIDE_DELAY_MS = 50;
 
@@ -24,7 +24,10 @@ export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
   return (
     <Portal>
       <View style={styles.backdrop} testID="loading-spinner" accessibilityViewIsModal>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        {/* The platform's own spinner turns without the app's script: in the browser a CSS
+            animation, where the kit's would run script at every frame while the handbook is
+            being restored and the start-up screen waits. */}
+        <ActivityIndicator size="large" color={paperTheme.colors.primary} accessibilityLabel="Loading" />
       </View>
     </Portal>
   );

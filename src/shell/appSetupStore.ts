@@ -9,6 +9,12 @@ export type AppSetupState = {
   publicProgramId: string;
   offline: boolean;
   allowImgDownload: boolean;
+  /** Pictures whose transfer failed in this run and that are to be tried again. */
+  imgDownloadWaiting: string[];
+  /** The stored record could not be read at this start and was set aside. */
+  storedRecordUnreadable: boolean;
+  /** The last write of the record did not store it whole (full disk, quota). */
+  storageWriteFailed: boolean;
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -19,6 +25,9 @@ export const appSetupInitialState: AppSetupState = {
   publicProgramId: '',
   offline: false,
   allowImgDownload: true,
+  imgDownloadWaiting: [],
+  storedRecordUnreadable: false,
+  storageWriteFailed: false,
 };
 
 const appSetupSlice = createSlice({
@@ -46,9 +55,28 @@ const appSetupSlice = createSlice({
     setAllowImgDownload: (state, action: PayloadAction<boolean>) => {
       state.allowImgDownload = action.payload;
     },
+    setImgDownloadWaiting: (state, action: PayloadAction<string[]>) => {
+      state.imgDownloadWaiting = action.payload;
+    },
+    setStoredRecordUnreadable: (state, action: PayloadAction<boolean>) => {
+      state.storedRecordUnreadable = action.payload;
+    },
+    setStorageWriteFailed: (state, action: PayloadAction<boolean>) => {
+      state.storageWriteFailed = action.payload;
+    },
   },
 });
 
-export const { setName, setOrgId, setAppStoreId, setPlayStoreId, setPublicProgramId, setOffline, setAllowImgDownload } =
-  appSetupSlice.actions;
+export const {
+  setName,
+  setOrgId,
+  setAppStoreId,
+  setPlayStoreId,
+  setPublicProgramId,
+  setOffline,
+  setAllowImgDownload,
+  setImgDownloadWaiting,
+  setStoredRecordUnreadable,
+  setStorageWriteFailed,
+} = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;

@@ -1,14 +1,29 @@
-// The device storage behind the persisted root state: one file per storage key in "appData/".
+// The device storage behind the persisted root state, in the folder "appData/".
 //
-// A record is first written beside the old one and only then moved into its place, so a
-// write cut off by the app's end, a crash or a full disk leaves the previous record whole.
-// Writes of a key run one after another; while one runs, further records of the same key
-// wait, and only the newest of them is written.
+// A key's text is kept in two generations, "<name>.0" and "<name>.1". Each starts with a line
+// naming its sequence number, length and checksum; a write goes to the generation that does not
+// hold the newest complete text, straight into that file. A write cut off by the app's end, a
+// crash or a full disk tears only that file: the reader checks both and takes the newest that is
+// whole, so the last complete text is never removed (the phone's move over a file deletes the
+// target before it renames, which is why no text is ever moved into place).
+//
+// Records of earlier versions, one file "<name>" with possibly a leftover "<name>.partial", are
+// still read. An unreadable record is moved aside to a name of its own, never overwritten.
 import * as fs from '@/platform/fileSystem';
+import { decodeGeneration, encodeGeneration } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
+
+export { decodeGeneration, encodeGeneration };
 
 export const STORAGE_FOLDER = 'appData/';
 const PARTIAL_SUFFIX = '.partial';
+
+export type Slot = 0 | 1;
+export type Generation = { slot: Slot; seq: number; text: string };
+/** A generation file as found: missing, torn (or unreadable), or complete. */
+export type SlotRead = { state: 'missing' } | { state: 'torn' } | ({ state: 'complete' } & Generation);
+
+export const otherSlot = (slot: Slot): Slot => (slot === 0 ? 1 : 0);
 
 /** The file name of a storage key: anything but letters, digits, ".", "-" and "_" becomes "-". */
 export function fileNameForKey(key: string): string {
@@ -19,35 +34,106 @@ function pathForKey(key: string): string {
   return STORAGE_FOLDER + fileNameForKey(key);
 }
 
+function slotPath(key: string, slot: Slot): string {
+  return `${pathForKey(key)}.${slot}`;
+}
+
+async function readIfPresent(path: string): Promise<string | null | 'unreadable'> {
+  if (!(await fs.fileExists(path))) return null;
+  return fs.readTextFile(path).catch(() => 'unreadable' as const);
+}
+
+export async function readSlot(key: string, slot: Slot): Promise<SlotRead> {
+  const stored = await readIfPresent(slotPath(key, slot));
+  if (stored === null) return { state: 'missing' };
+  const generation = stored === 'unreadable' ? null : decodeGeneration(stored);
+  return generation ? { state: 'complete', slot, ...generation } : { state: 'torn' };
+}
+
+async function ensureFolder(): Promise<void> {
+  if (!(await fs.directoryExists(STORAGE_FOLDER))) await fs.makeDirectory(STORAGE_FOLDER);
+}
+
+/** Writes a generation straight into its file; the other generation is not touched. */
+export async function writeSlot(key: string, slot: Slot, seq: number, text: string): Promise<void> {
+  await ensureFolder();
+  await fs.writeTextFile(slotPath(key, slot), encodeGeneration(seq, text));
+}
+
+/** The newest complete generation of a key, if any. */
+export async function newestGeneration(key: string): Promise<Generation | null> {
+  const found = [await readSlot(key, 0), await readSlot(key, 1)];
+  const complete = found.filter((read): read is Extract<SlotRead, { state: 'complete' }> => read.state === 'complete');
+  complete.sort((a, b) => b.seq - a.seq);
+  return complete[0] ?? null;
+}
+
+/** A record as an earlier version wrote it: the key's file, else a leftover of its last write. */
+export async function readEarlierLayout(key: string): Promise<string | null> {
+  for (const path of [pathForKey(key), pathForKey(key) + PARTIAL_SUFFIX]) {
+    const stored = await readIfPresent(path);
+    if (typeof stored === 'string') return stored;
+  }
+  return null;
+}
+
+/** Every file that holds a part of the key, in either layout. */
+export async function filesOfKey(key: string): Promise<string[]> {
+  const base = pathForKey(key);
+  const candidates = [slotPath(key, 0), slotPath(key, 1), base, base + PARTIAL_SUFFIX];
+  const present: string[] = [];
+  for (const path of candidates) if (await fs.fileExists(path)) present.push(path);
+  return present;
+}
+
+/** Files of the earlier layout, removed once a record of the new one is complete. */
+export async function removeEarlierLayout(key: string): Promise<void> {
+  for (const path of [pathForKey(key), pathForKey(key) + PARTIAL_SUFFIX]) await fs.deleteFile(path);
+}
+
+/** Moves each file to a name of its own ("<file>.unreadable-<time>"), never over another file. */
+export async function setAside(paths: string[]): Promise<string[]> {
+  const moved: string[] = [];
+  for (const path of paths) {
+    let target = `${path}.unreadable-${Date.now()}`;
+    for (let n = 1; await fs.fileExists(target); n++) target = `${path}.unreadable-${Date.now()}-${n}`;
+    await fs.moveFile(path, target);
+    moved.push(target);
+  }
+  return moved;
+}
+
 export class MissingRecordError extends Error {}
 
+/** The newest complete text of a key, else one in the earlier layout; fails when there is none. */
 export async function getItem(key: string): Promise<string> {
-  const path = pathForKey(key);
-  if (!(await fs.fileExists(path))) throw new MissingRecordError(`No stored record for ${key}`);
-  return fs.readTextFile(path);
+  const newest = await newestGeneration(key);
+  if (newest) return newest.text;
+  const earlier = await readEarlierLayout(key);
+  if (earlier === null) throw new MissingRecordError(`No stored record for ${key}`);
+  return earlier;
 }
 
-/** Ensures the folder, then writes the text beside the old record and moves it into place. */
-export const setItem: (key: string, text: string) => Promise<void> = latestValueWrites(writeWhole);
-
-async function writeWhole(key: string, text: string): Promise<void> {
-  if (!(await fs.directoryExists(STORAGE_FOLDER))) await fs.makeDirectory(STORAGE_FOLDER);
-  const path = pathForKey(key);
-  await fs.writeTextFile(path + PARTIAL_SUFFIX, text);
-  await fs.replaceFile(path + PARTIAL_SUFFIX, path);
-}
+/** Writes the text as the key's next generation, beside the newest complete one. */
+export const setItem: (key: string, text: string) => Promise<void> = latestValueWrites(async (key, text) => {
+  const newest = await newestGeneration(key);
+  const slot = newest ? otherSlot(newest.slot) : 0;
+  await writeSlot(key, slot, (newest?.seq ?? 0) + 1, text);
+});
 
 export async function removeItem(key: string): Promise<void> {
-  await fs.deleteFile(pathForKey(key));
+  for (const path of await filesOfKey(key)) await fs.deleteFile(path);
 }
 
-/** The storage handed to the persistence layer: a key without a record reads as nothing. */
+/** The generation files, as the record storage uses them. */
 export const fileStorage = {
-  getItem: (key: string): Promise<string | null> =>
-    getItem(key).catch((error: unknown) => {
-      if (error instanceof MissingRecordError) return null;
-      throw error;
-    }),
-  setItem,
+  readSlot,
+  writeSlot,
+  readEarlierLayout,
+  filesOfKey,
+  removeEarlierLayout,
+  setAside,
   removeItem,
 };
+
+export type GenerationFiles = typeof fileStorage;

@@ -1,5 +1,7 @@
 // The two Roboto faces every screen uses.
-import { Roboto_400Regular, Roboto_500Medium } from '@expo-google-fonts/roboto';
+// Each face from its own module: the package's index would bring all eighteen into the build.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
 
 /**

@@ -1,4 +1,4 @@
-import { isValidIMO } from './isValidIMO';
+import { isAcceptedVesselId, isValidIMO } from './isValidIMO';
 
 describe('isValidIMO', () => {
   it.each([
@@ -21,5 +21,25 @@ describe('isValidIMO', () => {
     ['', false, 'empty'],
   ])('%j is %s (%s)', (text, valid) => {
     expect(isValidIMO(text)).toBe(valid);
+  });
+});
+
+describe('isAcceptedVesselId', () => {
+  it.each([
+    ['9241061', true, 'a plain IMO number'],
+    ['9241061 ', true, 'the blank a phone keyboard adds'],
+    ['  LAHL5\t', true, 'a call sign between blanks'],
+    ['IMO 9241061', true, 'the form on ship certificates'],
+    ['IMO9241061', true, 'the letters IMO without a blank'],
+    ['imo 9241061', true, 'the letters in lower case'],
+    [' Imo  9241061 ', true, 'mixed case, two blanks, blanks around'],
+    ['IMO 9241062', false, 'a wrong check digit stays wrong with the letters'],
+    ['IMO 924106', false, 'six digits after the letters'],
+    ['IMO1234', true, 'a call sign that starts with IMO stays a call sign'],
+    ['IMO', false, 'the letters alone'],
+    ['LA HL5', false, 'a blank inside the text'],
+    ['   ', false, 'only blanks'],
+  ])('%j is %s (%s)', (text, accepted) => {
+    expect(isAcceptedVesselId(text)).toBe(accepted);
   });
 });

@@ -24,7 +24,8 @@ export type RootStackParamList = {
   Emergency: undefined;
   ModulePage: { moduleId?: string };
   BodyPartPage: { part: string };
-  ContentPage: { taskId: string; task?: ProgramTask };
+  /** `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`). */
+  ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number };
   PageNotFound: undefined;
 };
 

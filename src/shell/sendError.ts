@@ -1,18 +1,17 @@
-import { apiPaths } from '@/server/client';
+import { log } from '@/platform/log';
+import { apiPaths, sendUnattended } from '@/server/client';
 import type { CrashReport } from './crashReport';
 
 /** Posts a crash report to the server's log once; never fails towards its caller. */
 export function sendError(report: CrashReport): void {
-  if (typeof XMLHttpRequest === 'undefined') {
-    console.log('An error occured. Logging to server unavailable..');
-    return;
-  }
   try {
-    const request = new XMLHttpRequest();
-    request.open('POST', `${apiPaths.baseUrl}/${apiPaths.admin.log}/error`);
-    request.setRequestHeader('Content-Type', 'application/json');
-    request.send(JSON.stringify(report));
+    const sent = sendUnattended(`${apiPaths.baseUrl}/${apiPaths.admin.log}/error`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(report),
+    });
+    if (!sent) log('An error occured. Logging to server unavailable..');
   } catch {
-    console.log('An error occured. Logging to server failed..');
+    log('An error occured. Logging to server failed..');
   }
 }

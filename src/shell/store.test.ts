@@ -1,10 +1,14 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
+import { getItem } from './fileStorage';
 import { setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const RECORD_PATH = 'appData/persist-root';
+
+/** The small part of the newest stored record. */
+const storedSlices = async () => JSON.parse(await getItem('persist:root')).slices;
 
 /** A record as an earlier version stored it: one text, each slice serialised on its own. */
 function storedRecord(slices: Record<string, unknown>): string {
@@ -43,8 +47,7 @@ describe('root state persistence', () => {
     first.store.dispatch(setOrgId('org-1'));
     await settle(first);
 
-    const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
-    expect(Object.keys(written.slices).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
@@ -106,7 +109,8 @@ describe('root state persistence', () => {
     second.store.dispatch(setLoggedIn(true));
     await settle(second);
     const written = writes.mock.calls.map(([path]) => path);
-    expect(written).toContain(`${RECORD_PATH}.partial`);
+    // The login is written; the handbook, restored as it was stored, is not.
+    expect(written.filter((path) => path.startsWith(RECORD_PATH) && !path.includes('program')).length).toBeGreaterThan(0);
     expect(written.filter((path) => path.includes('program'))).toEqual([]);
     writes.mockRestore();
   });
@@ -114,19 +118,36 @@ describe('root state persistence', () => {
   it.each([
     ['a damaged record', '{"userStore": "{\\"loggedIn\\": tr'],
     ['a record that is not JSON', 'not json at all'],
-  ])('starts from the initial state with %s', async (_name, text) => {
+  ])('starts from the initial state with %s, keeps it aside and says so', async (_name, text) => {
     await memory.makeDirectory('appData');
     memory.memoryFiles.set(RECORD_PATH, text);
-    const { store } = await startApp();
+    const { store, persistor } = await startApp();
     expect(store.getState().userStore.loggedIn).toBe(false);
     expect(store.getState().publicStore.program).toBeNull();
+    expect(store.getState().appSetupStore.storedRecordUnreadable).toBe(true);
+    await persistor.flush();
+    const aside = [...memory.memoryFiles.keys()].filter((path) => path.startsWith(`${RECORD_PATH}.unreadable-`));
+    expect(aside.map((path) => memory.memoryFiles.get(path))).toEqual([text]);
+  });
+
+  it('says when a record could not be stored, and stops saying it once one is', async () => {
+    const { store, persistor } = await startApp();
+    await persistor.flush();
+    memory.setDiskCapacity(memory.usedBytes());
+    store.dispatch(setLoggedIn(true));
+    await persistor.flush();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.getState().appSetupStore.storageWriteFailed).toBe(true);
+    memory.setDiskCapacity(null);
+    store.dispatch(setLoggedIn(false));
+    await settle({ store, persistor });
+    expect(store.getState().appSetupStore.storageWriteFailed).toBe(false);
   });
 
   it('ends a burst of changes with the newest record on the device', async () => {
     const root = await startApp();
     for (let i = 0; i < 50; i++) root.store.dispatch(setLoggedIn(i % 2 === 0));
     await settle(root);
-    const written = JSON.parse(memory.memoryFiles.get(RECORD_PATH)!);
-    expect(written.slices.userStore.loggedIn).toBe(false);
+    expect((await storedSlices()).userStore.loggedIn).toBe(false);
   });
 });

@@ -1,12 +1,11 @@
 // The root state: six slices, three of them written to the device and restored at start.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig, type PersistedState } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
-import { appSetupReducer } from './appSetupStore';
-import { fileStorage } from './fileStorage';
+import { appSetupReducer, setStorageWriteFailed, setStoredRecordUnreadable } from './appSetupStore';
 import { createRecordStorage } from './recordStorage';
 import { programReducer } from './programStore';
 import { userReducer } from './userStore';
@@ -22,10 +21,9 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const persistConfig = {
+export const persistSettings = {
   key: 'root',
   version: 1,
-  storage: createRecordStorage(fileStorage),
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
@@ -39,11 +37,19 @@ export const persistConfig = {
   // No restore deadline: a slow read of a large handbook on an old phone must not end
   // restoring with an empty state that the next write would then store over the handbook.
   timeout: 0,
-} as PersistConfig<RootState>;
+};
 
-export function createRootStore() {
+/** `watchStorage` lets a test see each record the persistence layer hands to the storage. */
+export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
+  // Each root state has its own record storage, which tells it when the device let it down.
+  const recordStorage = createRecordStorage(undefined, {
+    onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),
+    onWritten: (stored) => store.dispatch(setStorageWriteFailed(!stored)),
+  });
+  const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
+  const config = { ...persistSettings, storage } as PersistConfig<RootState>;
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(config, rootReducer),
     // The state holds the whole handbook and request failures: the development checks that
     // walk the whole state at every change would cost seconds on a phone.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),

@@ -1,5 +1,8 @@
 // Fonts, palette, theme tokens and the shared shadow: the one place every screen takes them from.
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The kit's light theme (its default); named thus, the bundler takes Paper's theming module alone. */
+const MD3LightTheme: MD3Theme = DefaultTheme;
 
 export const defaultFonts = {
   default: 'Roboto_400Regular',
@@ -15,6 +18,8 @@ export const defaultPalette = {
   highlight: '#FFCD00',
   red: '#FB6C76',
   alertRed: '#FB6C76',
+  /** Error text on a light ground: alertRed is too light to read there (2.8:1 on white; this 5.6:1). */
+  alertRedText: '#C62828',
   barBlue: '#3F5364',
   accentGreen: '#7BE6D6',
   deepGreen: '#037a56',

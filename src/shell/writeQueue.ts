@@ -1,5 +1,7 @@
 // Writes of one key run one after another. While one runs, further values of the key wait,
 // and only the newest of them is written; every caller waiting learns that write's outcome.
+import { log } from '@/platform/log';
+
 type Waiter = { resolve: () => void; reject: (error: unknown) => void };
 type Queue<T> = { running: boolean; pending: { value: T; waiters: Waiter[] } | null };
 
@@ -15,7 +17,7 @@ export function latestValueWrites<T>(write: (key: string, value: T) => Promise<v
         await write(key, value);
         waiters.forEach((w) => w.resolve());
       } catch (error) {
-        console.log('storage write failed', key, error);
+        log('storage write failed', key, error);
         waiters.forEach((w) => w.reject(error));
       }
     }

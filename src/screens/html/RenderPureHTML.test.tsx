@@ -1,9 +1,12 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { renderWithStore } from '@/testing/renderWithApp';
 import { buildTagsStyles } from './htmlStyles';
 import { MAX_FONT_SCALE } from '@/shell/theme';
+import { openUrl } from '@/platform/opener';
 import { RenderPureHTML } from './RenderPureHTML';
+
+jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
@@ -75,6 +78,24 @@ describe('RenderPureHTML', () => {
     expect(StyleSheet.flatten(rows[0].props.style).flexDirection).toBe('row');
     expect(StyleSheet.flatten(within(rows[2]).getByTestId('html-table-cell').props.style).flexGrow).toBe(2);
     expect(screen.getByText('Doses')).toBeTruthy();
+  });
+
+  it('hands a pressed link to the system only by the address rule', async () => {
+    const links: [string, string | null][] = [
+      ['TEL:+4755000000', 'tel:+4755000000'],
+      ['mailto:doctor@example.org', 'mailto:doctor@example.org'],
+      ['javascript:alert("tel")', null],
+      ['market://details?id=tel', null],
+      ['file:///sdcard/tel.txt', null],
+      ['https://example.org/', null],
+    ];
+    const html = links.map(([href], index) => `<p><a href='${href}'>Link ${index}</a></p>`).join('');
+    await renderWithStore(<RenderPureHTML html={html} />);
+    for (const [index, [, opened]] of links.entries()) {
+      jest.mocked(openUrl).mockClear();
+      await act(async () => fireEvent.press(screen.getByText(`Link ${index}`)));
+      expect(jest.mocked(openUrl).mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    }
   });
 
   it('draws a tag through the caller’s renderer', async () => {

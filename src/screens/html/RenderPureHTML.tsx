@@ -8,9 +8,11 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { openUrl } from '@/platform/opener';
 import { defaultFonts, MAX_FONT_SCALE } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
+import { openableAddress } from './linkRule';
 import { TableRenderer } from './TableRenderer';
 
 export type { StylesMap } from './htmlStyles';
@@ -26,7 +28,17 @@ type Props = {
 const systemFonts = [defaultFonts.default];
 const baseStyle = { fontFamily: defaultFonts.default };
 const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
-const renderersProps: Partial<RenderersProps> = { img: { enableExperimentalPercentWidth: true } };
+// The renderer's own link press hands every address to the system; here a link opens only
+// what the address rule allows, in every view (a caller's "a" renderer takes over entirely).
+const renderersProps: Partial<RenderersProps> = {
+  img: { enableExperimentalPercentWidth: true },
+  a: {
+    onPress: (_event, _resolved, attributes) => {
+      const url = openableAddress(attributes.href);
+      if (url !== null) openUrl(url);
+    },
+  },
+};
 const domVisitors = { onDocument: dropWhitespaceBetweenBlocks };
 const defaultRenderers: CustomTagRendererRecord = { table: TableRenderer };
 // The renderer drops table captions by default; the table renderer shows them above the rows.

@@ -1,6 +1,6 @@
 // The app's icon set: bars, front page shortcuts and search fields. Bottom bar icons sit
 // on the dark bar, so their normal version is white and their selected one green.
-import { mdiArrowLeft, mdiMagnify, mdiPhone } from '@mdi/js';
+import { mdiArrowLeft, mdiMagnify, mdiPhone } from './mdiPaths';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 import { defaultPalette as P } from '@/shell/theme';
 import { logoDrawing } from './AppLogo';

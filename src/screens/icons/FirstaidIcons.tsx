@@ -12,7 +12,7 @@ import {
   mdiHeadQuestion,
   mdiSnowflake,
   mdiWater,
-} from '@mdi/js';
+} from './mdiPaths';
 import type { ReactNode } from 'react';
 import { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { defaultPalette as P } from '@/shell/theme';

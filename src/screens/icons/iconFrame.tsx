@@ -48,7 +48,7 @@ export function findDrawing<K extends string>(
   return table[name as K];
 }
 
-/** A 24-unit glyph (such as `@mdi/js` path data) placed with its top left corner at (x, y) and `size` units wide. */
+/** A 24-unit glyph (Material Design Icons path data, see mdiPaths.ts) placed with its top left corner at (x, y) and `size` units wide. */
 export function Glyph({ d, fill, x = 0, y = 0, size = 24 }: { d: string; fill: string; x?: number; y?: number; size?: number }) {
   const scale = size / 24;
   return (

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PartnerOneLogo } from '../../../assets/source/common/images/partners/PartnerOneLogo';
+import { AppIcon } from './AppIcon';
 import { AppLogo } from './AppLogo';
 import { CategoryIconImage } from './CategoryIconImage';
 import { CorvaneIcons } from './CorvaneIcons';
@@ -74,5 +75,31 @@ describe('accessibility and sizes', () => {
   ])('%s is drawn at its size', async (_name, element, width, height) => {
     await render(element);
     expect(screen.getByTestId('picture').props).toMatchObject({ bbWidth: width, bbHeight: height });
+  });
+});
+
+// The general pack stands in for the kit's icon font: a name the screens or the kit's controls
+// use must draw its glyph, and one outside the pack keeps its place empty.
+describe('AppIcon', () => {
+  type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+  const paths = (node: Node | string | null): Record<string, unknown>[] =>
+    !node || typeof node === 'string'
+      ? []
+      : [...(typeof node.props?.d === 'string' ? [node.props] : []), ...(node.children ?? []).flatMap(paths)];
+  const used = ['check', 'chevron-down', 'chevron-up', 'close', 'dots-vertical', 'filter-variant', 'format-list-bulleted'];
+
+  test.each(used)('draws "%s"', async (name) => {
+    await render(<AppIcon name={name} color="#123456" size={20} testID="icon" />);
+    const [path, ...others] = paths(screen.toJSON() as Node);
+    expect(others).toHaveLength(0);
+    expect(path.d).toMatch(/^M/);
+    // The colour arrives as the native side takes it: opaque ARGB.
+    expect(path.fill).toMatchObject({ payload: 0xff123456 });
+  });
+
+  test.each(['close-outline', 'toString', ''])('keeps an empty place for "%s"', async (name) => {
+    await render(<AppIcon name={name} size={20} testID="icon" />);
+    expect(screen.getByTestId('icon')).toBeTruthy();
+    expect(paths(screen.toJSON() as Node)).toHaveLength(0);
   });
 });

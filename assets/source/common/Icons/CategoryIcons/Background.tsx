@@ -1,5 +1,5 @@
 // Background knowledge: an open book with an information mark.
-import { mdiBookOpenVariant } from '@mdi/js';
+import { mdiBookOpenVariant } from '@/screens/icons/mdiPaths';
 import { Circle, G, Rect } from 'react-native-svg';
 import { defaultPalette as P } from '@/shell/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/screens/icons/iconFrame';

@@ -1,5 +1,5 @@
 // Equipment: a syringe and scissors.
-import { mdiContentCut, mdiNeedle } from '@mdi/js';
+import { mdiContentCut, mdiNeedle } from '@/screens/icons/mdiPaths';
 import { G } from 'react-native-svg';
 import { defaultPalette as P } from '@/shell/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/screens/icons/iconFrame';

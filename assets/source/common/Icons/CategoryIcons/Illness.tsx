@@ -1,5 +1,5 @@
 // Illness: a germ.
-import { mdiVirus } from '@mdi/js';
+import { mdiVirus } from '@/screens/icons/mdiPaths';
 import { DrawingSvg, Glyph, type PictureProps } from '@/screens/icons/iconFrame';
 import { defaultPalette as P } from '@/shell/theme';
 import { categoryDrawing } from './categoryDisc';

@@ -1,5 +1,5 @@
 // Examination: a stethoscope.
-import { mdiStethoscope } from '@mdi/js';
+import { mdiStethoscope } from '@/screens/icons/mdiPaths';
 import { Circle, G } from 'react-native-svg';
 import { defaultPalette as P } from '@/shell/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/screens/icons/iconFrame';

@@ -1,6 +1,6 @@
 // Logo of the first partner, Kvitskjer Maritime Health (an invented organisation): an
 // anchor in a ring beside the name, drawn white for the dark footer.
-import { mdiAnchor } from '@mdi/js';
+import { mdiAnchor } from '@/screens/icons/mdiPaths';
 import { Circle, G, Rect, Text } from 'react-native-svg';
 import { defaultFonts, defaultPalette as P } from '@/shell/theme';
 import { DrawingSvg, Glyph, type Drawing, type PictureProps } from '@/screens/icons/iconFrame';

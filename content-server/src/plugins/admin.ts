@@ -1,0 +1,72 @@
+// The admin routes under "/__admin/", for tests in another process: the fault switches, publishing
+// a change, and reads of the state, the crash reports and the request log. Needs the plugins
+// whose switches and logs it opens.
+import type { FastifyPluginAsync } from 'fastify';
+import type { ChangeRequest } from '../published';
+import { errorBody } from './common';
+import type { FaultMatch } from './faults';
+
+type Body = Record<string, unknown> | undefined;
+
+const asMatch = (body: Body): FaultMatch => (typeof body?.match === 'string' ? body.match : undefined);
+
+export const admin: FastifyPluginAsync = async (app) => {
+  const { faults, content, sessions, requestLog } = app;
+  const ok = { ok: true };
+
+  app.post<{ Body: Body }>('/__admin/faults/delay', async (request) => {
+    faults.delay(Number(request.body?.ms ?? 0), asMatch(request.body));
+    return ok;
+  });
+  app.post<{ Body: Body }>('/__admin/faults/fail', async (request) => {
+    const b = request.body ?? {};
+    faults.failNext(Number(b.count ?? 1), Number(b.status ?? 500), b.body, (b.headers as Record<string, string>) ?? {}, asMatch(b));
+    return ok;
+  });
+  app.post<{ Body: Body }>('/__admin/faults/drop', async (request) => {
+    faults.dropNext(Number(request.body?.count ?? 1), asMatch(request.body));
+    return ok;
+  });
+  app.post<{ Body: Body }>('/__admin/faults/hang', async (request) => {
+    faults.hang(asMatch(request.body));
+    return ok;
+  });
+  app.post<{ Body: Body }>('/__admin/faults/throttle', async (request) => {
+    const b = request.body ?? {};
+    faults.throttle(Number(b.bytesPerSecond ?? 1024), asMatch(b), {
+      length: b.length !== false,
+      stallAfterBytes: b.stallAfterBytes === undefined ? undefined : Number(b.stallAfterBytes),
+    });
+    return ok;
+  });
+  app.post('/__admin/session/expire', async () => {
+    faults.expireSession();
+    return ok;
+  });
+  app.post('/__admin/faults/reset', async () => {
+    faults.reset();
+    return ok;
+  });
+  app.post<{ Body: Body }>('/__admin/publish', async (request, reply) => {
+    const moduleId = request.body?.moduleId;
+    if (typeof moduleId !== 'string') return reply.code(400).send(errorBody('moduleIdMissing', 'The body needs a "moduleId"'));
+    try {
+      return content.publishChange(moduleId, (request.body?.change as ChangeRequest) ?? undefined);
+    } catch (error) {
+      return reply.code(404).send(errorBody('moduleNotFound', (error as Error).message));
+    }
+  });
+  app.get('/__admin/state', async () => ({
+    programId: content.programId,
+    stamp: content.published()?.stamp(),
+    modules: content.published()?.moduleStamps(),
+    renewals: sessions.renewals(),
+    sessionsExpired: sessions.expired(),
+  }));
+  app.get('/__admin/crash-reports', async () => app.crashReports());
+  app.get('/__admin/requests', async () => requestLog.entries());
+  app.delete('/__admin/requests', async () => {
+    requestLog.clear();
+    return ok;
+  });
+};

@@ -1,0 +1,34 @@
+// Metro, the bundler of the app: Expo's defaults, less what nothing in the app draws or calls.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const unusedPackages = [
+  // React Native Paper looks for one of these icon fonts to fall back on when the app gives
+  // it no icon component (Expo maps the last name onto the first). The app gives it one
+  // (src/screens/icons/AppIcon.tsx), so the fonts and their glyph tables stay out.
+  '@expo/vector-icons',
+  '@react-native-vector-icons',
+  'react-native-vector-icons',
+  // domutils turns nodes back into HTML with it (getOuterHTML, with its own copy of the HTML
+  // entity tables); the HTML renderer only reads text out of nodes (textContent).
+  'dom-serializer',
+];
+
+// The HTML renderer imports the whole of ramda in two files for `pick` and `omit` only.
+const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
+const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
+    return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  if (unusedPackages.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
+

@@ -1,0 +1,34 @@
+// The one contract of the app's file system: the phone layer, its browser twin and the test
+// twin all export these operations. Paths are relative to the documents directory.
+
+/** How a download is made: extra request headers, and how long it may go without a byte. */
+export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number };
+
+export type FileSystem = {
+  readTextFile(path: string): Promise<string>;
+  /** Replaces the file's text; a write cut off or refused (full disk) may leave it torn. */
+  writeTextFile(path: string, text: string): Promise<void>;
+  /** Deletes a file; a file that is not there is no failure. */
+  deleteFile(path: string): Promise<void>;
+  /** Moves a file to a new name. Over an existing file the phone deletes the target first. */
+  moveFile(from: string, to: string): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates a folder with every missing folder above it. */
+  makeDirectory(path: string): Promise<void>;
+  /**
+   * Downloads an address into a file. The transfer goes to a temporary file beside it and only a
+   * complete one (a 2xx answer with every byte the server announced) takes the file's place; a
+   * failed, stalled or cut transfer rejects and leaves the file as it was.
+   */
+  downloadFile(url: string, path: string, options?: DownloadOptions): Promise<void>;
+  /** An address the picture views can show the file from, or null when it is not stored. */
+  localFileUri(path: string): Promise<string | null>;
+};
+
+/** The temporary file a download goes to before it is moved into place. */
+export const DOWNLOAD_SUFFIX = '.download';
+
+export function stalledError(url: string, ms: number): Error {
+  return new Error(`No data for ${Math.round(ms / 1000)} s: ${url}`);
+}

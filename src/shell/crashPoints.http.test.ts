@@ -1,0 +1,15 @@
+/** @jest-environment node */
+import { runCrashPoints } from '@/testing/crashPoints';
+
+// The index build is not what this run is about, and would only add time to each start.
+jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+
+it.each(['android', 'ios'] as const)(
+  'keeps the login and a whole handbook at every cut of the disk, and shows no incomplete picture (%s)',
+  async (platform) => {
+    const result = await runCrashPoints({ platform, log: (line) => console.log(line) });
+    expect(result.failures).toEqual([]);
+    expect(result.crashPointsTried).toBeGreaterThanOrEqual(100);
+  },
+  900_000,
+);

@@ -1,0 +1,239 @@
+// The crash-point run: a first start that downloads the handbook, logs in and stores every
+// picture, then a start that finds a published change with two new pictures. The run is cut
+// after each step of the simulated phone disk in turn; the app then starts again from what is
+// on the disk, and must find the login and a whole handbook of a record it was writing or had
+// written, show no picture that is incomplete, and go on to the end of the cycle.
+//
+// Each start loads the app's modules afresh (`jest.isolateModules`), so a killed run keeps its
+// own dead disk and nothing of it reaches the next one. Run from a jest file in the node
+// environment that replaces the search index (its build is not what is measured here).
+import type { Storage } from 'redux-persist';
+import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
+import type * as MemoryDisk from '@/platform/testing/memoryFileSystem';
+import { cookieKeepingFetch, platformFetch } from '@/server/testing/nodeFetch';
+import { untilRestored } from './untilRestored';
+
+type App = {
+  disk: typeof MemoryDisk;
+  store: typeof import('@/shell/store');
+  client: typeof import('@/server/client');
+  content: typeof import('@/content/publicStore');
+  media: typeof import('@/content/mediaDownload');
+  user: typeof import('@/shell/userStore');
+};
+
+type Written = { userStore: unknown; programStore: unknown; publicStore: unknown };
+type Root = ReturnType<App['store']['createRootStore']>;
+
+export type CrashPointResult = { crashPointsTried: number; crashPointsLost: number; failures: string[] };
+
+const APP_ID = 'tolvaren-demo-app';
+/** Small pieces, so that the handbook's writes can be torn at many points. */
+const PIECE_BYTES = 4096;
+
+type Platform = 'android' | 'ios';
+
+function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
+  let app: App | undefined;
+  // Modules loaded afresh for each start can only be required inside the isolated registry.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
+    if (image) disk.loadDiskImage(image);
+    else disk.resetMemoryFileSystem();
+    disk.setPieceBytes(PIECE_BYTES);
+    disk.simulatePlatform(platform);
+    app = {
+      disk,
+      store: require('@/shell/store'),
+      client: require('@/server/client'),
+      content: require('@/content/publicStore'),
+      media: require('@/content/mediaDownload'),
+      user: require('@/shell/userStore'),
+    };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return app!;
+}
+
+/** The storage keeps a record's JSON form: two records are the same when their JSON is. */
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+const written = (record: Record<string, unknown>): Written => ({
+  userStore: record.userStore,
+  programStore: record.programStore,
+  publicStore: record.publicStore,
+});
+
+/** Records handed to the storage: the last one stored whole, and those begun after it. */
+function storageWatch() {
+  const watch = { stored: null as Written | null, begun: [] as Written[] };
+  const wrap = (storage: Storage): Storage => ({
+    ...storage,
+    setItem: (key: string, record: unknown) => {
+      const seen = written(record as Record<string, unknown>);
+      watch.begun.push(seen);
+      return storage.setItem(key, record).then(() => {
+        watch.stored = seen;
+        watch.begun = watch.begun.slice(watch.begun.indexOf(seen) + 1);
+      });
+    },
+  });
+  return { watch, wrap };
+}
+
+function request(run: (options: { callback: () => void; errorCallback: () => void }) => void): Promise<boolean> {
+  return new Promise((resolve) => run({ callback: () => resolve(true), errorCallback: () => resolve(false) }));
+}
+
+/** One start against a server, as the start-up screen and the front page run it, to its end. */
+async function runStart(app: App, root: Root, server: ContentServerHandle): Promise<void> {
+  const { store, persistor } = root;
+  const { content } = app;
+  app.client.setApiRoot(server.url);
+  app.client.setAppId(APP_ID);
+  await untilRestored(persistor);
+  const dispatch = store.dispatch;
+  const stored = store.getState().publicStore.program;
+  if (!stored) await request((o) => content.fetchPublicProgram(dispatch, server.programId, o));
+  else {
+    const checked = await request((o) => content.fetchPublicUpdatedModules(dispatch, stored.id, stored.updated, o));
+    if (!checked) dispatch(content.setUpdatedModules(undefined));
+  }
+  const program = store.getState().publicStore.program;
+  if (!program) throw new Error('no handbook after the start');
+  if (!store.getState().userStore.loggedIn) dispatch(app.user.setLoggedIn(true));
+  if (store.getState().publicStore.appImages === null) await request((o) => content.fetchAppImageIds(dispatch, program.id, o));
+  // The flag is cleared by the stored answer, not before the request: cleared first, an app
+  // ended before the answer is stored would never fetch the new pictures.
+  if (store.getState().publicStore.imageUpdate) await request((o) => content.fetchAppUpdatedImageIds(dispatch, program.id, o));
+  await new Promise<void>((resolve) => {
+    const next = () => {
+      const images = store.getState().publicStore.appImages ?? [];
+      if (images.every((entry: { downloaded: boolean }) => entry.downloaded)) {
+        unsubscribe();
+        resolve();
+      } else app.media.continueDownloads(store, server.mediaBaseUrl);
+    };
+    const unsubscribe = store.subscribe(next);
+    next();
+  });
+  await persistor.flush();
+  // The last write may still be under way after the flush hands it over.
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+type Options = { platform?: Platform; log?: (line: string) => void };
+
+export async function runCrashPoints({ platform = 'android', log }: Options = {}): Promise<CrashPointResult> {
+  const previousFetch = globalThis.fetch;
+  globalThis.fetch = cookieKeepingFetch(platformFetch()).fetch;
+  const first = await startContentServer({ port: 0, quiet: true });
+  const updated = await startContentServer({ port: 0, quiet: true });
+  const changed = updated.program().modules[1];
+  updated.publishChange(changed.id);
+  for (const id of ['update-picture-1', 'update-picture-2']) {
+    updated.addMedia({ id, contentType: 'image/png', bytes: Buffer.alloc(10_000, id) });
+  }
+  const pictures = new Map<string, Buffer>();
+  for (const id of updated.mediaIds()) {
+    const answer = await fetch(`${updated.mediaBaseUrl}media/file/${encodeURIComponent(id)}`);
+    pictures.set(id, Buffer.from(await answer.arrayBuffer()));
+  }
+  const finalStamp = updated.stamp();
+
+  /** What is wrong with a restarted app, if anything. */
+  async function problemsAfterRestart(app: App, root: Root, watch: ReturnType<typeof storageWatch>['watch']): Promise<string[]> {
+    const problems: string[] = [];
+    await untilRestored(root.persistor);
+    const state = root.store.getState();
+    const restored = written(state as unknown as Record<string, unknown>);
+    const fresh = !state.userStore.loggedIn && state.publicStore.program === null && state.publicStore.appImages === null;
+    const candidates = watch.stored ? [watch.stored, ...watch.begun] : watch.begun;
+    if (watch.stored || !fresh) {
+      if (!candidates.some((record) => same(record, restored))) {
+        const differs = (Object.keys(restored) as (keyof Written)[]).filter((slice) => !same(restored[slice], candidates[0]?.[slice]));
+        problems.push(`restored a record that was neither the last stored nor one being written (differs in ${differs.join(', ')} from the last stored)`);
+      }
+      if (watch.stored && state.appSetupStore.storedRecordUnreadable) problems.push('the stored record was found unreadable');
+    }
+    for (const [id, bytes] of pictures) {
+      const path = app.media.mediaFilePath(id)!;
+      if ((await app.disk.localFileUri(path)) === null) continue;
+      const shown = (await app.disk.diskImage()).files.get(path);
+      if (!shown || !Buffer.from(shown).equals(bytes)) problems.push(`picture ${id} is shown incomplete`);
+    }
+    return problems;
+  }
+
+  async function problemsAtTheEnd(app: App, root: Root): Promise<string[]> {
+    const state = root.store.getState();
+    const problems: string[] = [];
+    if (!state.userStore.loggedIn) problems.push('logged out at the end');
+    // Merged in or downloaded whole: either way the handbook of the newest stamp.
+    if (state.publicStore.program?.updated !== finalStamp) problems.push('not the updated handbook at the end');
+    const image = app.disk.diskImage();
+    for (const [id, bytes] of pictures) {
+      const stored = image.files.get(app.media.mediaFilePath(id)!);
+      if (!stored || !Buffer.from(stored).equals(bytes)) problems.push(`picture ${id} not stored at the end`);
+    }
+    return problems;
+  }
+
+  /** One cycle cut after `cut` steps (null: not cut); false when it ran to its end uncut. */
+  async function cycle(cut: number | null): Promise<{ cutHappened: boolean; problems: string[]; steps: number }> {
+    let image: MemoryDisk.DiskImage | null = null;
+    let budget = cut;
+    let steps = 0;
+    const { watch, wrap } = storageWatch();
+    for (const server of [first, updated]) {
+      const app = loadApp(image, platform);
+      const ended = new Promise<'ended'>((resolve) => {
+        if (budget !== null) app.disk.cutAfterStep(budget, () => resolve('ended'));
+      });
+      const root = app.store.createRootStore({ watchStorage: wrap });
+      const outcome = await Promise.race([runStart(app, root, server).then(() => 'done' as const), ended]);
+      steps += app.disk.stepsTaken();
+      image = app.disk.diskImage();
+      if (outcome === 'ended') {
+        const restarted = loadApp(image, platform);
+        const again = restarted.store.createRootStore();
+        const problems = await problemsAfterRestart(restarted, again, watch);
+        await runStart(restarted, again, updated);
+        problems.push(...(await problemsAtTheEnd(restarted, again)));
+        again.persistor.pause();
+        return { cutHappened: true, problems, steps };
+      }
+      root.persistor.pause();
+      if (budget !== null) budget -= app.disk.stepsTaken();
+    }
+    return { cutHappened: false, problems: [], steps };
+  }
+
+  try {
+    const whole = await cycle(null);
+    const failures: string[] = [];
+    let tried = 0;
+    let lost = 0;
+    // The steps of a cycle vary a little with the order in which answers and writes meet: a
+    // cut that finds the cycle over before it is tried again, and the cuts go on past the
+    // uncut cycle's count until one finds the cycle over three times.
+    for (let cut = 0; ; cut++) {
+      let run = await cycle(cut);
+      for (let again = 0; !run.cutHappened && again < 2; again++) run = await cycle(cut);
+      if (!run.cutHappened && cut >= whole.steps) break;
+      if (!run.cutHappened) continue;
+      tried += 1;
+      if (run.problems.length > 0) {
+        lost += 1;
+        failures.push(`cut after step ${cut}: ${run.problems.join('; ')}`);
+      }
+    }
+    log?.(`crash points (${platform}): ${tried} tried, ${whole.steps} steps in an uncut cycle, ${lost} lost something`);
+    return { crashPointsTried: tried, crashPointsLost: lost, failures };
+  } finally {
+    globalThis.fetch = previousFetch;
+    await first.close();
+    await updated.close();
+  }
+}
