@@ -33,12 +33,21 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** Stores the file unless it is stored already. */
+async function keepOnce(cache, url) {
+  if (await cache.match(url)) return;
+  await cache.add(url).catch(() => undefined);
+}
+
 // The page lists what it loaded before this worker took over (fonts, pictures), to be kept too.
+// What the install stored is left as it is: a script stored during the install carries the
+// browser's compiled code with it, and storing it again would throw that away, so that the next
+// start would compile the whole script again.
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
   const urls = data.urls.map((u) => new URL(u, self.location.origin)).filter(isAppFile);
-  event.waitUntil(caches.open(CACHE).then((cache) => Promise.all(urls.map((url) => cache.add(url.href).catch(() => undefined)))));
+  event.waitUntil(caches.open(CACHE).then((cache) => Promise.all(urls.map((url) => keepOnce(cache, url.href)))));
 });
 
 async function pageFromNetworkOrShell(request) {
