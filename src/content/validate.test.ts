@@ -1,6 +1,8 @@
+import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
 import { compileHandbook } from '../../content-server/src/compile';
 import type { PublicProgram } from './model';
-import { BadServerAnswerError, checkMediaIds, checkProgram, checkUpdate, restoredProgram } from './validate';
+import { BadServerAnswerError, checkMediaIds, checkProgram, checkUpdate, rebuiltStoredProgram, restoredProgram } from './validate';
 
 jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
 
@@ -125,5 +127,81 @@ describe('a program stored by an older version', () => {
   it('is none when it has no list of modules', () => {
     expect(restoredProgram({ id: 'p1', modules: null })).toBeNull();
     expect(restoredProgram('x')).toBeNull();
+  });
+
+  // A sound stored program, then now and then one fault at one place in it: a member left out,
+  // of another kind, or one that no version writes (some of them keys that reach a prototype).
+  const text = fc.constantFrom('a', 'Burns', '');
+  const id = fc.constantFrom('m1', 't1', '7');
+  const settings = fc.dictionary(fc.constantFrom('moduleKey', 'page', 'isHidden', 'order'), fc.constantFrom<unknown>('x', 2, true, null));
+  const optionalMembers = <T,>(members: { [K in keyof T]: fc.Arbitrary<T[K]> }, required: (keyof T)[]) =>
+    fc.record(members, { requiredKeys: required });
+  const element = fc.record({ id: text, elementType: text, htmlContent: text });
+  const storedTask = optionalMembers(
+    {
+      id,
+      name: text,
+      moduleId: id,
+      moduleName: text,
+      label: text,
+      extra: optionalMembers({ title2: text, keywords: text }, []),
+      settings,
+      contentElements: fc.array(element, { maxLength: 2 }),
+    },
+    ['id', 'name', 'moduleId', 'contentElements'],
+  );
+  const storedModule = optionalMembers(
+    { id, name: text, description: text, settings, tasks: fc.array(storedTask, { maxLength: 2 }) },
+    ['id', 'name'],
+  );
+  const soundProgram = optionalMembers(
+    {
+      id: text,
+      updated: text,
+      modules: fc.array(storedModule, { maxLength: 2 }),
+      keyValues: fc.dictionary(fc.constantFrom('searchBoost', 'searchSuggestions'), text),
+    },
+    ['id', 'updated', 'modules'],
+  );
+  const fault = fc.record({
+    at: fc.nat(),
+    kind: fc.constantFrom('leave out', 'replace', 'add'),
+    value: fc.constantFrom<unknown>(1, '', null, true, [], {}, 'x'),
+    key: fc.constantFrom('other', '__proto__', 'constructor', 'moduleKey'),
+  });
+  type Fault = typeof fault extends fc.Arbitrary<infer F> ? F : never;
+
+  function withFault(program: unknown, { at, kind, value, key }: Fault) {
+    const places: [Record<string, unknown> | unknown[], string | number][] = [];
+    const walk = (node: unknown) => {
+      if (Array.isArray(node)) node.forEach((entry, i) => (places.push([node, i]), walk(entry)));
+      else if (node && typeof node === 'object') {
+        for (const [member, entry] of Object.entries(node)) places.push([node as Record<string, unknown>, member]), walk(entry);
+      }
+    };
+    walk(program);
+    if (places.length === 0) return;
+    const [parent, member] = places[at % places.length];
+    const target = parent as Record<string | number, unknown>;
+    if (kind === 'leave out' && !Array.isArray(parent)) delete target[member];
+    else if (kind === 'add' && !Array.isArray(parent)) {
+      const holder = target[member];
+      if (holder && typeof holder === 'object' && !Array.isArray(holder)) {
+        Object.defineProperty(holder, key, { value, enumerable: true, configurable: true, writable: true });
+      }
+    } else target[member] = value;
+  }
+
+  it('is kept as it was read exactly when building it again would give the same program', () => {
+    fc.assert(
+      fc.property(soundProgram, fc.option(fault, { freq: 4 }), (generated, oneFault) => {
+        const stored: unknown = JSON.parse(JSON.stringify(generated));
+        if (oneFault) withFault(stored, oneFault);
+        const sound = isDeepStrictEqual(rebuiltStoredProgram(stored), stored);
+        expect(restoredProgram(stored) === stored).toBe(sound);
+        if (!sound) expect(restoredProgram(stored)).toStrictEqual(rebuiltStoredProgram(stored));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

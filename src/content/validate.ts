@@ -260,10 +260,87 @@ export function checkMediaIds(value: unknown): string[] {
   return checked(mediaIds, value, { whole: 'a media id list that is not a list' });
 }
 
-/** A program restored from the device, in the shape the screens read; none when it has no module list. */
-export function restoredProgram(value: unknown): PublicProgram | null {
+/** A program restored from the device, rebuilt in the shape the screens read; none when it has no module list. */
+export function rebuiltStoredProgram(value: unknown): PublicProgram | null {
   const result = safeParse(storedProgram, value);
   return result.success ? result.output : null;
+}
+
+// The same rules as the schemas above, asked only whether a stored program is in that shape
+// already, so that building it again would give the same content. Each answer is true only
+// where the schema would keep the value as it stands; anything else is rebuilt.
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isIdentifier = (value: unknown) => typeof value === 'string' && value !== '';
+const absentOr = (value: unknown, sound: (value: unknown) => boolean) => value === undefined || sound(value);
+
+/** A record holding only the members named, each of them as `sound` reads it. */
+function soundRecord(value: unknown, members: Record<string, (value: unknown) => boolean>): boolean {
+  if (!isRecord(value)) return false;
+  for (const key of Object.keys(value)) {
+    if (!Object.prototype.hasOwnProperty.call(members, key)) return false;
+  }
+  for (const key of Object.keys(members)) {
+    if (!members[key](value[key])) return false;
+  }
+  return true;
+}
+
+function soundList(value: unknown, sound: (entry: unknown) => boolean): boolean {
+  if (!Array.isArray(value)) return false;
+  for (const entry of value) if (!sound(entry)) return false;
+  return true;
+}
+
+function soundMapOf(value: unknown, keeps: (key: string, value: unknown) => boolean): boolean {
+  if (!isRecord(value)) return false;
+  for (const key of Object.keys(value)) {
+    if (unsafeKeys.has(key) || !keeps(key, value[key])) return false;
+  }
+  return true;
+}
+
+const soundSettings = (value: unknown) => soundMapOf(value, (key, entry) => settingValue(key, entry) === entry);
+
+const elementMembers = { id: isText, elementType: isText, htmlContent: isText };
+const extraMembers = { title2: (v: unknown) => absentOr(v, isText), keywords: (v: unknown) => absentOr(v, isText) };
+const taskMembers = {
+  id: isIdentifier,
+  name: isText,
+  // A page without its module's id is given it when read.
+  moduleId: isIdentifier,
+  moduleName: (v: unknown) => absentOr(v, isText),
+  label: (v: unknown) => absentOr(v, isText),
+  extra: (v: unknown) => absentOr(v, (e) => soundRecord(e, extraMembers)),
+  settings: (v: unknown) => absentOr(v, soundSettings),
+  contentElements: (v: unknown) => soundList(v, (e) => soundRecord(e, elementMembers)),
+};
+const moduleMembers = {
+  id: isIdentifier,
+  name: isText,
+  description: (v: unknown) => absentOr(v, isText),
+  settings: (v: unknown) => absentOr(v, soundSettings),
+  tasks: (v: unknown) => absentOr(v, (list) => soundList(list, (t) => soundRecord(t, taskMembers))),
+};
+const storedProgramMembers = {
+  id: isText,
+  updated: isText,
+  modules: (v: unknown) => soundList(v, (m) => soundRecord(m, moduleMembers)),
+  keyValues: (v: unknown) => absentOr(v, (map) => soundMapOf(map, (_key, entry) => isText(entry))),
+};
+
+/** Whether a stored program is in the shape the screens read already, nothing to mend or leave out. */
+export function isSoundStoredProgram(value: unknown): value is PublicProgram {
+  return soundRecord(value, storedProgramMembers);
+}
+
+/**
+ * A program restored from the device, in the shape the screens read; none when it has no
+ * module list. One that this version stored is sound already and is kept as it was read:
+ * checking it costs a fraction of building it again.
+ */
+export function restoredProgram(value: unknown): PublicProgram | null {
+  return isSoundStoredProgram(value) ? value : rebuiltStoredProgram(value);
 }
 
 type StoredMediaEntry = { id: string; downloaded: boolean };

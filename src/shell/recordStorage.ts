@@ -108,18 +108,18 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
   let readOnly = false;
   let lastStored: boolean | null = null;
 
-  async function readProgram(key: string, ref: ProgramRef): Promise<unknown> {
-    const found = await files.readSlot(programKeyOf(key), ref.slot);
-    if (found.state !== 'complete' || found.seq !== ref.seq) return undefined;
-    return parse(found.text);
-  }
-
   /** The newest complete pair of the new layout. */
   async function readGenerations(key: string): Promise<Found | null> {
     const smalls = [await files.readSlot(key, 0), await files.readSlot(key, 1)];
-    for (const program of [await files.readSlot(programKeyOf(key), 0), await files.readSlot(programKeyOf(key), 1)]) {
+    // Each handbook generation is read and checked once: it is the largest part of the record.
+    const programs = [await files.readSlot(programKeyOf(key), 0), await files.readSlot(programKeyOf(key), 1)];
+    for (const program of programs) {
       if (program.state === 'complete') seq = Math.max(seq, program.seq);
     }
+    const readProgram = (ref: ProgramRef): unknown => {
+      const found = programs[ref.slot];
+      return found.state === 'complete' && found.seq === ref.seq ? parse(found.text) : undefined;
+    };
     const complete = smalls.flatMap((read) => (read.state === 'complete' ? [read] : []));
     complete.sort((a, b) => b.seq - a.seq);
     let survivor: PersistedRecord | null = null;
@@ -127,7 +127,7 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
       seq = Math.max(seq, generation.seq);
       const small = asSmallPart(parse(generation.text));
       if (!small) continue;
-      const program = small.program ? await readProgram(key, small.program) : null;
+      const program = small.program ? readProgram(small.program) : null;
       if (program === undefined || (program !== null && !isRecord(program))) {
         survivor ??= withoutProgram(small.slices);
         continue;
