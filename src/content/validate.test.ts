@@ -174,9 +174,16 @@ describe('a program stored by an older version', () => {
   function withFault(program: unknown, { at, kind, value, key }: Fault) {
     const places: [Record<string, unknown> | unknown[], string | number][] = [];
     const walk = (node: unknown) => {
-      if (Array.isArray(node)) node.forEach((entry, i) => (places.push([node, i]), walk(entry)));
-      else if (node && typeof node === 'object') {
-        for (const [member, entry] of Object.entries(node)) places.push([node as Record<string, unknown>, member]), walk(entry);
+      if (Array.isArray(node)) {
+        node.forEach((entry, i) => {
+          places.push([node, i]);
+          walk(entry);
+        });
+      } else if (node && typeof node === 'object') {
+        for (const [member, entry] of Object.entries(node)) {
+          places.push([node as Record<string, unknown>, member]);
+          walk(entry);
+        }
       }
     };
     walk(program);
