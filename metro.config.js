@@ -30,5 +30,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Each module runs when something first uses it, not when the bundle loads: the start-up path
+// runs what the first screens need, and the other screens' modules wait until they are opened.
+// Nothing in the app does work at the load of a module for others to rely on: the start's own
+// steps are called, in order, from the entry (index.ts) and the root view's module.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
 

@@ -11,14 +11,11 @@ import {
 } from '@/content/publicStore';
 import type { TransferProgress } from '@/server/client';
 import { reloadApp } from '@/platform/reload';
-import { hideSplash, keepSplashVisible } from '@/platform/splash';
+import { hideSplash } from '@/platform/splash';
 import { useAppFonts } from './fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from './hooks';
 import { resetTo, useAppNavigation } from './navigation';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from './theme';
-
-// The splash screen stays up from the program's load until this screen hides it.
-keepSplashVisible();
 
 export const SPLASH_HIDE_DELAY_MS = 200;
 /** A stored handbook is opened after at most this long a silence of the update check. */
