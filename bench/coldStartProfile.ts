@@ -2,7 +2,8 @@
 // with the CPU profiler and mapped back to packages and app folders through the source map.
 //   npx tsx bench/coldStartProfile.ts
 // Prints the start's milestones and the profile's self time by owner and by function
-// (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks).
+// (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks,
+// PROFILE_TASK_OWNERS=n names the n largest of each task rather than 4).
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,7 +46,7 @@ function timeline(events: TraceEvent[], sampleTimes: number[], sampleOwners: str
       sampleTimes.forEach((time, i) => {
         if (time >= task.ts && time <= task.ts + task.dur!) owners.set(sampleOwners[i], (owners.get(sampleOwners[i]) ?? 0) + 1);
       });
-      const named = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([name, n]) => `${name} ${n}`).join(', ');
+      const named = [...owners].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TASK_OWNERS ?? 4)).map(([name, n]) => `${name} ${n}`).join(', ');
       return `${((task.ts - origin) / 1000).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${named}`;
     })
     .join('\n');

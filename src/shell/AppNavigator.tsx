@@ -1,4 +1,6 @@
 // The stack of screens. Each screen draws its own top bar, so the stack has no header.
+// A screen's module runs when the screen is first drawn (modules run at their first use, see
+// metro.config.js): a start evaluates the start-up screen and the one it leads to, not all ten.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BodyPartPage } from '@/screens/BodyPartPage';
@@ -20,15 +22,15 @@ export function AppNavigator() {
     <NavigationContainer>
       <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.start} component={Start} />
-        <Stack.Screen name={routes.imoLogin} component={ImoLogin} />
-        <Stack.Screen name={routes.frontPage} component={Frontpage} />
-        <Stack.Screen name={routes.search} component={Search} />
-        <Stack.Screen name={routes.handbook} component={Handbook} />
-        <Stack.Screen name={routes.emergency} component={Emergency} />
-        <Stack.Screen name={routes.modulePage} component={ModulePage} />
-        <Stack.Screen name={routes.bodypartPage} component={BodyPartPage} />
-        <Stack.Screen name={routes.contentPage} component={ContentPage} />
-        <Stack.Screen name={routes.pageNotFound} component={PageNotFound} />
+        <Stack.Screen name={routes.imoLogin} getComponent={() => ImoLogin} />
+        <Stack.Screen name={routes.frontPage} getComponent={() => Frontpage} />
+        <Stack.Screen name={routes.search} getComponent={() => Search} />
+        <Stack.Screen name={routes.handbook} getComponent={() => Handbook} />
+        <Stack.Screen name={routes.emergency} getComponent={() => Emergency} />
+        <Stack.Screen name={routes.modulePage} getComponent={() => ModulePage} />
+        <Stack.Screen name={routes.bodypartPage} getComponent={() => BodyPartPage} />
+        <Stack.Screen name={routes.contentPage} getComponent={() => ContentPage} />
+        <Stack.Screen name={routes.pageNotFound} getComponent={() => PageNotFound} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -110,9 +110,16 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
 
   /** The newest complete pair of the new layout. */
   async function readGenerations(key: string): Promise<Found | null> {
-    const smalls = [await files.readSlot(key, 0), await files.readSlot(key, 1)];
-    // Each handbook generation is read and checked once: it is the largest part of the record.
-    const programs = [await files.readSlot(programKeyOf(key), 0), await files.readSlot(programKeyOf(key), 1)];
+    // The four files are read side by side, and each handbook generation only once: it is the
+    // largest part of the record.
+    const [small0, small1, program0, program1] = await Promise.all([
+      files.readSlot(key, 0),
+      files.readSlot(key, 1),
+      files.readSlot(programKeyOf(key), 0),
+      files.readSlot(programKeyOf(key), 1),
+    ]);
+    const smalls = [small0, small1];
+    const programs = [program0, program1];
     for (const program of programs) {
       if (program.state === 'complete') seq = Math.max(seq, program.seq);
     }
