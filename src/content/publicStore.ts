@@ -79,9 +79,12 @@ const publicSlice = createSlice({
       prepare: (ids: unknown) => ({ payload: checkMediaIds(ids) }),
     },
     setImageDownloaded: (state, action: PayloadAction<string>) => {
-      for (const entry of state.appImages ?? []) {
-        if (entry.id === action.payload && !entry.downloaded) entry.downloaded = true;
-      }
+      // The list holds every picture of the handbook and this runs once for each: it is read
+      // as stored, and only the entries that change are touched in the draft.
+      const entries = state.appImages ? original(state.appImages) : undefined;
+      entries?.forEach((entry, index) => {
+        if (entry.id === action.payload && !entry.downloaded) state.appImages![index].downloaded = true;
+      });
     },
     setImageUpdate: (state, action: PayloadAction<boolean>) => {
       state.imageUpdate = action.payload;

@@ -1,7 +1,7 @@
 // One entry of a list of pages or search hits; a tap opens the module or the page on top.
 import { StackActions } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
@@ -33,16 +33,14 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
 
   return (
     <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
-      <View>
-        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="content-list-title">
-          {content.name}
+      <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="content-list-title">
+        {content.name}
+      </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {subtitle}
         </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      ) : null}
     </Pressable>
   );
 }, sameEntry);

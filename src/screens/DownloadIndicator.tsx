@@ -1,8 +1,27 @@
 // Progress of the offline picture download, with a control to stop and resume it.
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAllowImgDownload } from '@/shell/appSetupStore';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+
+type MediaEntry = { id: string; downloaded: boolean };
+
+/**
+ * How far the download is, counted once per change of the list: the list holds every picture
+ * of the handbook and changes with each one stored, while the bar stands on every screen.
+ */
+function downloadCounts(appImages: readonly MediaEntry[] | null | undefined, waitingIds: readonly string[]) {
+  if (!appImages) return null;
+  let done = 0;
+  const notStored = new Set<string>();
+  for (const entry of appImages) {
+    if (entry.downloaded) done++;
+    else notStored.add(entry.id);
+  }
+  const waiting = waitingIds.filter((id) => notStored.has(id)).length;
+  return { done, total: appImages.length, waiting };
+}
 
 export function DownloadIndicator() {
   const dispatch = useAppDispatch();
@@ -11,11 +30,10 @@ export function DownloadIndicator() {
   const allowImgDownload = useAppSelector((state) => state.appSetupStore.allowImgDownload);
   const waitingIds = useAppSelector((state) => state.appSetupStore.imgDownloadWaiting);
 
-  if (!appImages || !appImages.some((entry) => !entry.downloaded)) return null;
-  const done = appImages.filter((entry) => entry.downloaded).length;
-  const total = appImages.length;
-  const notStored = new Set(appImages.filter((entry) => !entry.downloaded).map((entry) => entry.id));
-  const waiting = waitingIds.filter((id) => notStored.has(id)).length;
+  const counts = useMemo(() => downloadCounts(appImages, waitingIds), [appImages, waitingIds]);
+
+  if (!counts || counts.done === counts.total) return null;
+  const { done, total, waiting } = counts;
   const control = translate(allowImgDownload ? 'download.stopDownload' : 'download.resumeDownload');
 
   return (
