@@ -49,13 +49,15 @@ test('a later start without the server uses the stored handbook and goes to the 
 });
 
 test('a first start without the server shows the error and loads on "Try again!"', async ({ page, server }) => {
-  // Chromium retries a request whose connection closed without an answer; drop those too.
-  server.faults.dropNext(5, '/api/app/public/demo-handbook');
+  // Chromium retries a request whose connection closed without an answer, as often as its
+  // timing and the service worker in between make it: every try fails until the server is back.
+  server.faults.dropNext(100, '/api/app/public/demo-handbook');
   await page.goto('/');
   const start = page.getByTestId('start-screen');
   await expect(start).toContainText('An error has occoured while loading the app');
   await expect(start).toContainText('Failed to fetch');
 
+  server.faults.reset();
   await page.getByText('Try again!').click();
   await expect(page.getByTestId('imo-field')).toBeVisible();
 });
