@@ -30,14 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Each module runs when something first uses it, not when the bundle loads: the start-up path
-// runs what the first screens need, and the other screens' modules wait until they are opened.
-// Nothing in the app does work at the load of a module for others to rely on: the start's own
-// steps are called, in order, from the entry (index.ts) and the root view's module.
+// In the browser each module runs when something first uses it, not when the script loads: the
+// start-up path runs what the first screens need, and the other screens' modules wait until they
+// are opened. Nothing in the app does work at the load of a module for others to rely on: the
+// start's own steps are called, in order, from the entry (index.ts) and the root view's module.
+// The phone bundle keeps its plain requires: there the inlined ones would add some 60 KB of
+// bytecode, and no start of it is measured yet to weigh that against.
 const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, ...rest);
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: options.platform === 'web' } };
 };
 
 module.exports = config;
