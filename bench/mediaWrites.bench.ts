@@ -12,7 +12,7 @@ import { createRootStore } from '@/shell/store';
 import { untilRestored } from '@/testing/untilRestored';
 
 // The index build is measured by the search benchmark; here it would only add time.
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+jest.mock('@/search/searchService', () => jest.requireActual('@/search/testing/inertSearchService'));
 
 const PAGES = 1000;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');

@@ -4,7 +4,7 @@ import * as memory from '@/platform/testing/memoryFileSystem';
 import { DownloadIndicator } from '@/screens/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/shell/store';
-import { createTestStore, renderWithStore, type TestStore } from '@/testing/renderWithApp';
+import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
 import { ImageDownloader } from './ImageDownloader';
 import { FIRST_RETRY_DELAY_MS, isPlainMediaId, MAX_ATTEMPTS_PER_RUN, MAX_MEDIA_ID_BYTES, mediaFileUrl, retryDelayMs } from './mediaDownload';
 import { setPublicProgram, setUpdatedModules, type MediaEntry } from './publicStore';
@@ -364,5 +364,5 @@ async function startApp() {
   const root = createRootStore();
   root.store.dispatch(initialize(translateInitialization('en')));
   await untilRestored(root.persistor);
-  return root;
+  return { ...root, store: withSearch(root) };
 }

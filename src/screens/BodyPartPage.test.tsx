@@ -5,8 +5,6 @@ import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { BodyPartPage } from './BodyPartPage';
 import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 const task = (id: string, name: string, label?: string): ProgramTask => ({
   id,
   name,

@@ -7,8 +7,6 @@ import { ContentType } from '@/content/taxonomy';
 import { renderScreen } from '@/testing/renderWithApp';
 import { ContentListItem } from './ContentListItem';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 const task: ProgramTask = {
   id: 't1',
   name: 'Burns',

@@ -7,7 +7,6 @@ import * as memoryFileSystem from '@/platform/testing/memoryFileSystem';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ContentPage, SCROLL_RETRY_MS } from './ContentPage';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
 jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 jest.mock('@/platform/manifest', () => ({
   readManifest: () => ({ extra: { mediaBaseUrl: 'https://media.example.org/' } }),

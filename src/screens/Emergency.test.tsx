@@ -4,8 +4,6 @@ import { setPublicProgram } from '@/content/publicStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { Emergency } from './Emergency';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 function page(id: string, label: string | undefined, extra: Partial<ProgramTask> = {}): ProgramTask {
   return { id, name: `Page ${id}`, moduleId: 'em', moduleName: 'Emergency', label, contentElements: [], ...extra };
 }

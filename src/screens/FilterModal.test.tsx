@@ -5,8 +5,6 @@ import { ATCcodeTags, typeTags } from '@/content/taxonomy';
 import { createTestStore, renderWithStore } from '@/testing/renderWithApp';
 import { FilterModal } from './FilterModal';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 const program: PublicProgram = {
   id: 'p',
   updated: '1',

@@ -5,8 +5,6 @@ import { setPublicProgram } from '@/content/publicStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { Handbook } from './Handbook';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 const program: PublicProgram = {
   id: 'p',
   updated: '1',

@@ -13,11 +13,12 @@ import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
 import { AppIcon } from '@/screens/icons/AppIcon';
 import { AppNavigator } from './AppNavigator';
-import { persistor, store } from './appStore';
+import { persistor, search, store } from './appStore';
 import { configureApp } from './configureApp';
 import { buildCrashReport } from './crashReport';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorFallback } from './ErrorFallback';
+import { SearchServiceContext } from './hooks';
 import { LoadingSpinner } from './LoadingSpinner';
 import { sendError } from './sendError';
 import { paperTheme } from './theme';
@@ -48,6 +49,7 @@ export default function App() {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <Provider store={store}>
+          <SearchServiceContext.Provider value={search}>
           <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
             <StatusBar style="dark" hidden={statusBarHidden} />
             <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
@@ -55,6 +57,7 @@ export default function App() {
             </ErrorBoundary>
             <LoadingSpinner />
           </PersistGate>
+          </SearchServiceContext.Provider>
         </Provider>
       </PaperProvider>
     </SafeAreaProvider>

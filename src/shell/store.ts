@@ -5,6 +5,8 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
+import { createSearchService } from '@/search/searchService';
+import { createAppListeners } from '@/app/listeners';
 import { appSetupReducer, setStorageWriteFailed, setStoredRecordUnreadable } from './appSetupStore';
 import { createRecordStorage } from './recordStorage';
 import { programReducer } from './programStore';
@@ -48,14 +50,17 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
   });
   const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
   const config = { ...persistSettings, storage } as PersistConfig<RootState>;
+  // The run's search index belongs to this root state: the listeners hand it the programs.
+  const search = createSearchService();
+  const listeners = createAppListeners(search);
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),
     // The state holds the whole handbook and request failures: the development checks that
     // walk the whole state at every change would cost seconds on a phone.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, search };
 }
 
 export type RootStore = ReturnType<typeof createRootStore>['store'];

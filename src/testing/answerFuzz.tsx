@@ -3,7 +3,6 @@
 // screen drawn over the result. Used by a unit test (few cases) and by the bench (many).
 //
 // The runner needs these twins in the file that uses it:
-//   jest.mock('@/search/searchIndex', () => jest.requireActual('@/testing/freshSearchIndex'));
 //   jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
 //   jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 import { NavigationContainer } from '@react-navigation/native';
@@ -204,7 +203,7 @@ async function restoredStore(program: Json, media: Json): Promise<TestStore> {
   memory.memoryFiles.set(RECORD_PATH, JSON.stringify(record));
   const { store } = await startApp();
   store.dispatch(initialize(translateInitialization('en')));
-  return store as unknown as TestStore;
+  return store;
 }
 
 /** Takes an answer as the request dispatcher does: a refused answer fails the request and stores nothing. */
