@@ -161,11 +161,9 @@ describe('front page buttons', () => {
     expect(await shownRoute('ModulePage')).toEqual({});
   });
 
-  it('starts the session and asks for the media list when it is set up', async () => {
+  it('starts the session when it is set up, and leaves the media list to the app', async () => {
     await renderFrontpage(program([]));
-    const paths = requests.mock.calls.map(([, request]) => request.apiPath);
-    expect(paths).toEqual(expect.arrayContaining(['api/app/auth/ss', 'api/app/public/files/P1']));
-    expect(paths).toHaveLength(2);
+    expect(requests.mock.calls.map(([, request]) => request.apiPath)).toEqual(['api/app/auth/ss']);
   });
 });
 
