@@ -161,9 +161,11 @@ describe('front page buttons', () => {
     expect(await shownRoute('ModulePage')).toEqual({});
   });
 
-  it('starts the session when it is set up, and leaves the media list to the app', async () => {
+  it('starts the session and asks for the media list when it is set up', async () => {
     await renderFrontpage(program([]));
-    expect(requests.mock.calls.map(([, request]) => request.apiPath)).toEqual(['api/app/auth/ss']);
+    const paths = requests.mock.calls.map(([, request]) => request.apiPath);
+    expect(paths).toEqual(expect.arrayContaining(['api/app/auth/ss', 'api/app/public/files/P1']));
+    expect(paths).toHaveLength(2);
   });
 });
 

@@ -1,9 +1,10 @@
 // The crew's home: the header with its shortcuts, the body map to tap where it hurts, the
-// extra buttons beside it and the partners. It stays at the bottom of the history; each time
-// it is set up, it starts the vessel's session.
+// extra buttons beside it and the partners. It stays at the bottom of the history, so the
+// picture download and the session start it hosts live for the whole run.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from 'react-native-paper';
+import { ImageDownloader } from '@/content/ImageDownloader';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { StartSession } from '@/shell/StartSession';
@@ -43,6 +44,7 @@ export function Frontpage() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      <ImageDownloader />
       <ScrollView overScrollMode="always" alwaysBounceVertical contentContainerStyle={styles.scroll} testID="frontpage">
         <StartSession />
         <OfflineIndicator />

@@ -1,5 +1,5 @@
 // The root state: six slices, three of them written to the device and restored at start.
-import { combineReducers, configureStore, type Store } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
@@ -41,13 +41,8 @@ export const persistSettings = {
   timeout: 0,
 };
 
-/**
- * `watchStorage` lets a test see each record the persistence layer hands to the storage;
- * `onRestored` is called once the stored state is restored (the app starts its processes there).
- */
-export function createRootStore(
-  options: { watchStorage?: (storage: Storage) => Storage; onRestored?: (store: Store<RootState>) => void } = {},
-) {
+/** `watchStorage` lets a test see each record the persistence layer hands to the storage. */
+export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
   // Each root state has its own record storage, which tells it when the device let it down.
   const recordStorage = createRecordStorage(undefined, {
     onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),
@@ -64,7 +59,7 @@ export function createRootStore(
     // walk the whole state at every change would cost seconds on a phone.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
   });
-  const persistor = persistStore(store, null, () => options.onRestored?.(store));
+  const persistor = persistStore(store);
   return { store, persistor, search };
 }
 

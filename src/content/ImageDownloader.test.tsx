@@ -5,16 +5,9 @@ import { DownloadIndicator } from '@/screens/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/shell/store';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
-import {
-  FIRST_RETRY_DELAY_MS,
-  isPlainMediaId,
-  MAX_ATTEMPTS_PER_RUN,
-  MAX_MEDIA_ID_BYTES,
-  mediaFileUrl,
-  retryDelayMs,
-} from '@/content/mediaDownload';
-import { setPublicProgram, setUpdatedModules, type MediaEntry } from '@/content/publicStore';
-import { startImageDownloader } from './imageDownloader';
+import { ImageDownloader } from './ImageDownloader';
+import { FIRST_RETRY_DELAY_MS, isPlainMediaId, MAX_ATTEMPTS_PER_RUN, MAX_MEDIA_ID_BYTES, mediaFileUrl, retryDelayMs } from './mediaDownload';
+import { setPublicProgram, setUpdatedModules, type MediaEntry } from './publicStore';
 import { untilRestored } from '@/testing/untilRestored';
 
 const API = 'http://content.test';
@@ -105,17 +98,14 @@ function storeWithProgram(store: TestStore = createTestStore()) {
   return store;
 }
 
-// The processes started by a test, ended after it as the end of the app would.
-const running: (() => void)[] = [];
-afterEach(() => running.splice(0).forEach((stop) => stop()));
-
-function startDownloads(store: TestStore, options: { mediaBaseUrl?: string } = { mediaBaseUrl: MEDIA }) {
-  running.push(startImageDownloader(store, options));
-}
-
 async function renderDownload(store: TestStore) {
-  startDownloads(store);
-  return renderWithStore(<DownloadIndicator />, store);
+  return renderWithStore(
+    <>
+      <ImageDownloader mediaBaseUrl={MEDIA} />
+      <DownloadIndicator />
+    </>,
+    store,
+  );
 }
 
 const bar = () => screen.queryByTestId('download-indicator');
@@ -192,8 +182,6 @@ describe('offline media download', () => {
     expect(server.openTransfers()).toEqual([]);
     expect(screen.getByText('Resume')).toBeTruthy();
     await view.unmount();
-    // The first run of the app ends.
-    running.splice(0).forEach((stop) => stop());
     await first.persistor.flush();
     first.persistor.pause();
 
@@ -243,7 +231,7 @@ describe('offline media download', () => {
   it('downloads nothing without a media address, so nothing is marked as done', async () => {
     server.listAnswers.push(['a']);
     const store = storeWithProgram();
-    await act(async () => startDownloads(store, {}));
+    await renderWithStore(<ImageDownloader />, store);
     await waitFor(() => expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(server.mediaRequests).toEqual([]);
