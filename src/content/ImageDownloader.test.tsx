@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { DownloadIndicator } from '@/screens/DownloadIndicator';
+import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/shell/store';
 import { createTestStore, renderWithStore, type TestStore } from '@/testing/renderWithApp';
