@@ -1,11 +1,12 @@
 // One entry of a list of pages or search hits; a tap opens the module or the page on top.
 import { StackActions } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 /** A page or a search hit; a hit names where its page is, which keeps pages that share an id apart. */
 export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {
@@ -34,13 +35,13 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
   return (
     <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
       <View>
-        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="content-list-title">
+        <AppText preset="strong" testID="content-list-title">
           {content.name}
-        </Text>
+        </AppText>
         {subtitle ? (
-          <Text style={styles.subtitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <AppText preset="subtitle" style={styles.subtitle}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </Pressable>
@@ -71,6 +72,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  title: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.textPrimary },
-  subtitle: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.deepGreen, marginTop: 2 },
+  subtitle: { marginTop: spacing.xxs },
 });

@@ -1,8 +1,9 @@
 // Progress of the offline picture download, with a control to stop and resume it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { setAllowImgDownload } from '@/shell/appSetupStore';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 export function DownloadIndicator() {
   const dispatch = useAppDispatch();
@@ -21,9 +22,9 @@ export function DownloadIndicator() {
   return (
     <View style={styles.bar} testID="download-indicator">
       <View style={styles.row}>
-        <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityLiveRegion="polite">
+        <AppText style={styles.text} accessibilityLiveRegion="polite">
           {translate('download.downloading', { x: done, y: total })}
-        </Text>
+        </AppText>
         <Pressable
           onPress={() => dispatch(setAllowImgDownload(!allowImgDownload))}
           accessibilityRole="button"
@@ -31,15 +32,15 @@ export function DownloadIndicator() {
           accessibilityLabel={control}
           testID="download-toggle"
         >
-          <Text style={styles.control} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <AppText preset="label" style={styles.control}>
             {control}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
       {waiting > 0 && (
-        <Text style={styles.note} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="download-waiting">
+        <AppText preset="caption" style={styles.note} testID="download-waiting">
           {translate('download.waitingRetry', { count: waiting })}
-        </Text>
+        </AppText>
       )}
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: total, now: done }}>
         <View style={[styles.progress, { width: `${(done / total) * 100}%` }]} />
@@ -51,15 +52,9 @@ export function DownloadIndicator() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: defaultPalette.secondary, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: defaultPalette.neutralWhite, fontFamily: defaultFonts.default, fontSize: 14, flexShrink: 1 },
-  control: {
-    color: defaultPalette.neutralWhite,
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-    marginLeft: 12,
-  },
-  note: { color: defaultPalette.neutralWhite, fontFamily: defaultFonts.default, fontSize: 12, marginTop: 2 },
+  text: { color: defaultPalette.neutralWhite, fontSize: typography.size.sm, flexShrink: 1 },
+  control: { color: defaultPalette.neutralWhite, textDecorationLine: 'underline', marginLeft: spacing.md },
+  note: { color: defaultPalette.neutralWhite, marginTop: spacing.xxs },
   track: { height: 4, marginTop: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
   progress: { height: 4, backgroundColor: defaultPalette.neutralWhite },
 });

@@ -1,12 +1,13 @@
 // The dialog in which the user picks one filter value for a list; the screen that opens it
 // keeps the value and applies it.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { bodyTags, filters } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import {
   bodyFilterGroups,
   bodyFilterSingles,
@@ -58,9 +59,9 @@ function Option({
       accessibilityState={{ selected }}
       testID={`filter-option-${value}`}
     >
-      <Text style={[styles.optionText, selected && styles.selectedText]} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
+      <AppText preset="field" style={[styles.shrink, selected && styles.selectedText]} testID="filter-option-text">
         {text}
-      </Text>
+      </AppText>
       {selected ? <AppIcon name="check" size={20} color={defaultPalette.textPrimary} /> : null}
     </Pressable>
   );
@@ -80,9 +81,9 @@ function renderBodyPart(group: (typeof bodyFilterGroups)[number], { filter, onFi
         accessibilityRole="button"
         testID={`filter-option-${group.area}`}
       >
-        <Text style={styles.groupText} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="filter-option-text">
+        <AppText preset="strong" style={styles.shrink} testID="filter-option-text">
           {tagText(translate, filters.body, group.area)}
-        </Text>
+        </AppText>
         <FilterImage area={group.area} width={60} height={60} />
       </Pressable>
       {group.parts.map((part) => (
@@ -162,17 +163,17 @@ export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter
   return (
     <CornerPanel show={show} onClose={close} testID="filter-modal" contentStyle={styles.content}>
       <View style={styles.heading}>
-        <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        <AppText preset="heading" style={styles.shrink} accessibilityRole="header">
           {capitalizeWords(translate(`filters.${pageFilter}`))}
-        </Text>
+        </AppText>
         <AppIcon name="filter-variant" size={28} color={defaultPalette.textPrimary} />
       </View>
       <Divider style={styles.divider} />
       {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
       <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="filter-close">
-        <Text style={styles.closeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <AppText preset="field" style={styles.closeText}>
           {translate('close')}
-        </Text>
+        </AppText>
       </Pressable>
     </CornerPanel>
   );
@@ -181,7 +182,7 @@ export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   divider: { marginVertical: 12, backgroundColor: defaultPalette.lightBlue },
   option: {
     flexDirection: 'row',
@@ -193,9 +194,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   indented: { paddingLeft: 20 },
-  selected: { backgroundColor: defaultPalette.accentGreen },
-  optionText: { fontFamily: defaultFonts.default, fontSize: 17, color: defaultPalette.textPrimary, flexShrink: 1 },
-  selectedText: { fontFamily: defaultFonts.robotoMedium },
+  selected: { backgroundColor: defaultPalette.primary },
+  selectedText: { fontFamily: typography.medium },
   groupTitle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,12 +204,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 8,
   },
-  groupText: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.textPrimary, flexShrink: 1 },
   close: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 8, marginTop: 8 },
-  closeText: {
-    fontFamily: defaultFonts.default,
-    fontSize: 17,
-    color: defaultPalette.textPrimary,
-    textDecorationLine: 'underline',
-  },
+  closeText: { textDecorationLine: 'underline' },
 });

@@ -1,10 +1,11 @@
 // A red bar while the device has no network, checked each time its screen comes into focus.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isConnected } from '@/platform/network';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 export function OfflineIndicator() {
   const translate = useTranslate();
@@ -25,14 +26,14 @@ export function OfflineIndicator() {
   if (!offline) return null;
   return (
     <View style={styles.bar} testID="offline-indicator" accessibilityLiveRegion="polite">
-      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <AppText preset="label" style={styles.text}>
         {translate('offline')}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 30, backgroundColor: defaultPalette.alertRed, alignItems: 'center', justifyContent: 'center' },
-  text: { color: defaultPalette.neutralWhite, fontFamily: defaultFonts.robotoMedium, fontSize: 14 },
+  bar: { height: 30, backgroundColor: defaultPalette.red, alignItems: 'center', justifyContent: 'center' },
+  text: { color: defaultPalette.neutralWhite },
 });

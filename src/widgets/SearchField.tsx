@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 
 type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
@@ -57,5 +57,5 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
 const styles = StyleSheet.create({
   field: { backgroundColor: defaultPalette.defaultBackground },
   outline: { borderRadius: 24, borderColor: defaultPalette.grayMiddle },
-  text: { fontFamily: defaultFonts.default, fontSize: 17 },
+  text: typography.preset.field,
 });

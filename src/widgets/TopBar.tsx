@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 import { OfflineIndicator } from './OfflineIndicator';
@@ -36,9 +37,9 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton={showBackButton} />
-        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="topbar-title">
+        <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
           {title}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -56,11 +57,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
   },
   back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    marginLeft: 12,
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 18,
-    color: defaultPalette.textPrimary,
-  },
+  title: { flex: 1, marginLeft: spacing.md },
 });

@@ -1,7 +1,7 @@
 // One body area: its picture with taps to the neighbouring areas, its finer parts, the
 // "Guide me" examination page and the A-Z list of symptoms and injuries.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { bodyImageFor } from '@/widgets/pictures/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '@/widgets/pictures/BodySubParts';
@@ -9,8 +9,9 @@ import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
 import { backViewAreas, bodyPartPictureBox, frontViewAreas } from '@/widgets/pictures/bodyMaps';
+import { AppText } from '@/widgets/AppText';
 import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
@@ -69,13 +70,11 @@ export function BodyPartPage() {
       <DownloadIndicator />
       <View style={styles.bar}>
         <BackAction showBackButton iconSize={28} testID="bodypart-back" />
-        <Text style={styles.barGuide} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {translate('bodypartPage.guideMe')}
-        </Text>
+        <AppText preset="body">{translate('bodypartPage.guideMe')}</AppText>
         <View style={styles.divider} />
-        <Text style={styles.barArea} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="bodypart-title">
+        <AppText preset="body" style={styles.barArea} accessibilityRole="header" testID="bodypart-title">
           {areaName}
-        </Text>
+        </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical overScrollMode="always">
         <View style={styles.areaRow}>
@@ -97,9 +96,9 @@ export function BodyPartPage() {
               {parts.tags.map(subPartButton)}
               {parts.tags.map((tag) => (
                 <Pressable key={`name-${tag}`} onPress={() => goToGuideMe(tag)} accessibilityRole="button" testID={`subpart-name-${tag}`}>
-                  <Text style={styles.subPartName} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                  <AppText preset="body" style={styles.subPartName}>
                     {translate(`bodypart.${tag}`)}
-                  </Text>
+                  </AppText>
                 </Pressable>
               ))}
             </View>
@@ -124,9 +123,9 @@ export function BodyPartPage() {
           {translate('bodypartPage.guideMe')}
         </Button>
         <View style={styles.panel}>
-          <Text style={styles.panelHeading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+          <AppText preset="subheading" style={styles.panelHeading} accessibilityRole="header">
             {translate('bodypartPage.symptomsAndInjuries')}
-          </Text>
+          </AppText>
           <View style={styles.panelDivider} />
           {pages.map((task) => (
             <ContentListItem key={task.id} content={task} contentIsFullTask />
@@ -146,18 +145,17 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: defaultPalette.backgroundPaper,
   },
-  barGuide: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: defaultPalette.grayMiddle },
-  barArea: { flex: 1, fontFamily: defaultFonts.default, fontSize: 26, color: defaultPalette.deepGreen },
+  barArea: { flex: 1, fontSize: typography.size.h4, color: defaultPalette.deepGreen },
   column: { alignItems: 'center', paddingBottom: 24, backgroundColor: defaultPalette.backgroundPaper, flexGrow: 1 },
   areaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
   mapper: { marginTop: 24, marginBottom: 48 },
   imageParts: { flex: 1, alignItems: 'center', gap: 8, paddingLeft: 8 },
   subPart: { padding: 4 },
-  subPartName: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary, marginVertical: 8 },
+  subPartName: { marginVertical: spacing.sm },
   grid: { flex: 1, maxWidth: '55%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   guideButton: { width: 300, borderRadius: 999 },
-  guideLabel: { fontFamily: defaultFonts.robotoMedium, fontSize: 20, lineHeight: 28 },
+  guideLabel: { ...typography.preset.subheading, lineHeight: 28 },
   panel: {
     alignSelf: 'stretch',
     marginTop: 24,
@@ -166,6 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: defaultPalette.neutralWhite,
   },
-  panelHeading: { fontFamily: defaultFonts.robotoMedium, fontSize: 20, textAlign: 'left', paddingHorizontal: 16, color: defaultPalette.textPrimary },
+  panelHeading: { textAlign: 'left', paddingHorizontal: spacing.lg },
   panelDivider: { width: '96%', alignSelf: 'center', height: 1, backgroundColor: defaultPalette.grayLight, marginTop: 8 },
 });

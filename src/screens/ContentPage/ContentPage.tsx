@@ -1,13 +1,14 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ContentElement } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette, defaultStyles, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, defaultStyles, spacing, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { findPage, shownElements } from './contentRules';
 import { Footer } from '@/widgets/Footer';
@@ -30,19 +31,19 @@ const contentStyles: StylesMap = {
     textDecorationStyle: 'solid',
   },
   h3: {
-    fontSize: 20,
+    fontSize: typography.size.xxl,
     fontWeight: '500',
     backgroundColor: '#eeeeee',
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  h4: { fontSize: 20, fontWeight: '500', marginTop: 32, marginBottom: 0 },
+  h4: { fontSize: typography.size.xxl, fontWeight: '500', marginTop: 32, marginBottom: 0 },
 };
 
 const title2Styles: StylesMap = {
   ...contentStyles,
-  p: { fontSize: 24, color: defaultPalette.deepGreen },
+  p: { fontSize: typography.size.h5, color: defaultPalette.deepGreen },
 };
 
 function ElementBox({ element }: { element: ContentElement }) {
@@ -57,9 +58,9 @@ function ElementBox({ element }: { element: ContentElement }) {
     <View style={[styles.box, boxStyle]} testID={`content-element-${type}`}>
       {type === itlvElementTypes.SeekAdvice && (
         <View style={styles.badge} testID="seek-advice-badge">
-          <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <AppText preset="subheading" style={styles.badgeText}>
             !
-          </Text>
+          </AppText>
         </View>
       )}
       <RenderPureHTML
@@ -76,9 +77,7 @@ function NotFound() {
   return (
     <ScreenFrame topBarTitle={translate('pageNotFound.title')}>
       <View style={styles.notFound}>
-        <Text style={styles.notFoundText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {translate('pageNotFound.description')}
-        </Text>
+        <AppText preset="body">{translate('pageNotFound.description')}</AppText>
       </View>
     </ScreenFrame>
   );
@@ -132,9 +131,9 @@ export function ContentPage() {
         initialNumToRender={renderAll ? Math.max(elements.length, 1) : 10}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
-          <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
             {page.name}
-          </Text>
+          </AppText>
         }
         ListFooterComponent={Footer}
         ListFooterComponentStyle={styles.footer}
@@ -156,14 +155,7 @@ export function ContentPage() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 8, paddingTop: 8 },
-  title: {
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 42,
-    lineHeight: 50,
-    color: defaultPalette.textPrimary,
-    marginVertical: 12,
-    paddingHorizontal: 4,
-  },
+  title: { marginVertical: spacing.md, paddingHorizontal: spacing.xs },
   box: { marginVertical: 8, paddingHorizontal: 12 },
   plain: {},
   background: {
@@ -196,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  badgeText: { color: defaultPalette.neutralWhite, fontFamily: defaultFonts.robotoMedium, fontWeight: 'bold', fontSize: 20 },
+  badgeText: { color: defaultPalette.neutralWhite, fontWeight: 'bold' },
   footer: { marginTop: 24, marginHorizontal: -8 },
   indexButton: {
     position: 'absolute',
@@ -211,5 +203,4 @@ const styles = StyleSheet.create({
     ...defaultStyles.boxShadow,
   },
   notFound: { padding: 16 },
-  notFoundText: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary },
 });

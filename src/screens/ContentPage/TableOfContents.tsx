@@ -1,10 +1,11 @@
 // The page index: a panel over the lower right of the screen listing the page's sections.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ContentElement } from '@/content/model';
 import { useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { tocEntries } from './contentRules';
 import { CornerPanel } from '@/widgets/CornerPanel';
 import { AppIcon } from '@/widgets/icons/AppIcon';
@@ -29,14 +30,12 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
     <CornerPanel show={show} onClose={close} testID="table-of-contents" contentStyle={styles.content}>
       <View style={styles.heading}>
         <AppIcon name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
-        <Text style={styles.headingText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {translate('shortcuts.index')}
-        </Text>
+        <AppText preset="heading">{translate('shortcuts.index')}</AppText>
       </View>
       <Divider style={styles.divider} />
-      <Text style={styles.name} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <AppText preset="subheading" style={styles.name}>
         {name}
-      </Text>
+      </AppText>
       {entries.map((entry) => (
         <Pressable
           key={entry.index}
@@ -48,15 +47,13 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
             scrollTo(entry.index);
           }}
         >
-          <Text style={styles.entryText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {entry.title}
-          </Text>
+          <AppText preset="body">{entry.title}</AppText>
         </Pressable>
       ))}
       <Pressable accessibilityRole="button" style={styles.close} onPress={close} testID="toc-close">
-        <Text style={styles.closeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <AppText preset="strong" style={styles.closeText}>
           {translate('close')}
-        </Text>
+        </AppText>
       </Pressable>
     </CornerPanel>
   );
@@ -65,11 +62,9 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
 const styles = StyleSheet.create({
   content: { padding: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headingText: { fontFamily: defaultFonts.robotoMedium, fontSize: 22, color: defaultPalette.textPrimary },
   divider: { marginVertical: 12 },
-  name: { fontFamily: defaultFonts.robotoMedium, fontSize: 20, color: defaultPalette.deepGreen, marginBottom: 8 },
+  name: { color: defaultPalette.deepGreen, marginBottom: spacing.sm },
   entry: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: defaultPalette.grayLight },
-  entryText: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary },
   close: { alignSelf: 'flex-start', marginTop: 16, paddingVertical: 10, paddingHorizontal: 4 },
-  closeText: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.deepGreen },
+  closeText: { color: defaultPalette.deepGreen },
 });

@@ -1,11 +1,12 @@
 // The emergency page: CPR at the top, then the four first-aid categories that open in place.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { firstAidCategories } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { categoryOrder, categoryPages, cprPage, emergencyModule, toggleCategory } from './emergencyList';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { FirstaidIcons } from '@/widgets/icons/FirstaidIcons';
@@ -22,13 +23,13 @@ function PageRow({ task, topLevel }: { task: ProgramTask; topLevel: boolean }) {
       testID={`emergency-page-${task.id}`}
     >
       <View style={styles.texts}>
-        <Text style={topLevel ? styles.topTitle : styles.pageTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <AppText preset={topLevel ? 'heading' : 'strong'} style={topLevel && styles.topTitle}>
           {task.name}
-        </Text>
+        </AppText>
         {subtitle ? (
-          <Text style={topLevel ? styles.topSubtitle : styles.pageSubtitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <AppText preset="subtitle" style={topLevel && styles.topSubtitle}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       <FirstaidIcons
@@ -64,9 +65,9 @@ export function Emergency() {
                 accessibilityState={{ expanded: open }}
                 testID={`emergency-category-${category}`}
               >
-                <Text style={[styles.topTitle, styles.texts]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                <AppText preset="heading" style={[styles.topTitle, styles.texts]}>
                   {translate(`emergency.categories.${category}`)}
-                </Text>
+                </AppText>
                 <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={defaultPalette.grayDark} />
               </Pressable>
               {open && categoryPages(module, category).map((task) => <PageRow key={task.id} task={task} topLevel={false} />)}
@@ -92,8 +93,6 @@ const styles = StyleSheet.create({
   topLevel: { backgroundColor: defaultPalette.lightGreen, paddingLeft: 24 },
   pageRow: { paddingLeft: 24 + 16, backgroundColor: defaultPalette.defaultBackground },
   texts: { flex: 1, paddingRight: 8 },
-  topTitle: { fontFamily: defaultFonts.robotoMedium, fontSize: 24, color: defaultPalette.textPrimary },
-  topSubtitle: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.deepGreen },
-  pageTitle: { fontFamily: defaultFonts.robotoMedium, fontSize: 18, color: defaultPalette.textPrimary },
-  pageSubtitle: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.deepGreen },
+  topTitle: { fontSize: typography.size.h5 },
+  topSubtitle: { fontSize: typography.size.xl },
 });

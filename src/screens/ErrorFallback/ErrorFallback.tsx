@@ -1,20 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 /** The screen shown in place of the navigator after a screen has crashed. */
 export function ErrorFallback({ resetError }: { resetError: () => void }) {
   return (
     <View style={styles.screen}>
-      <Text variant="displaySmall" maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+      <AppText variant="displaySmall" accessibilityRole="header">
         Arrgh!
-      </Text>
-      <Text variant="titleMedium" maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+      </AppText>
+      <AppText variant="titleMedium" accessibilityRole="header">
         Something has gone a awry
-      </Text>
-      <Text variant="bodyLarge" style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.text}>
         An unexpected error has occured and has been logged. Reset the application to try again
-      </Text>
+      </AppText>
       <Button
         mode="contained"
         buttonColor={defaultPalette.primary}

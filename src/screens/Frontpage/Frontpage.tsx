@@ -3,16 +3,16 @@
 // picture download and the session start it hosts live for the whole run.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Text } from 'react-native-paper';
 import { ImageDownloader } from '@/content/ImageDownloader';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { StartSession } from '@/shell/StartSession';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing, typography } from '@/shell/theme';
 import { Fullbody } from '@/widgets/pictures/body';
 import { frontPageBodyMap, frontPageBodyMapBox } from '@/widgets/pictures/bodyMaps';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { Footer } from '@/widgets/Footer';
+import { AppText } from '@/widgets/AppText';
 import { HomeTopBar } from './HomeTopBar';
 import { ImageMapper, type TapArea } from '@/widgets/ImageMapper';
 import { MISC_PARTS_WIDTH, MiscParts } from './MiscParts';
@@ -52,12 +52,12 @@ export function Frontpage() {
         <DownloadIndicator />
         <HomeTopBar />
         <View style={[styles.panel, { minHeight: Math.max(window.height - 200, 0) }]}>
-          <Text variant="headlineLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+          <AppText variant="headlineLarge" style={styles.heading} accessibilityRole="header">
             {translate('frontpage.guideMe')}
-          </Text>
-          <Text variant="bodyLarge" style={styles.line} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          </AppText>
+          <AppText variant="bodyLarge" style={styles.line}>
             {translate('frontpage.choosePart')}
-          </Text>
+          </AppText>
           <View style={[styles.row, rowPlacement(window.width)]}>
             <ImageMapper
               imgSource={Fullbody}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: defaultPalette.backgroundPaper,
     overflow: 'hidden',
   },
-  heading: { paddingHorizontal: 16, color: defaultPalette.textPrimary, fontFamily: defaultFonts.robotoMedium, textAlign: 'center' },
+  heading: { paddingHorizontal: spacing.lg, fontFamily: typography.medium, textAlign: 'center' },
   // The alternate grey is too faint on the panel's green (4.2:1); the darker grey reads at 5:1.
   line: { marginTop: 4, paddingHorizontal: 16, color: defaultPalette.grayDark, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },

@@ -2,14 +2,15 @@
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Portal, Surface, Text } from 'react-native-paper';
+import { IconButton, Portal, Surface } from 'react-native-paper';
 import { tasksOf, type ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 export const MENU_WIDTH = 260;
 export const MENU_MAX_HEIGHT = 400;
@@ -29,9 +30,7 @@ type Anchor = { right: number; bottom: number };
 function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
-      <Text style={[styles.title, muted && styles.version]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {title}
-      </Text>
+      <AppText style={muted && styles.version}>{title}</AppText>
     </Pressable>
   );
 }
@@ -119,6 +118,5 @@ const styles = StyleSheet.create({
   },
   entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  title: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.textPrimary },
   version: { color: defaultPalette.textAlternate },
 });

@@ -1,13 +1,13 @@
 // The front page's header: logo, title and menu; the search entry; three shortcuts.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'react-redux';
 import { selectProgram } from '@/content/publicStore';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootState } from '@/shell/store';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing, typography } from '@/shell/theme';
 import { telemedicalModuleParams } from '@/widgets/BottomBar';
+import { AppText } from '@/widgets/AppText';
 import { HomeMenu } from './HomeMenu';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
 
@@ -15,9 +15,9 @@ function Shortcut({ icon, text, onPress, testID }: { icon: CorvaneIconName; text
   return (
     <Pressable onPress={onPress} style={styles.shortcut} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
       <CorvaneIcons icon={icon} width={30} height={30} />
-      <Text style={styles.shortcutText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <AppText preset="label" style={styles.shortcutText}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -31,9 +31,9 @@ export function HomeTopBar() {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <CorvaneIcons icon="headerLogo" width={30} height={30} />
-        <Text variant="headlineSmall" style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        <AppText variant="headlineSmall" style={styles.title} accessibilityRole="header">
           {translate('app.title')}
-        </Text>
+        </AppText>
         <HomeMenu />
       </View>
 
@@ -45,9 +45,7 @@ export function HomeTopBar() {
         testID="frontpage-search"
       >
         <CorvaneIcons icon="searchGray" width={30} height={30} />
-        <Text style={styles.searchText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {translate('handbook.search')}
-        </Text>
+        <AppText style={styles.searchText}>{translate('handbook.search')}</AppText>
       </Pressable>
 
       <View style={styles.shortcuts}>
@@ -81,7 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     color: defaultPalette.deepGreen,
-    fontFamily: defaultFonts.robotoMedium,
+    fontFamily: typography.medium,
     letterSpacing: 1,
   },
   search: {
@@ -95,14 +93,8 @@ const styles = StyleSheet.create({
     borderColor: defaultPalette.grayMiddle,
     backgroundColor: defaultPalette.neutralWhite,
   },
-  searchText: { marginLeft: 8, fontSize: 16, color: defaultPalette.grayDark, fontFamily: defaultFonts.default },
+  searchText: { marginLeft: spacing.sm, color: defaultPalette.grayDark },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   shortcut: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  shortcutText: {
-    marginTop: 6,
-    fontSize: 13,
-    textAlign: 'center',
-    color: defaultPalette.textPrimary,
-    fontFamily: defaultFonts.robotoMedium,
-  },
+  shortcutText: { marginTop: 6, fontSize: typography.size.xs, textAlign: 'center' },
 });

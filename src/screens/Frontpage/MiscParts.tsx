@@ -2,14 +2,14 @@
 // pages, skin and mental health always.
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 import type { ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { BodyArea, contentPages, findTaskByPage } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { spacing, typography } from '@/shell/theme';
 import { MiscPartsIcons, type MiscPartsIconName } from '@/widgets/icons/MiscPartsIcons';
+import { AppText } from '@/widgets/AppText';
 
 export const MISC_PARTS_WIDTH = 80;
 
@@ -57,9 +57,9 @@ export function MiscParts({ style }: { style?: StyleProp<ViewStyle> }) {
             testID={button.testID}
           >
             <MiscPartsIcons name={button.icon} width={65} height={50} />
-            <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            <AppText preset="label" style={styles.text}>
               {text}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -70,12 +70,5 @@ export function MiscParts({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   column: { width: MISC_PARTS_WIDTH, alignItems: 'center' },
   button: { alignItems: 'center', marginTop: 10, width: MISC_PARTS_WIDTH },
-  text: {
-    marginTop: 2,
-    fontSize: 12,
-    lineHeight: 15,
-    textAlign: 'center',
-    color: defaultPalette.textPrimary,
-    fontFamily: defaultFonts.robotoMedium,
-  },
+  text: { marginTop: spacing.xxs, fontSize: typography.size.xxs, lineHeight: 15, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProgramModule } from '@/content/model';
 import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, defaultStyles } from '@/shell/theme';
+import { defaultPalette, defaultStyles, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -27,9 +28,9 @@ function Tile({ module, width }: { module: ProgramModule; width: number }) {
       <View style={styles.picture}>
         <CategoryIconImage category={moduleKeyOf(module)} style={styles.pictureFill} testID={`handbook-picture-${module.id}`} />
       </View>
-      <Text style={styles.name} allowFontScaling={false} numberOfLines={3}>
+      <AppText preset="label" style={styles.name} allowFontScaling={false} numberOfLines={3}>
         {module.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -65,11 +66,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pictureFill: { width: '100%', height: '100%' },
-  name: {
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 14,
-    color: defaultPalette.textPrimary,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  name: { textAlign: 'center', marginTop: spacing.xs },
 });

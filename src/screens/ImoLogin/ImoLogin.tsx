@@ -1,7 +1,7 @@
 // The one-time vessel login: the terms of use, then the IMO number or call sign, checked on the device.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { elementsOf } from '@/content/model';
 import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/content/taxonomy';
@@ -10,8 +10,9 @@ import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
 import { resetTo, useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
 import { setLoggedIn } from '@/shell/userStore';
+import { AppText } from '@/widgets/AppText';
 
 // The field's label turns to the kit's error colour on a refused entry; make that one readable.
 const fieldTheme = { colors: { error: defaultPalette.alertRedText } };
@@ -42,18 +43,16 @@ export function ImoLogin() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <Text variant="headlineSmall" style={styles.welcome} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+      <AppText variant="headlineSmall" style={styles.welcome} accessibilityRole="header">
         {translate('imoLogin.welcome')}
-      </Text>
+      </AppText>
       {/* Focusable, so the terms can be scrolled from a keyboard too. */}
       <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent} focusable testID="terms-of-use">
         {elementsOf(disclaimer).map((element) => (
           <RenderPureHTML key={element.id} html={element.htmlContent} />
         ))}
       </ScrollView>
-      <Text variant="bodyMedium" style={styles.accept} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {translate('imoLogin.acceptByLogin')}
-      </Text>
+      <AppText variant="bodyMedium">{translate('imoLogin.acceptByLogin')}</AppText>
       <TextInput
         mode="flat"
         label={translate('imoLogin.imoOrCallsign')}
@@ -64,9 +63,9 @@ export function ImoLogin() {
         autoCorrect={false}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={styles.field}
-        underlineColor={invalid ? defaultPalette.alertRed : defaultPalette.grayMiddle}
-        activeUnderlineColor={invalid ? defaultPalette.alertRed : defaultPalette.deepGreen}
-        underlineStyle={{ borderBottomWidth: 2, borderBottomColor: invalid ? defaultPalette.alertRed : defaultPalette.grayMiddle }}
+        underlineColor={invalid ? defaultPalette.red : defaultPalette.grayMiddle}
+        activeUnderlineColor={invalid ? defaultPalette.red : defaultPalette.deepGreen}
+        underlineStyle={{ borderBottomWidth: 2, borderBottomColor: invalid ? defaultPalette.red : defaultPalette.grayMiddle }}
         textColor={defaultPalette.textPrimary}
         error={invalid}
         theme={fieldTheme}
@@ -75,9 +74,9 @@ export function ImoLogin() {
         accessibilityHint={invalid ? translate('imoLogin.invalidImo') : undefined}
       />
       {invalid && (
-        <Text style={styles.invalid} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityLiveRegion="polite" testID="imo-invalid">
+        <AppText variant="default" style={styles.invalid} accessibilityLiveRegion="polite" testID="imo-invalid">
           {translate('imoLogin.invalidImo')}
-        </Text>
+        </AppText>
       )}
       <View style={styles.row}>
         <Button
@@ -92,9 +91,9 @@ export function ImoLogin() {
         </Button>
         <View style={styles.brand}>
           <AppLogo width={32} height={32} />
-          <Text variant="titleMedium" style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <AppText variant="titleMedium" style={styles.title}>
             {translate('app.title')}
-          </Text>
+          </AppText>
         </View>
       </View>
     </SafeAreaView>
@@ -103,15 +102,14 @@ export function ImoLogin() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground, padding: 16, gap: 12 },
-  welcome: { color: defaultPalette.textPrimary, marginTop: 8 },
+  welcome: { marginTop: spacing.sm },
   terms: { flex: 1, borderRadius: 8, backgroundColor: defaultPalette.backgroundPaper },
   termsContent: { padding: 8 },
-  accept: { color: defaultPalette.textPrimary },
   field: { backgroundColor: defaultPalette.neutralWhite },
   invalid: { color: defaultPalette.alertRedText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   continue: { borderColor: defaultPalette.grayDark, borderRadius: 8 },
-  continueLabel: { fontFamily: defaultFonts.robotoMedium, fontSize: 16 },
+  continueLabel: { fontFamily: typography.medium, fontSize: typography.size.base },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: defaultPalette.deepGreen },
 });

@@ -2,21 +2,22 @@
 // narrowed by the filter its settings name.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getPageFilter, isSet, moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, spacing, typography } from '@/shell/theme';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
+import { AppText } from '@/widgets/AppText';
 import { emptyListKey, filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SearchField } from '@/widgets/SearchField';
 import { useSearchHits } from '@/screens/Search/useSearchHits';
 
-const descriptionStyles = { p: { fontStyle: 'italic', fontSize: 16 } } as const;
+const descriptionStyles = { p: { fontStyle: 'italic', fontSize: typography.size.base } } as const;
 
 export function ModulePage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ModulePage'>>();
@@ -61,9 +62,7 @@ export function ModulePage() {
             {!isSet(module.settings, 'noSearch') && <SearchField value={query} onChangeText={setQuery} />}
             {pageFilter !== '' && (
               <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" style={styles.filterLine} testID="module-filter">
-                <Text style={styles.filterText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                  {filterLineText(translate, pageFilter, chosen, program)}
-                </Text>
+                <AppText preset="link">{filterLineText(translate, pageFilter, chosen, program)}</AppText>
               </Pressable>
             )}
           </View>
@@ -87,9 +86,9 @@ export function ModulePage() {
 
 function EmptyText({ text }: { text: string }) {
   return (
-    <Text style={styles.empty} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="module-empty">
+    <AppText preset="body" style={styles.empty} testID="module-empty">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -108,13 +107,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   top: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   filterLine: { paddingVertical: 12 },
-  filterText: {
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 16,
-    color: defaultPalette.deepGreen,
-    textDecorationLine: 'underline',
-  },
-  empty: { fontFamily: defaultFonts.default, fontSize: 18, color: defaultPalette.textPrimary, padding: 16 },
+  empty: { padding: spacing.lg },
   description: {
     backgroundColor: defaultPalette.lightBlueGrey,
     marginHorizontal: 16,

@@ -1,16 +1,17 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
 import { Footer } from '@/widgets/Footer';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SearchField } from '@/widgets/SearchField';
+import { AppText } from '@/widgets/AppText';
 import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
@@ -45,22 +46,22 @@ export function Search() {
         <View style={styles.top}>
           <SearchField value={query} onChangeText={setQuery} autoFocus />
           <View style={styles.filterRow}>
-            <Text style={styles.filterLabel} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            <AppText preset="subtitle" style={styles.filterLabel}>
               {translate('filters.filter')}
-            </Text>
+            </AppText>
             <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" testID="search-filter">
-              <Text style={styles.filterValue} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              <AppText preset="link" style={styles.filterValue}>
                 {chosenModule ? chosenModule.name : translate('filters.all')}
-              </Text>
+              </AppText>
             </Pressable>
           </View>
         </View>
 
         {query === '' && (
           <View style={styles.suggestions}>
-            <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            <AppText preset="subheading" style={styles.heading} accessibilityRole="header">
               {translate('search.keywords')}
-            </Text>
+            </AppText>
             <View style={styles.buttons}>
               {suggestions.map((suggestion, index) => (
                 <Button
@@ -110,9 +111,9 @@ const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; 
       {hits.length > 0 ? (
         hits.map((hit, index) => <ContentListItem key={keys[index]} content={hit} />)
       ) : (
-        <Text style={styles.noResults} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <AppText preset="field" style={styles.noResults}>
           {noResults}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -122,18 +123,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   top: { paddingHorizontal: 16, paddingTop: 16 },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  filterLabel: { fontFamily: defaultFonts.default, fontSize: 16, color: defaultPalette.deepGreen, marginRight: 8 },
-  filterValue: {
-    fontFamily: defaultFonts.robotoMedium,
-    fontSize: 16,
-    color: defaultPalette.deepGreen,
-    textDecorationLine: 'underline',
-    paddingVertical: 4,
-  },
+  filterLabel: { marginRight: spacing.sm },
+  filterValue: { paddingVertical: spacing.xs },
   suggestions: { paddingHorizontal: 16, paddingBottom: 16 },
-  heading: { fontFamily: defaultFonts.robotoMedium, fontSize: 20, color: defaultPalette.textPrimary, marginVertical: 8 },
+  heading: { marginVertical: spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
-  suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: defaultPalette.accentGreen },
-  suggestionText: { fontFamily: defaultFonts.default, fontSize: 15, color: defaultPalette.textPrimary },
-  noResults: { fontFamily: defaultFonts.default, fontSize: 17, color: defaultPalette.textAlternate, padding: 16 },
+  suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: defaultPalette.primary },
+  suggestionText: { fontFamily: typography.regular, fontSize: typography.size.md, color: defaultPalette.textPrimary },
+  noResults: { color: defaultPalette.textAlternate, padding: spacing.lg },
 });

@@ -2,7 +2,7 @@
 // or checks once for changed modules on later ones, then leads to the login or the front page.
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import {
   fetchPublicProgram,
   fetchPublicUpdatedModules,
@@ -15,7 +15,8 @@ import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { useAppFonts } from '@/shell/fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { resetTo, useAppNavigation } from '@/shell/navigation';
-import { defaultFonts, defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 
 // The splash screen stays up from the program's load until this screen hides it.
 keepSplashVisible();
@@ -102,27 +103,27 @@ export function Start() {
       {downloading && errors.length === 0 && (
         <View style={styles.progress} testID="start-progress">
           <ActivityIndicator color={defaultPalette.neutralWhite} />
-          <Text variant="bodyLarge" style={styles.progressText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityLiveRegion="polite">
+          <AppText variant="bodyLarge" style={styles.progressText} accessibilityLiveRegion="polite">
             {progressText(translate, progress)}
-          </Text>
+          </AppText>
         </View>
       )}
       {recordUnreadable && (
         <View style={styles.notice} testID="start-record-unreadable">
-          <Text variant="bodyLarge" style={styles.errorText} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="alert">
+          <AppText variant="bodyLarge" accessibilityRole="alert">
             {translate('storage.handbookUnreadable')}
-          </Text>
+          </AppText>
         </View>
       )}
       {errors.length > 0 && (
         <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
-          <Text variant="titleLarge" style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+          <AppText variant="titleLarge" accessibilityRole="header">
             {translate('startPage.appLoadingProblem')}
-          </Text>
+          </AppText>
           {errors.map((error, i) => (
-            <Text key={i} variant="bodyLarge" style={styles.errorText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            <AppText key={i} variant="bodyLarge">
               {error}
-            </Text>
+            </AppText>
           ))}
           <Button
             mode="contained"
@@ -155,8 +156,6 @@ const styles = StyleSheet.create({
   },
   progress: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center', gap: 8 },
   progressText: { color: defaultPalette.neutralWhite, textAlign: 'center' },
-  heading: { color: defaultPalette.textPrimary },
-  errorText: { color: defaultPalette.textPrimary },
   button: { marginTop: 8, alignSelf: 'flex-start' },
-  buttonLabel: { fontFamily: defaultFonts.robotoMedium },
+  buttonLabel: { fontFamily: typography.medium },
 });

@@ -9,7 +9,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { openUrl } from '@/platform/opener';
-import { defaultFonts, MAX_FONT_SCALE } from '@/shell/theme';
+import { MAX_FONT_SCALE, typography } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { openableAddress } from './linkRule';
@@ -25,8 +25,8 @@ type Props = {
   customRender?: CustomTagRendererRecord;
 };
 
-const systemFonts = [defaultFonts.default];
-const baseStyle = { fontFamily: defaultFonts.default };
+const systemFonts = [typography.regular];
+const baseStyle = { fontFamily: typography.regular };
 const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
 // The renderer's own link press hands every address to the system; here a link opens only
 // what the address rule allows, in every view (a caller's "a" renderer takes over entirely).

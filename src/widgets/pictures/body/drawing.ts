@@ -36,7 +36,7 @@ export const bodyColours = {
   skinShade: '#E9B998',
   hair: '#6B4A34',
   outline: defaultPalette.grayDark,
-  highlight: defaultPalette.accentGreen,
+  highlight: defaultPalette.primary,
   highlightOutline: defaultPalette.deepGreen,
   clothing: defaultPalette.lightBlue,
   card: defaultPalette.lightGreen,
