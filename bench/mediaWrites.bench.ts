@@ -8,7 +8,7 @@ import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { decodeGeneration } from '@/shell/fileStorage';
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { untilRestored } from '@/testing/untilRestored';
 
 // The index build is measured by the search benchmark; here it would only add time.

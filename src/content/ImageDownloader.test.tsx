@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { DownloadIndicator } from '@/screens/DownloadIndicator';
+import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
 import { ImageDownloader } from './ImageDownloader';
 import { FIRST_RETRY_DELAY_MS, isPlainMediaId, MAX_ATTEMPTS_PER_RUN, MAX_MEDIA_ID_BYTES, mediaFileUrl, retryDelayMs } from './mediaDownload';

@@ -15,7 +15,7 @@ import { untilRestored } from './untilRestored';
 
 type App = {
   disk: typeof MemoryDisk;
-  store: typeof import('@/shell/store');
+  store: typeof import('@/app/createRootStore');
   client: typeof import('@/server/client');
   content: typeof import('@/content/publicStore');
   media: typeof import('@/content/mediaDownload');
@@ -45,7 +45,7 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
     disk.simulatePlatform(platform);
     app = {
       disk,
-      store: require('@/shell/store'),
+      store: require('@/app/createRootStore'),
       client: require('@/server/client'),
       content: require('@/content/publicStore'),
       media: require('@/content/mediaDownload'),

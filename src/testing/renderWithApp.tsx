@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { initialize, translateInitialization } from '@/localization/localize';
 import { SearchServiceContext } from '@/shell/hooks';
 import type { RootStackParamList, RouteName } from '@/shell/routes';
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { paperTheme } from '@/shell/theme';
 
 const safeAreaMetrics = {

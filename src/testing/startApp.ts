@@ -1,4 +1,4 @@
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { withSearch } from './renderWithApp';
 import { untilRestored } from './untilRestored';
 
