@@ -20,14 +20,8 @@ const subsystemImports = {
   localization: [],
 };
 
-/**
- * Imports that still cross the layers, each allowed for its one file only. They go when the
- * picture download runs as the app's process (then content no longer reaches the store).
- */
-const crossings = [
-  { file: 'src/content/ImageDownloader.tsx', imports: ['src/shell/hooks.ts', 'src/shell/store.ts'] },
-  { file: 'src/content/mediaDownload.ts', imports: ['src/shell/appSetupStore.ts'] },
-];
+/** Imports that cross the layers, each allowed for its one file only: none left. */
+const crossings = [];
 
 /** Every folder of src/ paired with the folders it must not import. */
 function forbiddenImports() {

@@ -18,17 +18,20 @@ const safeAreaMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A root state that is not restored from or written to the device, with its search. */
-export function createTestStore() {
-  const root = createRootStore();
+/**
+ * A root state that is not restored from or written to the device, with its search and the
+ * call that ends its processes.
+ */
+export function createTestStore(options: Parameters<typeof createRootStore>[0] = {}) {
+  const root = createRootStore(options);
   root.persistor.pause();
   root.store.dispatch(initialize(translateInitialization('en')));
   return withSearch(root);
 }
 
-/** The root state's store, carrying the search that the providers hand to the screens. */
-export function withSearch({ store, search }: Pick<ReturnType<typeof createRootStore>, 'store' | 'search'>) {
-  return Object.assign(store, { search });
+/** The root state's store, carrying the search that the providers hand to the screens and the end of its processes. */
+export function withSearch({ store, search, stopProcesses }: Pick<ReturnType<typeof createRootStore>, 'store' | 'search' | 'stopProcesses'>) {
+  return Object.assign(store, { search, stopProcesses });
 }
 
 export type TestStore = ReturnType<typeof createTestStore>;

@@ -4,7 +4,6 @@ import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model'
 import { setPublicProgram } from '@/content/publicStore';
 import type { Manifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
-import { fetchFromCorvaneApi } from '@/server/request';
 import type { RouteName } from '@/shell/routes';
 import { createTestStore, renderScreen, renderWithStore } from '@/testing/renderWithApp';
 import { Footer } from '@/widgets/Footer';
@@ -14,10 +13,6 @@ import { appVersionText, menuPosition } from './HomeMenu';
 let mockManifest: Manifest = {};
 jest.mock('@/platform/manifest', () => ({ readManifest: () => mockManifest }));
 jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
-// The front page's background requests are checked as sent; no server answers here.
-jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
-
-const requests = fetchFromCorvaneApi as jest.Mock;
 
 function task(id: string, page?: string): ProgramTask {
   return {
@@ -70,7 +65,6 @@ function areaAt(x: number, y: number) {
 
 beforeEach(() => {
   mockManifest = { extra: { mediaBaseUrl: 'http://media.test/' } };
-  requests.mockClear();
   (openUrl as jest.Mock).mockClear();
 });
 
@@ -159,13 +153,6 @@ describe('front page buttons', () => {
     await renderFrontpage();
     await fireEvent.press(screen.getByLabelText('Call for help'));
     expect(await shownRoute('ModulePage')).toEqual({});
-  });
-
-  it('starts the session and asks for the media list when it is set up', async () => {
-    await renderFrontpage(program([]));
-    const paths = requests.mock.calls.map(([, request]) => request.apiPath);
-    expect(paths).toEqual(expect.arrayContaining(['api/app/auth/ss', 'api/app/public/files/P1']));
-    expect(paths).toHaveLength(2);
   });
 });
 

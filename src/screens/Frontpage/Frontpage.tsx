@@ -1,12 +1,9 @@
 // The crew's home: the header with its shortcuts, the body map to tap where it hurts, the
-// extra buttons beside it and the partners. It stays at the bottom of the history, so the
-// picture download and the session start it hosts live for the whole run.
+// extra buttons beside it and the partners. It stays at the bottom of the history.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ImageDownloader } from '@/content/ImageDownloader';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { StartSession } from '@/shell/StartSession';
 import { defaultPalette, spacing, typography } from '@/shell/theme';
 import { Fullbody } from '@/widgets/pictures/body';
 import { frontPageBodyMap, frontPageBodyMapBox } from '@/widgets/pictures/bodyMaps';
@@ -44,9 +41,7 @@ export function Frontpage() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ImageDownloader />
       <ScrollView overScrollMode="always" alwaysBounceVertical contentContainerStyle={styles.scroll} testID="frontpage">
-        <StartSession />
         <OfflineIndicator />
         <StorageIndicator />
         <DownloadIndicator />

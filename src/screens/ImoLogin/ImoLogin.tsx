@@ -9,7 +9,7 @@ import { AppLogo } from '@/widgets/icons/AppLogo';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
-import { resetTo, useAppNavigation } from '@/shell/navigation';
+import { resetToFrontPage, useAppNavigation } from '@/shell/navigation';
 import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
 import { setLoggedIn } from '@/shell/userStore';
 import { AppText } from '@/widgets/AppText';
@@ -27,8 +27,8 @@ export function ImoLogin() {
   const [invalid, setInvalid] = useState(false);
 
   useEffect(() => {
-    if (loggedIn) resetTo(navigation, 'FrontPage');
-  }, [loggedIn, navigation]);
+    if (loggedIn) resetToFrontPage(navigation, dispatch);
+  }, [loggedIn, navigation, dispatch]);
 
   const disclaimer = getTaskByPage(getModuleByRole(program, moduleKeys.about), contentPages.disclaimer);
 

@@ -14,7 +14,7 @@ import { reloadApp } from '@/platform/reload';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { useAppFonts } from '@/shell/fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { resetTo, useAppNavigation } from '@/shell/navigation';
+import { resetTo, resetToFrontPage, useAppNavigation } from '@/shell/navigation';
 import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
@@ -93,9 +93,10 @@ export function Start() {
   // Leaving, once the fonts and the program are there and no request runs.
   useEffect(() => {
     if (!fontsLoaded || !program || !requested || loading) return;
-    resetTo(navigation, loggedIn ? 'FrontPage' : 'ImoLogin');
+    if (loggedIn) resetToFrontPage(navigation, dispatch);
+    else resetTo(navigation, 'ImoLogin');
     setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
-  }, [navigation, program, fontsLoaded, loading, requested, loggedIn]);
+  }, [navigation, dispatch, program, fontsLoaded, loading, requested, loggedIn]);
 
   return (
     <View style={styles.screen} testID="start-screen">

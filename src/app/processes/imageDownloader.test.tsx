@@ -5,9 +5,16 @@ import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/app/createRootStore';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
-import { ImageDownloader } from './ImageDownloader';
-import { FIRST_RETRY_DELAY_MS, isPlainMediaId, MAX_ATTEMPTS_PER_RUN, MAX_MEDIA_ID_BYTES, mediaFileUrl, retryDelayMs } from './mediaDownload';
-import { setPublicProgram, setUpdatedModules, type MediaEntry } from './publicStore';
+import {
+  FIRST_RETRY_DELAY_MS,
+  isPlainMediaId,
+  MAX_ATTEMPTS_PER_RUN,
+  MAX_MEDIA_ID_BYTES,
+  mediaFileUrl,
+  retryDelayMs,
+} from '@/content/mediaDownload';
+import { setPublicProgram, setUpdatedModules, type MediaEntry } from '@/content/publicStore';
+import { frontPageSetUp } from '@/shell/appEvents';
 import { untilRestored } from '@/testing/untilRestored';
 
 const API = 'http://content.test';
@@ -93,19 +100,25 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
-function storeWithProgram(store: TestStore = createTestStore()) {
+// The processes of the root states a test made, ended after it as the end of the app would.
+const running: (() => void)[] = [];
+afterEach(() => running.splice(0).forEach((stop) => stop()));
+
+function downloadStore(options: { mediaBaseUrl?: string } = { mediaBaseUrl: MEDIA }) {
+  const store = createTestStore(options);
+  running.push(store.stopProcesses);
+  return store;
+}
+
+function storeWithProgram(store: TestStore = downloadStore()) {
   store.dispatch(setPublicProgram({ id: 'P1', updated: 'u1', modules: [] }));
   return store;
 }
 
+/** The front page is set up, which starts the download, and the bar is shown. */
 async function renderDownload(store: TestStore) {
-  return renderWithStore(
-    <>
-      <ImageDownloader mediaBaseUrl={MEDIA} />
-      <DownloadIndicator />
-    </>,
-    store,
-  );
+  await act(async () => store.dispatch(frontPageSetUp()));
+  return renderWithStore(<DownloadIndicator />, store);
 }
 
 const bar = () => screen.queryByTestId('download-indicator');
@@ -182,6 +195,8 @@ describe('offline media download', () => {
     expect(server.openTransfers()).toEqual([]);
     expect(screen.getByText('Resume')).toBeTruthy();
     await view.unmount();
+    // The first run of the app ends.
+    first.stopProcesses();
     await first.persistor.flush();
     first.persistor.pause();
 
@@ -204,14 +219,39 @@ describe('offline media download', () => {
     expect(server.mediaRequests).toEqual([]);
   });
 
-  it('asks for no list before a program is stored, and keeps none when the list request fails', async () => {
-    const store = createTestStore();
-    await renderDownload(store);
+  it('asks for nothing before the front page is set up, nor before a program is stored', async () => {
+    server.listAnswers.push(['a']);
+    const store = storeWithProgram();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(server.listRequests).toEqual([]);
-    await act(async () => storeWithProgram(store));
+
+    const bare = downloadStore();
+    await renderDownload(bare);
+    expect(server.listRequests).toEqual([]);
+    await act(async () => storeWithProgram(bare));
+    await server.finish('a');
+    expect(marked(bare)).toEqual([{ id: 'a', downloaded: true }]);
+    expect(marked(store)).toBeNull();
+  });
+
+  it('keeps no list when the list request fails, and asks again when the front page is set up anew', async () => {
+    server.listAnswers.push();
+    const store = storeWithProgram();
+    await renderDownload(store);
     await waitFor(() => expect(server.listRequests).toHaveLength(1));
     expect(marked(store)).toBeNull();
     expect(bar()).toBeNull();
+
+    server.listAnswers.push(['a', 'b']);
+    await act(async () => store.dispatch(frontPageSetUp()));
+    await waitFor(() => expect(server.listRequests).toHaveLength(2));
+    await server.finish('a');
+    // A further setting up starts no second loop beside the running one.
+    await act(async () => store.dispatch(frontPageSetUp()));
+    await server.finish('b');
+    expect(server.listRequests).toHaveLength(2);
+    expect(server.mediaRequests).toEqual(['a', 'b']);
+    expect(server.maxOpen).toBe(1);
   });
 
   it('never lets an id that is no plain file name touch the file system', async () => {
@@ -230,8 +270,8 @@ describe('offline media download', () => {
 
   it('downloads nothing without a media address, so nothing is marked as done', async () => {
     server.listAnswers.push(['a']);
-    const store = storeWithProgram();
-    await renderWithStore(<ImageDownloader />, store);
+    const store = storeWithProgram(downloadStore({}));
+    await act(async () => store.dispatch(frontPageSetUp()));
     await waitFor(() => expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(server.mediaRequests).toEqual([]);
@@ -361,7 +401,8 @@ describe('media file names', () => {
 });
 
 async function startApp() {
-  const root = createRootStore();
+  const root = createRootStore({ mediaBaseUrl: MEDIA });
+  running.push(root.stopProcesses);
   root.store.dispatch(initialize(translateInitialization('en')));
   await untilRestored(root.persistor);
   return { ...root, store: withSearch(root) };

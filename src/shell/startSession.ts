@@ -1,10 +1,8 @@
-// Starts the vessel's session with the server each time the front page is set up.
-import { useEffect } from 'react';
+// The vessel's session start with the server, sent each time the front page is set up.
 import { getDeviceInfo } from '@/platform/device';
 import { apiPaths } from '@/server/client';
 import { fetchFromCorvaneApi } from '@/server/request';
-import { useAppDispatch, useAppSelector } from './hooks';
-import type { AppDispatch } from './store';
+import type { Dispatch } from '@reduxjs/toolkit';
 import { setUserData } from './userStore';
 
 /** The "referer" header: model name, model id, OS name and OS version, blank-separated. */
@@ -13,7 +11,7 @@ export function sessionReferer(): string {
   return [device.modelName, device.modelId, device.osName, device.osVersion].map((v) => v ?? '').join(' ');
 }
 
-export function startSession(dispatch: AppDispatch, orgId: string): void {
+export function startSession(dispatch: Dispatch, orgId: string): void {
   fetchFromCorvaneApi(
     dispatch,
     {
@@ -25,14 +23,4 @@ export function startSession(dispatch: AppDispatch, orgId: string): void {
     },
     { background: true },
   );
-}
-
-/** Draws nothing. */
-export function StartSession() {
-  const dispatch = useAppDispatch();
-  const orgId = useAppSelector((state) => state.appSetupStore.orgId);
-  useEffect(() => {
-    startSession(dispatch, orgId);
-  }, [dispatch, orgId]);
-  return null;
 }

@@ -1,8 +1,8 @@
-import { act } from '@testing-library/react-native';
 import { fetchFromCorvaneApi } from '@/server/request';
-import { createTestStore, renderWithStore } from '@/testing/renderWithApp';
+import { createTestStore } from '@/testing/renderWithApp';
+import { frontPageSetUp } from './appEvents';
 import { setOrgId } from './appSetupStore';
-import { sessionReferer, StartSession } from './StartSession';
+import { sessionReferer } from './startSession';
 import { setUserData } from './userStore';
 
 jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
@@ -11,6 +11,7 @@ jest.mock('@/platform/device', () => ({
 }));
 
 const sent = fetchFromCorvaneApi as jest.Mock;
+const sessionStarts = () => sent.mock.calls.filter(([, request]) => request.apiPath === 'api/app/auth/ss');
 
 describe('session start', () => {
   beforeEach(() => sent.mockClear());
@@ -19,12 +20,14 @@ describe('session start', () => {
     expect(sessionReferer()).toBe(' iPhone15,2 iOS 17.4');
   });
 
-  it('posts the organisation id in the background once, and again when it changes', async () => {
+  it('posts the organisation id in the background each time the front page is set up, and again when it changes', () => {
     const store = createTestStore();
     store.dispatch(setOrgId('org-1'));
-    await renderWithStore(<StartSession />, store);
-    expect(sent).toHaveBeenCalledTimes(1);
-    const [, request, options] = sent.mock.calls[0];
+    expect(sessionStarts()).toHaveLength(0);
+
+    store.dispatch(frontPageSetUp());
+    expect(sessionStarts()).toHaveLength(1);
+    const [, request, options] = sessionStarts()[0];
     expect(request).toEqual({
       apiPath: 'api/app/auth/ss',
       method: 'POST',
@@ -34,8 +37,14 @@ describe('session start', () => {
     });
     expect(options).toEqual({ background: true });
 
-    await act(async () => store.dispatch(setOrgId('org-2')));
-    expect(sent).toHaveBeenCalledTimes(2);
-    expect(sent.mock.calls[1][1].body).toEqual({ orgId: 'org-2' });
+    store.dispatch(setOrgId('org-1'));
+    expect(sessionStarts()).toHaveLength(1);
+    store.dispatch(setOrgId('org-2'));
+    expect(sessionStarts().map(([, r]) => r.body)).toEqual([{ orgId: 'org-1' }, { orgId: 'org-2' }]);
+
+    // A crash reset sets the front page up anew.
+    store.dispatch(frontPageSetUp());
+    expect(sessionStarts()).toHaveLength(3);
+    store.stopProcesses();
   });
 });
