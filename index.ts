@@ -4,7 +4,7 @@
 // app, and the platform draws it; the fonts load while the record is read.
 import { registerRootComponent } from 'expo';
 import { keepSplashVisible } from '@/platform/splash';
-import App from '@/shell/App';
+import App from '@/app/App';
 import { preloadAppFonts } from '@/shell/fonts';
 
 keepSplashVisible();

@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 const unusedPackages = [
   // React Native Paper looks for one of these icon fonts to fall back on when the app gives
   // it no icon component (Expo maps the last name onto the first). The app gives it one
-  // (src/screens/icons/AppIcon.tsx), so the fonts and their glyph tables stay out.
+  // (src/widgets/icons/AppIcon.tsx), so the fonts and their glyph tables stay out.
   '@expo/vector-icons',
   '@react-native-vector-icons',
   'react-native-vector-icons',

@@ -7,7 +7,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runFuzz } from '@/testing/answerFuzz';
 
-jest.mock('@/search/searchIndex', () => jest.requireActual('@/testing/freshSearchIndex'));
 jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
 jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runCrashPoints } from '@/testing/crashPoints';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+jest.mock('@/search/searchService', () => jest.requireActual('@/search/testing/inertSearchService'));
 
 it('cuts the storage cycle at every step of the disk', async () => {
   const { crashPointsTried, crashPointsLost, failures } = await runCrashPoints({ log: (line) => console.log(line) });

@@ -8,11 +8,11 @@ import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { decodeGeneration } from '@/shell/fileStorage';
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { untilRestored } from '@/testing/untilRestored';
 
 // The index build is measured by the search benchmark; here it would only add time.
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+jest.mock('@/search/searchService', () => jest.requireActual('@/search/testing/inertSearchService'));
 
 const PAGES = 1000;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');

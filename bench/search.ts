@@ -23,7 +23,7 @@ import {
   type SearchDocument,
   type SearchIndexRecord,
 } from '../src/search/searchIndex';
-import { SEARCH_LIST_LENGTH } from '../src/screens/searchList';
+import { SEARCH_LIST_LENGTH } from '../src/screens/Search/searchList';
 import { buildLunrIndex } from '../src/search/testing/lunrReference';
 import { buildMiniSearchIndex } from '../src/search/testing/miniSearchPeer';
 

@@ -6,7 +6,7 @@
 import { compileHandbook } from '../content-server/src/compile';
 import type { PublicProgram } from '../src/content/model';
 import { buildSearchIndexRecord, searchContent } from '../src/search/searchIndex';
-import { listedHits } from '../src/screens/searchList';
+import { listedHits } from '../src/screens/Search/searchList';
 
 /** A query as typed, and the pages (any one of them) that should come first. */
 type Case = [query: string, right: string[]];

@@ -82,15 +82,6 @@ test('after the first start every picture is stored, one at a time, while the ba
   const files = await storedFiles(page);
   for (const id of ids) expect(files[`${id}.corvane`], id).toBeGreaterThan(0);
   await waitForPicturesStored(page, ids.length);
-
-  // Like every other request, the transfers carry the application id, and once the session
-  // has started, its cookie.
-  const transfers = requestsTo(server, 'GET', '/media/file/');
-  const sessionStarted = requestsTo(server, 'POST', 'auth/ss')[0]?.time ?? Infinity;
-  for (const transfer of transfers) expect(transfer.headers['x-app-id'], transfer.url).toBeTruthy();
-  const afterSession = transfers.filter((transfer) => transfer.time > sessionStarted + 200);
-  expect(afterSession.length).toBeGreaterThan(0);
-  for (const transfer of afterSession) expect(String(transfer.headers.cookie), transfer.url).toContain(sessionCookie);
 });
 
 test('Stop lets the running transfer end and starts no other; Resume goes on with the next', async ({ page, server }) => {
@@ -155,5 +146,9 @@ for (const status of [500, 404]) {
     expect(requestsTo(server, 'GET', '/media/file/').map((r) => r.headers['x-app-id'])).toEqual(
       Array(2 * ids.length).fill('tolvaren-demo-app'),
     );
+    // The later start's transfers also carry the session the first start began.
+    for (const transfer of requestsTo(server, 'GET', '/media/file/').slice(ids.length)) {
+      expect(String(transfer.headers.cookie), transfer.url).toContain(`${sessionCookie}=`);
+    }
   });
 }

@@ -2,9 +2,9 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { bodyImages, bodyImageSize, Fullbody, fullbodySize, type BodyPictureProps } from '../assets/source/common/images/body';
-import { BodySubPartsImage, BodySubPartsSize } from '../assets/source/common/images/BodySubParts';
-import { backViewAreas, frontPageBodyMap, frontViewAreas, tapAreaHeight, type TapArea } from '../src/screens/body/bodyMaps';
+import { bodyImages, bodyImageSize, Fullbody, fullbodySize, type BodyPictureProps } from '../src/widgets/pictures/body';
+import { BodySubPartsImage, BodySubPartsSize } from '../src/widgets/pictures/BodySubParts';
+import { backViewAreas, frontPageBodyMap, frontViewAreas, tapAreaHeight, type TapArea } from '../src/widgets/pictures/bodyMaps';
 
 const areaColours: Record<string, string> = {
   head: '#e6194b',

@@ -1,15 +1,15 @@
-// Writes src/screens/icons/mdiPaths.ts: the path data of the Material Design Icons that the
+// Writes src/widgets/icons/mdiPaths.ts: the path data of the Material Design Icons that the
 // app draws, taken from @mdi/js, so that the bundle carries those few and not the whole set.
 //   node scripts/generate-mdi-paths.mjs
-// The names are the `mdi…` identifiers that the sources under src/ and assets/ import from
-// './mdiPaths' or '@/screens/icons/mdiPaths'; run it again after adding or removing one.
+// The names are the `mdi…` identifiers that the sources under src/ import from
+// './mdiPaths' or '@/widgets/icons/mdiPaths'; run it again after adding or removing one.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as mdiIcons from '@mdi/js';
 
 const mdi = { ...mdiIcons };
 const root = join(import.meta.dirname, '..');
-const target = join(root, 'src', 'screens', 'icons', 'mdiPaths.ts');
+const target = join(root, 'src', 'widgets', 'icons', 'mdiPaths.ts');
 
 function* sourceFiles(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -21,7 +21,7 @@ function* sourceFiles(folder) {
 
 const importPattern = /import\s*\{([^}]*)\}\s*from\s*'[^']*\/mdiPaths'/g;
 const names = new Set();
-for (const file of ['src', 'assets'].flatMap((folder) => [...sourceFiles(join(root, folder))])) {
+for (const file of ['src'].flatMap((folder) => [...sourceFiles(join(root, folder))])) {
   for (const [, list] of readFileSync(file, 'utf8').matchAll(importPattern)) {
     for (const name of list.split(',').map((part) => part.trim()).filter(Boolean)) {
       if (!(name in mdi)) throw new Error(`${relative(root, file)}: @mdi/js has no ${name}`);

@@ -179,8 +179,8 @@ function partnerTwoPicture() {
 }
 
 async function main() {
-  const { logoDrawing } = await loadDrawings('src/screens/icons/AppLogo.tsx', 'logo');
-  const { DrawingSvg } = await loadDrawings('src/screens/icons/iconFrame.tsx', 'frame');
+  const { logoDrawing } = await loadDrawings('src/widgets/icons/AppLogo.tsx', 'logo');
+  const { DrawingSvg } = await loadDrawings('src/widgets/icons/iconFrame.tsx', 'frame');
   // The logo's shapes without its own root element, to place them inside a larger picture.
   const shapes = (ring) => markup(DrawingSvg, { drawing: logoDrawing(ring) }).replace(/^<svg[^>]*>|<\/svg>$/g, '');
 

@@ -1,7 +1,6 @@
 // Every screen draws whatever the server (or an older version's stored record) hands the store.
 import { runFuzz } from '@/testing/answerFuzz';
 
-jest.mock('@/search/searchIndex', () => jest.requireActual('@/testing/freshSearchIndex'));
 jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
 jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 

@@ -1,13 +1,9 @@
 /** @jest-environment node */
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { createSearchIndex } from '@/search/searchIndex';
 import { startDemoServer, demoProgramId, type DemoServer } from '@/server/testing/demoServer';
 import type { ProgramModule, PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules } from './publicStore';
 import { startApp, stopApps } from '@/testing/startApp';
-
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-const indexBuilds = createSearchIndex as jest.MockedFunction<typeof createSearchIndex>;
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -16,6 +12,12 @@ beforeAll(async () => {
 afterAll(() => demo.stop());
 
 type Root = Awaited<ReturnType<typeof startApp>>;
+
+/** A started root state whose search records each program it is offered. */
+async function startWatched() {
+  const root = await startApp();
+  return { ...root, offered: jest.spyOn(root.search, 'createSearchIndex') };
+}
 
 /** Runs one store request and resolves once it settled either way. */
 function settled(run: (options: { callback: () => void; errorCallback: () => void }) => void): Promise<'ok' | 'failed'> {
@@ -28,17 +30,16 @@ const taskIds = (module: ProgramModule) => module.tasks.map((t) => t.id);
 beforeEach(() => {
   memory.resetMemoryFileSystem();
   demo.server.faults.reset();
-  indexBuilds.mockClear();
 });
 
 afterEach(stopApps);
 
 it('downloads the program, merges a published change, and finds the merged program after a restart', async () => {
-  const first = await startApp();
+  const first = await startWatched();
   expect(await settled((o) => fetchPublicProgram(first.store.dispatch, demoProgramId, o))).toBe('ok');
   const downloaded = programOf(first);
   expect(downloaded.id).toBe(demoProgramId);
-  expect(indexBuilds).toHaveBeenLastCalledWith(downloaded);
+  expect(first.offered).toHaveBeenLastCalledWith(downloaded);
 
   const changedIndex = downloaded.modules.length - 1;
   const before = downloaded.modules[changedIndex];
@@ -57,7 +58,7 @@ it('downloads the program, merges a published change, and finds the merged progr
   const after = merged.modules[changedIndex];
   expect(taskIds(after)).toEqual([...taskIds(before).filter((id) => id !== edited), edited, added]);
   expect(after.tasks.find((t) => t.id === edited)).not.toEqual(before.tasks.find((t) => t.id === edited));
-  expect(indexBuilds).toHaveBeenLastCalledWith(merged);
+  expect(first.offered).toHaveBeenLastCalledWith(merged);
 
   await first.persistor.flush();
   const restarted = await startApp();
@@ -82,13 +83,13 @@ describe('bad answers from the server', () => {
     ['a record without modules', { id: demoProgramId, updated: 'x' }],
     ['a JSON text', '"maintenance"'],
   ])('records a program answer that is %s as a failure and stores nothing', async (_, answer) => {
-    const root = await startApp();
+    const root = await startWatched();
     demo.server.faults.failNext(1, 200, answer);
     expect(await settled((o) => fetchPublicProgram(root.store.dispatch, demoProgramId, o))).toBe('failed');
     const { publicStore, requestStatusStore } = root.store.getState();
     expect(publicStore.program).toBeNull();
     expect(requestStatusStore.errors).toEqual(['The server sent a program that is not a record with a list of modules']);
-    expect(indexBuilds).not.toHaveBeenCalled();
+    expect(root.offered).not.toHaveBeenCalled();
   });
 
   it('keeps the stored program when an update answer has no list of modules', async () => {
@@ -107,12 +108,12 @@ describe('bad answers from the server', () => {
   });
 
   it('leaves the program as it is for an update answered with 204', async () => {
-    const root = await startApp();
+    const root = await startWatched();
     await settled((o) => fetchPublicProgram(root.store.dispatch, demoProgramId, o));
     const stored = root.store.getState().publicStore;
     const program = stored.program as PublicProgram;
     expect(await settled((o) => fetchPublicUpdatedModules(root.store.dispatch, program.id, program.updated, o))).toBe('ok');
     expect(root.store.getState().publicStore).toBe(stored);
-    expect(indexBuilds).toHaveBeenLastCalledWith(program);
+    expect(root.offered).toHaveBeenLastCalledWith(program);
   });
 });

@@ -1,5 +1,4 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { createSearchIndex } from '@/search/searchIndex';
 import type { ProgramModule, PublicProgram } from './model';
 import {
   publicReducer,
@@ -10,9 +9,6 @@ import {
   setUpdatedModules,
   updateImageIds,
 } from './publicStore';
-
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-const indexBuilds = createSearchIndex as jest.MockedFunction<typeof createSearchIndex>;
 
 const mod = (id: string, taskIds: string[]): ProgramModule => ({
   id,
@@ -34,34 +30,17 @@ function newStore() {
 
 const taskIds = (p: PublicProgram | null, moduleIndex: number) => p?.modules[moduleIndex].tasks.map((t) => t.id);
 
-beforeEach(() => indexBuilds.mockClear());
-
 describe('program updates', () => {
-  it('stores a downloaded program and builds the index from it', () => {
+  it('stores a downloaded program', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
     expect(store.getState().publicStore.program).toEqual(program);
-    expect(indexBuilds).toHaveBeenCalledTimes(1);
-    expect(indexBuilds).toHaveBeenCalledWith(program);
   });
 
-  it('keeps the program when the index build fails', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    indexBuilds.mockImplementationOnce(() => {
-      throw new Error('index broke');
-    });
-    const store = newStore();
-    store.dispatch(setPublicProgram(program));
-    expect(store.getState().publicStore.program).toEqual(program);
-    expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
-    log.mockRestore();
-  });
-
-  it('merges an update, moves the stamp, flags the media list and indexes the new program', () => {
+  it('merges an update, moves the stamp and flags the media list', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
     const untouched = store.getState().publicStore.program?.modules[1];
-    indexBuilds.mockClear();
     store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['B', 'D'])], updated: '200' }));
     const stored = store.getState().publicStore;
     expect(taskIds(stored.program, 0)).toEqual(['A', 'C', 'B', 'D']);
@@ -69,8 +48,6 @@ describe('program updates', () => {
     expect(stored.program?.updated).toBe('200');
     expect(stored.program?.keyValues).toEqual(program.keyValues);
     expect(stored.imageUpdate).toBe(true);
-    expect(indexBuilds).toHaveBeenCalledTimes(1);
-    expect(indexBuilds.mock.calls[0][0]).toEqual(stored.program);
   });
 
   it('moves the stamp and flags the media list for an update that lists no modules', () => {
@@ -87,14 +64,12 @@ describe('program updates', () => {
     ['nothing', undefined],
     ['the empty text of a 204', ''],
     ['an empty record', {}],
-  ])('keeps the stored program for %s and still indexes it', (_, given) => {
+  ])('keeps the stored program for %s', (_, given) => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
     const before = store.getState().publicStore;
-    indexBuilds.mockClear();
     store.dispatch(setUpdatedModules(given));
     expect(store.getState().publicStore).toBe(before);
-    expect(indexBuilds).toHaveBeenCalledWith(program);
   });
 
   it('does nothing for an update when no program is stored', () => {
@@ -102,7 +77,6 @@ describe('program updates', () => {
     const before = store.getState().publicStore;
     store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['A'])], updated: '2' }));
     expect(store.getState().publicStore).toBe(before);
-    expect(indexBuilds).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -117,10 +91,8 @@ describe('program updates', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
     const before = store.getState().publicStore;
-    indexBuilds.mockClear();
     expect(makeAction).toThrow(/^The server sent/);
     expect(store.getState().publicStore).toBe(before);
-    expect(indexBuilds).not.toHaveBeenCalled();
   });
 });
 

@@ -2,8 +2,6 @@
 // The program comes down once; at every later start only the changed modules come down and
 // are merged in.
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
-import { log } from '@/platform/log';
-import { createSearchIndex } from '@/search/searchIndex';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
 import { fetchFromCorvaneApi, requestIdOf, type RequestOptions } from '@/server/request';
@@ -18,24 +16,13 @@ export type PublicState = {
   program: PublicProgram | null;
   appImages: MediaEntry[] | null;
   imageUpdate: boolean;
-  searchIndex: null;
 };
 
 export const publicInitialState: PublicState = {
   program: null,
   appImages: null,
   imageUpdate: false,
-  searchIndex: null,
 };
-
-// A failing index build must not cost the crew the program it was built from.
-function buildSearchIndex(program: PublicProgram): void {
-  try {
-    createSearchIndex(program);
-  } catch (error) {
-    log('search index build failed', error);
-  }
-}
 
 // The update operations that take a server answer check it first (see validate.ts): a bad
 // answer throws before anything is stored, which fails the request that brought it.
@@ -46,21 +33,17 @@ const publicSlice = createSlice({
     setPublicProgram: {
       reducer: (state, action: PayloadAction<PublicProgram>) => {
         state.program = action.payload;
-        buildSearchIndex(action.payload);
       },
       prepare: (program: unknown) => ({ payload: checkProgram(program) }),
     },
     setUpdatedModules: {
       reducer: (state, action: PayloadAction<UpdateRecord | null>) => {
         if (!state.program) return;
-        // The merge works on the stored records themselves, not on their drafts, so the index
-        // gets plain records and untouched modules are shared, not copied.
+        // The merge works on the stored records themselves, not on their drafts, so the new
+        // program holds plain records and untouched modules are shared, not copied.
         const stored = (original(state.program) ?? state.program) as PublicProgram;
         const update = action.payload;
-        if (!update) {
-          buildSearchIndex(stored);
-          return;
-        }
+        if (!update) return;
         const program: PublicProgram = {
           ...stored,
           modules: mergePublicModuleState(update.updatedModules, stored.modules),
@@ -68,7 +51,6 @@ const publicSlice = createSlice({
         };
         state.program = program;
         state.imageUpdate = true;
-        buildSearchIndex(program);
       },
       prepare: (update?: unknown) => ({ payload: checkUpdate(update) }),
     },

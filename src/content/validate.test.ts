@@ -4,8 +4,6 @@ import { compileHandbook } from '../../content-server/src/compile';
 import type { PublicProgram } from './model';
 import { BadServerAnswerError, checkMediaIds, checkProgram, checkUpdate, rebuiltStoredProgram, restoredProgram } from './validate';
 
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: jest.fn() }));
-
 const task = (fields: Record<string, unknown> = {}) => ({
   id: 't1',
   name: 'Burns',

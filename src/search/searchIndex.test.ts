@@ -1,5 +1,6 @@
 import type { ContentElement, ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
+import * as fullTextIndex from './fullTextIndex';
 import type { FullTextIndex } from './fullTextIndex';
 import {
   buildSearchIndexRecord,
@@ -9,6 +10,7 @@ import {
   searchContentList,
   type SearchIndexRecord,
 } from './searchIndex';
+import { createSearchService } from './searchService';
 import { buildLunrIndex } from './testing/lunrReference';
 
 type TaskFields = { title2?: string; keywords?: string; content?: string | string[]; label?: string; elements?: ContentElement[] };
@@ -337,109 +339,72 @@ describe('parseBoostValues', () => {
 });
 
 describe('the one index of the run', () => {
-  // Each case gets fresh modules: the cache lives for the whole run of the app.
-  function freshModules() {
-    let modules!: { search: typeof import('./searchIndex'); store: typeof import('@/content/publicStore') };
-    jest.isolateModules(() => {
-      modules = {
-        search: jest.requireActual<typeof import('./searchIndex')>('./searchIndex'),
-        store: jest.requireActual<typeof import('@/content/publicStore')>('@/content/publicStore'),
-      };
-    });
-    return modules;
-  }
+  const fever = program([task('a', 'Fever')]);
 
-  test('is built once: later programs give the same record', () => {
-    const { search: s } = freshModules();
-    expect(s.searchContent(null, 'fever', false, -1)).toEqual([]);
-    expect(s.createSearchIndex({ id: 'p', updated: '1' } as PublicProgram)).toBeUndefined();
-    expect(s.getSearchIndex()).toBeUndefined();
-    const first = s.createSearchIndex(program([task('a', 'Fever')]));
+  test('is taken from the first program with modules: later programs give the same record', () => {
+    const service = createSearchService();
+    expect(service.createSearchIndex({ id: 'p', updated: '1', modules: undefined } as unknown as PublicProgram)).toBeUndefined();
+    expect(service.getSearchIndex()).toBeUndefined();
+    const first = service.createSearchIndex(fever);
     expect(first).toBeDefined();
-    expect(s.createSearchIndex(program([task('b', 'Cough')]))).toBe(first);
-    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
-    expect(s.searchContent(null, 'cough', false, -1)).toEqual([]);
+    expect(service.createSearchIndex(program([task('b', 'Cough')]))).toBe(first);
+    expect(ids(search(service.getSearchIndex()!, 'fever'))).toEqual(['a']);
+    expect(search(service.getSearchIndex()!, 'cough')).toEqual([]);
   });
 
-  test('the store builds it from the first program; a second update changes the program, not the index', () => {
-    const { search: s, store } = freshModules();
-    let state = store.publicReducer(undefined, { type: 'init' });
-    state = store.publicReducer(state, store.setPublicProgram(program([task('a', 'Fever')])));
-    const built = s.getSearchIndex();
-    expect(built).toBeDefined();
-    const update = { updated: '2', updatedModules: [{ id: 'm', name: 'Handbook', tasks: [task('b', 'Cough')], settings: {} }] };
-    state = store.publicReducer(state, store.setUpdatedModules(update));
-    state = store.publicReducer(state, store.setUpdatedModules({ ...update, updated: '3' }));
-    expect(state.program?.modules[0].tasks.map((t) => t.id)).toContain('b');
-    expect(s.getSearchIndex()).toBe(built);
-    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
-    expect(s.searchContent(null, 'cough', false, -1)).toEqual([]);
+  test('tells its watchers once, when the record is taken', () => {
+    const service = createSearchService();
+    const watcher = jest.fn();
+    const stop = service.subscribe(watcher);
+    service.createSearchIndex(fever);
+    service.createSearchIndex(program([task('b', 'Cough')]));
+    expect(watcher).toHaveBeenCalledTimes(1);
+    stop();
   });
 
-  test('the build waits for the first search, or for the app to be idle', () => {
-    jest.useFakeTimers();
-    try {
-      let s!: typeof import('./searchIndex');
-      let builds!: jest.SpyInstance;
-      jest.isolateModules(() => {
-        builds = jest.spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex');
-        s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
-      });
-      s.createSearchIndex(program([task('a', 'Fever')]));
+  describe('the build', () => {
+    let builds: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      builds = jest.spyOn(fullTextIndex, 'buildTermIndex');
+    });
+    afterEach(() => {
+      builds.mockRestore();
+      jest.useRealTimers();
+    });
+
+    test('waits for the first search, or for the app to be idle', () => {
+      const searched = createSearchService();
+      searched.createSearchIndex(fever);
       expect(builds).not.toHaveBeenCalled();
-      expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+      expect(ids(search(searched.getSearchIndex()!, 'fever'))).toEqual(['a']);
       expect(builds).toHaveBeenCalledTimes(1);
-
-      s.createSearchIndex(program([task('b', 'Cough')]));
       jest.runAllTimers();
       expect(builds).toHaveBeenCalledTimes(1);
 
       // Without a search, the app's first idle moment builds it.
-      jest.isolateModules(() => {
-        builds = jest.spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex');
-        s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
-      });
-      s.createSearchIndex(program([task('c', 'Cold')]));
-      expect(builds).not.toHaveBeenCalled();
-      jest.runAllTimers();
+      createSearchService().createSearchIndex(fever);
       expect(builds).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('a build that fails finds nothing and is not tried again at every keystroke', () => {
-    jest.useFakeTimers();
-    let s!: typeof import('./searchIndex');
-    let builds!: jest.SpyInstance;
-    jest.isolateModules(() => {
-      builds = jest
-        .spyOn(jest.requireActual<typeof import('./fullTextIndex')>('./fullTextIndex'), 'buildTermIndex')
-        .mockImplementation(() => {
-          throw new Error('out of memory');
-        });
-      s = jest.requireActual<typeof import('./searchIndex')>('./searchIndex');
+      jest.runAllTimers();
+      expect(builds).toHaveBeenCalledTimes(2);
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      s.createSearchIndex(program([task('a', 'Fever')]));
-      expect(s.searchContent(null, 'fev', false, -1)).toEqual([]);
-      expect(s.searchContent(null, 'feve', false, -1)).toEqual([]);
-      jest.runAllTimers();
-      expect(builds).toHaveBeenCalledTimes(1);
-      expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
-    } finally {
-      jest.useRealTimers();
-      log.mockRestore();
-      builds.mockRestore();
-    }
-  });
 
-  test('a program without modules builds nothing, and a later one does', () => {
-    const { search: s } = freshModules();
-    expect(s.createSearchIndex({ id: 'p', updated: '1', modules: undefined } as unknown as PublicProgram)).toBeUndefined();
-    expect(s.searchContent(null, 'fever', false, -1)).toEqual([]);
-    expect(s.createSearchIndex(program([task('a', 'Fever')]))).toBeDefined();
-    expect(ids(s.searchContent(null, 'fever', false, -1))).toEqual(['a']);
+    test('that fails finds nothing and is not tried again at every keystroke', () => {
+      builds.mockImplementation(() => {
+        throw new Error('out of memory');
+      });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const service = createSearchService();
+        const record = service.createSearchIndex(fever)!;
+        expect(search(record, 'fev')).toEqual([]);
+        expect(search(record, 'feve')).toEqual([]);
+        jest.runAllTimers();
+        expect(builds).toHaveBeenCalledTimes(1);
+        expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
+      } finally {
+        log.mockRestore();
+      }
+    });
   });
 });

@@ -1,5 +1,5 @@
-// Free-text search over the whole handbook: one index per run, built from the program as it
-// stood when it was first delivered, and the query that runs at every keystroke.
+// Free-text search over the whole handbook: the index record built from a program, and the
+// query that runs at every keystroke. The run's one record is kept by searchService.ts.
 import { log } from '@/platform/log';
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { ContentType, itlvElementTypes } from '@/content/taxonomy';
@@ -193,84 +193,6 @@ export function buildSearchIndexRecord(
   };
 }
 
-// The one index of the run: taken from the first delivery of a program, never replaced.
-let cachedRecord: SearchIndexRecord | undefined;
-
-/**
- * A record whose index is built at the first look at it. Start-up hands the program over
- * behind the splash screen; the build waits until the front page is drawn and the app is
- * idle, or until the first search, whichever comes first.
- */
-function deferredRecord(program: PublicProgram): SearchIndexRecord {
-  // A build that failed fails the same way again for the same program: keep its error too.
-  let built: { record: SearchIndexRecord } | { error: unknown } | undefined;
-  const build = () => {
-    if (!built) {
-      try {
-        built = { record: buildSearchIndexRecord(program) };
-      } catch (error) {
-        built = { error };
-      }
-    }
-    if ('error' in built) throw built.error;
-    return built.record;
-  };
-  return {
-    get index() {
-      return build().index;
-    },
-    get indexBuildTime() {
-      return build().indexBuildTime;
-    },
-    get boostValues() {
-      return build().boostValues;
-    },
-    get levenshteinDistance() {
-      return build().levenshteinDistance;
-    },
-    get minResultsWithoutLevenshtein() {
-      return build().minResultsWithoutLevenshtein;
-    },
-    get documentLookup() {
-      return build().documentLookup;
-    },
-    get documents() {
-      return build().documents;
-    },
-  };
-}
-
-const IDLE_BUILD_DEADLINE_MS = 3000;
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_BUILD_DEADLINE_MS });
-  else setTimeout(work, 1000);
-}
-
-/**
- * The run's index record: taken from this program at the first call that has modules, the
- * same record at every later call. Nothing for a program without modules.
- */
-export function createSearchIndex(program: PublicProgram | null | undefined): SearchIndexRecord | undefined {
-  if (!program || !Array.isArray(program.modules)) return undefined;
-  if (cachedRecord) return cachedRecord;
-  const record = deferredRecord(program);
-  cachedRecord = record;
-  whenIdle(() => {
-    try {
-      void record.index;
-    } catch (error) {
-      log('search index build failed', error);
-    }
-  });
-  return record;
-}
-
-/** The run's index record, if it has been built. */
-export function getSearchIndex(): SearchIndexRecord | undefined {
-  return cachedRecord;
-}
-
 /** The clean text of an input: lower case, "~", "+" and "*" as blanks, trimmed. */
 export function cleanQueryText(input: string): string {
   return input.toLowerCase().replace(/[~+*]/g, ' ').trim();
@@ -343,7 +265,7 @@ type Results = {
 // The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
 // search or the index rejects the prefix query.
 function results(record: SearchIndexRecord | null | undefined, input: string | null | undefined): Results | undefined {
-  const searched = record ?? cachedRecord;
+  const searched = record;
   if (!input || !searched) return undefined;
   try {
     // Reading the record builds a deferred index.
@@ -395,7 +317,7 @@ function debugEntry(input: string, found: Results, hits: SearchHit[]) {
  * than `minResultsWithoutLevenshtein` hits, every word searched again within
  * `levenshteinDistance` edits and the new hits appended; at most `limit` hits (-1: all); with
  * a blank in the input, an exact subtitle and then an exact name match moved to the front.
- * Without a record the run's index is searched. Never throws: a query the index rejects gives
+ * Without a record there are no hits. Never throws: a query the index rejects gives
  * no hits.
  */
 export function searchContent(

@@ -2,7 +2,7 @@
 import { runCrashPoints } from '@/testing/crashPoints';
 
 // The index build is not what this run is about, and would only add time to each start.
-jest.mock('@/search/searchIndex', () => ({ createSearchIndex: () => undefined, searchContent: () => [] }));
+jest.mock('@/search/searchService', () => jest.requireActual('@/search/testing/inertSearchService'));
 
 it.each(['android', 'ios'] as const)(
   'keeps the login and a whole handbook at every cut of the disk, and shows no incomplete picture (%s)',

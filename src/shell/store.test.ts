@@ -18,7 +18,7 @@ function storedRecord(slices: Record<string, unknown>): string {
   return JSON.stringify(record);
 }
 
-async function settle(root: Awaited<ReturnType<typeof startApp>>) {
+async function settle(root: Pick<Awaited<ReturnType<typeof startApp>>, 'persistor'>) {
   await root.persistor.flush();
   await new Promise((r) => setTimeout(r, 20));
 }
@@ -140,7 +140,7 @@ describe('root state persistence', () => {
     expect(store.getState().appSetupStore.storageWriteFailed).toBe(true);
     memory.setDiskCapacity(null);
     store.dispatch(setLoggedIn(false));
-    await settle({ store, persistor });
+    await settle({ persistor });
     expect(store.getState().appSetupStore.storageWriteFailed).toBe(false);
   });
 

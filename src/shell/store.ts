@@ -1,12 +1,11 @@
-// The root state: six slices, three of them written to the device and restored at start.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
+// The root state's six slices, and how three of them are written to the device and restored at start.
+import { combineReducers, type Dispatch, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import type { PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
-import { appSetupReducer, setStorageWriteFailed, setStoredRecordUnreadable } from './appSetupStore';
-import { createRecordStorage } from './recordStorage';
+import { appSetupReducer } from './appSetupStore';
 import { programReducer } from './programStore';
 import { userReducer } from './userStore';
 
@@ -39,24 +38,5 @@ export const persistSettings = {
   timeout: 0,
 };
 
-/** `watchStorage` lets a test see each record the persistence layer hands to the storage. */
-export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
-  // Each root state has its own record storage, which tells it when the device let it down.
-  const recordStorage = createRecordStorage(undefined, {
-    onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),
-    onWritten: (stored) => store.dispatch(setStorageWriteFailed(!stored)),
-  });
-  const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
-  const config = { ...persistSettings, storage } as PersistConfig<RootState>;
-  const store = configureStore({
-    reducer: persistReducer(config, rootReducer),
-    // The state holds the whole handbook and request failures: the development checks that
-    // walk the whole state at every change would cost seconds on a phone.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
-  const persistor = persistStore(store);
-  return { store, persistor };
-}
-
-export type RootStore = ReturnType<typeof createRootStore>['store'];
-export type AppDispatch = RootStore['dispatch'];
+/** What the root state's dispatch takes: actions and the kit's thunks. */
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> & Dispatch<UnknownAction>;

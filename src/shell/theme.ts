@@ -1,4 +1,4 @@
-// Fonts, palette, theme tokens and the shared shadow: the one place every screen takes them from.
+// Fonts, palette, spacing, typography and the shared shadow: the one place every screen takes them from.
 import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 /** The kit's light theme (its default); named thus, the bundler takes Paper's theming module alone. */
@@ -17,11 +17,9 @@ export const defaultPalette = {
   secondary: '#0AA3A3',
   highlight: '#FFCD00',
   red: '#FB6C76',
-  alertRed: '#FB6C76',
-  /** Error text on a light ground: alertRed is too light to read there (2.8:1 on white; this 5.6:1). */
+  /** Error text on a light ground: red is too light to read there (2.8:1 on white; this 5.6:1). */
   alertRedText: '#C62828',
   barBlue: '#3F5364',
-  accentGreen: '#7BE6D6',
   deepGreen: '#037a56',
   darkOliveGreen: '#435346',
   defaultBackground: '#ffffff',
@@ -61,43 +59,55 @@ function shade(hex: string, amount: number): string {
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 }
 
-function colourFamily(prefix: string, base: string): Record<string, string> {
-  const family: Record<string, string> = {};
-  for (let step = 1; step <= 9; step++) {
-    family[`${prefix}${step * 100}`] = step === 5 ? base : shade(base, (step - 5) * 0.18);
-  }
-  return family;
-}
-
-export const theme: Record<string, string> = {
-  'background-basic-color-1': defaultPalette.defaultBackground,
-  'background-alternate-color-1': defaultPalette.backgroundPaper,
-  'text-basic-color': defaultPalette.textPrimary,
-  'text-alternate-color': defaultPalette.textAlternate,
-  'text-hint-color': defaultPalette.textHighlight,
-  ...colourFamily('color-primary-', defaultPalette.primary),
-  ...colourFamily('color-success-', defaultPalette.secondary),
-  ...colourFamily('color-info-', '#1544B2'),
-  ...colourFamily('color-warning-', defaultPalette.highlight),
-  ...colourFamily('color-danger-', defaultPalette.red),
-};
-
-/** The kit's default text: Roboto 400 at 16. */
-export const textMapping = {
-  'text-font-family': defaultFonts.default,
-  'text-font-size': 16,
+/** Gaps and insets, in layout units. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
 } as const;
 
-/** The text categories the screens name, each mapped to one variant of the kit. */
-export const textCategories = {
-  h1: 'headlineLarge',
-  h4: 'headlineSmall',
-  h6: 'titleMedium',
-  s2: 'titleSmall',
-  p1: 'bodyLarge',
-  p2: 'bodyMedium',
+/** Font sizes, smallest to largest; h1 to h6 are also the rendered pages' headings. */
+const fontSize = {
+  xxs: 12,
+  xs: 13,
+  sm: 14,
+  md: 15,
+  base: 16,
+  lg: 17,
+  xl: 18,
+  xxl: 20,
+  h6: 22,
+  h5: 24,
+  h4: 26,
+  h3: 28,
+  h2: 30,
+  h1: 32,
+  display: 42,
 } as const;
-export type TextCategory = keyof typeof textCategories;
+
+/** The faces, sizes and line heights of the app's text; `preset` holds the named text styles `AppText` draws. */
+export const typography = {
+  regular: defaultFonts.default,
+  medium: defaultFonts.robotoMedium,
+  size: fontSize,
+  preset: {
+    title: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.display, lineHeight: 50 },
+    heading: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.h6 },
+    subheading: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.xxl },
+    strong: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.xl },
+    body: { fontFamily: defaultFonts.default, fontSize: fontSize.xl },
+    field: { fontFamily: defaultFonts.default, fontSize: fontSize.lg },
+    text: { fontFamily: defaultFonts.default, fontSize: fontSize.base },
+    subtitle: { fontFamily: defaultFonts.default, fontSize: fontSize.base },
+    link: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.base },
+    label: { fontFamily: defaultFonts.robotoMedium, fontSize: fontSize.sm },
+    caption: { fontFamily: defaultFonts.default, fontSize: fontSize.xxs },
+  },
+} as const;
 
 const mediumVariants = new Set(['titleMedium', 'titleSmall', 'labelLarge', 'labelMedium', 'labelSmall']);
 
@@ -111,29 +121,29 @@ function appFonts(): MD3Theme['fonts'] {
       fontWeight: 'normal',
     };
   }
-  config.bodyLarge = { ...config.bodyLarge, fontSize: textMapping['text-font-size'] };
+  config.bodyLarge = { ...config.bodyLarge, fontSize: fontSize.base };
   return configureFonts({ config, isV3: true });
 }
 
-/** The kit's light theme with the app's tokens and then its palette laid over it. */
+/** The kit's light theme with the app's fonts and palette laid over it. */
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts: appFonts(),
   colors: {
     ...MD3LightTheme.colors,
-    primary: theme['color-primary-500'],
+    primary: defaultPalette.primary,
     onPrimary: defaultPalette.textPrimary,
-    primaryContainer: theme['color-primary-200'],
+    primaryContainer: shade(defaultPalette.primary, -0.54),
     secondary: defaultPalette.secondary,
-    secondaryContainer: theme['color-success-200'],
+    secondaryContainer: shade(defaultPalette.secondary, -0.54),
     tertiary: defaultPalette.highlight,
     error: defaultPalette.red,
-    background: theme['background-basic-color-1'],
+    background: defaultPalette.defaultBackground,
     surface: defaultPalette.neutralWhite,
-    surfaceVariant: theme['background-alternate-color-1'],
-    onBackground: theme['text-basic-color'],
-    onSurface: theme['text-basic-color'],
-    onSurfaceVariant: theme['text-alternate-color'],
+    surfaceVariant: defaultPalette.backgroundPaper,
+    onBackground: defaultPalette.textPrimary,
+    onSurface: defaultPalette.textPrimary,
+    onSurfaceVariant: defaultPalette.textAlternate,
     outline: defaultPalette.grayMiddle,
     backdrop: defaultPalette.backdropColor,
   },

@@ -3,7 +3,6 @@
 // screen drawn over the result. Used by a unit test (few cases) and by the bench (many).
 //
 // The runner needs these twins in the file that uses it:
-//   jest.mock('@/search/searchIndex', () => jest.requireActual('@/testing/freshSearchIndex'));
 //   jest.mock('@/server/request', () => ({ fetchFromCorvaneApi: jest.fn() }));
 //   jest.mock('@/platform/opener', () => ({ openUrl: jest.fn() }));
 import { NavigationContainer } from '@react-navigation/native';
@@ -18,14 +17,14 @@ import { setAppImageIds, setPublicProgram, setUpdatedModules } from '@/content/p
 import { BodyArea } from '@/content/taxonomy';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { BodyPartPage } from '@/screens/BodyPartPage';
-import { ContentPage } from '@/screens/ContentPage';
-import { Emergency } from '@/screens/Emergency';
-import { Frontpage } from '@/screens/Frontpage';
-import { Handbook } from '@/screens/Handbook';
-import { ModulePage } from '@/screens/ModulePage';
-import { Search } from '@/screens/Search';
-import { ImoLogin } from '@/shell/ImoLogin';
+import { BodyPartPage } from '@/screens/BodyPartPage/BodyPartPage';
+import { ContentPage } from '@/screens/ContentPage/ContentPage';
+import { Emergency } from '@/screens/Emergency/Emergency';
+import { Frontpage } from '@/screens/Frontpage/Frontpage';
+import { Handbook } from '@/screens/Handbook/Handbook';
+import { ModulePage } from '@/screens/ModulePage/ModulePage';
+import { Search } from '@/screens/Search/Search';
+import { ImoLogin } from '@/screens/ImoLogin/ImoLogin';
 import type { RootStackParamList, RouteName } from '@/shell/routes';
 import { createTestStore, Providers, type TestStore } from './renderWithApp';
 import { startApp, stopApps } from './startApp';
@@ -204,7 +203,7 @@ async function restoredStore(program: Json, media: Json): Promise<TestStore> {
   memory.memoryFiles.set(RECORD_PATH, JSON.stringify(record));
   const { store } = await startApp();
   store.dispatch(initialize(translateInitialization('en')));
-  return store as unknown as TestStore;
+  return store;
 }
 
 /** Takes an answer as the request dispatcher does: a refused answer fails the request and stores nothing. */

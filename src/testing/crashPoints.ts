@@ -15,10 +15,11 @@ import { untilRestored } from './untilRestored';
 
 type App = {
   disk: typeof MemoryDisk;
-  store: typeof import('@/shell/store');
+  store: typeof import('@/app/createRootStore');
   client: typeof import('@/server/client');
   content: typeof import('@/content/publicStore');
   media: typeof import('@/content/mediaDownload');
+  downloads: typeof import('@/app/processes/imageDownloader');
   user: typeof import('@/shell/userStore');
 };
 
@@ -45,10 +46,11 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
     disk.simulatePlatform(platform);
     app = {
       disk,
-      store: require('@/shell/store'),
+      store: require('@/app/createRootStore'),
       client: require('@/server/client'),
       content: require('@/content/publicStore'),
       media: require('@/content/mediaDownload'),
+      downloads: require('@/app/processes/imageDownloader'),
       user: require('@/shell/userStore'),
     };
   });
@@ -107,13 +109,14 @@ async function runStart(app: App, root: Root, server: ContentServerHandle): Prom
   // The flag is cleared by the stored answer, not before the request: cleared first, an app
   // ended before the answer is stored would never fetch the new pictures.
   if (store.getState().publicStore.imageUpdate) await request((o) => content.fetchAppUpdatedImageIds(dispatch, program.id, o));
+  const run = app.downloads.createDownloadRun(server.mediaBaseUrl);
   await new Promise<void>((resolve) => {
     const next = () => {
       const images = store.getState().publicStore.appImages ?? [];
       if (images.every((entry: { downloaded: boolean }) => entry.downloaded)) {
         unsubscribe();
         resolve();
-      } else app.media.continueDownloads(store, server.mediaBaseUrl);
+      } else app.downloads.continueDownloads(store, run);
     };
     const unsubscribe = store.subscribe(next);
     next();

@@ -8,8 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialize, translateInitialization } from '@/localization/localize';
+import { SearchServiceContext } from '@/shell/hooks';
 import type { RootStackParamList, RouteName } from '@/shell/routes';
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
 import { paperTheme } from '@/shell/theme';
 
 const safeAreaMetrics = {
@@ -17,12 +18,20 @@ const safeAreaMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A root state that is not restored from or written to the device. */
-export function createTestStore() {
-  const root = createRootStore();
+/**
+ * A root state that is not restored from or written to the device, with its search and the
+ * call that ends its processes.
+ */
+export function createTestStore(options: Parameters<typeof createRootStore>[0] = {}) {
+  const root = createRootStore(options);
   root.persistor.pause();
   root.store.dispatch(initialize(translateInitialization('en')));
-  return root.store;
+  return withSearch(root);
+}
+
+/** The root state's store, carrying the search that the providers hand to the screens and the end of its processes. */
+export function withSearch({ store, search, stopProcesses }: Pick<ReturnType<typeof createRootStore>, 'store' | 'search' | 'stopProcesses'>) {
+  return Object.assign(store, { search, stopProcesses });
 }
 
 export type TestStore = ReturnType<typeof createTestStore>;
@@ -31,7 +40,9 @@ export function Providers({ store, children }: { store: TestStore; children: Rea
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={paperTheme}>
-        <Provider store={store}>{children}</Provider>
+        <Provider store={store}>
+          <SearchServiceContext.Provider value={store.search}>{children}</SearchServiceContext.Provider>
+        </Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,11 +1,13 @@
-import { createRootStore } from '@/shell/store';
+import { createRootStore } from '@/app/createRootStore';
+import { withSearch } from './renderWithApp';
 import { untilRestored } from './untilRestored';
 
 const started: ReturnType<typeof createRootStore>[] = [];
 
 /** A fresh root state over the current file system, once its stored state is restored. */
 export async function startApp() {
-  const root = createRootStore();
+  const created = createRootStore();
+  const root = { ...created, store: withSearch(created) };
   started.push(root);
   await untilRestored(root.persistor);
   return root;

@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** The female symbol on a pelvis outline (80 by 80). */
-const Female = pictureOf(subPartDrawings.woman, 'Female');
-export default Female;

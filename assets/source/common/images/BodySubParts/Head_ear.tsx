@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** An ear highlighted (80 by 80). */
-const Head_ear = pictureOf(subPartDrawings.ear, 'Head_ear');
-export default Head_ear;

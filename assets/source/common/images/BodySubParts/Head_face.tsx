@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** A face highlighted (80 by 80). */
-const Head_face = pictureOf(subPartDrawings.face, 'Head_face');
-export default Head_face;

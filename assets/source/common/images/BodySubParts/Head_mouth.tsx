@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** The lips highlighted (80 by 80). */
-const Head_mouth = pictureOf(subPartDrawings.mouth, 'Head_mouth');
-export default Head_mouth;

@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** A face with the nose highlighted (80 by 80). */
-const Head_nose = pictureOf(subPartDrawings.nose, 'Head_nose');
-export default Head_nose;

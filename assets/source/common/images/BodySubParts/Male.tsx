@@ -1,6 +1,0 @@
-import { pictureOf } from '../body/DrawingSvg';
-import { subPartDrawings } from './drawings';
-
-/** The male symbol on a pelvis outline (80 by 80). */
-const Male = pictureOf(subPartDrawings.man, 'Male');
-export default Male;

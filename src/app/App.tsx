@@ -1,0 +1,65 @@
+// The root view and its layers, from the outside in: icon registry and theme, localisation
+// and state, the persistence gate, then the status bar, the error boundary around the
+// navigator and the request spinner.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { getDeviceInfo } from '@/platform/device';
+import { readManifest } from '@/platform/manifest';
+import { keepAppForOffline } from '@/platform/offlineShell';
+import { isScreenReaderEnabled } from '@/platform/screenReader';
+import { AppIcon } from '@/widgets/icons/AppIcon';
+import { AppNavigator } from './AppNavigator';
+import { persistor, search, store } from './appStore';
+import { configureApp } from './configureApp';
+import { buildCrashReport } from '@/shell/crashReport';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
+import { SearchServiceContext } from '@/shell/hooks';
+import { ErrorFallback } from '@/screens/ErrorFallback/ErrorFallback';
+import { LoadingSpinner } from '@/widgets/LoadingSpinner';
+import { sendError } from '@/shell/sendError';
+import { paperTheme } from '@/shell/theme';
+
+const manifest = readManifest();
+configureApp(store.dispatch, manifest);
+keepAppForOffline();
+
+// The kit draws its icons ("close", "dots-vertical"...) with the app's own vector pack.
+const paperSettings = { icon: AppIcon };
+
+function handleCrash(error: unknown, componentStack: string): void {
+  sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
+}
+
+export default function App() {
+  const [statusBarHidden, setStatusBarHidden] = useState(false);
+
+  // Asked at each drawing; the answer obtained at start holds for the run.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    isScreenReaderEnabled()
+      .then(setStatusBarHidden)
+      .catch(() => undefined);
+  });
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <Provider store={store}>
+          <SearchServiceContext.Provider value={search}>
+          <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
+            <StatusBar style="dark" hidden={statusBarHidden} />
+            <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
+              <AppNavigator />
+            </ErrorBoundary>
+            <LoadingSpinner />
+          </PersistGate>
+          </SearchServiceContext.Provider>
+        </Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,37 @@
+// The stack of screens. Each screen draws its own top bar, so the stack has no header.
+// A screen's module runs when the screen is first drawn (modules run at their first use, see
+// metro.config.js): a start evaluates the start-up screen and the one it leads to, not all ten.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BodyPartPage } from '@/screens/BodyPartPage/BodyPartPage';
+import { ContentPage } from '@/screens/ContentPage/ContentPage';
+import { Emergency } from '@/screens/Emergency/Emergency';
+import { Frontpage } from '@/screens/Frontpage/Frontpage';
+import { Handbook } from '@/screens/Handbook/Handbook';
+import { ModulePage } from '@/screens/ModulePage/ModulePage';
+import { Search } from '@/screens/Search/Search';
+import { ImoLogin } from '@/screens/ImoLogin/ImoLogin';
+import { PageNotFound } from '@/screens/PageNotFound/PageNotFound';
+import { routes, type RootStackParamList } from '@/shell/routes';
+import { Start } from '@/screens/Start/Start';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={routes.start} component={Start} />
+        <Stack.Screen name={routes.imoLogin} getComponent={() => ImoLogin} />
+        <Stack.Screen name={routes.frontPage} getComponent={() => Frontpage} />
+        <Stack.Screen name={routes.search} getComponent={() => Search} />
+        <Stack.Screen name={routes.handbook} getComponent={() => Handbook} />
+        <Stack.Screen name={routes.emergency} getComponent={() => Emergency} />
+        <Stack.Screen name={routes.modulePage} getComponent={() => ModulePage} />
+        <Stack.Screen name={routes.bodypartPage} getComponent={() => BodyPartPage} />
+        <Stack.Screen name={routes.contentPage} getComponent={() => ContentPage} />
+        <Stack.Screen name={routes.pageNotFound} getComponent={() => PageNotFound} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,72 @@
+// What follows the root state's changes outside it: the reducers only compute state, and the
+// work an action brings with it runs here, whichever screen is shown.
+import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
+import { setPublicProgram, setUpdatedModules } from '@/content/publicStore';
+import type { SearchService } from '@/search/searchService';
+import { frontPageSetUp } from '@/shell/appEvents';
+import { setOrgId } from '@/shell/appSetupStore';
+import { startSession } from '@/shell/startSession';
+import type { RootState } from '@/shell/store';
+import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
+
+export type AppListenerOptions = {
+  /** Where the media files are fetched; the app's setting when left out. */
+  mediaBaseUrl?: string;
+};
+
+export function createAppListeners(search: SearchService, options: AppListenerOptions = {}) {
+  const listeners = createListenerMiddleware();
+  const getRoot = (api: { getState: () => unknown }) => api.getState() as RootState;
+
+  // Each program the store receives (downloaded, merged, or the stored one kept when the
+  // update check failed) is offered to the search; the first one becomes the run's index.
+  listeners.startListening({
+    matcher: isAnyOf(setPublicProgram, setUpdatedModules),
+    effect: (_action, api) => {
+      const { program } = getRoot(api).publicStore;
+      if (program) search.createSearchIndex(program);
+    },
+  });
+
+  // The processes that hang on the front page: it is set up after the start-up screen or the
+  // login, and again after a crash reset, and stays at the bottom of the history from then on.
+  let frontPageShown = false;
+  let downloads: ImageDownloaderProcess | null = null;
+
+  listeners.startListening({
+    actionCreator: frontPageSetUp,
+    effect: (_action, api) => {
+      frontPageShown = true;
+      // `StartSession`: one session start each time the front page is set up.
+      startSession(api.dispatch, getRoot(api).appSetupStore.orgId);
+      // `ImageDownloader`: started at the first showing, it lives to the end of the run.
+      if (downloads) downloads.frontPageSetUp();
+      else downloads = startImageDownloader({ getState: () => getRoot(api), dispatch: api.dispatch }, options);
+    },
+  });
+
+  // A new organisation id, once the front page is there, starts its own session.
+  listeners.startListening({
+    actionCreator: setOrgId,
+    effect: (action, api) => {
+      if (frontPageShown && action.payload !== getRoot({ getState: api.getOriginalState }).appSetupStore.orgId) {
+        startSession(api.dispatch, action.payload);
+      }
+    },
+  });
+
+  // The download follows every change of the state it reads.
+  listeners.startListening({
+    predicate: () => downloads !== null,
+    effect: () => downloads?.stateChanged(),
+  });
+
+  return {
+    middleware: listeners.middleware,
+    /** Ends the processes, as the end of the app would. */
+    stop: () => {
+      downloads?.stop();
+      listeners.clearListeners();
+    },
+  };
+}

@@ -1,0 +1,210 @@
+// The offline copy of the pictures, kept going from the front page's first showing to the end
+// of the run whichever screen is shown: fetches the media list, fetches it again after each
+// program change, and downloads one file at a time, trying a failed one again later and never
+// while the device is offline. Its run state lives in the process, one per root state.
+import type { Dispatch } from '@reduxjs/toolkit';
+import {
+  configuredMediaBaseUrl,
+  imageIdListToFetch,
+  imageIdListToRefresh,
+  MAX_ATTEMPTS_PER_RUN,
+  nextMediaToDownload,
+  retryDelayMs,
+  saveImageFromCorvane,
+  type SaveOutcome,
+} from '@/content/mediaDownload';
+import {
+  fetchAppImageIds,
+  fetchAppUpdatedImageIds,
+  selectAppImages,
+  selectImageUpdate,
+  selectProgram,
+  setImageDownloaded,
+  type PublicState,
+} from '@/content/publicStore';
+import { log } from '@/platform/log';
+import { isConnected, watchConnection } from '@/platform/network';
+import { setImgDownloadWaiting } from '@/shell/appSetupStore';
+
+type Failure = { attempts: number; retryAt: number };
+
+type DownloadStore = {
+  getState: () => { publicStore: PublicState; appSetupStore: { allowImgDownload: boolean; imgDownloadWaiting: string[] } };
+  dispatch: Dispatch;
+};
+
+/** The loop's own state for one run: the single transfer in flight and the failures so far. */
+export type DownloadRun = {
+  running: string | null;
+  failures: Map<string, Failure>;
+  timer: ReturnType<typeof setTimeout> | null;
+  online: boolean;
+  stopped: boolean;
+  readonly mediaBaseUrl: string;
+};
+
+export function createDownloadRun(mediaBaseUrl: string): DownloadRun {
+  return { running: null, failures: new Map(), timer: null, online: true, stopped: false, mediaBaseUrl };
+}
+
+function isDue(failure: Failure | undefined, now: number): boolean {
+  return failure === undefined || (failure.attempts < MAX_ATTEMPTS_PER_RUN && failure.retryAt <= now);
+}
+
+/** Tells the bar which pictures failed in this run and are not stored yet. */
+function publishWaiting(store: DownloadStore, run: DownloadRun): void {
+  const waiting = [...run.failures.keys()];
+  const shown = store.getState().appSetupStore.imgDownloadWaiting;
+  if (waiting.length !== shown.length || waiting.some((id, i) => id !== shown[i])) store.dispatch(setImgDownloadWaiting(waiting));
+}
+
+function clearRetry(run: DownloadRun): void {
+  if (run.timer !== null) clearTimeout(run.timer);
+  run.timer = null;
+}
+
+/** Wakes the loop when the earliest waiting picture is due; nothing while offline. */
+function scheduleRetry(store: DownloadStore, run: DownloadRun, now: number): void {
+  clearRetry(run);
+  if (!run.online || run.stopped) return;
+  const due = [...run.failures.values()].filter((f) => f.attempts < MAX_ATTEMPTS_PER_RUN).map((f) => f.retryAt);
+  if (due.length === 0) return;
+  run.timer = setTimeout(() => {
+    run.timer = null;
+    continueDownloads(store, run);
+  }, Math.max(0, Math.min(...due) - now));
+}
+
+async function afterTransfer(store: DownloadStore, run: DownloadRun, id: string, outcome: SaveOutcome): Promise<void> {
+  if (outcome !== 'failed') {
+    run.failures.delete(id);
+    publishWaiting(store, run);
+    return;
+  }
+  // A transfer cut because the device went offline says nothing about the picture: it costs
+  // no try, and the loop waits for the network to come back.
+  const online = await isConnected().catch(() => true);
+  if (!online) {
+    run.online = false;
+    if (!run.failures.has(id)) run.failures.set(id, { attempts: 0, retryAt: 0 });
+  } else {
+    const attempts = (run.failures.get(id)?.attempts ?? 0) + 1;
+    const delay = retryDelayMs(attempts);
+    run.failures.set(id, { attempts, retryAt: delay === null ? Infinity : Date.now() + delay });
+  }
+  publishWaiting(store, run);
+}
+
+/**
+ * One turn of the download loop: unless a transfer runs or the device is offline, starts the
+ * next one. A stored picture is marked, which changes the list, and the process that watches
+ * the list calls this again; after a failure the loop goes on by itself with the entries after it.
+ */
+export function continueDownloads(store: DownloadStore, run: DownloadRun): void {
+  if (run.running !== null || !run.online || run.stopped) return;
+  const state = store.getState();
+  const now = Date.now();
+  const id = nextMediaToDownload(
+    state.publicStore.appImages,
+    state.appSetupStore.allowImgDownload,
+    (candidate) => !isDue(run.failures.get(candidate), now),
+  );
+  if (id === null) {
+    if (state.appSetupStore.allowImgDownload) scheduleRetry(store, run, now);
+    return;
+  }
+  run.running = id;
+  void saveImageFromCorvane(id, run.mediaBaseUrl)
+    .then((outcome) => afterTransfer(store, run, id, outcome).then(() => outcome))
+    .then((outcome) => {
+      // Cleared first, so that the change the mark brings may start the next transfer.
+      run.running = null;
+      if (outcome === 'failed') continueDownloads(store, run);
+      else store.dispatch(setImageDownloaded(id));
+    });
+}
+
+/**
+ * The device's connection changed: offline, nothing new starts; back online, the pictures
+ * that wait for another try are due at once.
+ */
+function setDownloadConnection(store: DownloadStore, run: DownloadRun, connected: boolean): void {
+  const cameBack = connected && !run.online;
+  run.online = connected;
+  if (!connected) {
+    clearRetry(run);
+    return;
+  }
+  if (!cameBack) return;
+  for (const failure of run.failures.values()) failure.retryAt = Math.min(failure.retryAt, Date.now());
+  continueDownloads(store, run);
+}
+
+export type ImageDownloaderProcess = {
+  /** To be called after each change of the root state. */
+  stateChanged: () => void;
+  /** The front page was set up anew (after a crash reset): its rules are evaluated as at the first showing. */
+  frontPageSetUp: () => void;
+  /** Ends the process: no transfer starts and no retry wakes it any more. */
+  stop: () => void;
+};
+
+/**
+ * `ImageDownloader`: starts the download process over the root state. `mediaBaseUrl` defaults
+ * to the app's setting.
+ */
+export function startImageDownloader(store: DownloadStore, options: { mediaBaseUrl?: string } = {}): ImageDownloaderProcess {
+  const base = options.mediaBaseUrl ?? configuredMediaBaseUrl();
+  // Without an address every transfer would fail and be marked done: better none at all.
+  if (base === null) log('download error', 'no media base address configured');
+  const run = base === null ? null : createDownloadRun(base);
+
+  // The flag is cleared together with the new ids, in one record: cleared before asking, an app
+  // killed before the answer would never learn of the new pictures. Asked once per change for
+  // each setting up of the front page; a failed refresh is asked again at the next one.
+  let refreshAsked = false;
+  let seen: unknown[] = [];
+
+  const evaluate = () => {
+    const state = store.getState();
+    const programId = selectProgram(state)?.id;
+    const appImages = selectAppImages(state);
+    const imageUpdate = selectImageUpdate(state);
+    const { allowImgDownload } = state.appSetupStore;
+    const values = [programId, appImages, imageUpdate, allowImgDownload];
+    if (values.every((value, i) => value === seen[i])) return;
+    // Kept before anything is dispatched, so that the changes this brings do not repeat it.
+    seen = values;
+
+    const listId = imageIdListToFetch(programId, appImages);
+    if (listId !== null) fetchAppImageIds(store.dispatch, listId);
+
+    if (!imageUpdate) refreshAsked = false;
+    const refreshId = imageIdListToRefresh(programId, appImages, imageUpdate);
+    if (refreshId !== null && !refreshAsked) {
+      refreshAsked = true;
+      fetchAppUpdatedImageIds(store.dispatch, refreshId);
+    }
+
+    if (run) continueDownloads(store, run);
+  };
+
+  // Nothing is sent while offline; pictures that failed are tried again when the network is back.
+  const unwatch = run ? watchConnection((connected) => setDownloadConnection(store, run, connected)) : () => undefined;
+  evaluate();
+  return {
+    stateChanged: evaluate,
+    frontPageSetUp: () => {
+      seen = [];
+      refreshAsked = false;
+      evaluate();
+    },
+    stop: () => {
+      unwatch();
+      if (run) {
+        run.stopped = true;
+        clearRetry(run);
+      }
+    },
+  };
+}

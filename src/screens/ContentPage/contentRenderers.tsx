@@ -1,0 +1,88 @@
+// The content page's own drawing of links, pictures and figures inside a block's HTML.
+import {
+  useInternalRenderer,
+  type CustomBlockRenderer,
+  type CustomMixedRenderer,
+  type CustomTagRendererRecord,
+} from '@native-html/render';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, type DimensionValue } from 'react-native';
+import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
+import { selectProgram } from '@/content/publicStore';
+import { localFileUri } from '@/platform/fileSystem';
+import { openUrl } from '@/platform/opener';
+import { useAppSelector } from '@/shell/hooks';
+import { useAppNavigation } from '@/shell/navigation';
+import { imageWidth, linkAction, mediaIdOf } from './contentRules';
+import { findModule } from '@/screens/ModulePage/moduleList';
+
+/** Every "a": internal links open the module or page they name; phone and mail links go to the system. */
+export const ARerender: CustomMixedRenderer = (props) => {
+  const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const navigation = useAppNavigation();
+  const program = useAppSelector(selectProgram);
+  const onPress = () => {
+    const action = linkAction(props.tnode.attributes, (id) => findModule(program, id) !== undefined);
+    // Push, not navigate: a link to the page or module already shown opens it anew on top.
+    if (action.kind === 'module') navigation.dispatch(StackActions.push('ModulePage', { moduleId: action.id }));
+    else if (action.kind === 'page') navigation.dispatch(StackActions.push('ContentPage', { taskId: action.id }));
+    else if (action.kind === 'open') openUrl(action.url);
+  };
+  return <Renderer {...rendererProps} onPress={onPress} />;
+};
+
+type CheckedSource = { key: string; uri: string };
+
+/**
+ * The address to show a picture from: the stored media file when the device has it, else the
+ * server's address; empty while the device is being asked.
+ */
+function usePictureSource(remote: string): string {
+  const base = configuredMediaBaseUrl();
+  const mediaId = mediaIdOf(remote, base && mediaFileUrl('', base));
+  const path = mediaId === null ? null : mediaFilePath(mediaId);
+  const key = `${path ?? ''}\n${remote}`;
+  const [checked, setChecked] = useState<CheckedSource | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let current = true;
+    localFileUri(path)
+      .then(
+        (local) => local ?? remote,
+        () => remote,
+      )
+      .then((uri) => {
+        if (current) setChecked({ key, uri });
+      });
+    return () => {
+      current = false;
+    };
+  }, [path, remote, key]);
+  if (!path) return remote;
+  return checked?.key === key ? checked.uri : '';
+}
+
+/** Every "img": shown from the device when downloaded, at the width its figure declares. */
+export const CustomImageRenderer: CustomBlockRenderer = (props) => {
+  const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const uri = usePictureSource(rendererProps.source.uri ?? '');
+  const width = imageWidth(props.tnode.parent?.styles.nativeBlockRet.width) as DimensionValue;
+  return <Renderer {...rendererProps} source={{ uri }} style={[rendererProps.style, { width }]} />;
+};
+
+/** Every "figure": the full width of its block, with room below it. */
+export const CustomFigureRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
+  <TDefaultRenderer {...props} style={[props.style, styles.figure]} />
+);
+
+export const contentRenderers: CustomTagRendererRecord = {
+  a: ARerender,
+  img: CustomImageRenderer,
+  figure: CustomFigureRenderer,
+};
+
+const styles = StyleSheet.create({
+  // The default figure's side margins would push a full-width figure past its box.
+  figure: { width: '100%', marginBottom: 16, marginLeft: 0, marginRight: 0 },
+});

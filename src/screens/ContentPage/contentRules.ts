@@ -1,0 +1,106 @@
+// The rules of the content page that need no screen: finding the page, which blocks show,
+// the table of contents, what a link does, where a picture comes from and how wide it is.
+import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
+import { stripHtml } from '@/content/text';
+import { itlvElementTypes } from '@/content/taxonomy';
+import { openableAddress } from '@/widgets/html/linkRule';
+
+/** Where a page was found: its module, and its position in the module's list of pages. */
+export type PagePlace = { moduleId?: string; taskIndex?: number };
+
+/**
+ * The page passed along; else, given its place, the page with that id at that place, or the
+ * first with that id in that module; else the first page of the stored program with that id;
+ * else none. The place keeps two pages that share an id apart.
+ */
+export function findPage(
+  program: PublicProgram | null,
+  taskId: string | undefined,
+  task?: ProgramTask,
+  place: PagePlace = {},
+): ProgramTask | null {
+  if (task) return task;
+  const home = place.moduleId === undefined ? undefined : modulesOf(program).find((module) => module.id === place.moduleId);
+  if (home) {
+    const listed: unknown[] = Array.isArray(home.tasks) ? home.tasks : [];
+    const atPlace = place.taskIndex === undefined ? undefined : (listed[place.taskIndex] as ProgramTask | null | undefined);
+    const found = atPlace?.id === taskId ? atPlace : tasksOf(home).find((candidate) => candidate.id === taskId);
+    if (found) return found;
+  }
+  for (const module of modulesOf(program)) {
+    const found = tasksOf(module).find((candidate) => candidate.id === taskId);
+    if (found) return found;
+  }
+  return null;
+}
+
+const hiddenTypes: ReadonlySet<string> = new Set([itlvElementTypes.Note, itlvElementTypes.Keywords]);
+
+/** The page's blocks in their order, less notes and keywords. */
+export function shownElements(task: ProgramTask): ContentElement[] {
+  return elementsOf(task).filter((element) => !hiddenTypes.has(element.elementType));
+}
+
+export type TocEntry = { title: string; index: number };
+
+/**
+ * One entry per block holding a plain "<h3>": its first heading as text, with the block's
+ * position. A heading written with attributes ("<h3 id=…>") is not a section heading here.
+ */
+export function tocEntries(elements: readonly ContentElement[]): TocEntry[] {
+  const entries: TocEntry[] = [];
+  elements.forEach((element, index) => {
+    const html = typeof element.htmlContent === 'string' ? element.htmlContent : '';
+    const start = html.indexOf('<h3>');
+    if (start < 0) return;
+    const from = start + '<h3>'.length;
+    const end = html.indexOf('</h3>', from);
+    entries.push({ title: stripHtml(end < 0 ? html.slice(from) : html.slice(from, end)), index });
+  });
+  return entries;
+}
+
+export type LinkAction =
+  | { kind: 'module'; id: string }
+  | { kind: 'page'; id: string }
+  | { kind: 'open'; url: string }
+  | { kind: 'none' };
+
+/**
+ * What pressing a link does. An internal link names a module or a page by id; any other link
+ * goes to the system by the address rule of every HTML view (phone and mail only).
+ */
+export function linkAction(attributes: Readonly<Record<string, string | undefined>>, isModuleId: (id: string) => boolean): LinkAction {
+  const id = attributes['data-elementid'];
+  if (id && attributes.class === 'internalLink') {
+    return isModuleId(id) ? { kind: 'module', id } : { kind: 'page', id };
+  }
+  const url = openableAddress(attributes.href);
+  return url === null ? { kind: 'none' } : { kind: 'open', url };
+}
+
+/**
+ * The media id of a picture address under the media-file base, or null. An id that would
+ * step into another folder of the device is refused; such a picture is shown from the server.
+ */
+export function mediaIdOf(remote: string, fileBase: string | null): string | null {
+  if (!fileBase || !remote.startsWith(fileBase)) return null;
+  const id = remote.slice(fileBase.length);
+  if (!id || id === '.' || id === '..' || /[/\\]/.test(id)) return null;
+  return id;
+}
+
+export const DEFAULT_IMAGE_WIDTH = '90%';
+
+/**
+ * A picture's width from the width its parent (normally its figure) declares: a number as
+ * it stands, a percentage below 20 (and not 0) as it stands, anything else "90%".
+ */
+export function imageWidth(parentWidth: unknown): number | string {
+  if (typeof parentWidth === 'number' && Number.isFinite(parentWidth)) return parentWidth;
+  if (typeof parentWidth === 'string' && parentWidth.trim().endsWith('%')) {
+    const percent = parseFloat(parentWidth);
+    if (!Number.isNaN(percent) && percent !== 0 && percent < 20) return parentWidth.trim();
+  }
+  return DEFAULT_IMAGE_WIDTH;
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+
+/** The screen shown in place of the navigator after a screen has crashed. */
+export function ErrorFallback({ resetError }: { resetError: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <AppText variant="displaySmall" accessibilityRole="header">
+        Arrgh!
+      </AppText>
+      <AppText variant="titleMedium" accessibilityRole="header">
+        Something has gone a awry
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.text}>
+        An unexpected error has occured and has been logged. Reset the application to try again
+      </AppText>
+      <Button
+        mode="contained"
+        buttonColor={defaultPalette.primary}
+        textColor={defaultPalette.textPrimary}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        onPress={resetError}
+      >
+        Reset
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: defaultPalette.defaultBackground,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+// The front page's menu: the about pages, then the app's version. It drops down below its
+// button, right-aligned to it, over a backdrop that closes it when tapped.
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Portal, Surface } from 'react-native-paper';
+import { tasksOf, type ProgramTask } from '@/content/model';
+import { selectProgram } from '@/content/publicStore';
+import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
+import { readManifest, type Manifest } from '@/platform/manifest';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppNavigation } from '@/shell/navigation';
+import { defaultPalette } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+
+export const MENU_WIDTH = 260;
+export const MENU_MAX_HEIGHT = 400;
+const SCREEN_MARGIN = 8;
+
+/** Version name, ".", build number: Android's version code, else (also for 0) the iOS build number. */
+export function appVersionText(manifest: Manifest): string {
+  const version = manifest.version ?? '';
+  const versionCode = manifest.android?.versionCode;
+  const build = versionCode ? String(versionCode) : manifest.ios?.buildNumber;
+  return build ? `${version}.${build}` : version;
+}
+
+type Anchor = { right: number; bottom: number };
+
+/** One entry of the menu; a long page name wraps rather than being cut at the menu's edge. */
+function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
+      <AppText style={muted && styles.version}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+/** The menu's left and top edge in the window: under the button, ending where it ends, kept on screen. */
+export function menuPosition(anchor: Anchor, windowWidth: number): { left: number; top: number } {
+  const left = Math.min(anchor.right - MENU_WIDTH, windowWidth - SCREEN_MARGIN - MENU_WIDTH);
+  return { left: Math.max(left, SCREEN_MARGIN), top: anchor.bottom };
+}
+
+export function HomeMenu() {
+  const navigation = useAppNavigation();
+  const translate = useTranslate();
+  const program = useAppSelector(selectProgram);
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  // Until the button is measured: the upper right corner, where the button sits.
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const aboutPages = useMemo(() => tasksOf(getModuleByRole(program, moduleKeys.about)), [program]);
+  const versionText = useMemo(() => appVersionText(readManifest()), []);
+
+  const close = () => setOpen(false);
+  const toggle = () => {
+    if (open) {
+      close();
+      return;
+    }
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 || height > 0) setAnchor({ right: x + width, bottom: y + height });
+    });
+  };
+  const goToPage = (task: ProgramTask) => {
+    close();
+    navigation.navigate('ContentPage', { taskId: task.id, task });
+  };
+  const position = menuPosition(anchor ?? { right: window.width - SCREEN_MARGIN, bottom: 64 }, window.width);
+
+  return (
+    <>
+      <View ref={button} collapsable={false}>
+        <IconButton
+          icon="dots-vertical"
+          size={32}
+          iconColor={defaultPalette.deepGreen}
+          onPress={toggle}
+          accessibilityLabel="Menu"
+          testID="home-menu-button"
+          style={styles.button}
+        />
+      </View>
+      {open && (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={translate('close')}
+            testID="home-menu-backdrop"
+          />
+          <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu" testID="home-menu-view">
+            <ScrollView style={styles.entries}>
+              {aboutPages.map((task, index) => (
+                <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
+              ))}
+              <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
+            </ScrollView>
+          </Surface>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 0 },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    maxHeight: MENU_MAX_HEIGHT,
+    borderRadius: 4,
+    paddingVertical: 8,
+    backgroundColor: defaultPalette.neutralWhite,
+  },
+  entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  version: { color: defaultPalette.textAlternate },
+});

@@ -1,0 +1,70 @@
+// The handbook index: one tile per chapter the server marks for it, three to a row.
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ProgramModule } from '@/content/model';
+import { moduleKeyOf } from '@/content/taxonomy';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppNavigation } from '@/shell/navigation';
+import { defaultPalette, defaultStyles, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
+import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+function Tile({ module, width }: { module: ProgramModule; width: number }) {
+  const navigation = useAppNavigation();
+  const goToPage = () => {
+    const target = tileTarget(module);
+    if (target.name === 'Emergency') navigation.navigate('Emergency');
+    else navigation.navigate('ModulePage', target.params);
+  };
+  return (
+    <Pressable
+      onPress={goToPage}
+      style={[styles.tile, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={module.name}
+      testID={`handbook-tile-${module.id}`}
+    >
+      <View style={styles.picture}>
+        <CategoryIconImage category={moduleKeyOf(module)} style={styles.pictureFill} testID={`handbook-picture-${module.id}`} />
+      </View>
+      <AppText preset="label" style={styles.name} allowFontScaling={false} numberOfLines={3}>
+        {module.name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function Handbook() {
+  const translate = useTranslate();
+  const program = useAppSelector((state) => state.publicStore.program);
+  const { width: windowWidth } = useWindowDimensions();
+  const width = tileWidth(windowWidth);
+
+  return (
+    <ScreenFrame topBarTitle={translate('handbook.title')} pageKey="Handbook">
+      <ScrollView contentContainerStyle={styles.grid}>
+        {handbookModules(program).map((module, index) => (
+          <Tile key={`${module.id}-${index}`} module={module} width={width} />
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8 },
+  tile: {
+    height: TILE_HEIGHT,
+    margin: TILE_MARGIN,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: defaultPalette.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    ...defaultStyles.boxShadow,
+  },
+  picture: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  pictureFill: { width: '100%', height: '100%' },
+  name: { textAlign: 'center', marginTop: spacing.xs },
+});

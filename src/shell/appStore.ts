@@ -1,4 +1,0 @@
-// The one root state of the running app, created when the program loads.
-import { createRootStore } from './store';
-
-export const { store, persistor } = createRootStore();

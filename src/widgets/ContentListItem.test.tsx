@@ -1,0 +1,92 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { ProgramTask } from '@/content/model';
+import { ContentType } from '@/content/taxonomy';
+import { renderScreen } from '@/testing/renderWithApp';
+import { ContentListItem } from './ContentListItem';
+
+const task: ProgramTask = {
+  id: 't1',
+  name: 'Burns',
+  moduleId: 'inj',
+  moduleName: 'Injuries',
+  extra: { title2: 'Heat and chemicals' },
+  contentElements: [],
+};
+const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', taskIndex: 4, label: '', extra: { title2: '' } };
+const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', label: '', extra: { title2: '' } };
+
+// A module page stand-in that lists one module hit, so a tap must open a second one on top.
+function ListingPage() {
+  const route = useRoute();
+  return (
+    <View>
+      <Text testID="shown-params">{JSON.stringify(route.params ?? {})}</Text>
+      <ContentListItem content={moduleHit} />
+      <ContentListItem content={taskHit} />
+      <ContentListItem content={task} contentIsFullTask />
+      <ContentListItem content={task} />
+    </View>
+  );
+}
+
+async function open() {
+  return renderScreen({ route: 'ModulePage', component: ListingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+}
+
+const pressed = async (index: number) => act(async () => fireEvent.press(screen.getAllByRole('button')[index]));
+
+describe('ContentListItem', () => {
+  it('shows the subtitle only when there is one', async () => {
+    await open();
+    expect(screen.getAllByText('Heat and chemicals')).toHaveLength(2);
+    expect(screen.getByText('Fever')).toBeTruthy();
+  });
+
+  it('pushes a module page for a module hit, also on top of a module page', async () => {
+    await open();
+    await pressed(0);
+    const shown = screen.getAllByTestId('shown-params', { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(shown).toEqual(['{"moduleId":"first"}', '{"moduleId":"inj"}']);
+  });
+
+  it.each([
+    ['a task hit, at its place', 1, { taskId: 't2', moduleId: 'ill', taskIndex: 4 }],
+    ['a whole task', 2, { taskId: 't1', task }],
+    ['a task not marked whole, in its module', 3, { taskId: 't1', moduleId: 'inj' }],
+  ])('opens the content page for %s', async (_what, index, params) => {
+    await open();
+    await pressed(index);
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual(params);
+  });
+
+  // Entries are kept from one search to the next when they show the same page; a new record
+  // must still reach the screen when what it shows or hands on differs.
+  describe('when its record is replaced', () => {
+    const renamedHit = { ...taskHit, name: 'High fever' };
+    const revisedTask: ProgramTask = { ...task, contentElements: [{ id: 'e1', type: 'text', content: '<p>New</p>' } as never] };
+
+    function ReplacingPage() {
+      const [replaced, setReplaced] = useState(false);
+      return (
+        <View>
+          <Pressable onPress={() => setReplaced(true)} accessibilityRole="button" testID="replace">
+            <Text>replace</Text>
+          </Pressable>
+          <ContentListItem content={replaced ? renamedHit : { ...taskHit }} />
+          <ContentListItem content={replaced ? revisedTask : task} contentIsFullTask />
+        </View>
+      );
+    }
+
+    it('shows the new name and hands on the new whole task', async () => {
+      await renderScreen({ route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await act(async () => fireEvent.press(screen.getByTestId('replace')));
+      expect(screen.getByText('High fever')).toBeTruthy();
+      await pressed(2);
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', task: revisedTask });
+    });
+  });
+});

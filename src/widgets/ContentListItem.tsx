@@ -1,0 +1,74 @@
+// One entry of a list of pages or search hits; a tap opens the module or the page on top.
+import { StackActions } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { ProgramTask } from '@/content/model';
+import { ContentType } from '@/content/taxonomy';
+import { useAppNavigation } from '@/shell/navigation';
+import { defaultPalette, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+
+/** A page or a search hit; a hit names where its page is, which keeps pages that share an id apart. */
+export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {
+  type?: ContentType | number;
+  moduleId?: string;
+  taskIndex?: number;
+};
+
+type Props = { content: ListContent; contentIsFullTask?: boolean };
+
+export const ContentListItem = memo(function ContentListItem({ content, contentIsFullTask = false }: Props) {
+  const navigation = useAppNavigation();
+  const subtitle = content.extra?.title2;
+
+  const open = () => {
+    if (content.type === ContentType.Module) {
+      navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id }));
+    } else {
+      const params = contentIsFullTask
+        ? { taskId: content.id, task: content as ProgramTask }
+        : { taskId: content.id, moduleId: content.moduleId, taskIndex: content.taskIndex };
+      navigation.dispatch(StackActions.push('ContentPage', params));
+    }
+  };
+
+  return (
+    <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
+      <AppText preset="strong" testID="content-list-title">
+        {content.name}
+      </AppText>
+      {subtitle ? (
+        <AppText preset="subtitle" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}, sameEntry);
+
+/**
+ * A search hit is a new record at every search: an entry that shows the same page is not drawn
+ * again. A full page is handed on when tapped, so there the record itself must be the same.
+ */
+function sameEntry(before: Props, after: Props): boolean {
+  if (before.content === after.content) return before.contentIsFullTask === after.contentIsFullTask;
+  if (before.contentIsFullTask || after.contentIsFullTask) return false;
+  return (
+    before.content.id === after.content.id &&
+    before.content.name === after.content.name &&
+    before.content.type === after.content.type &&
+    before.content.extra?.title2 === after.content.extra?.title2
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: defaultPalette.grayLight,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  subtitle: { marginTop: spacing.xxs },
+});

@@ -1,0 +1,78 @@
+// Progress of the offline picture download, with a control to stop and resume it.
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { setAllowImgDownload } from '@/shell/appSetupStore';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
+import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+
+type MediaEntry = { id: string; downloaded: boolean };
+
+/**
+ * How far the download is, counted once per change of the list: the list holds every picture
+ * of the handbook and changes with each one stored, while the bar stands on every screen.
+ */
+function downloadCounts(appImages: readonly MediaEntry[] | null | undefined, waitingIds: readonly string[]) {
+  if (!appImages) return null;
+  let done = 0;
+  const notStored = new Set<string>();
+  for (const entry of appImages) {
+    if (entry.downloaded) done++;
+    else notStored.add(entry.id);
+  }
+  const waiting = waitingIds.filter((id) => notStored.has(id)).length;
+  return { done, total: appImages.length, waiting };
+}
+
+export function DownloadIndicator() {
+  const dispatch = useAppDispatch();
+  const translate = useTranslate();
+  const appImages = useAppSelector((state) => state.publicStore.appImages);
+  const allowImgDownload = useAppSelector((state) => state.appSetupStore.allowImgDownload);
+  const waitingIds = useAppSelector((state) => state.appSetupStore.imgDownloadWaiting);
+
+  const counts = useMemo(() => downloadCounts(appImages, waitingIds), [appImages, waitingIds]);
+
+  if (!counts || counts.done === counts.total) return null;
+  const { done, total, waiting } = counts;
+  const control = translate(allowImgDownload ? 'download.stopDownload' : 'download.resumeDownload');
+
+  return (
+    <View style={styles.bar} testID="download-indicator">
+      <View style={styles.row}>
+        <AppText style={styles.text} accessibilityLiveRegion="polite">
+          {translate('download.downloading', { x: done, y: total })}
+        </AppText>
+        <Pressable
+          onPress={() => dispatch(setAllowImgDownload(!allowImgDownload))}
+          accessibilityRole="button"
+          hitSlop={10}
+          accessibilityLabel={control}
+          testID="download-toggle"
+        >
+          <AppText preset="label" style={styles.control}>
+            {control}
+          </AppText>
+        </Pressable>
+      </View>
+      {waiting > 0 && (
+        <AppText preset="caption" style={styles.note} testID="download-waiting">
+          {translate('download.waitingRetry', { count: waiting })}
+        </AppText>
+      )}
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: total, now: done }}>
+        <View style={[styles.progress, { width: `${(done / total) * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: defaultPalette.secondary, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: defaultPalette.neutralWhite, fontSize: typography.size.sm, flexShrink: 1 },
+  control: { color: defaultPalette.neutralWhite, textDecorationLine: 'underline', marginLeft: spacing.md },
+  note: { color: defaultPalette.neutralWhite, marginTop: spacing.xxs },
+  track: { height: 4, marginTop: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+  progress: { height: 4, backgroundColor: defaultPalette.neutralWhite },
+});

@@ -1,0 +1,39 @@
+// A red bar while the device has no network, checked each time its screen comes into focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { isConnected } from '@/platform/network';
+import { useTranslate } from '@/shell/hooks';
+import { defaultPalette } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+
+export function OfflineIndicator() {
+  const translate = useTranslate();
+  const [offline, setOffline] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      isConnected()
+        .then((connected) => current && setOffline(!connected))
+        .catch(() => undefined);
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  if (!offline) return null;
+  return (
+    <View style={styles.bar} testID="offline-indicator" accessibilityLiveRegion="polite">
+      <AppText preset="label" style={styles.text}>
+        {translate('offline')}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 30, backgroundColor: defaultPalette.red, alignItems: 'center', justifyContent: 'center' },
+  text: { color: defaultPalette.neutralWhite },
+});

@@ -1,0 +1,61 @@
+// The search field of the search screen and the module page: search icon at the left, a
+// clear control at the right while it holds text.
+import { useRef } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useTranslate } from '@/shell/hooks';
+import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
+
+type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
+
+const searchIcon = () => <CorvaneIcons icon="searchGray" width={30} height={30} />;
+
+export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
+  const translate = useTranslate();
+  const input = useRef<NativeTextInput>(null);
+  return (
+    <TextInput
+      ref={input}
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={translate('handbook.search')}
+      autoFocus={autoFocus}
+      autoComplete="off"
+      autoCorrect={false}
+      spellCheck={false}
+      returnKeyType="search"
+      // The icon is a button of the kit; a tap on it puts the cursor in the field.
+      left={
+        <TextInput.Icon
+          icon={searchIcon}
+          size={30}
+          onPress={() => input.current?.focus()}
+          accessibilityLabel={translate('handbook.search')}
+        />
+      }
+      right={
+        value ? (
+          <TextInput.Icon
+            icon="close"
+            onPress={() => onChangeText('')}
+            accessibilityLabel={translate('close')}
+            testID="search-clear"
+          />
+        ) : undefined
+      }
+      style={styles.field}
+      outlineStyle={styles.outline}
+      contentStyle={styles.text}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      testID="search-field"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: defaultPalette.defaultBackground },
+  outline: { borderRadius: 24, borderColor: defaultPalette.grayMiddle },
+  text: typography.preset.field,
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
+import { defaultPalette, spacing } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+import { DownloadIndicator } from './DownloadIndicator';
+import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
+import { OfflineIndicator } from './OfflineIndicator';
+import { StorageIndicator } from './StorageIndicator';
+
+/** The back control: the back arrow when shown; a blank, inert place otherwise. */
+type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
+
+export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-back' }: BackActionProps) {
+  const navigation = useAppNavigation();
+  if (!showBackButton) return <View style={styles.back} testID="topbar-back-place" />;
+  return (
+    <Pressable
+      style={styles.back}
+      onPress={() => handleBackNavigation(navigation)}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      testID={testID}
+    >
+      <CorvaneIcons icon="back" width={iconSize} height={iconSize} />
+    </Pressable>
+  );
+}
+
+// Drawn anew only when its title or back button changes, not at every change of the screen below.
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+  return (
+    <View>
+      <OfflineIndicator />
+      <StorageIndicator />
+      <DownloadIndicator />
+      <View style={styles.bar}>
+        <BackAction showBackButton={showBackButton} />
+        <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
+          {title}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: defaultPalette.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: spacing.md },
+});

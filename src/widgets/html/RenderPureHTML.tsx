@@ -1,0 +1,106 @@
+// Lays out an HTML fragment of the handbook with native views, in the app's fixed typography.
+import RenderHTML, {
+  defaultHTMLElementModels,
+  defaultListStyleSpecs,
+  HTMLContentModel,
+  type CustomTagRendererRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { openUrl } from '@/platform/opener';
+import { MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
+import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
+import { openableAddress } from './linkRule';
+import { TableRenderer } from './TableRenderer';
+
+export type { StylesMap } from './htmlStyles';
+
+type Props = {
+  html?: string | null;
+  /** Style overrides per tag, laid over the fixed tag styles. */
+  stylesMap?: StylesMap;
+  /** Renderers per tag that draw in place of the default drawing. */
+  customRender?: CustomTagRendererRecord;
+};
+
+const systemFonts = [typography.regular];
+const baseStyle = { fontFamily: typography.regular };
+const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
+// The renderer's own link press hands every address to the system; here a link opens only
+// what the address rule allows, in every view (a caller's "a" renderer takes over entirely).
+const renderersProps: Partial<RenderersProps> = {
+  img: { enableExperimentalPercentWidth: true },
+  a: {
+    onPress: (_event, _resolved, attributes) => {
+      const url = openableAddress(attributes.href);
+      if (url !== null) openUrl(url);
+    },
+  },
+};
+const domVisitors = { onDocument: dropWhitespaceBetweenBlocks };
+const defaultRenderers: CustomTagRendererRecord = { table: TableRenderer };
+// The renderer drops table captions by default; the table renderer shows them above the rows.
+const elementModels = {
+  caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
+};
+
+type MarkerProps = {
+  style: StyleProp<ViewStyle>;
+  markerTextStyle: StyleProp<TextStyle>;
+  markerTextWidth: number | false;
+  counterIndex: number;
+  counterRenderer: { renderMarker: (index: number) => string };
+};
+
+/** A numbered list's marker ("1. ", "a. "); unlike the renderer's own, it grows no more than the item's text. */
+function ListMarker({ style, markerTextStyle, markerTextWidth, counterIndex, counterRenderer }: MarkerProps) {
+  return (
+    <View style={style}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[markerTextStyle, typeof markerTextWidth === 'number' && { width: markerTextWidth }]}
+      >
+        {counterRenderer.renderMarker(counterIndex)}
+      </Text>
+    </View>
+  );
+}
+
+// Bullets are drawn shapes; only the markers written as text need their own drawing.
+const listStyleSpecs = Object.fromEntries(
+  Object.entries(defaultListStyleSpecs)
+    .filter(([, spec]) => spec.type === 'textual')
+    .map(([name, spec]) => [name, { ...spec, renderMarker: (props: MarkerProps) => <ListMarker {...props} /> }]),
+);
+
+export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, customRender }: Props) {
+  const { width } = useWindowDimensions();
+  // The renderer recomputes the whole tree when these change identity, so keep them stable.
+  const tagsStyles = useMemo(() => buildTagsStyles(stylesMap), [stylesMap]);
+  const renderers = useMemo(() => ({ ...defaultRenderers, ...customRender }), [customRender]);
+  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  if (!html) return null;
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width - 16}
+      tagsStyles={tagsStyles}
+      classesStyles={classesStyles}
+      baseStyle={baseStyle}
+      systemFonts={systemFonts}
+      renderersProps={renderersProps}
+      renderers={renderers}
+      customHTMLElementModels={elementModels}
+      customListStyleSpecs={listStyleSpecs}
+      defaultTextProps={defaultTextProps}
+      dangerouslyDisableWhitespaceCollapsing
+      domVisitors={domVisitors}
+      enableExperimentalMarginCollapsing
+      enableExperimentalBRCollapsing
+    />
+  );
+});
