@@ -1,5 +1,6 @@
 // Bundle sizes: the browser build (all its files, and its script) and the two phone bundles in
 // Hermes bytecode. Exporting the phone bundles at every run also proves that they compile.
+import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ function exportFor(platforms: string[], outputDir: string): void {
   const flags = platforms.map((platform) => `--platform ${platform}`).join(' ');
   execSync(`npx expo export ${flags} --output-dir ${outputDir} --clear`, {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...exportEnv },
     stdio: 'ignore',
   });
 }

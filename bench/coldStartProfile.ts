@@ -4,6 +4,7 @@
 // Prints the start's milestones and the profile's self time by owner and by function
 // (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks,
 // PROFILE_TASK_OWNERS=n names the n largest of each task rather than 4).
+import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -72,7 +73,7 @@ async function main() {
   if (!executablePath) throw new Error('needs Chromium');
   execSync(`npx expo export --platform web --output-dir ${webRoot} --clear --source-maps`, {
     cwd: root,
-    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
     stdio: 'ignore',
   });
   const scriptDir = join(webRoot, '_expo', 'static', 'js', 'web');

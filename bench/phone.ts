@@ -1,6 +1,7 @@
 // Phone speed in the browser build: Chromium with its CPU slowed four times (a mid-range phone),
 // a stored 1,000-page handbook, the time from page load to the front page drawn, and the time
 // from a keystroke in the search field to the hit list drawn.
+import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -25,7 +26,7 @@ export type PhoneFigures = {
 function buildWebExport(): void {
   execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
     cwd: root,
-    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
     stdio: 'ignore',
   });
 }

@@ -1,6 +1,7 @@
 // A start on a stalled link: the handbook is stored, and the update check at the next start
 // reaches a server that takes the connection and never answers. Measured: the time from the
 // server taking that request to the front page drawn (the check's limit is 10 s).
+import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +22,7 @@ export async function runStalledStartBenchmark({ build = true } = {}): Promise<S
   if (build || !existsSync(join(webRoot, 'index.html'))) {
     execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
       cwd: root,
-      env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
       stdio: 'ignore',
     });
   }
