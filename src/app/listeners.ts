@@ -3,11 +3,12 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 import { setPublicProgram, setUpdatedModules } from '@/content/publicStore';
 import type { SearchService } from '@/search/searchService';
-import { frontPageSetUp } from '@/shell/appEvents';
+import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
 import { setOrgId } from '@/shell/appSetupStore';
 import { startSession } from '@/shell/startSession';
 import type { RootState } from '@/shell/store';
 import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
+import { runStartUp } from './processes/startUp';
 
 export type AppListenerOptions = {
   /** Where the media files are fetched; the app's setting when left out. */
@@ -25,6 +26,20 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
     effect: (_action, api) => {
       const { program } = getRoot(api).publicStore;
       if (program) search.createSearchIndex(program);
+    },
+  });
+
+  // The start-up sequence, from the beginning at each showing of the start-up screen; a
+  // sequence still waiting from an earlier showing gives way.
+  listeners.startListening({
+    actionCreator: startScreenShown,
+    effect: async (_action, api) => {
+      api.cancelActiveListeners();
+      await runStartUp({
+        getState: () => getRoot(api),
+        dispatch: api.dispatch,
+        condition: (test) => api.condition((_next, state) => test(state as RootState), { checkCurrent: true }),
+      });
     },
   });
 

@@ -15,6 +15,8 @@ export type AppSetupState = {
   storedRecordUnreadable: boolean;
   /** The last write of the record did not store it whole (full disk, quota). */
   storageWriteFailed: boolean;
+  /** The start-up sequence has the program and no request runs: the start-up screen may lead on. */
+  startReady: boolean;
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -28,6 +30,7 @@ export const appSetupInitialState: AppSetupState = {
   imgDownloadWaiting: [],
   storedRecordUnreadable: false,
   storageWriteFailed: false,
+  startReady: false,
 };
 
 const appSetupSlice = createSlice({
@@ -64,6 +67,9 @@ const appSetupSlice = createSlice({
     setStorageWriteFailed: (state, action: PayloadAction<boolean>) => {
       state.storageWriteFailed = action.payload;
     },
+    setStartReady: (state, action: PayloadAction<boolean>) => {
+      state.startReady = action.payload;
+    },
   },
 });
 
@@ -78,5 +84,6 @@ export const {
   setImgDownloadWaiting,
   setStoredRecordUnreadable,
   setStorageWriteFailed,
+  setStartReady,
 } = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;

@@ -1,17 +1,15 @@
-// The start-up screen: behind the splash screen it downloads the handbook on the first start,
-// or checks once for changed modules on later ones, then leads to the login or the front page.
-import { useEffect, useState } from 'react';
+// The start-up screen: it looks like the splash screen and shows the first download's progress,
+// the notice of an unreadable record and a failed download, while the app's start-up sequence
+// downloads or checks the handbook; then it leads to the login or the front page.
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import {
-  fetchPublicProgram,
-  fetchPublicUpdatedModules,
-  selectProgramDownloadProgress,
-  setUpdatedModules,
-} from '@/content/publicStore';
+import { selectProgramDownloadProgress } from '@/content/publicStore';
 import type { TransferProgress } from '@/server/client';
 import { reloadApp } from '@/platform/reload';
 import { hideSplash } from '@/platform/splash';
+import { startScreenShown } from '@/shell/appEvents';
+import { setStartReady } from '@/shell/appSetupStore';
 import { useAppFonts } from '@/shell/fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { resetTo, resetToFrontPage, useAppNavigation } from '@/shell/navigation';
@@ -19,8 +17,6 @@ import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 export const SPLASH_HIDE_DELAY_MS = 200;
-/** A stored handbook is opened after at most this long a silence of the update check. */
-export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
 
 /** A byte count as the crew reads it: kilobytes below one megabyte, else megabytes with one decimal. */
 export function formatBytes(bytes: number): string {
@@ -40,60 +36,38 @@ export function Start() {
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const fontsLoaded = useAppFonts();
-  const [requested, setRequested] = useState(false);
   const publicProgramId = useAppSelector((state) => state.appSetupStore.publicProgramId);
   const loading = useAppSelector((state) => state.requestStatusStore.loading);
   const errors = useAppSelector((state) => state.requestStatusStore.errors);
   const program = useAppSelector((state) => state.publicStore.program);
   const loggedIn = useAppSelector((state) => state.userStore.loggedIn);
+  const startReady = useAppSelector((state) => state.appSetupStore.startReady);
   const progress = useAppSelector((state) => selectProgramDownloadProgress(state, publicProgramId));
   const downloading = !program && progress !== null;
   const recordUnreadable = useAppSelector((state) => state.appSetupStore.storedRecordUnreadable);
 
-  // The stored record was unreadable: the splash screen gives way, so that the crew reads why
-  // the handbook is downloaded again.
+  // Each showing runs the start-up sequence from the beginning (the app's process).
   useEffect(() => {
-    if (recordUnreadable) hideSplash();
-  }, [recordUnreadable]);
+    dispatch(startScreenShown());
+  }, [dispatch]);
 
-  // Update check, once, at the first showing with a stored program.
+  // The splash screen makes way for this screen when there is something to read on it: the
+  // stored record was unreadable (the handbook is downloaded again), the first download runs
+  // (it can take minutes on a slow link), or it failed (the error block).
+  const downloadFailed = !program && errors.length > 0;
   useEffect(() => {
-    if (!program) return;
-    fetchPublicUpdatedModules(dispatch, program.id, program.updated, {
-      timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
-      callback: () => setRequested(true),
-      errorCallback: () => {
-        dispatch(setUpdatedModules(undefined));
-        setRequested(true);
-      },
-    });
-    // Evaluated at the first showing only: a program that arrives later is not checked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (recordUnreadable || downloading || downloadFailed) hideSplash();
+  }, [recordUnreadable, downloading, downloadFailed]);
 
-  // First download, when nothing is stored.
+  // Leaving, once the sequence is ready, the fonts are there and no request runs. The mark is
+  // taken back, so that a later showing (after a crash reset) waits for its own sequence.
   useEffect(() => {
-    if (program || loading || requested) return;
-    fetchPublicProgram(dispatch, publicProgramId, { errorCallback: hideSplash });
-    // Marked at once, not when the answer comes: the request ends before the program is
-    // stored, and this keeps a second request from going out in between.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRequested(true);
-  }, [dispatch, program, loading, requested, publicProgramId]);
-
-  // The first download can take minutes on a slow link: this screen looks like the splash
-  // screen and shows how much has arrived, so the splash screen makes way for it.
-  useEffect(() => {
-    if (downloading) hideSplash();
-  }, [downloading]);
-
-  // Leaving, once the fonts and the program are there and no request runs.
-  useEffect(() => {
-    if (!fontsLoaded || !program || !requested || loading) return;
+    if (!fontsLoaded || !startReady || loading) return;
     if (loggedIn) resetToFrontPage(navigation, dispatch);
     else resetTo(navigation, 'ImoLogin');
+    dispatch(setStartReady(false));
     setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
-  }, [navigation, dispatch, program, fontsLoaded, loading, requested, loggedIn]);
+  }, [navigation, dispatch, fontsLoaded, startReady, loading, loggedIn]);
 
   return (
     <View style={styles.screen} testID="start-screen">
