@@ -23,10 +23,10 @@ const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*impor
 const suffixes = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
 /** The file an import names, or undefined for a package or a non-code file. */
-function resolve(fromFile, spec) {
+function resolve(fromFile, specifier) {
   let base;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = normalize(join(dirname(fromFile), spec));
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = normalize(join(dirname(fromFile), specifier));
   else return undefined;
   return suffixes.map((suffix) => base + suffix).find((path) => /\.tsx?$/.test(path) && existsSync(path));
 }
@@ -34,13 +34,13 @@ function resolve(fromFile, spec) {
 const rel = (path) => relative(root, path).split('\\').join('/');
 const edges = new Map(); // folder → (folder → the import that makes the edge)
 for (const file of sourceFiles(join(root, 'src'))) {
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(importPattern)) {
-    const target = resolve(file, spec);
+  for (const [, specifier] of readFileSync(file, 'utf8').matchAll(importPattern)) {
+    const target = resolve(file, specifier);
     if (!target || allowed.has(`${rel(file)} ${rel(target)}`)) continue;
     const [from, to] = [rel(dirname(file)), rel(dirname(target))];
     if (from === to) continue;
     if (!edges.has(from)) edges.set(from, new Map());
-    if (!edges.get(from).has(to)) edges.get(from).set(to, `${rel(file)} imports ${spec}`);
+    if (!edges.get(from).has(to)) edges.get(from).set(to, `${rel(file)} imports ${specifier}`);
   }
 }
 
