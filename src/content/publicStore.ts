@@ -93,18 +93,6 @@ export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImageDown
   publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
 
-/** Whether two JSON values hold the same content. */
-function sameContent(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
-  return aKeys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
-
 /**
  * The slice as restored from the device, in the shape the screens read: a record written by
  * an older version may hold what that version let through. A stored program that is sound
@@ -113,10 +101,8 @@ function sameContent(a: unknown, b: unknown): boolean {
 export function restoredPublicState(stored: unknown): Partial<PublicState> | undefined {
   if (!isRecord(stored)) return undefined;
   const restored: Partial<PublicState> = {};
-  if ('program' in stored) {
-    const program = restoredProgram(stored.program);
-    restored.program = program && sameContent(program, stored.program) ? (stored.program as PublicProgram) : program;
-  }
+  // A sound program comes back as the very value read, so the record is not written again.
+  if ('program' in stored) restored.program = restoredProgram(stored.program);
   if ('appImages' in stored) restored.appImages = restoredMediaList(stored.appImages);
   if ('imageUpdate' in stored) restored.imageUpdate = stored.imageUpdate === true;
   return restored;
