@@ -1,4 +1,6 @@
 // Fonts, palette, spacing, typography and the shared shadow: the one place every screen takes them from.
+import { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
 import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 /** The kit's light theme (its default); named thus, the bundler takes Paper's theming module alone. */
@@ -39,6 +41,34 @@ export const defaultPalette = {
   textHighlight: '#18526F',
   backdropColor: 'rgba(0, 0, 0, 0.5)',
 } as const;
+
+/** The colours a screen is drawn in: the light palette above, or another with the same names. */
+export type Palette = { readonly [K in keyof typeof defaultPalette]: string };
+
+/** The palette in force; the app's root provides it, and views read it through `usePalette`. */
+export const PaletteContext = createContext<Palette>(defaultPalette);
+
+export function usePalette(): Palette {
+  return useContext(PaletteContext);
+}
+
+/**
+ * Styles whose colours come from the palette in force. Declare them once beside the component,
+ * `const useStyles = themedStyles((palette) => ({ box: { backgroundColor: palette.lightGreen } }))`,
+ * and call `const styles = useStyles()` in it; each palette's sheet is made once and kept.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (palette: Palette) => T): () => T {
+  const made = new WeakMap<Palette, T>();
+  return function useThemedStyles() {
+    const palette = usePalette();
+    let styles = made.get(palette);
+    if (!styles) {
+      styles = StyleSheet.create(make(palette));
+      made.set(palette, styles);
+    }
+    return styles;
+  };
+}
 
 export const defaultStyles = {
   boxShadow: {
