@@ -61,6 +61,14 @@ const appTexts: TranslationTree = {
       'Could not find the page or content you are looking for',
     ],
   },
+  pictureViewer: {
+    title: ['Bilde', 'Picture'],
+    open: ['Viser bildet i fullskjerm', 'Shows the picture full screen'],
+    hint: ['Knip eller dobbelttrykk for å zoome', 'Pinch or double-tap to zoom'],
+    zoomIn: ['Zoom inn', 'Zoom in'],
+    zoomOut: ['Zoom ut', 'Zoom out'],
+    close: ['Lukk bildet', 'Close picture'],
+  },
   emergency: {
     title: ['Nødsituasjon', 'Emergency'],
     categories: {

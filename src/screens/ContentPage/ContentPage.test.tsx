@@ -202,6 +202,34 @@ describe('ContentPage', () => {
       expect(await widthOf('Outside')).toBe(120); // a number of units
       expect(await widthOf('Bare')).toBeCloseTo(contentWidth * 0.9); // no figure
     });
+
+    it('opens a tapped picture full screen from the stored file, fitted, and closes by its control or the back button', async () => {
+      memoryFileSystem.memoryFiles.set('stored-1.corvane', 'picture bytes');
+      await open({ taskId: 'pictures' });
+      await shownImage('Stored');
+      expect(picture('Stored').props.accessibilityRole).toBe('button');
+
+      await fireEvent.press(picture('Stored'));
+      const viewer = await screen.findByTestId('picture-viewer');
+      const shown = within(viewer).getByLabelText('Stored');
+      expect(shown.props.source).toEqual({ uri: 'file:///documents/stored-1.corvane' });
+      // The 2000 by 1000 picture fitted to the window's width.
+      const { width } = Dimensions.get('window');
+      const box = styleOf(within(viewer).getByTestId('picture-viewer-picture'));
+      expect(box.width).toBeCloseTo(width);
+      expect(box.height).toBeCloseTo(width / 2);
+
+      await fireEvent.press(screen.getByLabelText('Close picture'));
+      expect(screen.queryByTestId('picture-viewer')).toBeNull();
+
+      await fireEvent.press(picture('Remote'));
+      expect(within(await screen.findByTestId('picture-viewer')).getByLabelText('Remote').props.source).toEqual({ uri: `${MEDIA}remote-1` });
+      // Android's back button asks the open dialog to close.
+      let dialog = (await screen.findByTestId('picture-viewer')).parent;
+      while (dialog && typeof dialog.props.onRequestClose !== 'function') dialog = dialog.parent;
+      await act(async () => dialog?.props.onRequestClose());
+      expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    });
   });
 
   describe('table of contents', () => {

@@ -12,7 +12,8 @@ import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/m
 import { selectProgram } from '@/content/publicStore';
 import { localFileUri } from '@/platform/fileSystem';
 import { openUrl } from '@/platform/opener';
-import { useAppSelector } from '@/shell/hooks';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { PictureViewer } from '@/widgets/pictures/PictureViewer';
 import { useAppNavigation } from '@/shell/navigation';
 import { imageWidth, linkAction, mediaIdOf } from './contentRules';
 import { findModule } from '@/screens/ModulePage/moduleList';
@@ -63,12 +64,35 @@ function usePictureSource(remote: string): string {
   return checked?.key === key ? checked.uri : '';
 }
 
-/** Every "img": shown from the device when downloaded, at the width its figure declares. */
+/**
+ * Every "img": shown from the device when downloaded, at the width its figure declares; a tap
+ * opens it full screen.
+ */
 export const CustomImageRenderer: CustomBlockRenderer = (props) => {
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const translate = useTranslate();
+  const [viewing, setViewing] = useState(false);
   const uri = usePictureSource(rendererProps.source.uri ?? '');
   const width = imageWidth(props.tnode.parent?.styles.nativeBlockRet.width) as DimensionValue;
-  return <Renderer {...rendererProps} source={{ uri }} style={[rendererProps.style, { width }]} />;
+  const alt = props.tnode.attributes.alt;
+  const containerProps = {
+    ...rendererProps.containerProps,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: alt || translate('pictureViewer.title'),
+    accessibilityHint: translate('pictureViewer.open'),
+  };
+  return (
+    <>
+      <Renderer
+        {...rendererProps}
+        source={{ uri }}
+        style={[rendererProps.style, { width }]}
+        containerProps={containerProps}
+        onPress={uri ? () => setViewing(true) : undefined}
+      />
+      {viewing ? <PictureViewer uri={uri} alt={alt} onClose={() => setViewing(false)} /> : null}
+    </>
+  );
 };
 
 /** Every "figure": the full width of its block, with room below it. */
