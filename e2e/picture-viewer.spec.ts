@@ -1,0 +1,86 @@
+// A page's picture full screen, at sea: opened from the device without any network, zoomed by
+// the wheel and a trackpad pinch, back to fit by a double click, dragged only to its edges, and
+// closed by Escape and by its control.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, logIn, openApp, shown, test, waitForPicturesStored } from './helpers';
+
+const alt = 'A casualty lying on the side with the upper knee bent';
+
+/** The shown picture's box on the screen. */
+async function pictureBox(page: Page) {
+  const box = await page.getByTestId('picture-viewer-picture').boundingBox();
+  if (!box) throw new Error('the viewer shows no picture');
+  return box;
+}
+
+test('a stored picture opens full screen offline, zooms, pans within its edges and closes', async ({ page, context, server }) => {
+  await openApp(page);
+  await logIn(page);
+  await waitForPicturesStored(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  server.faults.dropNext(10_000);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 10_000 });
+  // Chromium drops its offline emulation for a document the service worker served: set it again.
+  await context.setOffline(false);
+  await context.setOffline(true);
+
+  await shown(page, 'frontpage-search').click();
+  await shown(page, 'search-field').fill('recovery position');
+  await shown(page, 'search-results').getByText('Recovery position').first().click();
+  const onPage = shown(page, 'content-list').getByRole('button', { name: alt });
+  await expect(onPage.locator('img')).toHaveJSProperty('complete', true);
+  await onPage.click();
+
+  const viewer = page.getByRole('dialog', { name: alt });
+  await expect(viewer).toBeVisible();
+  // Drawn from the stored file, whole, and fitted to the 390 wide screen (the drawing is 260 by 120).
+  await expect
+    .poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
+  const fitted = await pictureBox(page);
+  expect(fitted.height).toBeCloseTo((390 * 120) / 260, 0);
+
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+
+  // The wheel rolled away zooms in about the pointer; a long roll stops at four times.
+  await page.mouse.move(195, 422);
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => (await pictureBox(page)).width).toBeGreaterThan(fitted.width * 1.5);
+  for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, -500);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390 * 4);
+
+  // A double click goes back to fit, a second one zooms to twice.
+  await page.mouse.dblclick(195, 422);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
+  await page.mouse.dblclick(195, 422);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390 * 2);
+
+  // Dragged far to the right, the picture's left edge stops at the screen's.
+  await page.mouse.move(100, 422);
+  await page.mouse.down();
+  await page.mouse.move(250, 422, { steps: 5 });
+  await page.mouse.move(900, 422, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(0);
+
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+
+  // A trackpad pinch arrives as a wheel with the control key.
+  await onPage.click();
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
+  await page.keyboard.down('Control');
+  await page.mouse.move(195, 422);
+  await page.mouse.wheel(0, -40);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => (await pictureBox(page)).width).toBeGreaterThan(390 * 1.3);
+  await page.getByRole('button', { name: 'Close picture' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(onPage).toBeVisible();
+});
