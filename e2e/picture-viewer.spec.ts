@@ -14,6 +14,16 @@ async function pictureBox(page: Page) {
   return box;
 }
 
+/** The recovery position page, from the front page; yields its picture once drawn. */
+async function openRecoveryPosition(page: Page) {
+  await shown(page, 'frontpage-search').click();
+  await shown(page, 'search-field').fill('recovery position');
+  await shown(page, 'search-results').getByText('Recovery position').first().click();
+  const onPage = shown(page, 'content-list').getByRole('button', { name: alt });
+  await expect(onPage.locator('img')).toHaveJSProperty('complete', true);
+  return onPage;
+}
+
 test('a stored picture opens full screen offline, zooms, pans within its edges and closes', async ({ page, context, server }) => {
   await openApp(page);
   await logIn(page);
@@ -28,11 +38,7 @@ test('a stored picture opens full screen offline, zooms, pans within its edges a
   await context.setOffline(false);
   await context.setOffline(true);
 
-  await shown(page, 'frontpage-search').click();
-  await shown(page, 'search-field').fill('recovery position');
-  await shown(page, 'search-results').getByText('Recovery position').first().click();
-  const onPage = shown(page, 'content-list').getByRole('button', { name: alt });
-  await expect(onPage.locator('img')).toHaveJSProperty('complete', true);
+  const onPage = await openRecoveryPosition(page);
   await onPage.click();
 
   const viewer = page.getByRole('dialog', { name: alt });
@@ -83,4 +89,25 @@ test('a stored picture opens full screen offline, zooms, pans within its edges a
   await page.getByRole('button', { name: 'Close picture' }).click();
   await expect(viewer).toHaveCount(0);
   await expect(onPage).toBeVisible();
+});
+
+test('two fingers on a touch screen zoom by their spread and pan with their centre', async ({ page, context }) => {
+  await openApp(page);
+  await logIn(page);
+  await (await openRecoveryPosition(page)).click();
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
+
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+  // The fingers start 100 apart about the middle and spread to 250 apart: two and a half times.
+  await touch('touchStart', [[145, 422], [245, 422]]);
+  for (const half of [60, 90, 125]) await touch('touchMove', [[195 - half, 422], [195 + half, 422]]);
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(Math.round(390 * 2.5));
+  // Both fingers move 40 to the left: the picture follows them.
+  const before = await pictureBox(page);
+  await touch('touchMove', [[30, 422], [280, 422]]);
+  await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(Math.round(before.x - 40));
+  await touch('touchEnd', []);
+  expect(Math.round((await pictureBox(page)).width)).toBe(Math.round(390 * 2.5));
 });

@@ -156,6 +156,8 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (event) => begin(touchesOf(event), false),
+      // A further finger down: from here on, a pinch.
+      onPanResponderStart: (event) => begin(touchesOf(event), gesture?.moved ?? false),
       onPanResponderMove: (event) => {
         const touches = touchesOf(event);
         if (!gesture || touches.length !== gesture.touches) begin(touches, true);
