@@ -98,7 +98,7 @@ test('two fingers on a touch screen zoom by their spread and pan with their cent
   await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
 
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, points: [number, number][]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
   // The fingers start 100 apart about the middle and spread to 250 apart: two and a half times.
   await touch('touchStart', [[145, 422], [245, 422]]);

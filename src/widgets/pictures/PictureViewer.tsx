@@ -2,42 +2,24 @@
 // pinching, a double tap, the wheel or a trackpad pinch, panned by dragging, and closed by its
 // control, the back button or Escape. It shows the same address as the page did, so a stored
 // picture needs no network here either.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type AccessibilityActionEvent,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type NativeTouchEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { listenToWheel } from '@/platform/wheel';
 import { useTranslate } from '@/shell/hooks';
 import { AppIcon } from '@/widgets/icons/AppIcon';
-import {
-  TAP_SLOP,
-  clampView,
-  doubleTapView,
-  fitSize,
-  fittedView,
-  isDoubleTap,
-  panBy,
-  pinchTo,
-  wheelFactor,
-  zoomAt,
-  type Pinch,
-  type Point,
-  type Size,
-  type Tap,
-  type ZoomView,
-} from './zoomMath';
+import { ZoomGestures } from './zoomGestures';
+import { fitSize, type Size } from './zoomMath';
 
 type Props = {
   uri: string;
@@ -49,17 +31,8 @@ type Props = {
 // The viewer is dark in every theme: a picture is judged against black, and a bright frame would
 // dazzle at night. Its few colours are therefore its own, not the palette's.
 const colours = { ground: '#000000', control: 'rgba(255, 255, 255, 0.18)', icon: '#ffffff' };
-const ANIMATION_MS = 200;
 // A screen-reader user zooms by steps, as a double tap would.
 const STEP = 2;
-
-/** What one gesture started from: the view then and where its fingers were. */
-type Gesture = { start: ZoomView; touches: number; from: Point; pinch: Pinch | null; moved: boolean; at: Point };
-
-function pinchOf(touches: NativeTouchEvent[], centre: Point): Pinch {
-  const [a, b] = touches;
-  return { centre, distance: Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) };
-}
 
 export function PictureViewer({ uri, alt, onClose }: Props) {
   const translate = useTranslate();
@@ -69,30 +42,7 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
   const [picture, setPicture] = useState<Size | null>(null);
   const fitted = useMemo(() => fitSize(picture ?? screen, screen), [picture, screen]);
   const [container, setContainer] = useState<View | null>(null);
-
-  const scale = useRef(new Animated.Value(1)).current;
-  const offsetX = useRef(new Animated.Value(0)).current;
-  const offsetY = useRef(new Animated.Value(0)).current;
-  const view = useRef<ZoomView>(fittedView);
-  // The gesture handlers are made once; they read the sizes of the moment from here.
-  const sizes = useRef({ fitted, screen });
-  sizes.current = { fitted, screen };
-
-  const show = useCallback(
-    (next: ZoomView, animated = false) => {
-      view.current = next;
-      if (!animated) {
-        scale.setValue(next.scale);
-        offsetX.setValue(next.x);
-        offsetY.setValue(next.y);
-        return;
-      }
-      const to = (value: Animated.Value, toValue: number) =>
-        Animated.timing(value, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
-      Animated.parallel([to(scale, next.scale), to(offsetX, next.x), to(offsetY, next.y)]).start();
-    },
-    [scale, offsetX, offsetY],
-  );
+  const [gestures] = useState(() => new ZoomGestures(screen));
 
   useEffect(() => {
     let current = true;
@@ -106,102 +56,16 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
     };
   }, [uri]);
 
-  // A new size of the picture or the screen (turning the phone) keeps the view within its edges.
-  useEffect(() => show(clampView(view.current, fitted, screen)), [fitted, screen, show]);
-
-  /** A point of the screen as the arithmetic counts it: from the screen's centre. */
-  const fromCentre = useCallback((x: number, y: number): Point => {
-    const { width, height } = sizes.current.screen;
-    return { x: x - width / 2, y: y - height / 2 };
-  }, []);
-
-  useEffect(
-    () =>
-      listenToWheel(container, (wheel) => {
-        const { fitted: fit, screen: size } = sizes.current;
-        const next = view.current.scale * wheelFactor(wheel.deltaY, wheel.deltaMode, wheel.ctrlKey);
-        show(zoomAt(view.current, next, fromCentre(wheel.clientX, wheel.clientY), fit, size));
-      }),
-    [container, fromCentre, show],
-  );
-
-  const responder = useMemo(() => {
-    let gesture: Gesture | null = null;
-    let lastTap: Tap | null = null;
-
-    const centreOf = (touches: NativeTouchEvent[]): Point => {
-      const count = Math.min(touches.length, 2);
-      const sum = touches.slice(0, count).reduce((acc, t) => ({ x: acc.x + t.pageX, y: acc.y + t.pageY }), { x: 0, y: 0 });
-      return fromCentre(sum.x / count, sum.y / count);
-    };
-    // The gesture starts again from the present view whenever a finger comes or goes.
-    const begin = (touches: NativeTouchEvent[], moved: boolean) => {
-      const centre = centreOf(touches);
-      gesture = {
-        start: view.current,
-        touches: touches.length,
-        from: centre,
-        pinch: touches.length >= 2 ? pinchOf(touches, centre) : null,
-        moved,
-        at: centre,
-      };
-    };
-    const touchesOf = (event: GestureResponderEvent) => {
-      const { touches } = event.nativeEvent;
-      return touches.length > 0 ? touches : [event.nativeEvent];
-    };
-
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => begin(touchesOf(event), false),
-      // A further finger down: from here on, a pinch.
-      onPanResponderStart: (event) => begin(touchesOf(event), gesture?.moved ?? false),
-      onPanResponderMove: (event) => {
-        const touches = touchesOf(event);
-        if (!gesture || touches.length !== gesture.touches) begin(touches, true);
-        if (!gesture) return;
-        const { fitted: fit, screen: size } = sizes.current;
-        const centre = centreOf(touches);
-        gesture.at = centre;
-        const delta = { x: centre.x - gesture.from.x, y: centre.y - gesture.from.y };
-        if (Math.hypot(delta.x, delta.y) > TAP_SLOP) gesture.moved = true;
-        if (gesture.pinch && touches.length >= 2) show(pinchTo(gesture.start, gesture.pinch, pinchOf(touches, centre), fit, size));
-        else if (gesture.moved) show(panBy(gesture.start, delta, fit, size));
-      },
-      onPanResponderRelease: () => {
-        const ended = gesture;
-        gesture = null;
-        if (!ended || ended.moved || ended.pinch) {
-          lastTap = null;
-          return;
-        }
-        const tap = { time: Date.now(), ...ended.at };
-        if (isDoubleTap(lastTap, tap)) {
-          lastTap = null;
-          const { fitted: fit, screen: size } = sizes.current;
-          show(doubleTapView(view.current, tap, fit, size), true);
-        } else {
-          lastTap = tap;
-        }
-      },
-      onPanResponderTerminate: () => {
-        gesture = null;
-      },
-    });
-  }, [fromCentre, show]);
+  useEffect(() => gestures.resize(fitted, screen), [gestures, fitted, screen]);
+  useEffect(() => listenToWheel(container, (wheel) => gestures.wheel(wheel)), [gestures, container]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== screen.width || height !== screen.height)) setScreen({ width, height });
   };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const { scale: now } = view.current;
-    const next = event.nativeEvent.actionName === 'increment' ? now * STEP : now / STEP;
-    show(zoomAt(view.current, next, { x: 0, y: 0 }, fitted, screen), true);
-  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) =>
+    gestures.step(event.nativeEvent.actionName === 'increment' ? STEP : 1 / STEP);
+  const label = alt || translate('pictureViewer.title');
 
   return (
     <Modal
@@ -211,13 +75,13 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
-      aria-label={alt || translate('pictureViewer.title')}
+      aria-label={label}
     >
-      <View ref={setContainer} style={styles.ground} onLayout={onLayout} testID="picture-viewer" accessibilityViewIsModal {...responder.panHandlers}>
+      <View ref={setContainer} style={styles.ground} onLayout={onLayout} testID="picture-viewer" accessibilityViewIsModal {...gestures.responder.panHandlers}>
         <Animated.View
           style={[
             { width: fitted.width, height: fitted.height },
-            { transform: [{ translateX: offsetX }, { translateY: offsetY }, { scale }] },
+            { transform: [{ translateX: gestures.offsetX }, { translateY: gestures.offsetY }, { scale: gestures.scale }] },
           ]}
           testID="picture-viewer-picture"
         >
@@ -227,7 +91,7 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel={alt || translate('pictureViewer.title')}
+            accessibilityLabel={label}
             accessibilityHint={translate('pictureViewer.hint')}
             accessibilityActions={[
               { name: 'increment', label: translate('pictureViewer.zoomIn') },
