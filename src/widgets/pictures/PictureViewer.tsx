@@ -31,7 +31,7 @@ type Props = {
 // The viewer is dark in every theme: a picture is judged against black, and a bright frame would
 // dazzle at night. Its few colours are therefore its own, not the palette's.
 const colours = { ground: '#000000', control: 'rgba(255, 255, 255, 0.18)', icon: '#ffffff' };
-// A screen-reader user zooms by steps, as a double tap would.
+// A screen-reader user zooms by steps from the actions of the picture, as a double tap would.
 const STEP = 2;
 
 export function PictureViewer({ uri, alt, onClose }: Props) {
@@ -64,7 +64,7 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
     if (width > 0 && height > 0 && (width !== screen.width || height !== screen.height)) setScreen({ width, height });
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>
-    gestures.step(event.nativeEvent.actionName === 'increment' ? STEP : 1 / STEP);
+    gestures.step(event.nativeEvent.actionName === 'zoomIn' ? STEP : 1 / STEP);
   const label = alt || translate('pictureViewer.title');
 
   return (
@@ -94,8 +94,8 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
             accessibilityLabel={label}
             accessibilityHint={translate('pictureViewer.hint')}
             accessibilityActions={[
-              { name: 'increment', label: translate('pictureViewer.zoomIn') },
-              { name: 'decrement', label: translate('pictureViewer.zoomOut') },
+              { name: 'zoomIn', label: translate('pictureViewer.zoomIn') },
+              { name: 'zoomOut', label: translate('pictureViewer.zoomOut') },
             ]}
             onAccessibilityAction={onAccessibilityAction}
           />

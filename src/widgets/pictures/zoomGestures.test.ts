@@ -117,4 +117,14 @@ describe('ZoomGestures', () => {
     for (let n = 0; n < 20; n++) gestures.wheel({ deltaY: -500, deltaMode: 0, ctrlKey: false, clientX: 300, clientY: 400 });
     expect(gestures.current().scale).toBe(4);
   });
+
+  it("zooms by a screen reader's steps about the middle, within fit and four times", () => {
+    const { gestures } = setUp();
+    gestures.step(2);
+    expect(gestures.current()).toEqual({ scale: 2, x: 0, y: 0 });
+    for (let n = 0; n < 3; n++) gestures.step(2);
+    expect(gestures.current().scale).toBe(4);
+    for (let n = 0; n < 3; n++) gestures.step(1 / 2);
+    expect(gestures.current()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
 });
