@@ -1,7 +1,7 @@
 // At sea: the whole journey without any network after one start with it, and a later start
 // that brings down only the module that changed.
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, requestsTo, shown, test, waitForPersisted, waitForPicturesStored } from './helpers';
+import { expect, logIn, openApp, requestsTo, restartOffline, shown, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
 const back = (page: Page) => shown(page, 'topbar-back').click();
 
@@ -20,17 +20,9 @@ test('after one start with the network, the whole handbook works without any', a
   await logIn(page);
   await waitForPicturesStored(page);
   await expect(page.getByTestId('download-indicator')).toHaveCount(0);
-  await page.evaluate(() => navigator.serviceWorker.ready);
 
   // The server goes away and so does the network; the app starts again from the device.
-  server.faults.dropNext(10_000);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 10_000 });
-  // Chromium drops its offline emulation for a document the service worker served: set it
-  // again, so the next screen that comes into focus finds the network gone, as a phone would.
-  await context.setOffline(false);
-  await context.setOffline(true);
+  await restartOffline(page, context, server);
 
   // Body map, body part page and its guide-me page.
   await shown(page, 'area-head-0').click();

@@ -4,7 +4,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
 import type { MediaEntry } from '../src/content/publicStore';
 import { decodeGeneration } from '../src/shell/recordGeneration';
@@ -86,6 +86,22 @@ export async function logIn(page: Page, imo = '1234567'): Promise<void> {
   await page.getByTestId('imo-field').fill(imo);
   await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByTestId('frontpage')).toBeVisible();
+}
+
+/**
+ * At sea: after a start that stored the handbook and its pictures, the server goes away and so
+ * does the network, and the app starts again from the device up to its front page.
+ */
+export async function restartOffline(page: Page, context: BrowserContext, server: ContentServerHandle): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  server.faults.dropNext(10_000);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 10_000 });
+  // Chromium drops its offline emulation for a document the service worker served: set it
+  // again, so the next screen that comes into focus finds the network gone, as a phone would.
+  await context.setOffline(false);
+  await context.setOffline(true);
 }
 
 /** Reads one file of the app's documents directory from IndexedDB, or null when it is not there. */

@@ -3,7 +3,7 @@
 // closed by Escape and by its control.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, shown, test, waitForPicturesStored } from './helpers';
+import { expect, logIn, openApp, restartOffline, shown, test, waitForPicturesStored } from './helpers';
 
 const alt = 'A casualty lying on the side with the upper knee bent';
 
@@ -28,15 +28,7 @@ test('a stored picture opens full screen offline, zooms, pans within its edges a
   await openApp(page);
   await logIn(page);
   await waitForPicturesStored(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-
-  server.faults.dropNext(10_000);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 10_000 });
-  // Chromium drops its offline emulation for a document the service worker served: set it again.
-  await context.setOffline(false);
-  await context.setOffline(true);
+  await restartOffline(page, context, server);
 
   const onPage = await openRecoveryPosition(page);
   await onPage.click();
