@@ -2,11 +2,11 @@
 // data address plays on both systems: iOS writes it to a temporary file for its player, and
 // Android's player reads data addresses itself. The phone's player cannot be told a time to
 // start, so each tone is started by a timer at its offset from the run's start.
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio/build/ExpoAudio';
+import type { AudioPlayer } from 'expo-audio/build/AudioModule.types';
 import { toneShapes, type BeatTone, type MetronomeSound } from './beatSound.types';
 import { toneDataUri } from './toneWav';
 
-type Player = ReturnType<typeof createAudioPlayer>;
+type Player = AudioPlayer;
 
 let players: Record<BeatTone, Player> | null = null;
 let startedAt = 0;
@@ -16,6 +16,10 @@ const pending = new Set<ReturnType<typeof setTimeout>>();
 function loadPlayers(): Record<BeatTone, Player> | null {
   if (players) return players;
   try {
+    // Loaded here, not at the top: a build without the audio module then stays silent instead of
+    // failing as the page opens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayer, setAudioModeAsync }: typeof import('expo-audio/build/ExpoAudio') = require('expo-audio/build/ExpoAudio');
     const make = (tone: BeatTone) => createAudioPlayer(toneDataUri(toneShapes[tone].hz, toneShapes[tone].ms));
     players = { compression: make('compression'), breaths: make('breaths') };
     // The beat must be heard with the ringer off, over whatever else plays.
