@@ -88,6 +88,15 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'CPR page with its metronome running',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.getByTestId('shortcut-emergency').click();
+      await shown(page, 'emergency-cpr-metronome').click();
+      await expect(shown(page, 'cpr-count')).toBeVisible();
+    },
+  },
+  {
     name: 'body part page',
     open: async (page) => {
       await openFrontPage(page);

@@ -9,12 +9,13 @@ import { toneDataUri } from './toneWav';
 type Player = AudioPlayer;
 
 let players: Record<BeatTone, Player> | null = null;
+let unavailable = false;
 let startedAt = 0;
 const pending = new Set<ReturnType<typeof setTimeout>>();
 
 /** The players, made once for the app's life; null when the phone has no working audio. */
 function loadPlayers(): Record<BeatTone, Player> | null {
-  if (players) return players;
+  if (players || unavailable) return players;
   try {
     // Loaded here, not at the top: a build without the audio module then stays silent instead of
     // failing as the page opens.
@@ -25,7 +26,7 @@ function loadPlayers(): Record<BeatTone, Player> | null {
     // The beat must be heard with the ringer off, over whatever else plays.
     setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' }).catch(() => {});
   } catch {
-    players = null;
+    unavailable = true;
   }
   return players;
 }

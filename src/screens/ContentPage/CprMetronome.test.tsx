@@ -63,13 +63,13 @@ describe('CprMetronome', () => {
   it('starts and stops from its control, counting the beat and prompting for breaths', async () => {
     await open({ taskId: 'cpr' });
     expect(control().props.accessibilityLabel).toBe('Start CPR metronome');
-    expect(control().props.accessibilityState).toMatchObject({ checked: false });
+    expect(control()).not.toBeChecked();
 
     await fireEvent.press(control());
     expect(beatSound.prepare).toHaveBeenCalled();
     expect(keepScreenAwake).toHaveBeenCalledTimes(1);
     expect(control().props.accessibilityLabel).toBe('Stop CPR metronome');
-    expect(control().props.accessibilityState).toMatchObject({ checked: true });
+    expect(control()).toBeChecked();
     expect(count()).toBe(1);
     expect(screen.getByTestId('cpr-pulse-lit')).toBeTruthy();
     await advanceTo(200);
@@ -79,7 +79,7 @@ describe('CprMetronome', () => {
     expect(count()).toBe(30);
     expect(screen.queryByTestId('cpr-prompt-breaths')).toBeNull();
     await advanceTo(beatOffsetMs(30));
-    expect(screen.getByText('Give 2 breaths')).toBeTruthy();
+    expect(screen.getByTestId('cpr-prompt-breaths')).toHaveTextContent('Give 2 breaths');
     await advanceTo(beatOffsetMs(39));
     expect(count()).toBe(1);
     expect(screen.queryByTestId('cpr-prompt-breaths')).toBeNull();

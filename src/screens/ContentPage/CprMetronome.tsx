@@ -89,7 +89,7 @@ function Metronome() {
           onPress={onPress}
           style={[styles.control, running && styles.controlRunning]}
           accessibilityRole="switch"
-          accessibilityState={{ checked: running }}
+          aria-checked={running}
           accessibilityLabel={translate(running ? 'cpr.stop' : 'cpr.start')}
           testID="cpr-metronome-control"
         >
@@ -124,9 +124,11 @@ function Metronome() {
       {/* Present all along, so that screen readers read out each prompt as it comes. */}
       <View accessibilityLiveRegion="assertive" role="alert" testID="cpr-prompts">
         {prompt && (
-          <AppText preset="heading" style={styles.prompt} testID={`cpr-prompt-${prompt.slice('cpr.'.length)}`}>
-            {translate(prompt)}
-          </AppText>
+          <View style={styles.prompt} testID={`cpr-prompt-${prompt.slice('cpr.'.length)}`}>
+            <AppText preset="heading" style={styles.promptText}>
+              {translate(prompt)}
+            </AppText>
+          </View>
         )}
       </View>
     </View>
@@ -163,9 +165,7 @@ const useStyles = themedStyles((palette) => ({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    overflow: 'hidden',
     backgroundColor: palette.highlight,
-    color: palette.textPrimary,
-    textAlign: 'center',
   },
+  promptText: { color: palette.textPrimary, textAlign: 'center' },
 }));
