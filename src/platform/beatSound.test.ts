@@ -5,19 +5,21 @@ jest.unmock('@/platform/beatSound');
 type Twin = { source: string; seekTo: jest.Mock; play: jest.Mock; plays: number[] };
 const mockPlayers: Twin[] = [];
 let mockFailToCreate = false;
-jest.mock('expo-audio/build/ExpoAudio', () => ({
-  setAudioModeAsync: jest.fn(async () => undefined),
-  createAudioPlayer: jest.fn((source: string) => {
-    if (mockFailToCreate) throw new Error('no audio module in this build');
-    const twin: Twin = {
-      source,
-      plays: [],
-      seekTo: jest.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 2))),
-      play: jest.fn(() => twin.plays.push(performance.now())),
-    };
-    mockPlayers.push(twin);
-    return twin;
-  }),
+jest.mock('expo-audio/build/AudioModule', () => ({
+  default: {
+    setAudioModeAsync: jest.fn(async () => undefined),
+    AudioPlayer: jest.fn((source: { uri: string }) => {
+      if (mockFailToCreate) throw new Error('no audio module in this build');
+      const twin: Twin = {
+        source: source.uri,
+        plays: [],
+        seekTo: jest.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 2))),
+        play: jest.fn(() => twin.plays.push(performance.now())),
+      };
+      mockPlayers.push(twin);
+      return twin;
+    }),
+  },
 }));
 
 function loadSound() {

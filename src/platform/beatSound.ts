@@ -6,25 +6,26 @@ import type { AudioPlayer } from 'expo-audio/build/AudioModule.types';
 import { toneShapes, type BeatTone, type MetronomeSound } from './beatSound.types';
 import { toneDataUri } from './toneWav';
 
-type Player = AudioPlayer;
-
-let players: Record<BeatTone, Player> | null = null;
+let players: Record<BeatTone, AudioPlayer> | null = null;
 let unavailable = false;
 let startedAt = 0;
 const pending = new Set<ReturnType<typeof setTimeout>>();
 
 /** The players, made once for the app's life; null when the phone has no working audio. */
-function loadPlayers(): Record<BeatTone, Player> | null {
+function loadPlayers(): Record<BeatTone, AudioPlayer> | null {
   if (players || unavailable) return players;
   try {
-    // Loaded here, not at the top: a build without the audio module then stays silent instead of
-    // failing as the page opens.
+    // The native module itself, not the package's front with its hooks and recorder: the player
+    // is all this needs. Loaded here, not at the top, so that a build without it stays silent
+    // instead of failing as the page opens.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createAudioPlayer, setAudioModeAsync }: typeof import('expo-audio/build/ExpoAudio') = require('expo-audio/build/ExpoAudio');
-    const make = (tone: BeatTone) => createAudioPlayer(toneDataUri(toneShapes[tone].hz, toneShapes[tone].ms));
+    const audio: typeof import('expo-audio/build/AudioModule').default = require('expo-audio/build/AudioModule').default;
+    // The source as the package's front would hand it over; updates of the playing state every
+    // 500 ms (unused), the audio session let go between tones, no buffering ahead.
+    const make = (tone: BeatTone) => new audio.AudioPlayer({ uri: toneDataUri(toneShapes[tone].hz, toneShapes[tone].ms) }, 500, false, 0);
     players = { compression: make('compression'), breaths: make('breaths') };
     // The beat must be heard with the ringer off, over whatever else plays.
-    setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' }).catch(() => {});
+    audio.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' }).catch(() => {});
   } catch {
     unavailable = true;
   }
