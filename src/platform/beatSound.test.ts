@@ -22,9 +22,11 @@ jest.mock('expo-audio/build/AudioModule', () => ({
   },
 }));
 
+/** A fresh copy of the module, with no player made yet. */
 function loadSound() {
   let sound!: typeof import('./beatSound').beatSound;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     sound = require('./beatSound').beatSound;
   });
   return sound;
