@@ -88,3 +88,42 @@ test('the metronome starts and stops from its own control, and only on the CPR p
   await advanceTo(beatOffsetMs(10));
   await expect(page.getByRole('switch', { name: 'Start CPR metronome' })).toHaveAttribute('aria-checked', 'false');
 });
+
+test('the browser sounds each beat on the audio clock, on time however late the timers run', async ({ page }) => {
+  // Each tone's start as asked for, beside the audio clock's time at the asking.
+  await page.addInitScript(() => {
+    const starts: { when: number; now: number }[] = [];
+    (window as unknown as { toneStarts: typeof starts }).toneStarts = starts;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+      starts.push({ when: when ?? 0, now: this.context.currentTime });
+      return start.call(this, when);
+    };
+  });
+  await openApp(page);
+  await logIn(page);
+  await shown(page, 'shortcut-emergency').click();
+  await shown(page, 'emergency-cpr-metronome').click();
+  await expect(shown(page, 'cpr-count')).toBeVisible();
+  // The page's own work holds its timers back for most of a beat, twice.
+  for (let stall = 0; stall < 2; stall++) {
+    await page.waitForTimeout(700);
+    await page.evaluate(() => {
+      const until = performance.now() + 400;
+      while (performance.now() < until);
+    });
+  }
+  await page.waitForTimeout(700);
+  const starts = await page.evaluate(() => (window as unknown as { toneStarts: { when: number; now: number }[] }).toneStarts);
+
+  // Tones asked for ahead of their time (not ones the browser could only play late) fall on
+  // the grid of 60/110 s from the first: no drift, whatever the timers did.
+  const ahead = starts.filter((s) => s.when > s.now);
+  expect(ahead.length).toBeGreaterThanOrEqual(4);
+  const beat = 60 / 110;
+  for (const { when } of ahead) {
+    const beats = (when - ahead[0].when) / beat;
+    expect(Math.abs(beats - Math.round(beats))).toBeLessThan(1e-6);
+  }
+  expect((ahead[ahead.length - 1].when - ahead[0].when) / beat).toBeGreaterThanOrEqual(4);
+});
