@@ -39,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6' }],
+    // The metronome only plays short tones while its page is shown: no microphone, no playing
+    // in the background (the plugin would ask for both by default).
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false }],
   ],
   extra: {
     appName: env.TOLVAREN_APP_NAME ?? 'Tolvaren',

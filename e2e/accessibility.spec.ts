@@ -88,6 +88,15 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'CPR page with its metronome running',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.getByTestId('shortcut-emergency').click();
+      await shown(page, 'emergency-cpr-metronome').click();
+      await expect(shown(page, 'cpr-count')).toBeVisible();
+    },
+  },
+  {
     name: 'body part page',
     open: async (page) => {
       await openFrontPage(page);
@@ -280,22 +289,26 @@ async function layoutProblems(page: Page): Promise<string[]> {
         if (own.scrollHeight > own.clientHeight + 1 || own.scrollWidth > own.clientWidth + 1) problems.push(`text cut off: ${label(el)}`);
       }
     }
-    // A line partly outside a box that clips it (not one that scrolls) is cut off.
+    // A line partly outside a box that clips it (not one that scrolls) is cut off. The boxes
+    // around a scrolling one are not asked: a line beyond its edge is scrolled away, not cut.
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     for (const { el, lines } of texts) {
       for (let p = el.parentElement; p; p = p.parentElement) {
         const style = getComputedStyle(p);
-        const clips = (v: string) => v === 'hidden' || v === 'clip';
-        if (!clips(style.overflowX) && !clips(style.overflowY)) continue;
-        const r = p.getBoundingClientRect();
-        const cut = lines.some(
-          (line) =>
-            (clips(style.overflowX) && (line.left < r.left - 1 || line.right > r.right + 1)) ||
-            (clips(style.overflowY) && (line.top < r.top - 1 || line.bottom > r.bottom + 1)),
-        );
-        if (cut) {
-          problems.push(`text cut off by its box: ${label(el)}`);
-          break;
+        if (clips(style.overflowX) || clips(style.overflowY)) {
+          const r = p.getBoundingClientRect();
+          const cut = lines.some(
+            (line) =>
+              (clips(style.overflowX) && (line.left < r.left - 1 || line.right > r.right + 1)) ||
+              (clips(style.overflowY) && (line.top < r.top - 1 || line.bottom > r.bottom + 1)),
+          );
+          if (cut) {
+            problems.push(`text cut off by its box: ${label(el)}`);
+            break;
+          }
         }
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
       }
     }
     texts.forEach((a, i) => {

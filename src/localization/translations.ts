@@ -78,6 +78,17 @@ const appTexts: TranslationTree = {
       maritimeDistress: ['Maritim nødsituasjon', 'Maritime distress situation'],
     },
   },
+  cpr: {
+    start: ['Start HLR-metronom', 'Start CPR metronome'],
+    stop: ['Stopp HLR-metronom', 'Stop CPR metronome'],
+    startShort: ['Start', 'Start'],
+    stopShort: ['Stopp', 'Stop'],
+    rate: ['110 kompresjoner i minuttet, 30 og 2', '110 compressions a minute, 30 to 2'],
+    compression: ['Kompresjon ${count} av 30', 'Compression ${count} of 30'],
+    breaths: ['Gi 2 innblåsninger', 'Give 2 breaths'],
+    changeRescuer: ['Bytt hjelper', 'Change rescuer'],
+    elapsed: ['Tid ${time}', 'Time ${time}'],
+  },
   imoLogin: {
     welcome: ['Velkommen til Tolvaren', 'Welcome to Tolvaren'],
     acceptByLogin: [

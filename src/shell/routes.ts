@@ -24,8 +24,11 @@ export type RootStackParamList = {
   Emergency: undefined;
   ModulePage: { moduleId?: string };
   BodyPartPage: { part: string };
-  /** `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`). */
-  ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number };
+  /**
+   * `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`);
+   * `startMetronome` opens the CPR page with its metronome running.
+   */
+  ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number; startMetronome?: boolean };
   PageNotFound: undefined;
 };
 

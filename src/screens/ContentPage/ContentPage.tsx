@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { defaultPalette, defaultStyles, spacing, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
+import { CprMetronome } from './CprMetronome';
 import { findPage, shownElements } from './contentRules';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML, type StylesMap } from '@/widgets/html/RenderPureHTML';
@@ -122,6 +123,7 @@ export function ContentPage() {
 
   return (
     <ScreenFrame topBarTitle={page.moduleName || translate('pageNotFound.title')}>
+      <CprMetronome page={page} />
       <FlatList
         ref={listRef}
         testID="content-list"

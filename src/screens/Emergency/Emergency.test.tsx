@@ -65,6 +65,14 @@ describe('Emergency', () => {
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'cpr' });
   });
 
+  it('opens the CPR page with its metronome running from the control beside the CPR row', async () => {
+    await open();
+    const control = screen.getByTestId('emergency-cpr-metronome');
+    expect(control.props.accessibilityLabel).toBe('Start CPR metronome');
+    await act(async () => fireEvent.press(control));
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'cpr', startMetronome: true });
+  });
+
   it('shows the four categories without an emergency module', async () => {
     await open(false);
     expect(shownPages()).toEqual([]);

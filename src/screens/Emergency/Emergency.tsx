@@ -7,6 +7,7 @@ import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultPalette, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
+import { CprStartButton } from './CprStartButton';
 import { categoryOrder, categoryPages, cprPage, emergencyModule, toggleCategory } from './emergencyList';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { FirstaidIcons } from '@/widgets/icons/FirstaidIcons';
@@ -52,7 +53,14 @@ export function Emergency() {
   return (
     <ScreenFrame topBarTitle={translate('emergency.title')} pageKey="Emergency">
       <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical overScrollMode="always">
-        {cpr && <PageRow task={cpr} topLevel />}
+        {cpr && (
+          <View style={styles.cprRow}>
+            <View style={styles.cprPage}>
+              <PageRow task={cpr} topLevel />
+            </View>
+            <CprStartButton taskId={cpr.id} />
+          </View>
+        )}
         {categoryOrder.map((category) => {
           const value = firstAidCategories[category];
           const open = openCategory === value;
@@ -93,6 +101,8 @@ const styles = StyleSheet.create({
   topLevel: { backgroundColor: defaultPalette.lightGreen, paddingLeft: 24 },
   pageRow: { paddingLeft: 24 + 16, backgroundColor: defaultPalette.defaultBackground },
   texts: { flex: 1, paddingRight: 8 },
+  cprRow: { flexDirection: 'row' },
+  cprPage: { flex: 1 },
   topTitle: { fontSize: typography.size.h5 },
   topSubtitle: { fontSize: typography.size.xl },
 });

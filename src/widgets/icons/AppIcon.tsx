@@ -10,6 +10,9 @@ import {
   mdiDotsVertical,
   mdiFilterVariant,
   mdiFormatListBulleted,
+  mdiMetronome,
+  mdiPlay,
+  mdiStop,
 } from './mdiPaths';
 
 const paths = {
@@ -20,6 +23,9 @@ const paths = {
   'dots-vertical': mdiDotsVertical,
   'filter-variant': mdiFilterVariant,
   'format-list-bulleted': mdiFormatListBulleted,
+  metronome: mdiMetronome,
+  play: mdiPlay,
+  stop: mdiStop,
 } as const;
 
 export type AppIconName = keyof typeof paths;

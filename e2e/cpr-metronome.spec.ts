@@ -1,0 +1,129 @@
+// The CPR metronome in Chromium on a controlled clock: started from the emergency page, the beat
+// counted on screen at 110 a minute, the breaths after 30, the change of rescuer at 2 minutes,
+// and stopped when the page is left.
+import type { Page } from '@playwright/test';
+import { beatOffsetMs } from '../src/screens/ContentPage/cprRhythm';
+import { expect, logIn, openApp, shown, test } from './helpers';
+
+/** Moves the page's clock on to `ms` after the metronome's start. */
+function clockFrom(page: Page) {
+  let at = 0;
+  return async (ms: number) => {
+    const step = Math.ceil(ms) - at;
+    at += step;
+    await page.clock.runFor(step);
+  };
+}
+
+async function openEmergency(page: Page) {
+  await page.clock.install();
+  await openApp(page);
+  await logIn(page);
+  await shown(page, 'shortcut-emergency').click();
+  await expect(shown(page, 'emergency-cpr-metronome')).toBeVisible();
+}
+
+test('the metronome shows the beat, the breaths and the change of rescuer on time', async ({ page }) => {
+  await openEmergency(page);
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByRole('button', { name: 'Start CPR metronome' }).click();
+  const advanceTo = clockFrom(page);
+
+  const control = page.getByRole('switch', { name: 'Stop CPR metronome' });
+  await expect(control).toHaveAttribute('aria-checked', 'true');
+  const count = shown(page, 'cpr-count');
+  await expect(count).toHaveText('1');
+  await expect(shown(page, 'cpr-pulse-lit')).toBeVisible();
+  await advanceTo(200);
+  await expect(shown(page, 'cpr-pulse')).toBeVisible();
+
+  for (const beat of [1, 2, 15, 29]) {
+    await advanceTo(beatOffsetMs(beat));
+    await expect(count).toHaveText(String(beat + 1));
+  }
+  const prompts = page.getByRole('alert');
+  await expect(prompts).toBeEmpty();
+  await advanceTo(beatOffsetMs(30));
+  await expect(prompts).toHaveText('Give 2 breaths');
+  await advanceTo(beatOffsetMs(39));
+  await expect(count).toHaveText('1');
+  await expect(prompts).toBeEmpty();
+
+  // At 110 a minute, 2 minutes are 220 beats: 5 cycles of 39 and 25 more, so compression 26.
+  await advanceTo(120_000 - 1);
+  await expect(count).toHaveText('25');
+  await expect(prompts).toBeEmpty();
+  await advanceTo(120_000);
+  await expect(count).toHaveText('26');
+  await expect(prompts).toHaveText('Change rescuer');
+  await expect(shown(page, 'cpr-elapsed')).toHaveText('Time 2:00');
+  await advanceTo(beatOffsetMs(234));
+  await expect(prompts).toBeEmpty();
+
+  // Leaving the page stops it; coming back finds it stopped.
+  await shown(page, 'topbar-back').click();
+  await shown(page, 'emergency-page-cpr').click();
+  await expect(page.getByRole('switch', { name: 'Start CPR metronome' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('cpr-count')).toHaveCount(0);
+});
+
+test('the metronome starts and stops from its own control, and only on the CPR page', async ({ page }) => {
+  await openEmergency(page);
+  await shown(page, 'emergency-category-medical').click();
+  await shown(page, 'emergency-page-unconscious').click();
+  await expect(shown(page, 'content-list')).toBeVisible();
+  await expect(page.getByTestId('cpr-metronome')).toHaveCount(0);
+  await shown(page, 'topbar-back').click();
+
+  await page.clock.pauseAt(Date.now() + 60_000);
+  // The open category lists the CPR page too; the row at the top is the first.
+  await shown(page, 'emergency-page-cpr').first().click();
+  const advanceTo = clockFrom(page);
+  await page.getByRole('switch', { name: 'Start CPR metronome' }).click();
+  await advanceTo(beatOffsetMs(4));
+  await expect(shown(page, 'cpr-count')).toHaveText('5');
+  await page.getByRole('switch', { name: 'Stop CPR metronome' }).click();
+  await expect(page.getByTestId('cpr-count')).toHaveCount(0);
+  await advanceTo(beatOffsetMs(10));
+  await expect(page.getByRole('switch', { name: 'Start CPR metronome' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the browser sounds each beat on the audio clock, on time however late the timers run', async ({ page }) => {
+  // Each tone's start as asked for, beside the audio clock's time at the asking.
+  await page.addInitScript(() => {
+    const starts: { when: number; now: number }[] = [];
+    (window as unknown as { toneStarts: typeof starts }).toneStarts = starts;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+      starts.push({ when: when ?? 0, now: this.context.currentTime });
+      return start.call(this, when);
+    };
+  });
+  await openApp(page);
+  await logIn(page);
+  await shown(page, 'shortcut-emergency').click();
+  await shown(page, 'emergency-cpr-metronome').click();
+  await expect(shown(page, 'cpr-count')).toBeVisible();
+  // The page's own work holds its timers back for most of a beat, twice.
+  for (let stall = 0; stall < 2; stall++) {
+    await page.waitForTimeout(700);
+    await page.evaluate(() => {
+      const until = performance.now() + 400;
+      while (performance.now() < until);
+    });
+  }
+  await page.waitForTimeout(700);
+  const starts = await page.evaluate(() => (window as unknown as { toneStarts: { when: number; now: number }[] }).toneStarts);
+
+  // Tones asked for ahead of their time (not ones the browser could only play late) fall on
+  // the grid of 60/110 s from the first: no drift, whatever the timers did.
+  const ahead = starts.filter((s) => s.when > s.now);
+  expect(ahead.length).toBeGreaterThanOrEqual(4);
+  const beat = 60 / 110;
+  for (const { when } of ahead) {
+    const beats = (when - ahead[0].when) / beat;
+    expect(Math.abs(beats - Math.round(beats))).toBeLessThan(1e-6);
+  }
+  expect((ahead[ahead.length - 1].when - ahead[0].when) / beat).toBeGreaterThanOrEqual(4);
+});

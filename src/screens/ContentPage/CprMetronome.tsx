@@ -1,0 +1,171 @@
+// The resuscitation metronome on the CPR page: a large start and stop control, the beat heard and
+// seen, the count of compressions, the breaths, the time and the change of rescuer.
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import type { ProgramTask } from '@/content/model';
+import { selectProgram } from '@/content/publicStore';
+import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/content/taxonomy';
+import { beatSound } from '@/platform/beatSound';
+import { keepScreenAwake } from '@/platform/keepAwake';
+import { announcePrompt } from '@/platform/screenReader';
+import { useAppSelector, useTranslate } from '@/shell/hooks';
+import type { RootStackParamList } from '@/shell/routes';
+import { themedStyles, usePalette, typography } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
+import { AppIcon } from '@/widgets/icons/AppIcon';
+import { formatElapsed, type CprMoment } from './cprRhythm';
+import { startMetronome, systemClock } from './metronomeRun';
+
+const KEEP_AWAKE_TAG = 'cpr-metronome';
+
+/** The metronome, on the emergency module's CPR page only. */
+export function CprMetronome({ page }: { page: ProgramTask }) {
+  const program = useAppSelector(selectProgram);
+  const cpr = getTaskByPage(getModuleByRole(program, moduleKeys.emergency), contentPages.cpr);
+  return cpr && cpr.id === page.id ? <Metronome /> : null;
+}
+
+/** The prompt in force, if any: the rescuers' change-over comes before the breaths. */
+function promptOf(moment: CprMoment | null): 'cpr.changeRescuer' | 'cpr.breaths' | null {
+  if (!moment) return null;
+  if (moment.changeRescuer) return 'cpr.changeRescuer';
+  return moment.phase === 'breaths' ? 'cpr.breaths' : null;
+}
+
+function Metronome() {
+  const translate = useTranslate();
+  const palette = usePalette();
+  const styles = useStyles();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
+  const [moment, setMoment] = useState<CprMoment | null>(null);
+  const stopRun = useRef<(() => void) | null>(null);
+  const autoStarted = useRef(false);
+
+  const stop = useCallback(() => {
+    stopRun.current?.();
+    stopRun.current = null;
+    setMoment(null);
+  }, []);
+
+  const start = useCallback(() => {
+    if (stopRun.current) return;
+    const endRun = startMetronome({ clock: systemClock, sound: beatSound, onMoment: setMoment });
+    const release = keepScreenAwake(KEEP_AWAKE_TAG);
+    stopRun.current = () => {
+      endRun();
+      release();
+    };
+  }, []);
+
+  // Opened to resuscitate at once, it starts by itself the first time the page shows; whenever
+  // the page is left (another page on top, or back), it stops.
+  useFocusEffect(
+    useCallback(() => {
+      if (params?.startMetronome && !autoStarted.current) {
+        autoStarted.current = true;
+        start();
+      }
+      return stop;
+    }, [params?.startMetronome, start, stop]),
+  );
+
+  const prompt = promptOf(moment);
+  useEffect(() => {
+    if (prompt) announcePrompt(translate(prompt));
+  }, [prompt, translate]);
+
+  const running = moment !== null;
+  const onPress = () => {
+    if (running) return stop();
+    beatSound.prepare();
+    start();
+  };
+
+  return (
+    <View style={styles.panel} testID="cpr-metronome">
+      <View style={styles.row}>
+        <Pressable
+          onPress={onPress}
+          style={[styles.control, running && styles.controlRunning]}
+          accessibilityRole="switch"
+          aria-checked={running}
+          accessibilityLabel={translate(running ? 'cpr.stop' : 'cpr.start')}
+          testID="cpr-metronome-control"
+        >
+          <AppIcon name={running ? 'stop' : 'play'} size={36} color={palette.neutralWhite} />
+          <AppText preset="strong" style={styles.controlText}>
+            {translate(running ? 'cpr.stopShort' : 'cpr.startShort')}
+          </AppText>
+        </Pressable>
+        {moment ? (
+          <View style={styles.readout}>
+            <View style={styles.countRow}>
+              <View style={[styles.pulse, moment.pulse && styles.pulseLit]} testID={moment.pulse ? 'cpr-pulse-lit' : 'cpr-pulse'} />
+              <AppText
+                preset="title"
+                style={styles.count}
+                accessibilityLabel={translate('cpr.compression', { count: moment.compression })}
+                testID="cpr-count"
+              >
+                {moment.compression}
+              </AppText>
+            </View>
+            <AppText preset="body" style={styles.text} testID="cpr-elapsed">
+              {translate('cpr.elapsed', { time: formatElapsed(moment.elapsedMs) })}
+            </AppText>
+          </View>
+        ) : (
+          <AppText preset="body" style={[styles.readout, styles.text]}>
+            {translate('cpr.rate')}
+          </AppText>
+        )}
+      </View>
+      {/* Present all along, so that screen readers read out each prompt as it comes. */}
+      <View accessibilityLiveRegion="assertive" role="alert" testID="cpr-prompts">
+        {prompt && (
+          <View style={styles.prompt} testID={`cpr-prompt-${prompt.slice('cpr.'.length)}`}>
+            <AppText preset="heading" style={styles.promptText}>
+              {translate(prompt)}
+            </AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  panel: {
+    backgroundColor: palette.lightGreen,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.grayLight,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  control: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: palette.deepGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controlRunning: { backgroundColor: palette.alertRedText },
+  controlText: { color: palette.neutralWhite, fontSize: typography.size.xl },
+  readout: { flex: 1, marginLeft: 16 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  pulse: { width: 28, height: 28, borderRadius: 14, marginRight: 12, borderWidth: 3, borderColor: palette.deepGreen },
+  pulseLit: { backgroundColor: palette.deepGreen, transform: [{ scale: 1.25 }] },
+  count: { fontSize: typography.size.display, lineHeight: 50, color: palette.textPrimary, fontVariant: ['tabular-nums'] },
+  text: { color: palette.textPrimary },
+  prompt: {
+    marginTop: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: palette.highlight,
+  },
+  promptText: { color: palette.textPrimary, textAlign: 'center' },
+}));
