@@ -13,6 +13,9 @@ export const routes = {
   bodypartPage: 'BodyPartPage',
   contentPage: 'ContentPage',
   pageNotFound: 'PageNotFound',
+  patientReports: 'PatientReports',
+  patientReport: 'PatientReport',
+  reportReadOut: 'ReportReadOut',
 } as const;
 
 export type RootStackParamList = {
@@ -27,6 +30,9 @@ export type RootStackParamList = {
   /** `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`). */
   ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number };
   PageNotFound: undefined;
+  PatientReports: undefined;
+  PatientReport: { reportId: string };
+  ReportReadOut: { reportId: string };
 };
 
 export type RouteName = keyof RootStackParamList;
