@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { crashLog, expect, logIn, openApp, readPersistedRoot, shown, test, waitForPersisted } from './helpers';
 
-type StoredReport = { problem: { whatHappened: string }; ship: { name: string }; readings: { time: string; pulse: string }[] };
+type StoredReport = { problem: { whatHappened: string }; ship: { name: string }; readings: { time: string; pulse: string }[]; medicines: { dose: string }[] };
 const reportsOf = (root: Record<string, unknown>) => (root.reportStore as { reports: StoredReport[] } | undefined)?.reports ?? [];
 
 async function openReportsFromMenu(page: Page) {
@@ -47,7 +47,7 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await field(page, 'report-medicine-1-dose').fill('1 g');
 
   // Stored a moment after the typing stops.
-  await waitForPersisted(page, (root) => reportsOf(root)[0]?.readings[1]?.pulse === '96');
+  await waitForPersisted(page, (root) => reportsOf(root)[0]?.medicines[0]?.dose === '1 g');
   await page.reload();
   await expect(page.getByTestId('frontpage')).toBeVisible();
   await openReportsFromMenu(page);
@@ -65,13 +65,13 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   const text = whole.slice(whole.indexOf('Ship'));
   const order = ['Ship', 'Nordkyn', 'LABC3', 'Patient', '41', 'Male', 'What happened', 'Fell from the ladder', 'Vital signs', '03:20: 88 · 03:35: 96', 'Treatment', 'Paracetamol 1 g'];
   const at = order.map((part) => text.indexOf(part));
-  expect(at.every((index) => index >= 0), `read-out lacks some of ${order.join(', ')}`).toBe(true);
+  expect(order.filter((_part, i) => at[i] < 0), text).toEqual([]);
   expect(at).toEqual([...at].sort((a, b) => a - b));
   await expect(readOut).toContainText('03:20: A: alert · 03:35: V: responds to voice');
 
   // A second report takes the ship from the first.
-  await page.goBack();
-  await page.goBack();
+  await shown(page, 'topbar-back').click();
+  await shown(page, 'topbar-back').click();
   await beginReport(page);
   await expect(field(page, 'report-ship-name')).toHaveValue('Nordkyn');
   await expect(field(page, 'report-problem-whatHappened')).toHaveValue('');

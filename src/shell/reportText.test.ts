@@ -63,10 +63,10 @@ describe('mailto link', () => {
   const mark = '[shortened]';
   const decodedBody = (url: string) => decodeURIComponent(new URL(url).searchParams.get('body') ?? '');
 
-  it('carries a short text whole, line breaks as CR LF', () => {
-    const { url, shortened } = mailtoLink('Patient report', 'Pulse: 88\nÆrlig: 5 %', mark);
+  it('carries a short text whole, line breaks as CR LF and every mark a browser would escape again escaped', () => {
+    const { url, shortened } = mailtoLink('Patient report', "Pulse: 88\nShip's (Ærlig): 5 %", mark);
     expect(shortened).toBe(false);
-    expect(url).toBe('mailto:?subject=Patient%20report&body=Pulse%3A%2088%0D%0A%C3%86rlig%3A%205%20%25');
+    expect(url).toBe('mailto:?subject=Patient%20report&body=Pulse%3A%2088%0D%0AShip%27s%20%28%C3%86rlig%29%3A%205%20%25');
   });
 
   it.each([

@@ -99,9 +99,11 @@ export function reportPlainText(report: PatientReport, translate: Translate): st
 /** What mail programs open reliably: longer mailto addresses are cut or refused by some. */
 export const MAILTO_MAX_LENGTH = 2000;
 
-const mailtoOf = (subject: string, body: string) =>
-  // Line breaks in a mailto body are written as CR LF.
-  `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body.replace(/\r?\n/g, '\r\n'))}`;
+/** Escapes also the marks a browser escapes again in an address (as "'"), so the length holds. */
+const escaped = (text: string) => encodeURIComponent(text).replace(/[!'()*~]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
+
+// Line breaks in a mailto body are written as CR LF.
+const mailtoOf = (subject: string, body: string) => `mailto:?subject=${escaped(subject)}&body=${escaped(body.replace(/\r?\n/g, '\r\n'))}`;
 
 /**
  * A mailto address with the text as its body, no longer than `maxLength`: a text too long is cut

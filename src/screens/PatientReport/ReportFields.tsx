@@ -78,7 +78,7 @@ export function ChoiceRow<T extends string>({ label, choices, value, onChange, t
               key={choice.value}
               onPress={() => onChange(chosen ? '' : choice.value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={choice.label}
               style={[styles.choice, chosen && styles.chosen]}
               testID={`${testID}-${choice.value}`}
