@@ -35,7 +35,7 @@ describe('the report as the service asks for it', () => {
     expect(sections[3].lines.map((l) => l.label)).toEqual([
       'Breathing rate (per minute)',
       'Pulse (per minute)',
-      'Blood pressure',
+      'Blood pressure (mmHg)',
       'Temperature (°C)',
       'Consciousness (AVPU)',
     ]);
@@ -44,7 +44,7 @@ describe('the report as the service asks for it', () => {
   it('gives each vital sign as a trend of timed readings, leaving out readings without it', () => {
     const vitals = Object.fromEntries(reportSections(filledReport(), translate)[3].lines.map((l) => [l.label, l.value]));
     expect(vitals['Pulse (per minute)']).toBe('03:20: 88 · 03:35: 96');
-    expect(vitals['Blood pressure']).toBe('03:20: 120/80');
+    expect(vitals['Blood pressure (mmHg)']).toBe('03:20: 120/80');
     expect(vitals['Temperature (°C)']).toBe('03:35: 37.9');
     expect(vitals['Consciousness (AVPU)']).toBe('03:20: A: alert · 03:35: V: responds to voice');
     expect(vitals['Breathing rate (per minute)']).toBe('');

@@ -181,10 +181,8 @@ function ReadingCard({ reading, number, change }: { reading: VitalReading; numbe
       {fieldOf('time', 'time')}
       {fieldOf('breathingRate', 'whole')}
       {fieldOf('pulse', 'whole')}
-      <View style={styles.pair}>
-        <View style={styles.half}>{fieldOf('systolic', 'whole')}</View>
-        <View style={styles.half}>{fieldOf('diastolic', 'whole')}</View>
-      </View>
+      {fieldOf('systolic', 'whole')}
+      {fieldOf('diastolic', 'whole')}
       {fieldOf('temperature', 'decimal')}
       <ChoiceRow
         label={t('consciousness')}
@@ -259,10 +257,8 @@ const useStyles = themedStyles((palette) => ({
   missing: { padding: spacing.lg, color: palette.textPrimary },
   section: { gap: spacing.md },
   heading: { color: palette.textPrimary, marginTop: spacing.md },
-  card: { gap: spacing.sm, padding: spacing.md, borderRadius: 8, backgroundColor: palette.lightBlueGrey },
+  card: { gap: spacing.sm, padding: spacing.md, borderRadius: 8, backgroundColor: palette.backgroundPaper },
   cardTitle: { color: palette.textPrimary },
-  pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
   button: { borderRadius: 8, borderColor: palette.grayDark, alignSelf: 'flex-start' },
   buttonContent: { minHeight: 48 },
   delete: { alignSelf: 'flex-start' },

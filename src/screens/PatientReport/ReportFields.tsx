@@ -32,7 +32,7 @@ export function ReportField({ label, value, onChange, kind = 'text', testID, pla
   const styles = useStyles();
   return (
     <TextInput
-      mode="outlined"
+      mode="flat"
       label={label}
       accessibilityLabel={label}
       value={value}
@@ -43,8 +43,8 @@ export function ReportField({ label, value, onChange, kind = 'text', testID, pla
       autoCorrect={kind === 'text' || kind === 'long'}
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       textColor={palette.textPrimary}
-      outlineColor={palette.grayDark}
-      activeOutlineColor={palette.deepGreen}
+      underlineColor={palette.grayDark}
+      activeUnderlineColor={palette.deepGreen}
       placeholderTextColor={palette.textAlternate}
       style={[styles.field, kind === 'long' && styles.long]}
       testID={testID}
@@ -95,7 +95,7 @@ export function ChoiceRow<T extends string>({ label, choices, value, onChange, t
 }
 
 const useStyles = themedStyles((palette) => ({
-  field: { backgroundColor: palette.defaultBackground, minHeight: 56 },
+  field: { backgroundColor: palette.lightBlueGrey, minHeight: 56 },
   long: { minHeight: 96 },
   choiceLabel: { color: palette.textPrimary, marginBottom: spacing.xs },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

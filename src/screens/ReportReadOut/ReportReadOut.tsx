@@ -36,7 +36,8 @@ function ReadOut() {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.scroll} testID="report-read-out-view">
+    // Focusable, so the text can be scrolled from a keyboard too.
+    <ScrollView contentContainerStyle={styles.scroll} focusable testID="report-read-out-view">
       <View style={styles.column}>
         <AppText preset="title" accessibilityRole="header" style={styles.title}>
           {translate('report.title')}
