@@ -91,7 +91,7 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await waitForPersisted(page, (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0);
 });
 
-test('from the telemedical chapter, a report is shared as plain text: copied, and as a mailto link that fits', async ({ page, context, server }) => {
+test('from a page of the telemedical chapter, a report is shared as plain text: copied, and as a mailto link that fits', async ({ page, context, server }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // The address the app hands to the system, in place of a mail program.
   await page.addInitScript(() => {
@@ -107,6 +107,10 @@ test('from the telemedical chapter, a report is shared as plain text: copied, an
   await logIn(page);
   await page.getByTestId('shortcut-call-for-help').click();
   await expect(shown(page, 'topbar-title')).toHaveText(telemedical.name);
+  await expect(shown(page, 'report-link')).toBeVisible();
+  // And from each of the chapter's pages.
+  await shown(page, 'module-list').getByText('Before you call', { exact: true }).click();
+  await expect(shown(page, 'content-list')).toBeVisible();
   await shown(page, 'report-link').click();
   await beginReport(page);
   await field(page, 'report-ship-name').fill('Nordkyn');
@@ -144,13 +148,13 @@ test('a report screen that fails sends a crash report without a word of the repo
   await field(page, 'report-problem-whatHappened').fill(secret);
   await waitForPersisted(page, (root) => reportsOf(root)[0]?.problem.whatHappened === secret);
   // Reading out trims each answer: make that fail with the answer in the error's message.
-  await page.evaluate((secret) => {
+  await page.evaluate(`
     const trim = String.prototype.trim;
-    String.prototype.trim = function (this: string) {
-      if (this.includes(secret)) throw new Error(`cannot read ${String(this)}`);
+    String.prototype.trim = function () {
+      if (this.includes(${JSON.stringify(secret)})) throw new Error('cannot read ' + this);
       return trim.call(this);
     };
-  }, secret);
+  `);
   await shown(page, 'report-read-out').click();
   await expect(page.getByText('Arrgh!')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { newReport, saveReport } from '@/shell/reportStore';
+import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { PatientReport } from './PatientReport';
 import { SAVE_DELAY_MS } from './useReportDraft';
@@ -13,7 +13,7 @@ async function openReport() {
   const report = newReport(begun);
   store.dispatch(saveReport(report));
   const view = await renderScreen({ store, route: 'PatientReport', component: PatientReport, params: { reportId: report.id }, otherRoutes: ['ReportReadOut'] });
-  const stored = () => store.getState().reportStore.reports[0];
+  const stored = (): Report => store.getState().reportStore.reports[0];
   return { ...view, stored };
 }
 

@@ -55,7 +55,7 @@ function ReadOut() {
                 <AppText preset="subheading" style={styles.label}>
                   {line.label}
                 </AppText>
-                <AppText preset="title" style={line.value ? styles.line : styles.empty}>
+                <AppText preset={line.value ? 'title' : 'body'} style={line.value ? styles.line : styles.empty}>
                   {line.value || translate('report.notGiven')}
                 </AppText>
               </View>
