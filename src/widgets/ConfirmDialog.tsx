@@ -1,8 +1,9 @@
 // A question with two answers over the dimmed screen: the destructive one, and the way back.
 // The dimmed part and the system's back gesture answer "no".
 import { View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
-import { MAX_FONT_SCALE, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { Modal, Portal } from 'react-native-paper';
+import { spacing, themedStyles, usePalette } from '@/shell/theme';
+import { ActionButton } from './ActionButton';
 import { AppText } from './AppText';
 
 type Props = {
@@ -28,12 +29,8 @@ export function ConfirmDialog({ show, question, confirmLabel, cancelLabel, onCon
           </AppText>
         </View>
         <View style={styles.buttons}>
-          <Button mode="outlined" onPress={onCancel} textColor={palette.textPrimary} style={styles.button} contentStyle={styles.buttonContent} maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}-cancel`}>
-            {cancelLabel}
-          </Button>
-          <Button mode="contained" onPress={onConfirm} buttonColor={palette.alertRedText} textColor={palette.neutralWhite} style={styles.button} contentStyle={styles.buttonContent} maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}-confirm`}>
-            {confirmLabel}
-          </Button>
+          <ActionButton label={cancelLabel} onPress={onCancel} testID={`${testID}-cancel`} />
+          <ActionButton label={confirmLabel} onPress={onConfirm} kind="danger" testID={`${testID}-confirm`} />
         </View>
       </Modal>
     </Portal>
@@ -43,6 +40,4 @@ export function ConfirmDialog({ show, question, confirmLabel, cancelLabel, onCon
 const useStyles = themedStyles((palette) => ({
   panel: { margin: spacing.xl, padding: spacing.xl, borderRadius: 12, backgroundColor: palette.neutralWhite, gap: spacing.xl },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.md },
-  button: { borderRadius: 8 },
-  buttonContent: { minHeight: 48 },
 }));

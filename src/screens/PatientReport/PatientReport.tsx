@@ -3,8 +3,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { moduleKeys } from '@/content/taxonomy';
 import { useAppDispatch, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import {
@@ -19,11 +17,11 @@ import {
 } from '@/shell/reportStore';
 import { reportDate } from '@/shell/reportText';
 import type { RootStackParamList } from '@/shell/routes';
-import { MAX_FONT_SCALE, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { spacing, themedStyles } from '@/shell/theme';
+import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { PrivateBoundary } from '@/widgets/PrivateBoundary';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 import { ChoiceRow, ReportField } from './ReportFields';
 import { ReportSharing } from './ReportSharing';
 import { useReportDraft } from './useReportDraft';
@@ -34,11 +32,9 @@ type Change = ReturnType<typeof useReportDraft>['change'];
 export function PatientReport() {
   const translate = useTranslate();
   return (
-    <ScreenFrame topBarTitle={translate('report.title')} pageKey={moduleKeys.telemedical}>
-      <PrivateBoundary>
-        <ReportForm />
-      </PrivateBoundary>
-    </ScreenFrame>
+    <ReportFrame title={translate('report.title')}>
+      <ReportForm />
+    </ReportFrame>
   );
 }
 
@@ -51,13 +47,7 @@ function ReportForm() {
   const { report, change, flush, discard } = useReportDraft(params?.reportId);
   const [confirmDelete, setConfirmDelete] = useState(false);
 
-  if (!report) {
-    return (
-      <AppText preset="body" style={styles.missing} testID="report-missing">
-        {translate('report.notFound')}
-      </AppText>
-    );
-  }
+  if (!report) return <ReportMissing />;
 
   const t = (key: string) => translate(`report.${key}`);
   const field = <S extends TextSection>(section: S, key: keyof Report[S] & string, kind?: Parameters<typeof ReportField>[0]['kind']) => (
@@ -122,18 +112,18 @@ function ReportForm() {
           {report.readings.map((reading, index) => (
             <ReadingCard key={reading.id} reading={reading} number={index + 1} change={change} />
           ))}
-          <AddButton label={t('vitals.add')} testID="report-add-reading" onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)} />
+          <ActionButton label={t('vitals.add')} testID="report-add-reading" onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)} />
         </Section>
 
         <Section title={t('treatment.title')}>
           {report.medicines.map((medicine, index) => (
             <MedicineCard key={medicine.id} medicine={medicine} number={index + 1} change={change} />
           ))}
-          <AddButton label={t('treatment.add')} testID="report-add-medicine" onPress={() => change((r) => ({ ...r, medicines: [...r.medicines, emptyMedicine(new Date())] }), true)} />
+          <ActionButton label={t('treatment.add')} testID="report-add-medicine" onPress={() => change((r) => ({ ...r, medicines: [...r.medicines, emptyMedicine(new Date())] }), true)} />
           <ReportField label={t('treatment.other')} value={report.treatment} onChange={(treatment) => change((r) => ({ ...r, treatment }))} kind="long" testID="report-treatment" />
         </Section>
 
-        <DeleteButton label={t('delete')} testID="report-delete" onPress={() => setConfirmDelete(true)} />
+        <ActionButton kind="quiet" label={t('delete')} testID="report-delete" onPress={() => setConfirmDelete(true)} />
       </View>
       <ConfirmDialog
         show={confirmDelete}
@@ -191,7 +181,7 @@ function ReadingCard({ reading, number, change }: { reading: VitalReading; numbe
         onChange={(consciousness) => set({ consciousness })}
         testID={`report-reading-${number}-avpu`}
       />
-      <DeleteButton
+      <ActionButton kind="quiet"
         label={translate('report.vitals.remove', { number })}
         testID={`report-reading-${number}-remove`}
         onPress={() => change((r) => ({ ...r, readings: r.readings.filter((entry) => entry.id !== reading.id) }), true)}
@@ -221,7 +211,7 @@ function MedicineCard({ medicine, number, change }: { medicine: MedicineGiven; n
       {fieldOf('name', t('medicine'), 'text')}
       {fieldOf('dose', t('dose'), 'text')}
       {fieldOf('time', t('time'), 'time')}
-      <DeleteButton
+      <ActionButton kind="quiet"
         label={translate('report.treatment.remove', { number })}
         testID={`report-medicine-${number}-remove`}
         onPress={() => change((r) => ({ ...r, medicines: r.medicines.filter((entry) => entry.id !== medicine.id) }), true)}
@@ -230,36 +220,12 @@ function MedicineCard({ medicine, number, change }: { medicine: MedicineGiven; n
   );
 }
 
-function AddButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const palette = usePalette();
-  const styles = useStyles();
-  return (
-    <Button mode="outlined" onPress={onPress} textColor={palette.textPrimary} style={styles.button} contentStyle={styles.buttonContent} maxFontSizeMultiplier={MAX_FONT_SCALE} testID={testID}>
-      {label}
-    </Button>
-  );
-}
-
-function DeleteButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const palette = usePalette();
-  const styles = useStyles();
-  return (
-    <Button mode="text" onPress={onPress} textColor={palette.alertRedText} style={styles.delete} contentStyle={styles.buttonContent} maxFontSizeMultiplier={MAX_FONT_SCALE} testID={testID}>
-      {label}
-    </Button>
-  );
-}
-
 const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1, padding: spacing.lg, backgroundColor: palette.defaultBackground },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing.lg },
   muted: { color: palette.textAlternate },
-  missing: { padding: spacing.lg, color: palette.textPrimary },
   section: { gap: spacing.md },
   heading: { color: palette.textPrimary, marginTop: spacing.md },
   card: { gap: spacing.sm, padding: spacing.md, borderRadius: 8, backgroundColor: palette.backgroundPaper },
   cardTitle: { color: palette.textPrimary },
-  button: { borderRadius: 8, borderColor: palette.grayDark, alignSelf: 'flex-start' },
-  buttonContent: { minHeight: 48 },
-  delete: { alignSelf: 'flex-start' },
 }));

@@ -2,20 +2,19 @@
 // in the browser. What happened is said below the buttons.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { openUrl } from '@/platform/opener';
 import { copyText, shareMethods, shareText } from '@/platform/share';
 import { useTranslate } from '@/shell/hooks';
 import type { PatientReport } from '@/shell/reportStore';
 import { mailtoLink, reportPlainText } from '@/shell/reportText';
-import { MAX_FONT_SCALE, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { spacing, themedStyles } from '@/shell/theme';
+import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 
 type Props = { report: PatientReport; onReadOut: () => void; beforeSharing: () => void };
 
 export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
   const translate = useTranslate();
-  const palette = usePalette();
   const styles = useStyles();
   const [notice, setNotice] = useState<string | null>(null);
   const title = translate('report.title');
@@ -37,29 +36,13 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
     void copyText(text()).then((copied) => setNotice(translate(copied ? 'report.copied' : 'report.copyFailed')));
   };
 
-  const action = (label: string, onPress: () => void, testID: string, main = false) => (
-    <Button
-      mode={main ? 'contained' : 'outlined'}
-      onPress={onPress}
-      buttonColor={main ? palette.deepGreen : undefined}
-      textColor={main ? palette.neutralWhite : palette.textPrimary}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      testID={testID}
-    >
-      {label}
-    </Button>
-  );
-
   return (
     <View style={styles.box}>
       <View style={styles.row}>
-        {action(translate('report.readOut'), onReadOut, 'report-read-out', true)}
-        {shareMethods.sheet && action(translate('report.share'), share, 'report-share')}
-        {shareMethods.mail && action(translate('report.email'), mail, 'report-email')}
-        {shareMethods.copy && action(translate('report.copy'), copy, 'report-copy')}
+        <ActionButton label={translate('report.readOut')} onPress={onReadOut} kind="main" testID="report-read-out" />
+        {shareMethods.sheet && <ActionButton label={translate('report.share')} onPress={share} testID="report-share" />}
+        {shareMethods.mail && <ActionButton label={translate('report.email')} onPress={mail} testID="report-email" />}
+        {shareMethods.copy && <ActionButton label={translate('report.copy')} onPress={copy} testID="report-copy" />}
       </View>
       {notice !== null && (
         <AppText preset="text" style={styles.notice} accessibilityLiveRegion="polite" testID="report-share-notice">
@@ -78,9 +61,6 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
 const useStyles = themedStyles((palette) => ({
   box: { gap: spacing.sm },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  button: { borderRadius: 8, borderColor: palette.grayDark },
-  buttonContent: { minHeight: 48 },
-  buttonLabel: { fontSize: 16 },
   notice: { color: palette.textPrimary },
   plain: { color: palette.textPrimary, backgroundColor: palette.lightBlueGrey, padding: spacing.sm, borderRadius: 8 },
 }));

@@ -1,27 +1,23 @@
 // The patient reports kept on this device, newest first, each with the date it was begun; a
 // new one starts with the ship's name and identity of the newest.
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useState } from 'react';
-import { moduleKeys } from '@/content/taxonomy';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { deleteAllReports, newReport, saveReport, selectReports, type PatientReport } from '@/shell/reportStore';
 import { reportDate } from '@/shell/reportText';
-import { MAX_FONT_SCALE, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { spacing, themedStyles } from '@/shell/theme';
+import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { PrivateBoundary } from '@/widgets/PrivateBoundary';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { ReportFrame } from '@/widgets/ReportFrame';
 
 export function PatientReports() {
   const translate = useTranslate();
   return (
-    <ScreenFrame topBarTitle={translate('report.reports')} pageKey={moduleKeys.telemedical}>
-      <PrivateBoundary>
-        <ReportList />
-      </PrivateBoundary>
-    </ScreenFrame>
+    <ReportFrame title={translate('report.reports')}>
+      <ReportList />
+    </ReportFrame>
   );
 }
 
@@ -34,7 +30,6 @@ function ReportList() {
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const palette = usePalette();
   const styles = useStyles();
   const reports = useAppSelector(selectReports);
   const [confirmDeleteAll, setConfirmDeleteAll] = useState(false);
@@ -48,19 +43,7 @@ function ReportList() {
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="report-list">
       <View style={styles.column}>
-        <Button
-          mode="contained"
-          onPress={begin}
-          buttonColor={palette.deepGreen}
-          textColor={palette.neutralWhite}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          testID="report-new"
-        >
-          {translate('report.newReport')}
-        </Button>
+        <ActionButton label={translate('report.newReport')} onPress={begin} kind="main" large testID="report-new" />
         <AppText preset="text" style={styles.muted}>
           {translate('report.keptOnDevice')}
         </AppText>
@@ -91,17 +74,9 @@ function ReportList() {
           );
         })}
         {reports.length > 0 && (
-          <Button
-            mode="text"
-            onPress={() => setConfirmDeleteAll(true)}
-            textColor={palette.alertRedText}
-            style={styles.deleteAll}
-            contentStyle={styles.buttonContent}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            testID="report-delete-all"
-          >
-            {translate('report.deleteAll')}
-          </Button>
+          <View style={styles.deleteAll}>
+            <ActionButton label={translate('report.deleteAll')} onPress={() => setConfirmDeleteAll(true)} kind="quiet" testID="report-delete-all" />
+          </View>
         )}
       </View>
       <ConfirmDialog
@@ -123,9 +98,6 @@ function ReportList() {
 const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1, padding: spacing.lg, backgroundColor: palette.defaultBackground },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing.md },
-  button: { borderRadius: 8, alignSelf: 'flex-start' },
-  buttonContent: { minHeight: 56, paddingHorizontal: spacing.sm },
-  buttonLabel: { fontSize: 18 },
   text: { color: palette.textPrimary },
   muted: { color: palette.textAlternate },
   entry: {
@@ -136,5 +108,5 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: 8,
     backgroundColor: palette.lightBlueGrey,
   },
-  deleteAll: { alignSelf: 'flex-start', marginTop: spacing.lg },
+  deleteAll: { marginTop: spacing.lg },
 }));

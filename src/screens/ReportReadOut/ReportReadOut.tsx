@@ -2,24 +2,20 @@
 // Fields left empty say so, so that no question is skipped without an answer.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
-import { moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { selectReport } from '@/shell/reportStore';
 import { reportDate, reportSections } from '@/shell/reportText';
 import type { RootStackParamList } from '@/shell/routes';
 import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
-import { PrivateBoundary } from '@/widgets/PrivateBoundary';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 
 export function ReportReadOut() {
   const translate = useTranslate();
   return (
-    <ScreenFrame topBarTitle={translate('report.readOut')} pageKey={moduleKeys.telemedical}>
-      <PrivateBoundary>
-        <ReadOut />
-      </PrivateBoundary>
-    </ScreenFrame>
+    <ReportFrame title={translate('report.readOut')}>
+      <ReadOut />
+    </ReportFrame>
   );
 }
 
@@ -28,13 +24,7 @@ function ReadOut() {
   const translate = useTranslate();
   const styles = useStyles();
   const report = useAppSelector((state) => selectReport(state, params?.reportId));
-  if (!report) {
-    return (
-      <AppText preset="body" style={styles.line} testID="report-missing">
-        {translate('report.notFound')}
-      </AppText>
-    );
-  }
+  if (!report) return <ReportMissing />;
   return (
     // Focusable, so the text can be scrolled from a keyboard too.
     <ScrollView contentContainerStyle={styles.scroll} focusable testID="report-read-out-view">
