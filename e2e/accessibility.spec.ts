@@ -23,6 +23,16 @@ async function openSearchWithHits(page: Page) {
   await expect(shown(page, 'search-results').locator('[data-testid^="list-item-"]').first()).toBeVisible();
 }
 
+/** A new patient report with a few answers, from the front page's menu. */
+async function openReportForm(page: Page) {
+  await openFrontPage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('home-menu-reports').click();
+  await shown(page, 'report-new').click();
+  await shown(page, 'report-problem-whatHappened').fill('Fell from the ladder');
+  await shown(page, 'report-reading-1-pulse').fill('88');
+}
+
 type ScreenCase = {
   name: string;
   /** Leads from a fresh browser to the screen in the state to audit. */
@@ -52,6 +62,39 @@ const screens: ScreenCase[] = [
     },
   },
   { name: 'search with hits', open: (page) => openSearchWithHits(page) },
+  {
+    name: 'patient reports',
+    open: async (page) => {
+      await openReportForm(page);
+      await shown(page, 'topbar-back').click();
+      await expect(shown(page, 'report-entry')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'patient report form',
+    open: async (page) => {
+      await openReportForm(page);
+      await shown(page, 'report-add-medicine').click();
+      await shown(page, 'report-reading-1-avpu-A').click();
+    },
+  },
+  {
+    name: 'patient report delete dialog',
+    open: async (page) => {
+      await openReportForm(page);
+      await shown(page, 'report-delete').click();
+      await expect(page.getByTestId('report-delete-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'patient report read out',
+    open: async (page) => {
+      await openReportForm(page);
+      await shown(page, 'report-read-out').click();
+      await expect(shown(page, 'report-read-out-view')).toBeVisible();
+    },
+  },
+
   {
     name: 'filter dialog',
     open: async (page) => {

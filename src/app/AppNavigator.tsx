@@ -12,6 +12,9 @@ import { ModulePage } from '@/screens/ModulePage/ModulePage';
 import { Search } from '@/screens/Search/Search';
 import { ImoLogin } from '@/screens/ImoLogin/ImoLogin';
 import { PageNotFound } from '@/screens/PageNotFound/PageNotFound';
+import { PatientReport } from '@/screens/PatientReport/PatientReport';
+import { PatientReports } from '@/screens/PatientReports/PatientReports';
+import { ReportReadOut } from '@/screens/ReportReadOut/ReportReadOut';
 import { routes, type RootStackParamList } from '@/shell/routes';
 import { Start } from '@/screens/Start/Start';
 
@@ -31,6 +34,9 @@ export function AppNavigator() {
         <Stack.Screen name={routes.bodypartPage} getComponent={() => BodyPartPage} />
         <Stack.Screen name={routes.contentPage} getComponent={() => ContentPage} />
         <Stack.Screen name={routes.pageNotFound} getComponent={() => PageNotFound} />
+        <Stack.Screen name={routes.patientReports} getComponent={() => PatientReports} />
+        <Stack.Screen name={routes.patientReport} getComponent={() => PatientReport} />
+        <Stack.Screen name={routes.reportReadOut} getComponent={() => ReportReadOut} />
       </Stack.Navigator>
     </NavigationContainer>
   );

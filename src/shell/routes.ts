@@ -13,6 +13,9 @@ export const routes = {
   bodypartPage: 'BodyPartPage',
   contentPage: 'ContentPage',
   pageNotFound: 'PageNotFound',
+  patientReports: 'PatientReports',
+  patientReport: 'PatientReport',
+  reportReadOut: 'ReportReadOut',
 } as const;
 
 export type RootStackParamList = {
@@ -30,6 +33,9 @@ export type RootStackParamList = {
    */
   ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number; startMetronome?: boolean };
   PageNotFound: undefined;
+  PatientReports: undefined;
+  PatientReport: { reportId: string };
+  ReportReadOut: { reportId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

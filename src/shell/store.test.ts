@@ -1,7 +1,8 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
-import { getItem } from './fileStorage';
+import { encodeGeneration, getItem } from './fileStorage';
+import { newReport, saveReport } from './reportStore';
 import { setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
@@ -28,7 +29,7 @@ beforeEach(() => memory.resetMemoryFileSystem());
 afterEach(stopApps);
 
 describe('root state persistence', () => {
-  it('holds the six slices under their keys, in order', async () => {
+  it('holds the slices under their keys, in order', async () => {
     const { store } = await startApp();
     expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
       'localize',
@@ -37,17 +38,18 @@ describe('root state persistence', () => {
       'appSetupStore',
       'requestStatusStore',
       'publicStore',
+      'reportStore',
     ]);
   });
 
-  it('writes only userStore, programStore and publicStore, and restores them after a restart', async () => {
+  it('writes only userStore, programStore, publicStore and reportStore, and restores them after a restart', async () => {
     const first = await startApp();
     first.store.dispatch(setLoggedIn(true));
     first.store.dispatch(setAllowImgDownload(false));
     first.store.dispatch(setOrgId('org-1'));
     await settle(first);
 
-    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'reportStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
@@ -55,6 +57,26 @@ describe('root state persistence', () => {
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
     expect(state.requestStatusStore.errors).toEqual([]);
+  });
+
+  it('keeps the patient reports across a restart, each rebuilt from the texts it holds', async () => {
+    const first = await startApp();
+    const report = newReport(new Date(2026, 11, 24, 3, 15));
+    first.store.dispatch(saveReport({ ...report, problem: { ...report.problem, whatHappened: 'Fell from the ladder' } }));
+    await settle(first);
+    const stored = await storedSlices();
+    // A field of the wrong type, as a torn or older record may hold: the report survives without it.
+    stored.reportStore.reports[0].patient.age = 41;
+    stored.reportStore.reports.push({ id: 7 }, 'junk');
+    await memory.writeTextFile(RECORD_PATH + '.0', '');
+    await memory.writeTextFile(RECORD_PATH + '.1', encodeGeneration(99, JSON.stringify({ program: null, slices: stored })));
+
+    const { store } = await startApp();
+    const [restored, ...others] = store.getState().reportStore.reports;
+    expect(others).toEqual([]);
+    expect(restored.problem.whatHappened).toBe('Fell from the ladder');
+    expect(restored.patient.age).toBe('');
+    expect(restored.readings).toEqual(report.readings);
   });
 
   it('gives a field that an earlier version did not store its initial value', async () => {

@@ -1,4 +1,4 @@
-// The root state's six slices, and how three of them are written to the device and restored at start.
+// The root state's slices, and how four of them are written to the device and restored at start.
 import { combineReducers, type Dispatch, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import type { PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -7,6 +7,7 @@ import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
 import { programReducer } from './programStore';
+import { reportReducer, restoredReportState } from './reportStore';
 import { userReducer } from './userStore';
 
 export const rootReducer = combineReducers({
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   appSetupStore: appSetupReducer,
   requestStatusStore: requestStatusReducer,
   publicStore: publicReducer,
+  reportStore: reportReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -26,12 +28,16 @@ export const persistSettings = {
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
-  whitelist: ['userStore', 'programStore', 'publicStore'],
+  whitelist: ['userStore', 'programStore', 'publicStore', 'reportStore'],
   stateReconciler: autoMergeLevel2,
   // The stored handbook is outside input that an older version may have let through.
+  // So are the stored patient reports.
   migrate: async (state: PersistedState) => {
-    if (!state || !('publicStore' in state)) return state;
-    return { ...state, publicStore: restoredPublicState(state.publicStore) } as PersistedState;
+    if (!state) return state;
+    const restored: Record<string, unknown> = { ...state };
+    if ('publicStore' in state) restored.publicStore = restoredPublicState(state.publicStore);
+    if ('reportStore' in state) restored.reportStore = restoredReportState(state.reportStore);
+    return restored as PersistedState;
   },
   // No restore deadline: a slow read of a large handbook on an old phone must not end
   // restoring with an empty state that the next write would then store over the handbook.

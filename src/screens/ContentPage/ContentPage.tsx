@@ -4,17 +4,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ContentElement } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
-import { itlvElementTypes } from '@/content/taxonomy';
+import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
 import { defaultPalette, defaultStyles, spacing, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { CprMetronome } from './CprMetronome';
-import { findPage, shownElements } from './contentRules';
+import { findPage, isPageOfRole, shownElements } from './contentRules';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML, type StylesMap } from '@/widgets/html/RenderPureHTML';
 import { AppIcon } from '@/widgets/icons/AppIcon';
+import { ReportLink } from '@/widgets/ReportLink';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 
@@ -133,9 +134,12 @@ export function ContentPage() {
         initialNumToRender={renderAll ? Math.max(elements.length, 1) : 10}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
-          <AppText preset="title" style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
-            {page.name}
-          </AppText>
+          <>
+            <AppText preset="title" style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
+              {page.name}
+            </AppText>
+            {isPageOfRole(program, page, moduleKeys.telemedical) && <ReportLink />}
+          </>
         }
         ListFooterComponent={Footer}
         ListFooterComponentStyle={styles.footer}

@@ -2,7 +2,7 @@
 // the table of contents, what a link does, where a picture comes from and how wide it is.
 import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
-import { itlvElementTypes } from '@/content/taxonomy';
+import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
 import { openableAddress } from '@/widgets/html/linkRule';
 
 /** Where a page was found: its module, and its position in the module's list of pages. */
@@ -32,6 +32,11 @@ export function findPage(
     if (found) return found;
   }
   return null;
+}
+
+/** Whether the page is one of the pages of the module that plays the role (the first such, as everywhere). */
+export function isPageOfRole(program: PublicProgram | null, page: ProgramTask, role: string): boolean {
+  return tasksOf(getModuleByRole(program, role)).some((task) => task.id === page.id);
 }
 
 const hiddenTypes: ReadonlySet<string> = new Set([itlvElementTypes.Note, itlvElementTypes.Keywords]);

@@ -33,7 +33,7 @@ function program(modules: ProgramModule[]): PublicProgram {
   return { id: 'P1', updated: 'u1', modules };
 }
 
-const places: RouteName[] = ['BodyPartPage', 'ContentPage', 'ModulePage', 'Search', 'Handbook', 'Emergency'];
+const places: RouteName[] = ['BodyPartPage', 'ContentPage', 'ModulePage', 'Search', 'Handbook', 'Emergency', 'PatientReports'];
 
 async function renderFrontpage(stored?: PublicProgram) {
   const store = createTestStore();
@@ -157,7 +157,7 @@ describe('front page buttons', () => {
 });
 
 describe('front page menu', () => {
-  it('lists the about pages in their order, then the version, and opens a page', async () => {
+  it('lists the about pages in their order, the patient reports, then the version, and opens a page', async () => {
     mockManifest = { ...mockManifest, version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } };
     const terms = task('t2');
     await renderFrontpage(
@@ -166,19 +166,19 @@ describe('front page menu', () => {
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Menu'));
     const menu = within(screen.getByTestId('home-menu-view'));
-    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', '2.3.1.41']);
+    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Patient reports', '2.3.1.41']);
 
     await fireEvent.press(menu.getByText('Page t2'));
     expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', task: terms });
   });
 
-  it('closes on a second tap of its button, on a tap outside and on the version entry', async () => {
+  it('closes on a second tap of its button, on a tap outside, on the version entry, and when it opens the patient reports', async () => {
     mockManifest = { ...mockManifest, version: '2.3.1' };
     await renderFrontpage();
     const toggle = () => fireEvent.press(screen.getByLabelText('Menu'));
     await toggle();
-    // Without a program only the version is listed.
-    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['2.3.1']);
+    // Without a program only the patient reports and the version are listed.
+    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Patient reports', '2.3.1']);
     await toggle();
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await toggle();
@@ -187,6 +187,10 @@ describe('front page menu', () => {
     await toggle();
     await fireEvent.press(screen.getByTestId('home-menu-version'));
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    await toggle();
+    await fireEvent.press(screen.getByTestId('home-menu-reports'));
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    expect(await shownRoute('PatientReports')).toEqual({});
   });
 
   it.each([

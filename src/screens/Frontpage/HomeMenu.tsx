@@ -1,4 +1,4 @@
-// The front page's menu: the about pages, then the app's version. It drops down below its
+// The front page's menu: the about pages, the patient reports, then the app's version. It drops down below its
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -68,6 +68,10 @@ export function HomeMenu() {
     close();
     navigation.navigate('ContentPage', { taskId: task.id, task });
   };
+  const goToReports = () => {
+    close();
+    navigation.navigate('PatientReports');
+  };
   const position = menuPosition(anchor ?? { right: window.width - SCREEN_MARGIN, bottom: 64 }, window.width);
 
   return (
@@ -97,6 +101,7 @@ export function HomeMenu() {
               {aboutPages.map((task, index) => (
                 <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
+              <MenuEntry title={translate('report.reports')} onPress={goToReports} testID="home-menu-reports" />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
           </Surface>

@@ -11,6 +11,7 @@ import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
+import { ReportLink } from '@/widgets/ReportLink';
 import { AppText } from '@/widgets/AppText';
 import { emptyListKey, filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -72,6 +73,7 @@ export function ModulePage() {
             <RenderPureHTML html={module.description} stylesMap={descriptionStyles} />
           </View>
         ) : null}
+        {module.settings?.moduleKey === moduleKeys.telemedical && <ReportLink />}
         <View testID="module-list">
           {list.items.length === 0 && <EmptyText text={translate(emptyListKey(module, hits !== undefined))} />}
           {list.fromHits

@@ -1,0 +1,85 @@
+import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
+import { emptyMedicine, emptyReading, newReport, type PatientReport } from './reportStore';
+import { MAILTO_MAX_LENGTH, mailtoLink, reportPlainText, reportSections } from './reportText';
+
+const translate = translatorFor(localizeReducer(undefined, initialize(translateInitialization('en'))));
+const at = (hours: number, minutes: number) => new Date(2026, 11, 24, hours, minutes);
+
+function filledReport(): PatientReport {
+  const report = newReport(at(3, 15));
+  return {
+    ...report,
+    ship: { ...report.ship, name: 'Nordkyn', vesselId: 'LABC3' },
+    patient: { ...report.patient, age: '41', sex: 'male', allergies: 'Penicillin' },
+    problem: { ...report.problem, whatHappened: 'Fell from the ladder' },
+    readings: [
+      { ...emptyReading(at(3, 20)), pulse: '88', systolic: '120', diastolic: '80', consciousness: 'A' },
+      { ...emptyReading(at(3, 35)), pulse: '96', temperature: '37.9', consciousness: 'V' },
+    ],
+    medicines: [{ ...emptyMedicine(at(3, 25)), name: 'Paracetamol', dose: '1 g' }],
+  };
+}
+
+describe('the report as the service asks for it', () => {
+  it('keeps the order ship, patient, what happened, vital signs, treatment, with each field labelled', () => {
+    const sections = reportSections(filledReport(), translate);
+    expect(sections.map((s) => s.title)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);
+    expect(sections[0].lines.map((l) => l.label)).toEqual([
+      "Ship's name",
+      'IMO number or call sign',
+      'Position',
+      'Course (degrees)',
+      'Speed (knots)',
+      'Next port and arrival',
+    ]);
+    expect(sections[3].lines.map((l) => l.label)).toEqual([
+      'Breathing rate (per minute)',
+      'Pulse (per minute)',
+      'Blood pressure (mmHg)',
+      'Temperature (°C)',
+      'Consciousness (AVPU)',
+    ]);
+  });
+
+  it('gives each vital sign as a trend of timed readings, leaving out readings without it', () => {
+    const vitals = Object.fromEntries(reportSections(filledReport(), translate)[3].lines.map((l) => [l.label, l.value]));
+    expect(vitals['Pulse (per minute)']).toBe('03:20: 88 · 03:35: 96');
+    expect(vitals['Blood pressure (mmHg)']).toBe('03:20: 120/80');
+    expect(vitals['Temperature (°C)']).toBe('03:35: 37.9');
+    expect(vitals['Consciousness (AVPU)']).toBe('03:20: A: alert · 03:35: V: responds to voice');
+    expect(vitals['Breathing rate (per minute)']).toBe('');
+  });
+
+  it('writes plain text with the answered fields only, and says so for a section left empty', () => {
+    const text = reportPlainText(filledReport(), translate);
+    expect(text.startsWith('Patient report, 2026-12-24 03:15\n\nSHIP\nShip\'s name: Nordkyn\nIMO number or call sign: LABC3\n\nPATIENT')).toBe(true);
+    expect(text).toContain('Medicine 1: 03:25 Paracetamol 1 g');
+    expect(text).not.toContain('Position');
+    expect(reportPlainText(newReport(at(1, 0)), translate)).toContain('WHAT HAPPENED\n(not given)');
+  });
+});
+
+describe('mailto link', () => {
+  const mark = '[shortened]';
+  const decodedBody = (url: string) => decodeURIComponent(new URL(url).searchParams.get('body') ?? '');
+
+  it('carries a short text whole, line breaks as CR LF and every mark a browser would escape again escaped', () => {
+    const { url, shortened } = mailtoLink('Patient report', "Pulse: 88\nShip's (Ærlig): 5 %", mark);
+    expect(shortened).toBe(false);
+    expect(url).toBe('mailto:?subject=Patient%20report&body=Pulse%3A%2088%0D%0AShip%27s%20%28%C3%86rlig%29%3A%205%20%25');
+  });
+
+  it.each([
+    ['plain letters', 'a'.repeat(5000)],
+    ['letters that take six escapes each', 'ø'.repeat(3000)],
+    ['characters outside the basic plane', '🩺'.repeat(2000)],
+  ])('cuts a long text of %s to fit, ending with the mark', (_name, body) => {
+    const { url, shortened } = mailtoLink('Patient report', body, mark);
+    expect(shortened).toBe(true);
+    expect(url.length).toBeLessThanOrEqual(MAILTO_MAX_LENGTH);
+    expect(url.length).toBeGreaterThan(MAILTO_MAX_LENGTH - 40);
+    const kept = decodedBody(url);
+    expect(kept.endsWith(`\r\n${mark}`)).toBe(true);
+    expect(body.startsWith(kept.slice(0, -mark.length - 2))).toBe(true);
+  });
+});
