@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // 1024 by 1024 without transparency (the App Store's rule); Android draws the adaptive icon.
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'no.tolvaren.app',
     buildNumber: iosBuildNumber,

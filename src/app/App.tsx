@@ -1,8 +1,10 @@
-// The root view and its layers, from the outside in: icon registry and theme, localisation
-// and state, the persistence gate, then the status bar, the error boundary around the
-// navigator and the request spinner.
+// The root view and its layers, from the outside in: state, the palette and the kit's theme
+// with the icon registry (drawn as the crew chose, light, dark or as the system is set), the
+// persistence gate, then the status bar, the error boundary around the navigator and the
+// request spinner.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -17,11 +19,12 @@ import { persistor, search, store } from './appStore';
 import { configureApp } from './configureApp';
 import { buildCrashReport } from '@/shell/crashReport';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { SearchServiceContext } from '@/shell/hooks';
+import { SearchServiceContext, useAppSelector } from '@/shell/hooks';
 import { ErrorFallback } from '@/screens/ErrorFallback/ErrorFallback';
 import { LoadingSpinner } from '@/widgets/LoadingSpinner';
 import { sendError } from '@/shell/sendError';
-import { paperTheme } from '@/shell/theme';
+import { selectThemeChoice } from '@/shell/settingsStore';
+import { isNight, PaletteContext, paletteFor, paperThemeFor } from '@/shell/theme';
 
 const manifest = readManifest();
 configureApp(store.dispatch, manifest);
@@ -32,6 +35,24 @@ const paperSettings = { icon: AppIcon };
 
 function handleCrash(error: unknown, componentStack: string): void {
   sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
+}
+
+/** The palette of the crew's choice, followed as the system's scheme changes, given to every view and to the kit. */
+function Themed({ children }: { children: ReactNode }) {
+  const choice = useAppSelector(selectThemeChoice);
+  const palette = paletteFor(choice, useColorScheme());
+  return (
+    <PaletteContext.Provider value={palette}>
+      <PaperProvider theme={paperThemeFor(palette)} settings={paperSettings}>
+        {children}
+      </PaperProvider>
+    </PaletteContext.Provider>
+  );
+}
+
+function AppStatusBar({ hidden }: { hidden: boolean }) {
+  const night = isNight(paletteFor(useAppSelector(selectThemeChoice), useColorScheme()));
+  return <StatusBar style={night ? 'light' : 'dark'} hidden={hidden} />;
 }
 
 export default function App() {
@@ -47,19 +68,19 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <Provider store={store}>
+      <Provider store={store}>
+        <Themed>
           <SearchServiceContext.Provider value={search}>
           <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
-            <StatusBar style="dark" hidden={statusBarHidden} />
+            <AppStatusBar hidden={statusBarHidden} />
             <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
               <AppNavigator />
             </ErrorBoundary>
             <LoadingSpinner />
           </PersistGate>
           </SearchServiceContext.Provider>
-        </Provider>
-      </PaperProvider>
+        </Themed>
+      </Provider>
     </SafeAreaProvider>
   );
 }

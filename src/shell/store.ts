@@ -1,4 +1,4 @@
-// The root state's six slices, and how three of them are written to the device and restored at start.
+// The root state's slices, and how four of them are written to the device and restored at start.
 import { combineReducers, type Dispatch, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import type { PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -7,6 +7,7 @@ import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
 import { programReducer } from './programStore';
+import { settingsReducer } from './settingsStore';
 import { userReducer } from './userStore';
 
 export const rootReducer = combineReducers({
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   appSetupStore: appSetupReducer,
   requestStatusStore: requestStatusReducer,
   publicStore: publicReducer,
+  settingsStore: settingsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -26,7 +28,7 @@ export const persistSettings = {
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
-  whitelist: ['userStore', 'programStore', 'publicStore'],
+  whitelist: ['userStore', 'programStore', 'publicStore', 'settingsStore'],
   stateReconciler: autoMergeLevel2,
   // The stored handbook is outside input that an older version may have let through.
   migrate: async (state: PersistedState) => {
