@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useAppSelector } from '@/shell/hooks';
-import { defaultPalette, paperTheme } from '@/shell/theme';
+import { paperTheme, themedStyles } from '@/shell/theme';
 
 export const SPINNER_HIDE_DELAY_MS = 50;
 
 export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
+  const styles = useStyles();
   const loading = useAppSelector((state) => state.requestStatusStore.loading);
   // Shown from the start of a request until a moment after the last one ends, so that
   // requests in quick succession show one steady spinner.
@@ -33,11 +34,11 @@ export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: defaultPalette.backdropColor,
+    backgroundColor: palette.backdropColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, spacing } from '@/shell/theme';
+import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
@@ -12,6 +12,7 @@ import { StorageIndicator } from './StorageIndicator';
 type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
 
 export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-back' }: BackActionProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   if (!showBackButton) return <View style={styles.back} testID="topbar-back-place" />;
   return (
@@ -30,6 +31,7 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
 
 // Drawn anew only when its title or back button changes, not at every change of the screen below.
 export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+  const styles = useStyles();
   return (
     <View>
       <OfflineIndicator />
@@ -45,12 +47,12 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    backgroundColor: defaultPalette.primary,
+    backgroundColor: palette.primary,
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomLeftRadius: 16,
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: spacing.md },
-});
+}));

@@ -9,7 +9,7 @@ import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette } from '@/shell/theme';
+import { themedStyles, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 export const MENU_WIDTH = 260;
@@ -28,6 +28,7 @@ type Anchor = { right: number; bottom: number };
 
 /** One entry of the menu; a long page name wraps rather than being cut at the menu's edge. */
 function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
       <AppText style={muted && styles.version}>{title}</AppText>
@@ -42,6 +43,8 @@ export function menuPosition(anchor: Anchor, windowWidth: number): { left: numbe
 }
 
 export function HomeMenu() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const program = useAppSelector(selectProgram);
@@ -76,7 +79,7 @@ export function HomeMenu() {
         <IconButton
           icon="dots-vertical"
           size={32}
-          iconColor={defaultPalette.deepGreen}
+          iconColor={palette.deepGreen}
           onPress={toggle}
           accessibilityLabel="Menu"
           testID="home-menu-button"
@@ -106,7 +109,7 @@ export function HomeMenu() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: { margin: 0 },
   menu: {
     position: 'absolute',
@@ -114,9 +117,9 @@ const styles = StyleSheet.create({
     maxHeight: MENU_MAX_HEIGHT,
     borderRadius: 4,
     paddingVertical: 8,
-    backgroundColor: defaultPalette.neutralWhite,
+    backgroundColor: palette.surface,
   },
   entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  version: { color: defaultPalette.textAlternate },
-});
+  version: { color: palette.textAlternate },
+}));
