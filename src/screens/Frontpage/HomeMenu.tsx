@@ -1,4 +1,5 @@
-// The front page's menu: the about pages, then the app's version. It drops down below its
+// The front page's menu: the about pages, the choice of light, night or the phone's own
+// display, then the app's version. It drops down below its
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,10 +8,12 @@ import { tasksOf, type ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { themedStyles, usePalette } from '@/shell/theme';
+import { selectThemeChoice, setThemeChoice } from '@/shell/settingsStore';
+import { themeChoices, themedStyles, usePalette, type ThemeChoice } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
+import { AppIcon } from '@/widgets/icons/AppIcon';
 
 export const MENU_WIDTH = 260;
 export const MENU_MAX_HEIGHT = 400;
@@ -33,6 +36,43 @@ function MenuEntry({ title, onPress, muted = false, testID }: { title: string; o
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
       <AppText style={muted && styles.version}>{title}</AppText>
     </Pressable>
+  );
+}
+
+/** The display choices under their heading; the one in force carries a check mark and says so. */
+function ThemeEntries({ onChosen }: { onChosen: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const current = useAppSelector(selectThemeChoice);
+  const choose = (choice: ThemeChoice) => {
+    dispatch(setThemeChoice(choice));
+    onChosen();
+  };
+  return (
+    <View style={styles.group} testID="home-menu-theme">
+      <AppText preset="label" style={styles.groupTitle}>
+        {translate('theme.title')}
+      </AppText>
+      {themeChoices.map((choice) => {
+        const text = translate(`theme.${choice}`);
+        const chosen = choice === current;
+        return (
+          <Pressable
+            key={choice}
+            onPress={() => choose(choice)}
+            style={[styles.entry, styles.choice]}
+            accessibilityRole="menuitem"
+            accessibilityLabel={chosen ? `${text}, ${translate('theme.chosen')}` : text}
+            testID={`home-menu-theme-${choice}`}
+          >
+            <AppText style={styles.choiceText}>{text}</AppText>
+            {chosen && <AppIcon name="check" size={20} color={palette.deepGreen} />}
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -100,6 +140,7 @@ export function HomeMenu() {
               {aboutPages.map((task, index) => (
                 <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
+              <ThemeEntries onChosen={close} />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
           </Surface>
@@ -122,4 +163,8 @@ const useStyles = themedStyles((palette) => ({
   entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   version: { color: palette.textAlternate },
+  group: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grayLight, paddingTop: 8 },
+  groupTitle: { paddingHorizontal: 12, color: palette.textAlternate },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  choiceText: { flexShrink: 1 },
 }));
