@@ -162,6 +162,17 @@ export const spacing = {
   xxl: 32,
 } as const;
 
+/**
+ * The widest column a page's text runs in: on a bridge PC or a tablet the lines stay as long
+ * as a reader can follow, centred in the window.
+ */
+export const READING_WIDTH = 720;
+/** The bottom bar keeps about its width on a phone rather than stretching across a wide window. */
+export const BAR_MAX_WIDTH = 440;
+export const readingWidth = (windowWidth: number) => Math.min(windowWidth, READING_WIDTH);
+/** The reading column's layout: the window's width up to READING_WIDTH, centred. */
+export const readingColumn = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' } as const;
+
 /** Font sizes, smallest to largest; h1 to h6 are also the rendered pages' headings. */
 const fontSize = {
   xxs: 12,

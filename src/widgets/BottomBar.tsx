@@ -9,7 +9,7 @@ import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { AppNavigation } from '@/shell/routes';
 import type { RootState } from '@/shell/store';
-import { themedStyles } from '@/shell/theme';
+import { BAR_MAX_WIDTH, themedStyles } from '@/shell/theme';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
 
 type BarButton = {
@@ -106,6 +106,7 @@ const useStyles = themedStyles((palette) => ({
     flexDirection: 'row',
     alignSelf: 'center',
     width: '90%',
+    maxWidth: BAR_MAX_WIDTH,
     marginBottom: 10,
     borderRadius: 25,
     backgroundColor: palette.barBlue,

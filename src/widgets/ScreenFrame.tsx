@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { themedStyles } from '@/shell/theme';
+import { readingColumn, themedStyles } from '@/shell/theme';
 import { BottomBar } from './BottomBar';
 import { TopBar } from './TopBar';
 
@@ -35,5 +35,5 @@ export function ScreenFrame({
 
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.defaultBackground },
-  content: { flex: 1 },
+  content: { flex: 1, ...readingColumn },
 }));

@@ -23,6 +23,17 @@ const TITLE_MAX_FONT_SCALE = 1;
 /** How long a list that could not reach an element gets to lay everything out before trying again. */
 export const SCROLL_RETRY_MS = 500;
 
+/** The floating page-index button: its size and its distance from the list's right and lower edge. */
+const INDEX_BUTTON = { size: 48, right: 8, bottom: 16 };
+/**
+ * The list keeps a strip free beside the button and room below its last line, so the button
+ * never lies over a line or a link of the page, however far the page is scrolled.
+ */
+export const INDEX_BUTTON_ROOM = {
+  beside: INDEX_BUTTON.right + INDEX_BUTTON.size + 8,
+  below: INDEX_BUTTON.bottom + INDEX_BUTTON.size + 16,
+};
+
 const contentStylesOf = perPalette((palette): StylesMap => ({
   a: {
     color: palette.deepGreen,
@@ -151,7 +162,7 @@ export function ContentPage() {
         accessibilityLabel={translate('shortcuts.index')}
         testID="page-index-button"
       >
-        <AppIcon name="format-list-bulleted" size={28} color={palette.defaultBackground} />
+        <AppIcon name="format-list-bulleted" size={26} color={palette.defaultBackground} />
       </Pressable>
       <TableOfContents show={showToc} setShow={setShowToc} name={page.name} elements={elements} scrollTo={scrollTo} />
     </ScreenFrame>
@@ -159,7 +170,7 @@ export function ContentPage() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  list: { paddingHorizontal: 8, paddingTop: 8 },
+  list: { paddingLeft: 8, paddingRight: INDEX_BUTTON_ROOM.beside, paddingTop: 8, paddingBottom: INDEX_BUTTON_ROOM.below },
   title: { marginVertical: spacing.md, paddingHorizontal: spacing.xs },
   box: { marginVertical: 8, paddingHorizontal: 12 },
   plain: {},
@@ -194,14 +205,14 @@ const useStyles = themedStyles((palette) => ({
     zIndex: 1,
   },
   badgeText: { color: palette.neutralWhite, fontWeight: 'bold' },
-  footer: { marginTop: 24, marginHorizontal: -8 },
+  footer: { marginTop: 24, marginLeft: -8 },
   indexButton: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: INDEX_BUTTON.right,
+    bottom: INDEX_BUTTON.bottom,
+    width: INDEX_BUTTON.size,
+    height: INDEX_BUTTON.size,
+    borderRadius: INDEX_BUTTON.size / 2,
     backgroundColor: palette.deepGreen,
     alignItems: 'center',
     justifyContent: 'center',

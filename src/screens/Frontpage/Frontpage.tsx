@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { spacing, themedStyles, typography } from '@/shell/theme';
+import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
 import { Fullbody } from '@/widgets/pictures/body';
 import { frontPageBodyMap, frontPageBodyMapBox } from '@/widgets/pictures/bodyMaps';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
@@ -79,7 +79,7 @@ const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1 },
   panel: {
     alignItems: 'center',
-    alignSelf: 'stretch',
+    ...readingColumn,
     paddingTop: 24,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

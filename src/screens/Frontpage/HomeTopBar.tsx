@@ -5,7 +5,7 @@ import { selectProgram } from '@/content/publicStore';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootState } from '@/shell/store';
-import { spacing, themedStyles, typography } from '@/shell/theme';
+import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
 import { telemedicalModuleParams } from '@/widgets/BottomBar';
 import { AppText } from '@/widgets/AppText';
 import { HomeMenu } from './HomeMenu';
@@ -75,7 +75,7 @@ export function HomeTopBar() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, ...readingColumn },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,

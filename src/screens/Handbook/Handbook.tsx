@@ -4,7 +4,7 @@ import type { ProgramModule } from '@/content/model';
 import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultStyles, spacing, themedStyles } from '@/shell/theme';
+import { defaultStyles, readingWidth, spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
@@ -41,7 +41,7 @@ export function Handbook() {
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
   const { width: windowWidth } = useWindowDimensions();
-  const width = tileWidth(windowWidth);
+  const width = tileWidth(readingWidth(windowWidth));
 
   return (
     <ScreenFrame topBarTitle={translate('handbook.title')} pageKey="Handbook">

@@ -10,7 +10,7 @@ import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
 import { resetToFrontPage, useAppNavigation } from '@/shell/navigation';
-import { MAX_FONT_SCALE, perPalette, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { setLoggedIn } from '@/shell/userStore';
 import { AppText } from '@/widgets/AppText';
 
@@ -103,7 +103,8 @@ export function ImoLogin() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.defaultBackground, padding: 16, gap: 12 },
+  // On a wide window the login keeps to the reading column; the navigator's ground lies beside it.
+  screen: { flex: 1, backgroundColor: palette.defaultBackground, padding: 16, gap: 12, ...readingColumn },
   welcome: { marginTop: spacing.sm },
   terms: { flex: 1, borderRadius: 8, backgroundColor: palette.backgroundPaper },
   termsContent: { padding: 8 },

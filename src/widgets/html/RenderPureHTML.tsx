@@ -9,7 +9,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { openUrl } from '@/platform/opener';
-import { MAX_FONT_SCALE, perPalette, typography, usePalette } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { openableAddress } from './linkRule';
@@ -89,7 +89,7 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, cu
   return (
     <RenderHTML
       source={source}
-      contentWidth={width - 16}
+      contentWidth={readingWidth(width) - 16}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
       baseStyle={baseStyle}
