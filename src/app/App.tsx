@@ -2,10 +2,7 @@
 // with the icon registry (drawn as the crew chose, light, dark or as the system is set), the
 // persistence gate, then the status bar, the error boundary around the navigator and the
 // request spinner.
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,46 +10,23 @@ import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
-import { AppIcon } from '@/widgets/icons/AppIcon';
 import { AppNavigator } from './AppNavigator';
+import { AppStatusBar, Themed } from './Themed';
 import { persistor, search, store } from './appStore';
 import { configureApp } from './configureApp';
 import { buildCrashReport } from '@/shell/crashReport';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { SearchServiceContext, useAppSelector } from '@/shell/hooks';
+import { SearchServiceContext } from '@/shell/hooks';
 import { ErrorFallback } from '@/screens/ErrorFallback/ErrorFallback';
 import { LoadingSpinner } from '@/widgets/LoadingSpinner';
 import { sendError } from '@/shell/sendError';
-import { selectThemeChoice } from '@/shell/settingsStore';
-import { isNight, PaletteContext, paletteFor, paperThemeFor } from '@/shell/theme';
 
 const manifest = readManifest();
 configureApp(store.dispatch, manifest);
 keepAppForOffline();
 
-// The kit draws its icons ("close", "dots-vertical"...) with the app's own vector pack.
-const paperSettings = { icon: AppIcon };
-
 function handleCrash(error: unknown, componentStack: string): void {
   sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
-}
-
-/** The palette of the crew's choice, followed as the system's scheme changes, given to every view and to the kit. */
-function Themed({ children }: { children: ReactNode }) {
-  const choice = useAppSelector(selectThemeChoice);
-  const palette = paletteFor(choice, useColorScheme());
-  return (
-    <PaletteContext.Provider value={palette}>
-      <PaperProvider theme={paperThemeFor(palette)} settings={paperSettings}>
-        {children}
-      </PaperProvider>
-    </PaletteContext.Provider>
-  );
-}
-
-function AppStatusBar({ hidden }: { hidden: boolean }) {
-  const night = isNight(paletteFor(useAppSelector(selectThemeChoice), useColorScheme()));
-  return <StatusBar style={night ? 'light' : 'dark'} hidden={hidden} />;
 }
 
 export default function App() {

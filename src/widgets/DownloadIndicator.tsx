@@ -71,9 +71,10 @@ export function DownloadIndicator() {
 const useStyles = themedStyles((palette) => ({
   bar: { backgroundColor: palette.secondary, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: palette.neutralWhite, fontSize: typography.size.sm, flexShrink: 1 },
-  control: { color: palette.neutralWhite, textDecorationLine: 'underline', marginLeft: spacing.md },
-  note: { color: palette.neutralWhite, marginTop: spacing.xxs },
+  // White on the bar's teal reads at only 3.1:1; the text colour at 5:1 and more.
+  text: { color: palette.textPrimary, fontSize: typography.size.sm, flexShrink: 1 },
+  control: { color: palette.textPrimary, textDecorationLine: 'underline', marginLeft: spacing.md },
+  note: { color: palette.textPrimary, marginTop: spacing.xxs },
   track: { height: 4, marginTop: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
-  progress: { height: 4, backgroundColor: palette.neutralWhite },
+  progress: { height: 4, backgroundColor: palette.textPrimary },
 }));

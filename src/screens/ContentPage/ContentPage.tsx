@@ -151,6 +151,7 @@ export function ContentPage() {
             {page.name}
           </AppText>
         }
+        ListHeaderComponentStyle={styles.header}
         ListFooterComponent={Footer}
         ListFooterComponentStyle={styles.footer}
         contentContainerStyle={styles.list}
@@ -171,6 +172,8 @@ export function ContentPage() {
 
 const useStyles = themedStyles((palette) => ({
   list: { paddingLeft: 8, paddingRight: INDEX_BUTTON_ROOM.beside, paddingTop: 8, paddingBottom: INDEX_BUTTON_ROOM.below },
+  // The title only ever moves up, away from the button: it may take the strip beside it.
+  header: { marginRight: 8 - INDEX_BUTTON_ROOM.beside },
   title: { marginVertical: spacing.md, paddingHorizontal: spacing.xs },
   box: { marginVertical: 8, paddingHorizontal: 12 },
   plain: {},
@@ -204,7 +207,8 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     zIndex: 1,
   },
-  badgeText: { color: palette.neutralWhite, fontWeight: 'bold' },
+  // White on this red is too faint (2.8:1); dark text reads at 6:1.
+  badgeText: { color: palette.textPrimary, fontWeight: 'bold' },
   footer: { marginTop: 24, marginLeft: -8 },
   indexButton: {
     position: 'absolute',
