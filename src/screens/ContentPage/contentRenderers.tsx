@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
 import { selectProgram } from '@/content/publicStore';
+import { isNight, usePalette } from '@/shell/theme';
 import { localFileUri } from '@/platform/fileSystem';
 import { openUrl } from '@/platform/opener';
 import { useAppSelector } from '@/shell/hooks';
@@ -68,7 +69,8 @@ export const CustomImageRenderer: CustomBlockRenderer = (props) => {
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
   const uri = usePictureSource(rendererProps.source.uri ?? '');
   const width = imageWidth(props.tnode.parent?.styles.nativeBlockRet.width) as DimensionValue;
-  return <Renderer {...rendererProps} source={{ uri }} style={[rendererProps.style, { width }]} />;
+  const night = isNight(usePalette());
+  return <Renderer {...rendererProps} source={{ uri }} style={[rendererProps.style, { width }, night && styles.dimmed]} />;
 };
 
 /** Every "figure": the full width of its block, with room below it. */
@@ -85,4 +87,6 @@ export const contentRenderers: CustomTagRendererRecord = {
 const styles = StyleSheet.create({
   // The default figure's side margins would push a full-width figure past its box.
   figure: { width: '100%', marginBottom: 16, marginLeft: 0, marginRight: 0 },
+  // A picture's white ground would glare on the bridge at night: drawn a little dimmer there.
+  dimmed: { opacity: 0.8 },
 });
