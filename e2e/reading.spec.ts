@@ -33,30 +33,21 @@ async function snap(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Texts and links whose shown line boxes the page index button lies over. */
+/**
+ * Texts and links of the page that the page index button lies over: the whole box of each (a
+ * text's box holds all its lines, so a box clear of the button means every line is).
+ */
 async function coveredByIndexButton(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const button = document.querySelector('[data-testid="page-index-button"]')!.getBoundingClientRect();
-    const list = document.querySelector('[data-testid="content-list"]')!.getBoundingClientRect();
+    const list = document.querySelector('[data-testid="content-list"]')!;
+    const shown = list.getBoundingClientRect();
     const over = (r: DOMRect) =>
+      r.width > 0 && r.bottom > shown.top && r.top < shown.bottom &&
       r.right > button.left + 1 && r.left < button.right - 1 && r.bottom > button.top + 1 && r.top < button.bottom - 1;
-    const inList = (r: DOMRect) => r.bottom > list.top && r.top < list.bottom && r.width > 0 && r.height > 0;
-    const covered: string[] = [];
-    const list_ = document.querySelector('[data-testid="content-list"]')!;
-    for (const el of Array.from(list_.querySelectorAll('*'))) {
-      if (el.closest('svg')) continue;
-      const isLink = el.matches('a[href], [role="link"]');
-      const lines = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
-        .flatMap((n) => {
-          const range = document.createRange();
-          range.selectNodeContents(n);
-          return Array.from(range.getClientRects());
-        });
-      const boxes = isLink ? [el.getBoundingClientRect(), ...lines] : lines;
-      if (boxes.some((box) => inList(box) && over(box))) covered.push((el.textContent ?? el.tagName).trim().slice(0, 50));
-    }
-    return covered;
+    return Array.from(list.querySelectorAll('[dir="auto"], a[href], [role="link"]'))
+      .filter((el) => (el.textContent ?? '').trim() && over(el.getBoundingClientRect()))
+      .map((el) => (el.textContent ?? '').trim().slice(0, 50));
   });
 }
 

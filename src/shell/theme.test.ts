@@ -28,7 +28,7 @@ const textOnGround: [text: Key, ground: Key, needed: number, where: string][] = 
   ['textPrimary', 'primary', 4.5, 'top bar title, chosen filter, crash screen button'],
   ['textPrimary', 'highlight', 4.5, 'storage bar'],
   ['textPrimary', 'headingBand', 4.5, 'section headings in pages'],
-  ['textPrimary', 'red', 3, 'guide-me button, seek-advice badge (large text)'],
+  ['textPrimary', 'red', 4.5, 'guide-me button, seek-advice badge, offline bar'],
   ['textPrimary', 'secondary', 4.5, 'download bar'],
   ['deepGreen', 'defaultBackground', 4.5, 'links, titles, subtitles'],
   ['deepGreen', 'backgroundPaper', 4.5, 'app title, body part names'],

@@ -59,7 +59,7 @@ export const nightPalette: Palette = {
   primary: '#2F3F37',
   secondary: '#2F5A50',
   highlight: '#5C4713',
-  red: '#A4453B',
+  red: '#88372F',
   alertRedText: '#F0917F',
   barBlue: '#2F2A24',
   deepGreen: '#94BB8C',

@@ -36,5 +36,6 @@ export function OfflineIndicator() {
 
 const useStyles = themedStyles((palette) => ({
   bar: { height: 30, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
-  text: { color: palette.neutralWhite },
+  // White on this red reads at only 2.8:1; the text colour at 4.5:1 and more, by day and at night.
+  text: { color: palette.textPrimary },
 }));
