@@ -209,7 +209,8 @@ const useStyles = themedStyles((palette) => ({
   },
   // White on this red is too faint (2.8:1); dark text reads at 6:1.
   badgeText: { color: palette.textPrimary, fontWeight: 'bold' },
-  footer: { marginTop: 24, marginLeft: -8 },
+  // The band runs the list's full width; its logos sit in the middle, clear of the button.
+  footer: { marginTop: 24, marginLeft: -8, marginRight: -INDEX_BUTTON_ROOM.beside },
   indexButton: {
     position: 'absolute',
     right: INDEX_BUTTON.right,
