@@ -38,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6' }],
+    // At night the phone's own splash screen takes the start-up screen's night ground; it follows
+    // the system's setting, since the crew's choice is read only once the app runs.
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6', dark: { backgroundColor: '#2F3F37' } }],
   ],
   extra: {
     appName: env.TOLVAREN_APP_NAME ?? 'Tolvaren',
