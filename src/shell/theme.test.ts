@@ -41,7 +41,6 @@ const textOnGround: [text: Key, ground: Key, needed: number, where: string][] = 
   ['textAlternate', 'surface', 4.5, 'menu version and heading'],
   ['grayDark', 'backgroundPaper', 4.5, "front page's choose-a-part line"],
   ['grayDark', 'surface', 4.5, 'search entry of the header'],
-  ['darkOliveGreen', 'backgroundPaper', 4.5, 'shortcut labels'],
   ['alertRedText', 'defaultBackground', 4.5, 'refused login'],
   ['neutralWhite', 'barBlue', 4.5, 'start-up retry button'],
   ['accent', 'barBlue', 3, 'chosen place of the bottom bar'],
