@@ -27,6 +27,7 @@ export const defaultPalette = {
   defaultBackground: '#ffffff',
   backgroundPaper: '#daf0ec',
   lightGreen: '#DAF0EC',
+  /** Light text and glyphs on a dark or coloured bar (warm off-white at night); a card's ground is `surface`. */
   neutralWhite: '#ffffff',
   grayDark: '#626262',
   grayMiddle: '#A9A8A8',
