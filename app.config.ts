@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // 1024 by 1024 without transparency (the App Store's rule); Android draws the adaptive icon.
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'no.tolvaren.app',
     buildNumber: iosBuildNumber,
@@ -38,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6' }],
+    // At night the phone's own splash screen takes the start-up screen's night ground; it follows
+    // the system's setting, since the crew's choice is read only once the app runs.
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6', dark: { backgroundColor: '#2F3F37' } }],
     // The metronome only plays short tones while its page is shown: no microphone, no playing
     // in the background (the plugin would ask for both by default).
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false }],

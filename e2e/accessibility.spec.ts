@@ -1,4 +1,5 @@
-// Every screen as a screen reader and large text meet it, in Chromium at 390 by 844: an axe-core
+// Every screen as a screen reader and large text meet it, in Chromium at 390 by 844, by day and
+// at night (the system set to dark, which the app follows unless told otherwise): an axe-core
 // audit with no serious or critical finding, a name on everything that can be tapped, and, with
 // the text grown 1.5 times as the phone's font setting would grow it, nothing overlapping or cut.
 import { rmSync } from 'node:fs';
@@ -370,27 +371,32 @@ async function settle(page: Page) {
   await page.waitForTimeout(400);
 }
 
-for (const screen of screens) {
-  test.describe(screen.name, () => {
-    if (screen.withoutPage) {
-      const left = screen.withoutPage;
-      test.use({ serverOptions: editedHandbook((dir) => rmSync(join(dir, left))) });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme === 'dark' ? 'at night' : 'by day', () => {
+    test.use({ colorScheme });
+    for (const screen of screens) {
+      test.describe(screen.name, () => {
+        if (screen.withoutPage) {
+          const left = screen.withoutPage;
+          test.use({ serverOptions: editedHandbook((dir) => rmSync(join(dir, left))) });
+        }
+
+        test('is accessible and holds its layout at 1.5 times the text size', async ({ page, server }, testInfo) => {
+          await screen.open(page, server);
+          await settle(page);
+          const file = `${screen.name.replaceAll(' ', '-')}-${colorScheme}`;
+          await page.screenshot({ path: testInfo.outputPath(`${file}.png`) });
+
+          expect.soft(await seriousViolations(page)).toEqual([]);
+          expect.soft(await unnamedTappables(page)).toEqual([]);
+          expect.soft(await layoutProblems(page)).toEqual([]);
+
+          expect.soft(await growTexts(page, TEXT_SCALE_LIMIT)).toEqual([]);
+          await settle(page);
+          await page.screenshot({ path: testInfo.outputPath(`${file}-large-text.png`) });
+          expect.soft(await layoutProblems(page)).toEqual([]);
+        });
+      });
     }
-
-    test('is accessible and holds its layout at 1.5 times the text size', async ({ page, server }, testInfo) => {
-      await screen.open(page, server);
-      await settle(page);
-      const file = screen.name.replaceAll(' ', '-');
-      await page.screenshot({ path: testInfo.outputPath(`${file}.png`) });
-
-      expect.soft(await seriousViolations(page)).toEqual([]);
-      expect.soft(await unnamedTappables(page)).toEqual([]);
-      expect.soft(await layoutProblems(page)).toEqual([]);
-
-      expect.soft(await growTexts(page, TEXT_SCALE_LIMIT)).toEqual([]);
-      await settle(page);
-      await page.screenshot({ path: testInfo.outputPath(`${file}-large-text.png`) });
-      expect.soft(await layoutProblems(page)).toEqual([]);
-    });
   });
 }

@@ -60,12 +60,14 @@ test('the index has a tile for each module marked for it, and each kind of tile 
   await expect(shown(page, 'module-list')).toBeVisible();
 });
 
-test('tiles are a third of the window less 16 wide and follow the window', async ({ page }) => {
+test('tiles are a third of the window less 16 wide and follow the window up to the 720 wide reading column', async ({ page }) => {
   await openIndex(page);
   const tile = page.locator('[data-testid^="handbook-tile-"]').filter({ visible: true }).first();
   expect((await tile.boundingBox())?.width).toBeCloseTo(114, 0);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await expect.poll(async () => Math.round((await tile.boundingBox())?.width ?? 0)).toBe(Math.round(844 / 3 - 16));
+  await page.setViewportSize({ width: 700, height: 390 });
+  await expect.poll(async () => Math.round((await tile.boundingBox())?.width ?? 0)).toBe(Math.round(700 / 3 - 16));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(async () => Math.round((await tile.boundingBox())?.width ?? 0)).toBe(Math.round(720 / 3 - 16));
 });
 
 test('the medicine page lists the medicines of the chosen ATC group', async ({ page, server }) => {

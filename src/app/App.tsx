@@ -1,9 +1,8 @@
-// The root view and its layers, from the outside in: icon registry and theme, localisation
-// and state, the persistence gate, then the status bar, the error boundary around the
-// navigator and the request spinner.
-import { StatusBar } from 'expo-status-bar';
+// The root view and its layers, from the outside in: state, the palette and the kit's theme
+// with the icon registry (drawn as the crew chose, light, dark or as the system is set), the
+// persistence gate, then the status bar, the error boundary around the navigator and the
+// request spinner.
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -11,8 +10,8 @@ import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
-import { AppIcon } from '@/widgets/icons/AppIcon';
 import { AppNavigator } from './AppNavigator';
+import { AppStatusBar, Themed } from './Themed';
 import { persistor, search, store } from './appStore';
 import { configureApp } from './configureApp';
 import { buildCrashReport } from '@/shell/crashReport';
@@ -21,14 +20,10 @@ import { SearchServiceContext } from '@/shell/hooks';
 import { ErrorFallback } from '@/screens/ErrorFallback/ErrorFallback';
 import { LoadingSpinner } from '@/widgets/LoadingSpinner';
 import { sendError } from '@/shell/sendError';
-import { paperTheme } from '@/shell/theme';
 
 const manifest = readManifest();
 configureApp(store.dispatch, manifest);
 keepAppForOffline();
-
-// The kit draws its icons ("close", "dots-vertical"...) with the app's own vector pack.
-const paperSettings = { icon: AppIcon };
 
 function handleCrash(error: unknown, componentStack: string): void {
   sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
@@ -47,19 +42,19 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <Provider store={store}>
+      <Provider store={store}>
+        <Themed>
           <SearchServiceContext.Provider value={search}>
           <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
-            <StatusBar style="dark" hidden={statusBarHidden} />
+            <AppStatusBar hidden={statusBarHidden} />
             <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
               <AppNavigator />
             </ErrorBoundary>
             <LoadingSpinner />
           </PersistGate>
           </SearchServiceContext.Provider>
-        </Provider>
-      </PaperProvider>
+        </Themed>
+      </Provider>
     </SafeAreaProvider>
   );
 }

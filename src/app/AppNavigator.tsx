@@ -1,7 +1,7 @@
 // The stack of screens. Each screen draws its own top bar, so the stack has no header.
 // A screen's module runs when the screen is first drawn (modules run at their first use, see
 // metro.config.js): a start evaluates the start-up screen and the one it leads to, not all ten.
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BodyPartPage } from '@/screens/BodyPartPage/BodyPartPage';
 import { ContentPage } from '@/screens/ContentPage/ContentPage';
@@ -17,12 +17,22 @@ import { PatientReports } from '@/screens/PatientReports/PatientReports';
 import { ReportReadOut } from '@/screens/ReportReadOut/ReportReadOut';
 import { routes, type RootStackParamList } from '@/shell/routes';
 import { Start } from '@/screens/Start/Start';
+import { isNight, perPalette, usePalette } from '@/shell/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The ground the navigator shows behind and between screens, in the palette in force.
+const navigationThemeOf = perPalette(
+  (palette): Theme => ({
+    ...DefaultTheme,
+    dark: isNight(palette),
+    colors: { ...DefaultTheme.colors, background: palette.defaultBackground, card: palette.defaultBackground, text: palette.textPrimary },
+  }),
+);
+
 export function AppNavigator() {
   return (
-    <NavigationContainer>
+    <NavigationContainer theme={navigationThemeOf(usePalette())}>
       <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.start} component={Start} />
         <Stack.Screen name={routes.imoLogin} getComponent={() => ImoLogin} />

@@ -12,6 +12,13 @@ const appTexts: TranslationTree = {
   close: ['Lukk', 'Close'],
   offline: ['Offline', 'Offline'],
   app: { title: ['TOLVAREN', 'TOLVAREN'] },
+  theme: {
+    title: ['Visning', 'Display'],
+    system: ['Som telefonen', 'As the phone'],
+    light: ['Lys', 'Light'],
+    dark: ['Natt', 'Night'],
+    chosen: ['valgt', 'chosen'],
+  },
   frontpage: {
     guideMe: ['Veiled meg', 'Guide me'],
     choosePart: ['Velg kroppsdel', 'Please choose a bodypart'],

@@ -3,7 +3,8 @@ import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { encodeGeneration, getItem } from './fileStorage';
 import { newReport, saveReport } from './reportStore';
-import { setLoggedIn } from './userStore';
+import { selectThemeChoice, setThemeChoice } from './settingsStore';
+import { logout, setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const RECORD_PATH = 'appData/persist-root';
@@ -29,7 +30,7 @@ beforeEach(() => memory.resetMemoryFileSystem());
 afterEach(stopApps);
 
 describe('root state persistence', () => {
-  it('holds the slices under their keys, in order', async () => {
+  it('holds its slices under their keys, in order', async () => {
     const { store } = await startApp();
     expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
       'localize',
@@ -39,21 +40,24 @@ describe('root state persistence', () => {
       'requestStatusStore',
       'publicStore',
       'reportStore',
+      'settingsStore',
     ]);
   });
 
-  it('writes only userStore, programStore, publicStore and reportStore, and restores them after a restart', async () => {
+  it('writes only userStore, programStore, publicStore, reportStore and settingsStore, and restores them after a restart', async () => {
     const first = await startApp();
     first.store.dispatch(setLoggedIn(true));
     first.store.dispatch(setAllowImgDownload(false));
     first.store.dispatch(setOrgId('org-1'));
+    first.store.dispatch(setThemeChoice('dark'));
     await settle(first);
 
-    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'reportStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
     expect(state.userStore.loggedIn).toBe(true);
+    expect(selectThemeChoice(state)).toBe('dark');
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
     expect(state.requestStatusStore.errors).toEqual([]);
@@ -94,6 +98,25 @@ describe('root state persistence', () => {
     expect(state.publicStore.appImages).toEqual([{ id: 'a', downloaded: true }]);
     expect(state.publicStore.imageUpdate).toBe(false);
     expect(state.userStore).toEqual({ userData: null, error: [], consent: false, loggedIn: true });
+  });
+
+  it.each([
+    ['no settings at all (an earlier version)', undefined, 'system'],
+    ['a choice this version does not know', { themeChoice: 'sepia' }, 'system'],
+    ['a choice of the wrong type', { themeChoice: 3 }, 'system'],
+    ['a sound choice', { themeChoice: 'light' }, 'light'],
+  ])('restores %s as a theme choice it can draw', async (_name, settingsStore, expected) => {
+    await memory.makeDirectory('appData');
+    memory.memoryFiles.set(RECORD_PATH, storedRecord({ userStore: { loggedIn: true }, ...(settingsStore ? { settingsStore } : {}) }));
+    const { store } = await startApp();
+    expect(selectThemeChoice(store.getState())).toBe(expected);
+  });
+
+  it('keeps the theme choice through a logout', async () => {
+    const { store } = await startApp();
+    store.dispatch(setThemeChoice('dark'));
+    store.dispatch(logout());
+    expect(selectThemeChoice(store.getState())).toBe('dark');
   });
 
   it('mends a handbook that an earlier version stored with fields of the wrong type', async () => {

@@ -8,6 +8,7 @@ import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
 import { programReducer } from './programStore';
 import { reportReducer, restoredReportState } from './reportStore';
+import { settingsReducer } from './settingsStore';
 import { userReducer } from './userStore';
 
 export const rootReducer = combineReducers({
@@ -18,6 +19,7 @@ export const rootReducer = combineReducers({
   requestStatusStore: requestStatusReducer,
   publicStore: publicReducer,
   reportStore: reportReducer,
+  settingsStore: settingsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -28,7 +30,7 @@ export const persistSettings = {
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
-  whitelist: ['userStore', 'programStore', 'publicStore', 'reportStore'],
+  whitelist: ['userStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore'],
   stateReconciler: autoMergeLevel2,
   // The stored handbook is outside input that an older version may have let through.
   // So are the stored patient reports.

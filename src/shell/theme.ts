@@ -27,6 +27,7 @@ export const defaultPalette = {
   defaultBackground: '#ffffff',
   backgroundPaper: '#daf0ec',
   lightGreen: '#DAF0EC',
+  /** Light text and glyphs on a dark or coloured bar (warm off-white at night); a card's ground is `surface`. */
   neutralWhite: '#ffffff',
   grayDark: '#626262',
   grayMiddle: '#A9A8A8',
@@ -40,10 +41,62 @@ export const defaultPalette = {
   textAlternate: '#6F6F6F',
   textHighlight: '#18526F',
   backdropColor: 'rgba(0, 0, 0, 0.5)',
+  /** Grounds of fields, buttons, cards, menus and panels (where `neutralWhite` is text on a coloured bar). */
+  surface: '#ffffff',
+  /** What stands out on the dark bars: the chosen place of the bottom bar, the marked body part. */
+  accent: '#7be6d6',
+  /** The band behind a section heading in a page. */
+  headingBand: '#eeeeee',
 } as const;
 
 /** The colours a screen is drawn in: the light palette above, or another with the same names. */
 export type Palette = { readonly [K in keyof typeof defaultPalette]: string };
+
+/**
+ * The bridge at night: dim, warm grounds, text in warm off-white rather than white, little
+ * blue. Every text colour keeps at least 4.5:1 on the grounds it is drawn on (theme.test.ts).
+ */
+export const nightPalette: Palette = {
+  primary: '#2F3F37',
+  secondary: '#2F5A50',
+  highlight: '#5C4713',
+  red: '#88372F',
+  alertRedText: '#F0917F',
+  barBlue: '#2F2A24',
+  deepGreen: '#94BB8C',
+  darkOliveGreen: '#C4BBA0',
+  defaultBackground: '#16120E',
+  backgroundPaper: '#241E17',
+  lightGreen: '#2A261C',
+  neutralWhite: '#E0D3BC',
+  grayDark: '#B0A48F',
+  grayMiddle: '#7D7364',
+  grayLight: '#3E362D',
+  lightBlue: '#4A4238',
+  lightBlueGrey: '#221E19',
+  oliveGreen: '#211F19',
+  darkGreen: '#7A8A6A',
+  yellow: '#2E2318',
+  textPrimary: '#D2C4AB',
+  textAlternate: '#AC9F8A',
+  textHighlight: '#CDB185',
+  backdropColor: 'rgba(0, 0, 0, 0.6)',
+  surface: '#251F19',
+  accent: '#D9A55B',
+  headingBand: '#3A332A',
+};
+
+/** How the crew chose to see the app: always light, always dark, or as the system is set. */
+export type ThemeChoice = 'light' | 'dark' | 'system';
+export const themeChoices: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
+/** The palette for a choice; "system" follows the system's scheme (light when it names none). */
+export function paletteFor(choice: ThemeChoice, systemScheme: string | null | undefined): Palette {
+  const dark = choice === 'dark' || (choice === 'system' && systemScheme === 'dark');
+  return dark ? nightPalette : defaultPalette;
+}
+
+export const isNight = (palette: Palette) => palette === nightPalette;
 
 /** The palette in force; the app's root provides it, and views read it through `usePalette`. */
 export const PaletteContext = createContext<Palette>(defaultPalette);
@@ -58,15 +111,25 @@ export function usePalette(): Palette {
  * and call `const styles = useStyles()` in it; each palette's sheet is made once and kept.
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (palette: Palette) => T): () => T {
-  const made = new WeakMap<Palette, T>();
+  const stylesOf = perPalette((palette) => StyleSheet.create(make(palette)));
   return function useThemedStyles() {
-    const palette = usePalette();
-    let styles = made.get(palette);
-    if (!styles) {
-      styles = StyleSheet.create(make(palette));
-      made.set(palette, styles);
+    return stylesOf(usePalette());
+  };
+}
+
+/**
+ * Anything made from a palette (a drawing table, a renderer's style record) made once per
+ * palette and kept, so that it keeps its identity while the palette does.
+ */
+export function perPalette<T>(make: (palette: Palette) => T): (palette: Palette) => T {
+  const made = new WeakMap<Palette, T>();
+  return (palette) => {
+    let value = made.get(palette);
+    if (value === undefined) {
+      value = make(palette);
+      made.set(palette, value);
     }
-    return styles;
+    return value;
   };
 }
 
@@ -99,6 +162,17 @@ export const spacing = {
   xl: 24,
   xxl: 32,
 } as const;
+
+/**
+ * The widest column a page's text runs in: on a bridge PC or a tablet the lines stay as long
+ * as a reader can follow, centred in the window.
+ */
+export const READING_WIDTH = 720;
+/** The bottom bar keeps about its width on a phone rather than stretching across a wide window. */
+export const BAR_MAX_WIDTH = 440;
+export const readingWidth = (windowWidth: number) => Math.min(windowWidth, READING_WIDTH);
+/** The reading column's layout: the window's width up to READING_WIDTH, centred. */
+export const readingColumn = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' } as const;
 
 /** Font sizes, smallest to largest; h1 to h6 are also the rendered pages' headings. */
 const fontSize = {
@@ -155,26 +229,49 @@ function appFonts(): MD3Theme['fonts'] {
   return configureFonts({ config, isV3: true });
 }
 
+const fonts = appFonts();
+
+/** The kit's theme with the app's fonts and the palette laid over it. */
+function kitTheme(palette: Palette, dark: boolean): MD3Theme {
+  const base = MD3LightTheme.colors;
+  // Raised surfaces (menus, dialogs) are drawn in these; the kit's own are light.
+  const elevation = dark
+    ? { level0: 'transparent', level1: palette.surface, level2: palette.surface, level3: palette.surface, level4: palette.surface, level5: palette.surface }
+    : base.elevation;
+  return {
+    ...MD3LightTheme,
+    dark,
+    fonts,
+    colors: {
+      ...base,
+      primary: dark ? palette.deepGreen : palette.primary,
+      onPrimary: dark ? palette.defaultBackground : palette.textPrimary,
+      primaryContainer: dark ? palette.primary : shade(palette.primary, -0.54),
+      onPrimaryContainer: dark ? palette.textPrimary : base.onPrimaryContainer,
+      secondary: palette.secondary,
+      secondaryContainer: dark ? palette.secondary : shade(palette.secondary, -0.54),
+      onSecondaryContainer: dark ? palette.textPrimary : base.onSecondaryContainer,
+      tertiary: palette.highlight,
+      error: dark ? palette.alertRedText : palette.red,
+      background: palette.defaultBackground,
+      surface: palette.surface,
+      surfaceVariant: palette.backgroundPaper,
+      onBackground: palette.textPrimary,
+      onSurface: palette.textPrimary,
+      onSurfaceVariant: palette.textAlternate,
+      outline: palette.grayMiddle,
+      outlineVariant: dark ? palette.grayLight : base.outlineVariant,
+      inverseSurface: dark ? palette.textPrimary : base.inverseSurface,
+      inverseOnSurface: dark ? palette.defaultBackground : base.inverseOnSurface,
+      backdrop: palette.backdropColor,
+      elevation,
+    },
+  };
+}
+
 /** The kit's light theme with the app's fonts and palette laid over it. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: appFonts(),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: defaultPalette.primary,
-    onPrimary: defaultPalette.textPrimary,
-    primaryContainer: shade(defaultPalette.primary, -0.54),
-    secondary: defaultPalette.secondary,
-    secondaryContainer: shade(defaultPalette.secondary, -0.54),
-    tertiary: defaultPalette.highlight,
-    error: defaultPalette.red,
-    background: defaultPalette.defaultBackground,
-    surface: defaultPalette.neutralWhite,
-    surfaceVariant: defaultPalette.backgroundPaper,
-    onBackground: defaultPalette.textPrimary,
-    onSurface: defaultPalette.textPrimary,
-    onSurfaceVariant: defaultPalette.textAlternate,
-    outline: defaultPalette.grayMiddle,
-    backdrop: defaultPalette.backdropColor,
-  },
-};
+export const paperTheme: MD3Theme = kitTheme(defaultPalette, false);
+/** The same for the night palette. */
+export const nightPaperTheme: MD3Theme = kitTheme(nightPalette, true);
+
+export const paperThemeFor = (palette: Palette): MD3Theme => (isNight(palette) ? nightPaperTheme : paperTheme);

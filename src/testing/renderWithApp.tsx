@@ -4,14 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialize, translateInitialization } from '@/localization/localize';
 import { SearchServiceContext } from '@/shell/hooks';
 import type { RootStackParamList, RouteName } from '@/shell/routes';
 import { createRootStore } from '@/app/createRootStore';
-import { paperTheme } from '@/shell/theme';
+import { Themed } from '@/app/Themed';
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -39,11 +38,11 @@ export type TestStore = ReturnType<typeof createTestStore>;
 export function Providers({ store, children }: { store: TestStore; children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={paperTheme}>
-        <Provider store={store}>
+      <Provider store={store}>
+        <Themed>
           <SearchServiceContext.Provider value={store.search}>{children}</SearchServiceContext.Provider>
-        </Provider>
-      </PaperProvider>
+        </Themed>
+      </Provider>
     </SafeAreaProvider>
   );
 }

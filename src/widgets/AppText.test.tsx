@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text as KitText } from 'react-native-paper';
-import { paperTheme } from '@/shell/theme';
+import { nightPalette, PaletteContext, paperTheme } from '@/shell/theme';
 import { AppText, type TextPreset } from './AppText';
 
 const shown = (text: string) => {
@@ -34,6 +34,19 @@ describe('AppText', () => {
     expect(style).toMatchObject({ fontFamily, fontSize, color });
     expect(style.lineHeight).toBe(lineHeight);
     expect(limit).toBe(1.5);
+  });
+
+  it('draws each preset in the night palette when that palette is in force', async () => {
+    await render(
+      <PaletteContext.Provider value={nightPalette}>
+        <AppText preset="body">Body</AppText>
+        <AppText preset="link">Link</AppText>
+        <AppText variant="bodyLarge">Kit</AppText>
+      </PaletteContext.Provider>,
+    );
+    expect(shown('Body').style.color).toBe(nightPalette.textPrimary);
+    expect(shown('Link').style.color).toBe(nightPalette.deepGreen);
+    expect(shown('Kit').style.color).toBe(nightPalette.textPrimary);
   });
 
   it('draws plain text without a preset, lets a local style and limit win over it, and underlines links', async () => {

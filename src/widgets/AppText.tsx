@@ -2,26 +2,31 @@
 // system's font size setting only up to MAX_FONT_SCALE; `style` adds what is local to one place.
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
-import { defaultPalette, MAX_FONT_SCALE, paperTheme, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, paperTheme, themedStyles, typography, type Palette } from '@/shell/theme';
 
 const { preset } = typography;
 
 /** Each preset: the typography entry of the same name in its usual colour. */
-export const textPresets = {
-  title: { ...preset.title, color: defaultPalette.textPrimary },
-  heading: { ...preset.heading, color: defaultPalette.textPrimary },
-  subheading: { ...preset.subheading, color: defaultPalette.textPrimary },
-  strong: { ...preset.strong, color: defaultPalette.textPrimary },
-  body: { ...preset.body, color: defaultPalette.textPrimary },
-  field: { ...preset.field, color: defaultPalette.textPrimary },
-  text: { ...preset.text, color: defaultPalette.textPrimary },
-  subtitle: { ...preset.subtitle, color: defaultPalette.deepGreen },
-  link: { ...preset.link, color: defaultPalette.deepGreen, textDecorationLine: 'underline' },
-  label: { ...preset.label, color: defaultPalette.textPrimary },
-  caption: { ...preset.caption, color: defaultPalette.textPrimary },
-} as const satisfies Record<keyof typeof preset, TextStyle>;
+export const textPresetsOf = (palette: Palette) =>
+  ({
+    title: { ...preset.title, color: palette.textPrimary },
+    heading: { ...preset.heading, color: palette.textPrimary },
+    subheading: { ...preset.subheading, color: palette.textPrimary },
+    strong: { ...preset.strong, color: palette.textPrimary },
+    body: { ...preset.body, color: palette.textPrimary },
+    field: { ...preset.field, color: palette.textPrimary },
+    text: { ...preset.text, color: palette.textPrimary },
+    subtitle: { ...preset.subtitle, color: palette.deepGreen },
+    link: { ...preset.link, color: palette.deepGreen, textDecorationLine: 'underline' },
+    label: { ...preset.label, color: palette.textPrimary },
+    caption: { ...preset.caption, color: palette.textPrimary },
+    // Texts of the kit's type scale start, as the kit's own texts do, from the left.
+    kitText: { textAlign: 'left', color: palette.textPrimary },
+  }) as const satisfies Record<keyof typeof preset | 'kitText', TextStyle>;
 
-export type TextPreset = keyof typeof textPresets;
+const usePresets = themedStyles(textPresetsOf);
+
+export type TextPreset = keyof typeof preset;
 
 type Props = TextProps & {
   /** The app's text style; "text" when neither this nor `variant` is given. */
@@ -30,10 +35,8 @@ type Props = TextProps & {
   variant?: `${MD3TypescaleKey}` | 'default';
 };
 
-/** Texts of the kit's type scale start, as the kit's own texts do, from the left. */
-const kitText: TextStyle = { textAlign: 'left', color: defaultPalette.textPrimary };
-
 export function AppText({ preset = 'text', variant, style, maxFontSizeMultiplier = MAX_FONT_SCALE, ...rest }: Props) {
-  const base = variant ? [kitText, paperTheme.fonts[variant as keyof MD3Theme['fonts']]] : textPresets[preset];
+  const presets = usePresets();
+  const base = variant ? [presets.kitText, paperTheme.fonts[variant as keyof MD3Theme['fonts']]] : presets[preset];
   return <Text {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[base, style]} />;
 }

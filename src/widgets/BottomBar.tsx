@@ -1,7 +1,7 @@
 // The bar to the five main places. Buttons act when the finger goes down, and the bar gives
 // way to the on-screen keyboard.
 import { memo, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { PublicProgram } from '@/content/model';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
@@ -9,7 +9,7 @@ import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { AppNavigation } from '@/shell/routes';
 import type { RootState } from '@/shell/store';
-import { defaultPalette } from '@/shell/theme';
+import { BAR_MAX_WIDTH, themedStyles } from '@/shell/theme';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
 
 type BarButton = {
@@ -69,6 +69,7 @@ function useKeyboardShown(): boolean {
 
 // Drawn anew only when its page key changes, not at every change of the screen above it.
 export const BottomBar = memo(function BottomBar({ pageKey }: { pageKey?: string }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
   const translate = useTranslate();
@@ -100,15 +101,16 @@ export const BottomBar = memo(function BottomBar({ pageKey }: { pageKey?: string
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignSelf: 'center',
     width: '90%',
+    maxWidth: BAR_MAX_WIDTH,
     marginBottom: 10,
     borderRadius: 25,
-    backgroundColor: defaultPalette.barBlue,
+    backgroundColor: palette.barBlue,
     paddingVertical: 8,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-});
+}));

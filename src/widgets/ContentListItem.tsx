@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, spacing } from '@/shell/theme';
+import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 /** A page or a search hit; a hit names where its page is, which keeps pages that share an id apart. */
@@ -18,6 +18,7 @@ export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {
 type Props = { content: ListContent; contentIsFullTask?: boolean };
 
 export const ContentListItem = memo(function ContentListItem({ content, contentIsFullTask = false }: Props) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const subtitle = content.extra?.title2;
 
@@ -61,14 +62,14 @@ function sameEntry(before: Props, after: Props): boolean {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   item: {
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: defaultPalette.grayLight,
+    borderBottomColor: palette.grayLight,
     minHeight: 48,
     justifyContent: 'center',
   },
   subtitle: { marginTop: spacing.xxs },
-});
+}));

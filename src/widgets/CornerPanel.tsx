@@ -1,9 +1,9 @@
 // A dialog panel over the lower right three quarters of the screen, on the dimmed screen; a
 // tap on the dimmed part closes it. Its content scrolls.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { defaultPalette } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme';
 
 type Props = {
   show: boolean;
@@ -14,6 +14,7 @@ type Props = {
 };
 
 export function CornerPanel({ show, onClose, testID, contentStyle, children }: Props) {
+  const styles = useStyles();
   return (
     <Portal>
       <Modal visible={show} onDismiss={onClose} style={styles.placement} contentContainerStyle={styles.panel} testID={testID}>
@@ -25,14 +26,14 @@ export function CornerPanel({ show, onClose, testID, contentStyle, children }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   placement: { justifyContent: 'flex-end', alignItems: 'flex-end' },
   panel: {
     width: '75%',
     height: '75%',
     justifyContent: 'flex-start',
-    backgroundColor: defaultPalette.neutralWhite,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
   },
   clip: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 16 },
-});
+}));

@@ -1,9 +1,9 @@
 // Progress of the offline picture download, with a control to stop and resume it.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { setAllowImgDownload } from '@/shell/appSetupStore';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { spacing, themedStyles, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 type MediaEntry = { id: string; downloaded: boolean };
@@ -25,6 +25,7 @@ function downloadCounts(appImages: readonly MediaEntry[] | null | undefined, wai
 }
 
 export function DownloadIndicator() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const translate = useTranslate();
   const appImages = useAppSelector((state) => state.publicStore.appImages);
@@ -67,12 +68,13 @@ export function DownloadIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: defaultPalette.secondary, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
+const useStyles = themedStyles((palette) => ({
+  bar: { backgroundColor: palette.secondary, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: defaultPalette.neutralWhite, fontSize: typography.size.sm, flexShrink: 1 },
-  control: { color: defaultPalette.neutralWhite, textDecorationLine: 'underline', marginLeft: spacing.md },
-  note: { color: defaultPalette.neutralWhite, marginTop: spacing.xxs },
+  // White on the bar's teal reads at only 3.1:1; the text colour at 5:1 and more.
+  text: { color: palette.textPrimary, fontSize: typography.size.sm, flexShrink: 1 },
+  control: { color: palette.textPrimary, textDecorationLine: 'underline', marginLeft: spacing.md },
+  note: { color: palette.textPrimary, marginTop: spacing.xxs },
   track: { height: 4, marginTop: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
-  progress: { height: 4, backgroundColor: defaultPalette.neutralWhite },
-});
+  progress: { height: 4, backgroundColor: palette.textPrimary },
+}));

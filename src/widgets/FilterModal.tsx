@@ -1,12 +1,12 @@
 // The dialog in which the user picks one filter value for a list; the screen that opens it
 // keeps the value and applies it.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { bodyTags, filters } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultPalette, typography } from '@/shell/theme';
+import { themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import {
   bodyFilterGroups,
@@ -51,6 +51,8 @@ function Option({
   value: string;
   indent?: boolean;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={() => onPress(value)}
@@ -62,7 +64,7 @@ function Option({
       <AppText preset="field" style={[styles.shrink, selected && styles.selectedText]} testID="filter-option-text">
         {text}
       </AppText>
-      {selected ? <AppIcon name="check" size={20} color={defaultPalette.textPrimary} /> : null}
+      {selected ? <AppIcon name="check" size={20} color={palette.textPrimary} /> : null}
     </Pressable>
   );
 }
@@ -72,9 +74,10 @@ function tagText(translate: Translate, kind: string, value: string): string {
   return key ? translate(key) : '';
 }
 
-function renderBodyPart(group: (typeof bodyFilterGroups)[number], { filter, onFilterPress, translate }: FilterOptionsInput) {
+function BodyPartGroup({ group, filter, onFilterPress, translate }: FilterOptionsInput & { group: (typeof bodyFilterGroups)[number] }) {
+  const styles = useStyles();
   return (
-    <View key={group.area}>
+    <View>
       <Pressable
         onPress={() => onFilterPress(group.area)}
         style={styles.groupTitle}
@@ -105,7 +108,9 @@ function renderBodyTags(input: FilterOptionsInput) {
   return (
     <>
       <Option value={bodyTags.all} text={tagText(translate, filters.body, bodyTags.all)} onPress={onFilterPress} />
-      {bodyFilterGroups.map((group) => renderBodyPart(group, input))}
+      {bodyFilterGroups.map((group) => (
+        <BodyPartGroup key={group.area} group={group} {...input} />
+      ))}
       {bodyFilterSingles.map((value) => (
         <Option
           key={value}
@@ -154,6 +159,8 @@ export function renderFilters(input: FilterOptionsInput): ReactNode {
 
 // Hidden most of the time: not drawn again while the list beside it changes at each keystroke.
 export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter, tags, filter, onFilterPress }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   // The portal draws outside the state provider, so everything the options need is read here.
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
@@ -166,7 +173,7 @@ export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter
         <AppText preset="heading" style={styles.shrink} accessibilityRole="header">
           {capitalizeWords(translate(`filters.${pageFilter}`))}
         </AppText>
-        <AppIcon name="filter-variant" size={28} color={defaultPalette.textPrimary} />
+        <AppIcon name="filter-variant" size={28} color={palette.textPrimary} />
       </View>
       <Divider style={styles.divider} />
       {renderFilters({ pageFilter, tags, filter, onFilterPress, translate, categories })}
@@ -179,11 +186,11 @@ export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
-  divider: { marginVertical: 12, backgroundColor: defaultPalette.lightBlue },
+  divider: { marginVertical: 12, backgroundColor: palette.lightBlue },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,7 +201,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   indented: { paddingLeft: 20 },
-  selected: { backgroundColor: defaultPalette.primary },
+  selected: { backgroundColor: palette.primary },
   selectedText: { fontFamily: typography.medium },
   groupTitle: {
     flexDirection: 'row',
@@ -206,4 +213,4 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 8, marginTop: 8 },
   closeText: { textDecorationLine: 'underline' },
-});
+}));

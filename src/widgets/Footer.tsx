@@ -1,9 +1,9 @@
 // The partners' band at the foot of the long screens; each logo opens its partner's site.
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { readManifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
-import { defaultPalette } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme';
 import { PartnerOneLogo } from '@/widgets/pictures/partners/PartnerOneLogo';
 
 const partnerTwoLogo = require('../../assets/source/common/images/partners/partner-two.png');
@@ -16,6 +16,7 @@ export function partnerUrls(): (string | undefined)[] {
 
 // It takes nothing: drawn once per screen, not at every keystroke of a search above it.
 export const Footer = memo(function Footer() {
+  const styles = useStyles();
   const [firstUrl, secondUrl] = useMemo(() => partnerUrls(), []);
   // Without an address the logo is only a picture.
   const open = (url: string | undefined) => () => {
@@ -44,7 +45,7 @@ export const Footer = memo(function Footer() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   band: {
     height: 120,
     marginBottom: 40,
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: defaultPalette.barBlue,
+    backgroundColor: palette.barBlue,
   },
   secondLogo: { width: 200, height: 42 },
-});
+}));

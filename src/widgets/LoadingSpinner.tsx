@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useAppSelector } from '@/shell/hooks';
-import { defaultPalette, paperTheme } from '@/shell/theme';
+import { paperThemeFor, themedStyles, usePalette } from '@/shell/theme';
 
 export const SPINNER_HIDE_DELAY_MS = 50;
 
 export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
+  const styles = useStyles();
+  const colour = paperThemeFor(usePalette()).colors.primary;
   const loading = useAppSelector((state) => state.requestStatusStore.loading);
   // Shown from the start of a request until a moment after the last one ends, so that
   // requests in quick succession show one steady spinner.
@@ -27,17 +29,17 @@ export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
         {/* The platform's own spinner turns without the app's script: in the browser a CSS
             animation, where the kit's would run script at every frame while the handbook is
             being restored and the start-up screen waits. */}
-        <ActivityIndicator size="large" color={paperTheme.colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colour} accessibilityLabel="Loading" />
       </View>
     </Portal>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: defaultPalette.backdropColor,
+    backgroundColor: palette.backdropColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

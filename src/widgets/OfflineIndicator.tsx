@@ -1,13 +1,14 @@
 // A red bar while the device has no network, checked each time its screen comes into focus.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { isConnected } from '@/platform/network';
 import { useTranslate } from '@/shell/hooks';
-import { defaultPalette } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 export function OfflineIndicator() {
+  const styles = useStyles();
   const translate = useTranslate();
   const [offline, setOffline] = useState(false);
 
@@ -33,7 +34,8 @@ export function OfflineIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 30, backgroundColor: defaultPalette.red, alignItems: 'center', justifyContent: 'center' },
-  text: { color: defaultPalette.neutralWhite },
-});
+const useStyles = themedStyles((palette) => ({
+  bar: { height: 30, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+  // White on this red reads at only 2.8:1; the text colour at 4.5:1 and more, by day and at night.
+  text: { color: palette.textPrimary },
+}));

@@ -1,8 +1,8 @@
 // The common frame of the browsing screens: top bar, the screen's content, bottom bar.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { defaultPalette } from '@/shell/theme';
+import { readingColumn, themedStyles } from '@/shell/theme';
 import { BottomBar } from './BottomBar';
 import { TopBar } from './TopBar';
 
@@ -23,6 +23,7 @@ export function ScreenFrame({
   hideBottomBar = false,
   pageKey,
 }: Props) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
       {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} />}
@@ -32,7 +33,7 @@ export function ScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground },
-  content: { flex: 1 },
-});
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.defaultBackground },
+  content: { flex: 1, ...readingColumn },
+}));

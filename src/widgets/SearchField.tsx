@@ -1,10 +1,10 @@
 // The search field of the search screen and the module page: search icon at the left, a
 // clear control at the right while it holds text.
 import { useRef } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
-import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, themedStyles, typography } from '@/shell/theme';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 
 type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
@@ -12,6 +12,7 @@ type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: 
 const searchIcon = () => <CorvaneIcons icon="searchGray" width={30} height={30} />;
 
 export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
+  const styles = useStyles();
   const translate = useTranslate();
   const input = useRef<NativeTextInput>(null);
   return (
@@ -54,8 +55,8 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: defaultPalette.defaultBackground },
-  outline: { borderRadius: 24, borderColor: defaultPalette.grayMiddle },
+const useStyles = themedStyles((palette) => ({
+  field: { backgroundColor: palette.defaultBackground },
+  outline: { borderRadius: 24, borderColor: palette.grayMiddle },
   text: typography.preset.field,
-});
+}));

@@ -1,11 +1,12 @@
 // A bar while the handbook could not be stored on the device: the app works from what it has
 // in memory, and would start without it next time.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultPalette } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 export function StorageIndicator() {
+  const styles = useStyles();
   const translate = useTranslate();
   const failed = useAppSelector((state) => state.appSetupStore.storageWriteFailed);
   if (!failed) return null;
@@ -18,7 +19,7 @@ export function StorageIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { minHeight: 30, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: defaultPalette.highlight, justifyContent: 'center' },
+const useStyles = themedStyles((palette) => ({
+  bar: { minHeight: 30, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: palette.highlight, justifyContent: 'center' },
   text: { textAlign: 'center' },
-});
+}));

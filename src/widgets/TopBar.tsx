@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, spacing } from '@/shell/theme';
+import { READING_WIDTH, spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
@@ -12,6 +12,7 @@ import { StorageIndicator } from './StorageIndicator';
 type BackActionProps = { showBackButton: boolean; iconSize?: number; testID?: string };
 
 export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-back' }: BackActionProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   if (!showBackButton) return <View style={styles.back} testID="topbar-back-place" />;
   return (
@@ -30,12 +31,15 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
 
 // Drawn anew only when its title or back button changes, not at every change of the screen below.
 export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+  const styles = useStyles();
+  // On a window wider than the reading column the bar's back control and title line up with it.
+  const columnInset = Math.max(0, (useWindowDimensions().width - READING_WIDTH) / 2);
   return (
     <View>
       <OfflineIndicator />
       <StorageIndicator />
       <DownloadIndicator />
-      <View style={styles.bar}>
+      <View style={[styles.bar, columnInset > 0 && { paddingHorizontal: BAR_PADDING + columnInset }]}>
         <BackAction showBackButton={showBackButton} />
         <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
           {title}
@@ -45,17 +49,19 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
   );
 });
 
-const styles = StyleSheet.create({
+const BAR_PADDING = 16;
+
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    backgroundColor: defaultPalette.primary,
-    paddingHorizontal: 16,
+    backgroundColor: palette.primary,
+    paddingHorizontal: BAR_PADDING,
     paddingVertical: 14,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
   back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: spacing.md },
-});
+}));

@@ -1,7 +1,7 @@
 // One body area: its picture with taps to the neighbouring areas, its finer parts, the
 // "Guide me" examination page and the A-Z list of symptoms and injuries.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { bodyImageFor } from '@/widgets/pictures/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '@/widgets/pictures/BodySubParts';
@@ -9,7 +9,7 @@ import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { backViewAreas, bodyPartPictureBox, frontViewAreas } from '@/widgets/pictures/bodyMaps';
 import { AppText } from '@/widgets/AppText';
 import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
@@ -25,6 +25,8 @@ import { BackAction } from '@/widgets/TopBar';
 const SUB_PART_SIZE = 64;
 
 export function BodyPartPage() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const { part } = useRoute<RouteProp<RootStackParamList, 'BodyPartPage'>>().params;
@@ -112,9 +114,9 @@ export function BodyPartPage() {
         <Button
           mode="contained"
           onPress={() => goToGuideMe()}
-          buttonColor={defaultPalette.red}
+          buttonColor={palette.red}
           // White on this red is too faint to read (2.8:1); dark text reads at 6:1.
-          textColor={defaultPalette.textPrimary}
+          textColor={palette.textPrimary}
           style={styles.guideButton}
           labelStyle={styles.guideLabel}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -136,18 +138,18 @@ export function BodyPartPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
     gap: 10,
-    backgroundColor: defaultPalette.backgroundPaper,
+    backgroundColor: palette.backgroundPaper,
   },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: defaultPalette.grayMiddle },
-  barArea: { flex: 1, fontSize: typography.size.h4, color: defaultPalette.deepGreen },
-  column: { alignItems: 'center', paddingBottom: 24, backgroundColor: defaultPalette.backgroundPaper, flexGrow: 1 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.grayMiddle },
+  barArea: { flex: 1, fontSize: typography.size.h4, color: palette.deepGreen },
+  column: { alignItems: 'center', paddingBottom: 24, backgroundColor: palette.backgroundPaper, flexGrow: 1 },
   areaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
   mapper: { marginTop: 24, marginBottom: 48 },
   imageParts: { flex: 1, alignItems: 'center', gap: 8, paddingLeft: 8 },
@@ -162,8 +164,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     paddingVertical: 12,
     borderRadius: 16,
-    backgroundColor: defaultPalette.neutralWhite,
+    backgroundColor: palette.surface,
   },
   panelHeading: { textAlign: 'left', paddingHorizontal: spacing.lg },
-  panelDivider: { width: '96%', alignSelf: 'center', height: 1, backgroundColor: defaultPalette.grayLight, marginTop: 8 },
-});
+  panelDivider: { width: '96%', alignSelf: 'center', height: 1, backgroundColor: palette.grayLight, marginTop: 8 },
+}));

@@ -195,7 +195,8 @@ describe('ContentPage', () => {
 
     it('sizes each picture by the width its figure declares', async () => {
       await open({ taskId: 'pictures' });
-      const contentWidth = Dimensions.get('window').width - 16;
+      // The room of the reading column: the window up to 720 wide.
+      const contentWidth = Math.min(Dimensions.get('window').width, 720) - 16;
       const widthOf = async (alt: string) => styleOf(await shownImage(alt)).width;
       expect(await widthOf('Stored')).toBeCloseTo(contentWidth * 0.15); // 15%
       expect(await widthOf('Remote')).toBeCloseTo(contentWidth * 0.9); // 50% gives 90%

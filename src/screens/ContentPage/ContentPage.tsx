@@ -1,13 +1,13 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import type { ContentElement } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultPalette, defaultStyles, spacing, typography } from '@/shell/theme';
+import { defaultStyles, perPalette, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { CprMetronome } from './CprMetronome';
@@ -25,30 +25,43 @@ const TITLE_MAX_FONT_SCALE = 1;
 /** How long a list that could not reach an element gets to lay everything out before trying again. */
 export const SCROLL_RETRY_MS = 500;
 
-const contentStyles: StylesMap = {
+/** The floating page-index button: its size and its distance from the list's right and lower edge. */
+const INDEX_BUTTON = { size: 48, right: 8, bottom: 16 };
+/**
+ * The list keeps a strip free beside the button and room below its last line, so the button
+ * never lies over a line or a link of the page, however far the page is scrolled.
+ */
+export const INDEX_BUTTON_ROOM = {
+  beside: INDEX_BUTTON.right + INDEX_BUTTON.size + 8,
+  below: INDEX_BUTTON.bottom + INDEX_BUTTON.size + 16,
+};
+
+const contentStylesOf = perPalette((palette): StylesMap => ({
   a: {
-    color: defaultPalette.deepGreen,
+    color: palette.deepGreen,
     textDecorationLine: 'underline',
-    textDecorationColor: defaultPalette.deepGreen,
+    textDecorationColor: palette.deepGreen,
     textDecorationStyle: 'solid',
   },
   h3: {
     fontSize: typography.size.xxl,
     fontWeight: '500',
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.headingBand,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
   h4: { fontSize: typography.size.xxl, fontWeight: '500', marginTop: 32, marginBottom: 0 },
-};
+}));
 
-const title2Styles: StylesMap = {
-  ...contentStyles,
-  p: { fontSize: typography.size.h5, color: defaultPalette.deepGreen },
-};
+const title2StylesOf = perPalette((palette): StylesMap => ({
+  ...contentStylesOf(palette),
+  p: { fontSize: typography.size.h5, color: palette.deepGreen },
+}));
 
 function ElementBox({ element }: { element: ContentElement }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const type = element.elementType;
   const boxStyle =
     type === itlvElementTypes.Background
@@ -67,7 +80,7 @@ function ElementBox({ element }: { element: ContentElement }) {
       )}
       <RenderPureHTML
         html={element.htmlContent}
-        stylesMap={type === itlvElementTypes.Title2 ? title2Styles : contentStyles}
+        stylesMap={type === itlvElementTypes.Title2 ? title2StylesOf(palette) : contentStylesOf(palette)}
         customRender={contentRenderers}
       />
     </View>
@@ -75,6 +88,7 @@ function ElementBox({ element }: { element: ContentElement }) {
 }
 
 function NotFound() {
+  const styles = useStyles();
   const translate = useTranslate();
   return (
     <ScreenFrame topBarTitle={translate('pageNotFound.title')}>
@@ -86,6 +100,8 @@ function NotFound() {
 }
 
 export function ContentPage() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
@@ -141,6 +157,7 @@ export function ContentPage() {
             {isPageOfRole(program, page, moduleKeys.telemedical) && <ReportLink />}
           </>
         }
+        ListHeaderComponentStyle={styles.header}
         ListFooterComponent={Footer}
         ListFooterComponentStyle={styles.footer}
         contentContainerStyle={styles.list}
@@ -152,30 +169,32 @@ export function ContentPage() {
         accessibilityLabel={translate('shortcuts.index')}
         testID="page-index-button"
       >
-        <AppIcon name="format-list-bulleted" size={28} color={defaultPalette.neutralWhite} />
+        <AppIcon name="format-list-bulleted" size={26} color={palette.defaultBackground} />
       </Pressable>
       <TableOfContents show={showToc} setShow={setShowToc} name={page.name} elements={elements} scrollTo={scrollTo} />
     </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 8, paddingTop: 8 },
+const useStyles = themedStyles((palette) => ({
+  list: { paddingLeft: 8, paddingRight: INDEX_BUTTON_ROOM.beside, paddingTop: 8, paddingBottom: INDEX_BUTTON_ROOM.below },
+  // The title only ever moves up, away from the button: it may take the strip beside it.
+  header: { marginRight: 8 - INDEX_BUTTON_ROOM.beside },
   title: { marginVertical: spacing.md, paddingHorizontal: spacing.xs },
   box: { marginVertical: 8, paddingHorizontal: 12 },
   plain: {},
   background: {
-    backgroundColor: defaultPalette.oliveGreen,
+    backgroundColor: palette.oliveGreen,
     borderLeftWidth: 6,
-    borderLeftColor: defaultPalette.darkGreen,
+    borderLeftColor: palette.darkGreen,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     paddingVertical: 4,
   },
   warning: {
-    backgroundColor: defaultPalette.yellow,
+    backgroundColor: palette.yellow,
     borderLeftWidth: 6,
-    borderLeftColor: defaultPalette.red,
+    borderLeftColor: palette.red,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     paddingVertical: 4,
@@ -189,24 +208,26 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: defaultPalette.red,
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  badgeText: { color: defaultPalette.neutralWhite, fontWeight: 'bold' },
-  footer: { marginTop: 24, marginHorizontal: -8 },
+  // White on this red is too faint (2.8:1); dark text reads at 6:1.
+  badgeText: { color: palette.textPrimary, fontWeight: 'bold' },
+  // The band runs the list's full width; its logos sit in the middle, clear of the button.
+  footer: { marginTop: 24, marginLeft: -8, marginRight: -INDEX_BUTTON_ROOM.beside },
   indexButton: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: defaultPalette.deepGreen,
+    right: INDEX_BUTTON.right,
+    bottom: INDEX_BUTTON.bottom,
+    width: INDEX_BUTTON.size,
+    height: INDEX_BUTTON.size,
+    borderRadius: INDEX_BUTTON.size / 2,
+    backgroundColor: palette.deepGreen,
     alignItems: 'center',
     justifyContent: 'center',
     ...defaultStyles.boxShadow,
   },
   notFound: { padding: 16 },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ContentElement } from '@/content/model';
 import { useTranslate } from '@/shell/hooks';
-import { defaultPalette, spacing } from '@/shell/theme';
+import { spacing, themedStyles, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { tocEntries } from './contentRules';
 import { CornerPanel } from '@/widgets/CornerPanel';
@@ -21,6 +21,8 @@ type Props = {
 };
 
 export function TableOfContents({ show, setShow, name, elements, scrollTo }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const translate = useTranslate();
   const entries = useMemo(() => tocEntries(elements), [elements]);
   if (elements.length === 0) return null;
@@ -29,7 +31,7 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
   return (
     <CornerPanel show={show} onClose={close} testID="table-of-contents" contentStyle={styles.content}>
       <View style={styles.heading}>
-        <AppIcon name="format-list-bulleted" size={26} color={defaultPalette.deepGreen} />
+        <AppIcon name="format-list-bulleted" size={26} color={palette.deepGreen} />
         <AppText preset="heading">{translate('shortcuts.index')}</AppText>
       </View>
       <Divider style={styles.divider} />
@@ -59,12 +61,12 @@ export function TableOfContents({ show, setShow, name, elements, scrollTo }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { marginVertical: 12 },
-  name: { color: defaultPalette.deepGreen, marginBottom: spacing.sm },
-  entry: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: defaultPalette.grayLight },
+  name: { color: palette.deepGreen, marginBottom: spacing.sm },
+  entry: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.grayLight },
   close: { alignSelf: 'flex-start', marginTop: 16, paddingVertical: 10, paddingHorizontal: 4 },
-  closeText: { color: defaultPalette.deepGreen },
-});
+  closeText: { color: palette.deepGreen },
+}));

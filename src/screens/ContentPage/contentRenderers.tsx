@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
 import { selectProgram } from '@/content/publicStore';
+import { isNight, usePalette } from '@/shell/theme';
 import { localFileUri } from '@/platform/fileSystem';
 import { openUrl } from '@/platform/opener';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
@@ -75,6 +76,7 @@ export const CustomImageRenderer: CustomBlockRenderer = (props) => {
   const uri = usePictureSource(rendererProps.source.uri ?? '');
   const width = imageWidth(props.tnode.parent?.styles.nativeBlockRet.width) as DimensionValue;
   const alt = props.tnode.attributes.alt;
+  const night = isNight(usePalette());
   const containerProps = {
     ...rendererProps.containerProps,
     accessibilityRole: 'button' as const,
@@ -86,7 +88,7 @@ export const CustomImageRenderer: CustomBlockRenderer = (props) => {
       <Renderer
         {...rendererProps}
         source={{ uri }}
-        style={[rendererProps.style, { width }]}
+        style={[rendererProps.style, { width }, night && styles.dimmed]}
         containerProps={containerProps}
         onPress={uri ? () => setViewing(true) : undefined}
       />
@@ -109,4 +111,6 @@ export const contentRenderers: CustomTagRendererRecord = {
 const styles = StyleSheet.create({
   // The default figure's side margins would push a full-width figure past its box.
   figure: { width: '100%', marginBottom: 16, marginLeft: 0, marginRight: 0 },
+  // A picture's white ground would glare on the bridge at night: drawn a little dimmer there.
+  dimmed: { opacity: 0.8 },
 });

@@ -5,7 +5,7 @@ import type { ProgramTask } from '@/content/model';
 import { firstAidCategories } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, typography } from '@/shell/theme';
+import { themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { CprStartButton } from './CprStartButton';
 import { categoryOrder, categoryPages, cprPage, emergencyModule, toggleCategory } from './emergencyList';
@@ -14,6 +14,7 @@ import { FirstaidIcons } from '@/widgets/icons/FirstaidIcons';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function PageRow({ task, topLevel }: { task: ProgramTask; topLevel: boolean }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const subtitle = task.extra?.title2;
   return (
@@ -44,6 +45,8 @@ function PageRow({ task, topLevel }: { task: ProgramTask; topLevel: boolean }) {
 }
 
 export function Emergency() {
+  const styles = useStyles();
+  const palette = usePalette();
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
   const module = emergencyModule(program);
@@ -76,7 +79,7 @@ export function Emergency() {
                 <AppText preset="heading" style={[styles.topTitle, styles.texts]}>
                   {translate(`emergency.categories.${category}`)}
                 </AppText>
-                <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={defaultPalette.grayDark} />
+                <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grayDark} />
               </Pressable>
               {open && categoryPages(module, category).map((task) => <PageRow key={task.id} task={task} topLevel={false} />)}
             </View>
@@ -87,7 +90,7 @@ export function Emergency() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { flexGrow: 1, paddingBottom: 16 },
   row: {
     flexDirection: 'row',
@@ -96,13 +99,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingRight: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: defaultPalette.grayLight,
+    borderBottomColor: palette.grayLight,
   },
-  topLevel: { backgroundColor: defaultPalette.lightGreen, paddingLeft: 24 },
-  pageRow: { paddingLeft: 24 + 16, backgroundColor: defaultPalette.defaultBackground },
+  topLevel: { backgroundColor: palette.lightGreen, paddingLeft: 24 },
+  pageRow: { paddingLeft: 24 + 16, backgroundColor: palette.defaultBackground },
   texts: { flex: 1, paddingRight: 8 },
   cprRow: { flexDirection: 'row' },
   cprPage: { flex: 1 },
   topTitle: { fontSize: typography.size.h5 },
   topSubtitle: { fontSize: typography.size.xl },
-});
+}));

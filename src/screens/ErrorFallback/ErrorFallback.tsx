@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { defaultPalette, MAX_FONT_SCALE } from '@/shell/theme';
+import { MAX_FONT_SCALE, themedStyles, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 /** The screen shown in place of the navigator after a screen has crashed. */
 export function ErrorFallback({ resetError }: { resetError: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.screen}>
       <AppText variant="displaySmall" accessibilityRole="header">
@@ -18,8 +20,8 @@ export function ErrorFallback({ resetError }: { resetError: () => void }) {
       </AppText>
       <Button
         mode="contained"
-        buttonColor={defaultPalette.primary}
-        textColor={defaultPalette.textPrimary}
+        buttonColor={palette.primary}
+        textColor={palette.textPrimary}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         onPress={resetError}
       >
@@ -29,14 +31,14 @@ export function ErrorFallback({ resetError }: { resetError: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: defaultPalette.defaultBackground,
+    backgroundColor: palette.defaultBackground,
   },
   text: { textAlign: 'center' },
-});
+}));

@@ -5,6 +5,7 @@ import { setPublicProgram } from '@/content/publicStore';
 import type { Manifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
 import type { RouteName } from '@/shell/routes';
+import { defaultPalette, nightPalette } from '@/shell/theme';
 import { createTestStore, renderScreen, renderWithStore } from '@/testing/renderWithApp';
 import { Footer } from '@/widgets/Footer';
 import { Frontpage, miscPartsOverlap } from './Frontpage';
@@ -157,7 +158,9 @@ describe('front page buttons', () => {
 });
 
 describe('front page menu', () => {
-  it('lists the about pages in their order, the patient reports, then the version, and opens a page', async () => {
+  const displayEntries = ['Display', 'As the phone', 'Light', 'Night'];
+
+  it('lists the about pages in their order, the patient reports, the display choices, then the version, and opens a page', async () => {
     mockManifest = { ...mockManifest, version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } };
     const terms = task('t2');
     await renderFrontpage(
@@ -166,7 +169,7 @@ describe('front page menu', () => {
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Menu'));
     const menu = within(screen.getByTestId('home-menu-view'));
-    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Patient reports', '2.3.1.41']);
+    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Patient reports', ...displayEntries, '2.3.1.41']);
 
     await fireEvent.press(menu.getByText('Page t2'));
     expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', task: terms });
@@ -177,8 +180,12 @@ describe('front page menu', () => {
     await renderFrontpage();
     const toggle = () => fireEvent.press(screen.getByLabelText('Menu'));
     await toggle();
-    // Without a program only the patient reports and the version are listed.
-    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Patient reports', '2.3.1']);
+    // Without a program only the patient reports, the display choices and the version are listed.
+    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual([
+      'Patient reports',
+      ...displayEntries,
+      '2.3.1',
+    ]);
     await toggle();
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await toggle();
@@ -191,6 +198,27 @@ describe('front page menu', () => {
     await fireEvent.press(screen.getByTestId('home-menu-reports'));
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     expect(await shownRoute('PatientReports')).toEqual({});
+  });
+
+  it('draws the front page at night once Night is chosen, marks the choice and closes', async () => {
+    const { store } = await renderFrontpage();
+    // The colour of the nearest view around the scrolling column that sets one: the screen's ground.
+    const ground = () => {
+      for (let node = screen.getByTestId('frontpage').parent; node; node = node.parent) {
+        const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+        if (colour) return colour;
+      }
+    };
+    expect(ground()).toBe(defaultPalette.defaultBackground);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    expect(screen.getByLabelText('As the phone, chosen')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-menu-theme-dark'));
+    expect(store.getState().settingsStore.themeChoice).toBe('dark');
+    expect(screen.queryByTestId('home-menu-view')).toBeNull();
+    expect(ground()).toBe(nightPalette.defaultBackground);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    expect(screen.getByLabelText('Night, chosen')).toBeTruthy();
+    expect(screen.getByLabelText('Light')).toBeTruthy();
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // The crew's home: the header with its shortcuts, the body map to tap where it hurts, the
 // extra buttons beside it and the partners. It stays at the bottom of the history.
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
 import { Fullbody } from '@/widgets/pictures/body';
 import { frontPageBodyMap, frontPageBodyMapBox } from '@/widgets/pictures/bodyMaps';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
@@ -33,6 +33,7 @@ function rowPlacement(windowWidth: number) {
 }
 
 export function Frontpage() {
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
@@ -73,22 +74,22 @@ export function Frontpage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.defaultBackground },
   scroll: { flexGrow: 1 },
   panel: {
     alignItems: 'center',
-    alignSelf: 'stretch',
+    ...readingColumn,
     paddingTop: 24,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    backgroundColor: defaultPalette.backgroundPaper,
+    backgroundColor: palette.backgroundPaper,
     overflow: 'hidden',
   },
   heading: { paddingHorizontal: spacing.lg, fontFamily: typography.medium, textAlign: 'center' },
   // The alternate grey is too faint on the panel's green (4.2:1); the darker grey reads at 5:1.
-  line: { marginTop: 4, paddingHorizontal: 16, color: defaultPalette.grayDark, textAlign: 'center' },
+  line: { marginTop: 4, paddingHorizontal: 16, color: palette.grayDark, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   map: { marginTop: 24, marginBottom: 48 },
   misc: { marginBottom: 48 },
-});
+}));

@@ -1,4 +1,5 @@
-// The front page's menu: the about pages, the patient reports, then the app's version. It drops down below its
+// The front page's menu: the about pages, the patient reports, the choice of light, night or
+// the phone's own display, then the app's version. It drops down below its
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,10 +8,12 @@ import { tasksOf, type ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette } from '@/shell/theme';
+import { selectThemeChoice, setThemeChoice } from '@/shell/settingsStore';
+import { themeChoices, themedStyles, usePalette, type ThemeChoice } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
+import { AppIcon } from '@/widgets/icons/AppIcon';
 
 export const MENU_WIDTH = 260;
 export const MENU_MAX_HEIGHT = 400;
@@ -28,10 +31,48 @@ type Anchor = { right: number; bottom: number };
 
 /** One entry of the menu; a long page name wraps rather than being cut at the menu's edge. */
 function MenuEntry({ title, onPress, muted = false, testID }: { title: string; onPress: () => void; muted?: boolean; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.entry} accessibilityRole="menuitem" accessibilityLabel={title} testID={testID}>
       <AppText style={muted && styles.version}>{title}</AppText>
     </Pressable>
+  );
+}
+
+/** The display choices under their heading; the one in force carries a check mark and says so. */
+function ThemeEntries({ onChosen }: { onChosen: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const current = useAppSelector(selectThemeChoice);
+  const choose = (choice: ThemeChoice) => {
+    dispatch(setThemeChoice(choice));
+    onChosen();
+  };
+  return (
+    <View style={styles.group} testID="home-menu-theme">
+      <AppText preset="label" style={styles.groupTitle}>
+        {translate('theme.title')}
+      </AppText>
+      {themeChoices.map((choice) => {
+        const text = translate(`theme.${choice}`);
+        const chosen = choice === current;
+        return (
+          <Pressable
+            key={choice}
+            onPress={() => choose(choice)}
+            style={[styles.entry, styles.choice]}
+            accessibilityRole="menuitem"
+            accessibilityLabel={chosen ? `${text}, ${translate('theme.chosen')}` : text}
+            testID={`home-menu-theme-${choice}`}
+          >
+            <AppText style={styles.choiceText}>{text}</AppText>
+            {chosen && <AppIcon name="check" size={20} color={palette.deepGreen} />}
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -42,6 +83,8 @@ export function menuPosition(anchor: Anchor, windowWidth: number): { left: numbe
 }
 
 export function HomeMenu() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const program = useAppSelector(selectProgram);
@@ -80,7 +123,7 @@ export function HomeMenu() {
         <IconButton
           icon="dots-vertical"
           size={32}
-          iconColor={defaultPalette.deepGreen}
+          iconColor={palette.deepGreen}
           onPress={toggle}
           accessibilityLabel="Menu"
           testID="home-menu-button"
@@ -102,6 +145,7 @@ export function HomeMenu() {
                 <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
               <MenuEntry title={translate('report.reports')} onPress={goToReports} testID="home-menu-reports" />
+              <ThemeEntries onChosen={close} />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
           </Surface>
@@ -111,7 +155,7 @@ export function HomeMenu() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: { margin: 0 },
   menu: {
     position: 'absolute',
@@ -119,9 +163,13 @@ const styles = StyleSheet.create({
     maxHeight: MENU_MAX_HEIGHT,
     borderRadius: 4,
     paddingVertical: 8,
-    backgroundColor: defaultPalette.neutralWhite,
+    backgroundColor: palette.surface,
   },
   entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  version: { color: defaultPalette.textAlternate },
-});
+  version: { color: palette.textAlternate },
+  group: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grayLight, paddingTop: 8 },
+  groupTitle: { paddingHorizontal: 12, color: palette.textAlternate },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  choiceText: { flexShrink: 1 },
+}));

@@ -1,17 +1,18 @@
 // The front page's header: logo, title and menu; the search entry; three shortcuts.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { selectProgram } from '@/content/publicStore';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootState } from '@/shell/store';
-import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
 import { telemedicalModuleParams } from '@/widgets/BottomBar';
 import { AppText } from '@/widgets/AppText';
 import { HomeMenu } from './HomeMenu';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
 
 function Shortcut({ icon, text, onPress, testID }: { icon: CorvaneIconName; text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.shortcut} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
       <CorvaneIcons icon={icon} width={30} height={30} />
@@ -23,6 +24,7 @@ function Shortcut({ icon, text, onPress, testID }: { icon: CorvaneIconName; text
 }
 
 export function HomeTopBar() {
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
@@ -72,13 +74,13 @@ export function HomeTopBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+const useStyles = themedStyles((palette) => ({
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, ...readingColumn },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginLeft: 10,
-    color: defaultPalette.deepGreen,
+    color: palette.deepGreen,
     fontFamily: typography.medium,
     letterSpacing: 1,
   },
@@ -90,11 +92,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: defaultPalette.grayMiddle,
-    backgroundColor: defaultPalette.neutralWhite,
+    borderColor: palette.grayMiddle,
+    backgroundColor: palette.surface,
   },
-  searchText: { marginLeft: spacing.sm, color: defaultPalette.grayDark },
+  searchText: { marginLeft: spacing.sm, color: palette.grayDark },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   shortcut: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   shortcutText: { marginTop: 6, fontSize: typography.size.xs, textAlign: 'center' },
-});
+}));

@@ -54,12 +54,15 @@ describe('Handbook', () => {
     expect(screen.getByText('Call for help')).toBeTruthy();
   });
 
-  it('makes tiles a third of the window less 16 wide, following the window', async () => {
+  it('makes tiles a third of the window less 16 wide, following the window up to the reading column', async () => {
     await setWindowWidth(390);
     await open();
     expect(widthOf('med')).toBe(114);
-    await setWindowWidth(844);
-    expect(widthOf('med')).toBeCloseTo(844 / 3 - 16);
+    await setWindowWidth(700);
+    expect(widthOf('med')).toBeCloseTo(700 / 3 - 16);
+    // A bridge PC's window: the tiles keep the size they have in a 720-wide column.
+    await setWindowWidth(1280);
+    expect(widthOf('med')).toBeCloseTo(720 / 3 - 16);
   });
 
   it.each([

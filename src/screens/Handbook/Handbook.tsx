@@ -1,16 +1,17 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import type { ProgramModule } from '@/content/model';
 import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, defaultStyles, spacing } from '@/shell/theme';
+import { defaultStyles, readingWidth, spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function Tile({ module, width }: { module: ProgramModule; width: number }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const goToPage = () => {
     const target = tileTarget(module);
@@ -36,10 +37,11 @@ function Tile({ module, width }: { module: ProgramModule; width: number }) {
 }
 
 export function Handbook() {
+  const styles = useStyles();
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
   const { width: windowWidth } = useWindowDimensions();
-  const width = tileWidth(windowWidth);
+  const width = tileWidth(readingWidth(windowWidth));
 
   return (
     <ScreenFrame topBarTitle={translate('handbook.title')} pageKey="Handbook">
@@ -52,14 +54,14 @@ export function Handbook() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8 },
   tile: {
     height: TILE_HEIGHT,
     margin: TILE_MARGIN,
     padding: 8,
     borderRadius: 12,
-    backgroundColor: defaultPalette.lightGreen,
+    backgroundColor: palette.lightGreen,
     alignItems: 'center',
     justifyContent: 'space-between',
     ...defaultStyles.boxShadow,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pictureFill: { width: '100%', height: '100%' },
   name: { textAlign: 'center', marginTop: spacing.xs },
-});
+}));

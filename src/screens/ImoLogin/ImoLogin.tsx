@@ -1,6 +1,6 @@
 // The one-time vessel login: the terms of use, then the IMO number or call sign, checked on the device.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { elementsOf } from '@/content/model';
@@ -10,14 +10,16 @@ import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
 import { resetToFrontPage, useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { setLoggedIn } from '@/shell/userStore';
 import { AppText } from '@/widgets/AppText';
 
 // The field's label turns to the kit's error colour on a refused entry; make that one readable.
-const fieldTheme = { colors: { error: defaultPalette.alertRedText } };
+const fieldThemeOf = perPalette((palette) => ({ colors: { error: palette.alertRedText } }));
 
 export function ImoLogin() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const translate = useTranslate();
@@ -63,12 +65,12 @@ export function ImoLogin() {
         autoCorrect={false}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={styles.field}
-        underlineColor={invalid ? defaultPalette.red : defaultPalette.grayMiddle}
-        activeUnderlineColor={invalid ? defaultPalette.red : defaultPalette.deepGreen}
-        underlineStyle={{ borderBottomWidth: 2, borderBottomColor: invalid ? defaultPalette.red : defaultPalette.grayMiddle }}
-        textColor={defaultPalette.textPrimary}
+        underlineColor={invalid ? palette.red : palette.grayMiddle}
+        activeUnderlineColor={invalid ? palette.red : palette.deepGreen}
+        underlineStyle={{ borderBottomWidth: 2, borderBottomColor: invalid ? palette.red : palette.grayMiddle }}
+        textColor={palette.textPrimary}
         error={invalid}
-        theme={fieldTheme}
+        theme={fieldThemeOf(palette)}
         testID="imo-field"
         accessibilityLabel={translate('imoLogin.imoOrCallsign')}
         accessibilityHint={invalid ? translate('imoLogin.invalidImo') : undefined}
@@ -82,7 +84,7 @@ export function ImoLogin() {
         <Button
           mode="outlined"
           onPress={onContinue}
-          textColor={defaultPalette.textPrimary}
+          textColor={palette.textPrimary}
           style={styles.continue}
           labelStyle={styles.continueLabel}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -100,16 +102,17 @@ export function ImoLogin() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: defaultPalette.defaultBackground, padding: 16, gap: 12 },
+const useStyles = themedStyles((palette) => ({
+  // On a wide window the login keeps to the reading column; the navigator's ground lies beside it.
+  screen: { flex: 1, backgroundColor: palette.defaultBackground, padding: 16, gap: 12, ...readingColumn },
   welcome: { marginTop: spacing.sm },
-  terms: { flex: 1, borderRadius: 8, backgroundColor: defaultPalette.backgroundPaper },
+  terms: { flex: 1, borderRadius: 8, backgroundColor: palette.backgroundPaper },
   termsContent: { padding: 8 },
-  field: { backgroundColor: defaultPalette.neutralWhite },
-  invalid: { color: defaultPalette.alertRedText },
+  field: { backgroundColor: palette.surface },
+  invalid: { color: palette.alertRedText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  continue: { borderColor: defaultPalette.grayDark, borderRadius: 8 },
+  continue: { borderColor: palette.grayDark, borderRadius: 8 },
   continueLabel: { fontFamily: typography.medium, fontSize: typography.size.base },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: defaultPalette.deepGreen },
-});
+  title: { color: palette.deepGreen },
+}));

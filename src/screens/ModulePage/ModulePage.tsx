@@ -2,11 +2,11 @@
 // narrowed by the filter its settings name.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { getPageFilter, isSet, moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultPalette, spacing, typography } from '@/shell/theme';
+import { spacing, themedStyles, typography } from '@/shell/theme';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
 import { Footer } from '@/widgets/Footer';
@@ -21,6 +21,7 @@ import { useSearchHits } from '@/screens/Search/useSearchHits';
 const descriptionStyles = { p: { fontStyle: 'italic', fontSize: typography.size.base } } as const;
 
 export function ModulePage() {
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ModulePage'>>();
   const moduleId = params?.moduleId;
   const translate = useTranslate();
@@ -87,6 +88,7 @@ export function ModulePage() {
 }
 
 function EmptyText({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <AppText preset="body" style={styles.empty} testID="module-empty">
       {text}
@@ -96,6 +98,7 @@ function EmptyText({ text }: { text: string }) {
 
 /** The frame of a chapter that cannot be shown, with one text in place of its pages. */
 function ModuleNotice({ title, pageKey, text }: { title: string; pageKey?: string; text: string }) {
+  const styles = useStyles();
   return (
     <ScreenFrame topBarTitle={title} pageKey={pageKey}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -105,17 +108,17 @@ function ModuleNotice({ title, pageKey, text }: { title: string; pageKey?: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1 },
   top: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   filterLine: { paddingVertical: 12 },
   empty: { padding: spacing.lg },
   description: {
-    backgroundColor: defaultPalette.lightBlueGrey,
+    backgroundColor: palette.lightBlueGrey,
     marginHorizontal: 16,
     marginVertical: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 8,
   },
-});
+}));

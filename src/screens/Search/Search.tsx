@@ -1,11 +1,11 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { defaultPalette, MAX_FONT_SCALE, spacing, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, spacing, themedStyles, typography } from '@/shell/theme';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
 import { Footer } from '@/widgets/Footer';
@@ -16,6 +16,7 @@ import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } fro
 import { useSearchHits } from './useSearchHits';
 
 export function Search() {
+  const styles = useStyles();
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
   const [query, setQuery] = useState('');
@@ -105,6 +106,7 @@ function hitKeys(hits: readonly SearchHit[]): string[] {
 
 // The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
 const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
+  const styles = useStyles();
   const keys = hitKeys(hits);
   return (
     <View testID="search-results">
@@ -119,7 +121,7 @@ const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1 },
   top: { paddingHorizontal: 16, paddingTop: 16 },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
   suggestions: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: { marginVertical: spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
-  suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: defaultPalette.primary },
-  suggestionText: { fontFamily: typography.regular, fontSize: typography.size.md, color: defaultPalette.textPrimary },
-  noResults: { color: defaultPalette.textAlternate, padding: spacing.lg },
-});
+  suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: palette.primary },
+  suggestionText: { fontFamily: typography.regular, fontSize: typography.size.md, color: palette.textPrimary },
+  noResults: { color: palette.textAlternate, padding: spacing.lg },
+}));

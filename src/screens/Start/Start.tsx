@@ -13,7 +13,7 @@ import { setStartReady } from '@/shell/appSetupStore';
 import { useAppFonts } from '@/shell/fonts';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { resetTo, resetToFrontPage, useAppNavigation } from '@/shell/navigation';
-import { defaultPalette, MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
 export const SPLASH_HIDE_DELAY_MS = 200;
@@ -32,6 +32,8 @@ function progressText(translate: ReturnType<typeof useTranslate>, progress: Tran
 }
 
 export function Start() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const translate = useTranslate();
@@ -74,7 +76,7 @@ export function Start() {
       <Image source={require('../../../assets/splash.png')} style={styles.splash} resizeMode="contain" />
       {downloading && errors.length === 0 && (
         <View style={styles.progress} testID="start-progress">
-          <ActivityIndicator color={defaultPalette.neutralWhite} />
+          <ActivityIndicator color={palette.neutralWhite} />
           <AppText variant="bodyLarge" style={styles.progressText} accessibilityLiveRegion="polite">
             {progressText(translate, progress)}
           </AppText>
@@ -100,8 +102,8 @@ export function Start() {
           <Button
             mode="contained"
             onPress={reloadApp}
-            buttonColor={defaultPalette.barBlue}
-            textColor={defaultPalette.neutralWhite}
+            buttonColor={palette.barBlue}
+            textColor={palette.neutralWhite}
             labelStyle={styles.buttonLabel}
             style={styles.button}
             maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -114,20 +116,20 @@ export function Start() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: defaultPalette.primary },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.primary },
   splash: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   errorBlock: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '50%' },
-  notice: { position: 'absolute', left: 16, right: 16, top: 48, padding: 16, borderRadius: 12, backgroundColor: defaultPalette.neutralWhite },
+  notice: { position: 'absolute', left: 16, right: 16, top: 48, padding: 16, borderRadius: 12, backgroundColor: palette.surface },
   errorContent: {
     margin: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: defaultPalette.neutralWhite,
+    backgroundColor: palette.surface,
     gap: 8,
   },
   progress: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center', gap: 8 },
-  progressText: { color: defaultPalette.neutralWhite, textAlign: 'center' },
+  progressText: { color: palette.neutralWhite, textAlign: 'center' },
   button: { marginTop: 8, alignSelf: 'flex-start' },
   buttonLabel: { fontFamily: typography.medium },
-});
+}));

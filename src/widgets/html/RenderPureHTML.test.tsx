@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { renderWithStore } from '@/testing/renderWithApp';
 import { buildTagsStyles } from './htmlStyles';
-import { MAX_FONT_SCALE } from '@/shell/theme';
+import { createTestStore, renderWithStore as renderInApp } from '@/testing/renderWithApp';
+import { setThemeChoice } from '@/shell/settingsStore';
+import { defaultPalette, MAX_FONT_SCALE, nightPalette } from '@/shell/theme';
 import { openUrl } from '@/platform/opener';
 import { RenderPureHTML } from './RenderPureHTML';
 
@@ -23,7 +24,7 @@ function textNodes(node: Shown | string | null, found: Shown[] = []): Shown[] {
 describe('RenderPureHTML', () => {
   it('draws nothing for an empty or absent fragment', async () => {
     for (const html of ['', null, undefined]) {
-      const { unmount } = await renderWithStore(
+      const { unmount } = await renderInApp(
         <View testID="host">
           <RenderPureHTML html={html} />
         </View>,
@@ -33,9 +34,21 @@ describe('RenderPureHTML', () => {
     }
   });
 
+  it.each([
+    ['light', defaultPalette.textPrimary],
+    ['dark', nightPalette.textPrimary],
+  ] as const)('draws every text of a fragment in the text colour of the %s palette, not the default black', async (choice, colour) => {
+    const store = createTestStore();
+    store.dispatch(setThemeChoice(choice));
+    await renderInApp(<RenderPureHTML html="<h3>Section</h3><p>Para <b>bold</b></p><ul><li>Item</li></ul>" />, store);
+    for (const text of ['Section', 'Para ', 'Item']) {
+      expect(StyleSheet.flatten(screen.getByText(text, { exact: false }).props.style).color).toBe(colour);
+    }
+  });
+
   it('lays the overrides over the tag styles of the named tags only', async () => {
     const html = '<h1>Big</h1><h3>Section</h3><p>Para</p><ul><li>Item</li></ul><p><i>Slanted</i></p>';
-    await renderWithStore(<RenderPureHTML html={html} stylesMap={{ p: { fontSize: 24 }, i: { fontSize: 40 } }} />);
+    await renderInApp(<RenderPureHTML html={html} stylesMap={{ p: { fontSize: 24 }, i: { fontSize: 40 } }} />);
     expect(fontSizeOf('Big')).toBe(32);
     expect(fontSizeOf('Section')).toBe(28);
     expect(fontSizeOf('Para')).toBe(24);
@@ -44,7 +57,7 @@ describe('RenderPureHTML', () => {
   });
 
   it('uses the app font only and lets text grow to one and a half times', async () => {
-    await renderWithStore(<RenderPureHTML html={'<p style="font-family: Courier">Typed <span class="text-big">large</span></p>'} />);
+    await renderInApp(<RenderPureHTML html={'<p style="font-family: Courier">Typed <span class="text-big">large</span></p>'} />);
     const text = screen.getByText('large');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: 'Roboto_400Regular', fontSize: 26 });
     const texts = textNodes(screen.toJSON() as Shown);
@@ -56,7 +69,7 @@ describe('RenderPureHTML', () => {
 
   it('keeps whitespace inside text as written, but draws no empty lines for the breaks between blocks', async () => {
     const html = '<h3>Head</h3>\n  <p>two  blanks\nand a line</p>\n<ul>\n  <li>one</li>\n</ul>\n<p><b>bold</b> <i>slanted</i></p>\n';
-    await renderWithStore(<RenderPureHTML html={html} />);
+    await renderInApp(<RenderPureHTML html={html} />);
     expect(screen.getByText('two  blanks\nand a line')).toBeTruthy();
     const texts = textNodes(screen.toJSON() as Shown).map(textOf);
     expect(texts.filter((text) => text.includes('\n') && text.trim() === '')).toEqual([]);
@@ -67,7 +80,7 @@ describe('RenderPureHTML', () => {
     const html =
       '<table><caption>Doses</caption><thead><tr><th>Age</th><th>Dose</th></tr></thead>' +
       '<tbody><tr><td>Adult</td><td>500 mg</td></tr><tr><td colspan="2">Ask the doctor</td></tr></tbody></table>';
-    await renderWithStore(<RenderPureHTML html={html} />);
+    await renderInApp(<RenderPureHTML html={html} />);
     const rows = within(screen.getByTestId('html-table')).getAllByTestId('html-table-row');
     const cellTexts = rows.map((row) =>
       within(row)
@@ -90,7 +103,7 @@ describe('RenderPureHTML', () => {
       ['https://example.org/', null],
     ];
     const html = links.map(([href], index) => `<p><a href='${href}'>Link ${index}</a></p>`).join('');
-    await renderWithStore(<RenderPureHTML html={html} />);
+    await renderInApp(<RenderPureHTML html={html} />);
     for (const [index, [, opened]] of links.entries()) {
       jest.mocked(openUrl).mockClear();
       await act(async () => fireEvent.press(screen.getByText(`Link ${index}`)));
@@ -100,7 +113,7 @@ describe('RenderPureHTML', () => {
 
   it('draws a tag through the caller’s renderer', async () => {
     const Marked = () => <Text testID="custom-em">custom</Text>;
-    await renderWithStore(<RenderPureHTML html="<p>An <em>emphasis</em></p>" customRender={{ em: Marked }} />);
+    await renderInApp(<RenderPureHTML html="<p>An <em>emphasis</em></p>" customRender={{ em: Marked }} />);
     expect(screen.getByTestId('custom-em')).toBeTruthy();
     expect(screen.queryByText('emphasis')).toBeNull();
   });

@@ -9,7 +9,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { openUrl } from '@/platform/opener';
-import { MAX_FONT_SCALE, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme';
 import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { openableAddress } from './linkRule';
@@ -26,7 +26,8 @@ type Props = {
 };
 
 const systemFonts = [typography.regular];
-const baseStyle = { fontFamily: typography.regular };
+// The renderer's texts are drawn black unless told: give them the palette's text colour.
+const baseStyleOf = perPalette((palette) => ({ fontFamily: typography.regular, color: palette.textPrimary }));
 const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
 // The renderer's own link press hands every address to the system; here a link opens only
 // what the address rule allows, in every view (a caller's "a" renderer takes over entirely).
@@ -79,6 +80,7 @@ const listStyleSpecs = Object.fromEntries(
 
 export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, customRender }: Props) {
   const { width } = useWindowDimensions();
+  const baseStyle = baseStyleOf(usePalette());
   // The renderer recomputes the whole tree when these change identity, so keep them stable.
   const tagsStyles = useMemo(() => buildTagsStyles(stylesMap), [stylesMap]);
   const renderers = useMemo(() => ({ ...defaultRenderers, ...customRender }), [customRender]);
@@ -87,7 +89,7 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, cu
   return (
     <RenderHTML
       source={source}
-      contentWidth={width - 16}
+      contentWidth={readingWidth(width) - 16}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
       baseStyle={baseStyle}

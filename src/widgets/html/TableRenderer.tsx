@@ -2,8 +2,8 @@
 // instead of squeezing its cells to a word per line.
 import { TNodeChildrenRenderer, useContentWidth, type CustomBlockRenderer, type TNode } from '@native-html/render';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { defaultPalette } from '@/shell/theme';
+import { ScrollView, View, type ViewStyle } from 'react-native';
+import { themedStyles } from '@/shell/theme';
 
 /** Narrowest a column may get before the table scrolls sideways. */
 export const MIN_COLUMN_WIDTH = 110;
@@ -53,6 +53,7 @@ export function tableWidth(available: number, columns: number): number {
 
 export const TableRenderer: CustomBlockRenderer = ({ tnode, TDefaultRenderer, ...props }) => {
   // Until the block has been laid out, the fragment's content width stands in for its room.
+  const styles = useStyles();
   const [available, setAvailable] = useState(useContentWidth());
   const { caption, rows, columns } = tableLayout(tnode);
   if (columns === 0) return <TDefaultRenderer tnode={tnode} {...props} />;
@@ -93,15 +94,13 @@ export const TableRenderer: CustomBlockRenderer = ({ tnode, TDefaultRenderer, ..
   );
 };
 
-const line = defaultPalette.grayLight;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   outer: { marginVertical: 8 },
   caption: { paddingBottom: 4 },
-  table: { borderWidth: 1, borderColor: line, borderRadius: 4 },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
-  headRow: { backgroundColor: defaultPalette.lightGreen },
+  table: { borderWidth: 1, borderColor: palette.grayLight, borderRadius: 4 },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.grayLight },
+  headRow: { backgroundColor: palette.lightGreen },
   lastRow: { borderBottomWidth: 0 },
-  cell: { paddingHorizontal: 6, paddingVertical: 6, borderRightWidth: 1, borderRightColor: line },
+  cell: { paddingHorizontal: 6, paddingVertical: 6, borderRightWidth: 1, borderRightColor: palette.grayLight },
   lastCell: { borderRightWidth: 0 },
-});
+}));

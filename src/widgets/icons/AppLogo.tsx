@@ -1,13 +1,13 @@
 // The app's logo: a white medical cross over the sea, on a deep green disc.
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, type Drawing, type PictureProps } from './iconFrame';
 
 // Crest of the wave, meeting the disc (r 31 around 32,32) at y 44 on both sides.
 const waveCrest = 'M3.42 44C11 39.5 20 48.5 32 44S53 39.5 60.58 44';
 
 /** The logo; `ring` adds a white rim so the disc stands out on the dark bottom bar. */
-export function logoDrawing(ring: boolean): Drawing {
+export function logoDrawing(P: Palette, ring: boolean): Drawing {
   return {
     viewBox: '0 0 64 64',
     content: (
@@ -24,10 +24,10 @@ export function logoDrawing(ring: boolean): Drawing {
   };
 }
 
-const appLogo = logoDrawing(false);
+const appLogoOf = perPalette((palette) => logoDrawing(palette, false));
 
 export function AppLogo({ width = 64, height = 64, ...rest }: PictureProps) {
-  return <DrawingSvg drawing={appLogo} width={width} height={height} {...rest} />;
+  return <DrawingSvg drawing={appLogoOf(usePalette())} width={width} height={height} {...rest} />;
 }
 
 export default AppLogo;

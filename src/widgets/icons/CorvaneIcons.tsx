@@ -2,7 +2,7 @@
 // on the dark bar, so their normal version is white and their selected one green.
 import { mdiArrowLeft, mdiMagnify, mdiPhone } from './mdiPaths';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
 import { logoDrawing } from './AppLogo';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';
 
@@ -59,21 +59,23 @@ const emergency = (colour: string, gloss: string): Drawing => ({
   content: beacon(colour, colour, colour, gloss),
 });
 
+// The drawings in the colours of a palette, made once for each.
+function paint(P: Palette) {
 const drawings = {
   back: { viewBox: box24, content: <Glyph d={mdiArrowLeft} fill={P.textPrimary} /> },
   search: search(P.neutralWhite),
-  searchGreen: search(P.primary),
+  searchGreen: search(P.accent),
   searchGray: search(P.grayDark),
   telemedical: telemedical(P.deepGreen, P.red, P.neutralWhite),
   toolbarTelemedical: telemedical(P.neutralWhite, P.neutralWhite, P.barBlue),
-  toolbarTelemedicalGreen: telemedical(P.primary, P.primary, P.barBlue),
-  headerLogo: logoDrawing(false),
+  toolbarTelemedicalGreen: telemedical(P.accent, P.accent, P.barBlue),
+  headerLogo: logoDrawing(P, false),
   book: book(P.deepGreen, P.neutralWhite),
-  bookGreen: book(P.primary, P.barBlue),
+  bookGreen: book(P.accent, P.barBlue),
   bookWhite: book(P.neutralWhite, P.barBlue),
   emergency: { viewBox: box24, content: beacon(P.red, P.barBlue, P.red, P.neutralWhite) },
   toolbarEmergency: emergency(P.neutralWhite, P.barBlue),
-  toolbarEmergencyGreen: emergency(P.primary, P.barBlue),
+  toolbarEmergencyGreen: emergency(P.accent, P.barBlue),
   emergencyBorder: {
     viewBox: box24,
     content: (
@@ -83,16 +85,19 @@ const drawings = {
       </G>
     ),
   },
-  toolbarLogo: logoDrawing(true),
+  toolbarLogo: logoDrawing(P, true),
 } satisfies Record<string, Drawing>;
+  return drawings;
+}
+const drawingsOf = perPalette(paint);
 
-export type CorvaneIconName = keyof typeof drawings;
-export const corvaneIconNames = Object.keys(drawings) as CorvaneIconName[];
+export type CorvaneIconName = keyof ReturnType<typeof paint>;
+export const corvaneIconNames = Object.keys(drawingsOf(defaultPalette)) as CorvaneIconName[];
 
 export type CorvaneIconsProps = PictureProps & { icon?: CorvaneIconName | (string & {}) | null };
 
 export function CorvaneIcons({ icon, ...rest }: CorvaneIconsProps) {
-  const drawing = findDrawing(drawings, icon);
+  const drawing = findDrawing(drawingsOf(usePalette()), icon);
   return drawing ? <DrawingSvg drawing={drawing} {...rest} /> : null;
 }
 

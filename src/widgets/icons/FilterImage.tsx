@@ -1,11 +1,13 @@
 // Body area pictograms of the filter dialog: a small figure with the area in deep green.
 // "back" shows the figure from behind (hair, spine and shoulder blades).
 import { Ellipse, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, findDrawing, type Drawing, type PictureProps } from './iconFrame';
 
 type Region = 'head' | 'neck' | 'chest' | 'abdomen' | 'pelvis' | 'arms' | 'legs';
 
+// The drawings in the colours of a palette, made once for each.
+function paint(P: Palette) {
 const on = P.deepGreen;
 const off = P.grayLight;
 
@@ -50,14 +52,17 @@ const drawings = {
   arms: figure(['arms']),
   legs: figure(['legs']),
 } satisfies Record<string, Drawing>;
+  return drawings;
+}
+const drawingsOf = perPalette(paint);
 
-export type FilterImageArea = keyof typeof drawings;
-export const filterImageAreas = Object.keys(drawings) as FilterImageArea[];
+export type FilterImageArea = keyof ReturnType<typeof paint>;
+export const filterImageAreas = Object.keys(drawingsOf(defaultPalette)) as FilterImageArea[];
 
 export type FilterImageProps = PictureProps & { area?: FilterImageArea | (string & {}) | null };
 
 export function FilterImage({ area, width = 60, height = 60, ...rest }: FilterImageProps) {
-  const drawing = findDrawing(drawings, area);
+  const drawing = findDrawing(drawingsOf(usePalette()), area);
   return drawing ? <DrawingSvg drawing={drawing} width={width} height={height} {...rest} /> : null;
 }
 

@@ -15,9 +15,11 @@ import {
 } from './mdiPaths';
 import type { ReactNode } from 'react';
 import { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';
 
+// The drawings in the colours of a palette, made once for each.
+function paint(P: Palette) {
 const figure = P.deepGreen;
 const water = P.textHighlight;
 
@@ -249,14 +251,17 @@ const drawings = {
     </G>,
   ),
 } satisfies Record<string, Drawing>;
+  return drawings;
+}
+const drawingsOf = perPalette(paint);
 
-export type FirstaidIconName = keyof typeof drawings;
-export const firstaidIconNames = Object.keys(drawings) as FirstaidIconName[];
+export type FirstaidIconName = keyof ReturnType<typeof paint>;
+export const firstaidIconNames = Object.keys(drawingsOf(defaultPalette)) as FirstaidIconName[];
 
 export type FirstaidIconsProps = PictureProps & { icon?: FirstaidIconName | (string & {}) | null };
 
 export function FirstaidIcons({ icon, ...rest }: FirstaidIconsProps) {
-  const drawing = findDrawing(drawings, icon);
+  const drawing = findDrawing(drawingsOf(usePalette()), icon);
   return drawing ? <DrawingSvg drawing={drawing} {...rest} /> : null;
 }
 

@@ -1,7 +1,7 @@
 // Pictures of the extra buttons beside the body map (CPR, general symptoms, skin, mental
 // health). Skin and mental health are also drawn large on the body part page.
 import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, findDrawing, type Drawing, type PictureProps } from './iconFrame';
 
 const box = '0 0 65 50';
@@ -17,6 +17,8 @@ const headProfile =
 const brain =
   'M24 22C21 22 20.5 18 23 16.5 22.5 13 26 11 28.5 12.5 30 9.5 35 9.5 36.5 12 39.5 10.5 43 13 42 16 44.5 17 44.5 21.5 41.5 22.5 41.5 25.5 38 27 35.5 25.5 34 27.5 29.5 27.5 28.5 25.5 26 26.5 23.5 25 24 22Z';
 
+// The drawings in the colours of a palette, made once for each.
+function paint(P: Palette) {
 const drawings = {
   // A heart with its beat: resuscitation.
   cpr: {
@@ -113,14 +115,17 @@ const drawings = {
     ),
   },
 } satisfies Record<string, Drawing>;
+  return drawings;
+}
+const drawingsOf = perPalette(paint);
 
-export type MiscPartsIconName = keyof typeof drawings;
-export const miscPartsIconNames = Object.keys(drawings) as MiscPartsIconName[];
+export type MiscPartsIconName = keyof ReturnType<typeof paint>;
+export const miscPartsIconNames = Object.keys(drawingsOf(defaultPalette)) as MiscPartsIconName[];
 
 export type MiscPartsIconsProps = PictureProps & { name?: MiscPartsIconName | (string & {}) | null };
 
 export function MiscPartsIcons({ name, width = 65, height = 50, ...rest }: MiscPartsIconsProps) {
-  const drawing = findDrawing(drawings, name);
+  const drawing = findDrawing(drawingsOf(usePalette()), name);
   return drawing ? <DrawingSvg drawing={drawing} width={width} height={height} {...rest} /> : null;
 }
 

@@ -1,10 +1,12 @@
 // Medicine: a capsule and a tablet.
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 
-export const drugDrawing = categoryDrawing(
+export const drugDrawing = perPalette((P: Palette) =>
+  categoryDrawing(
+    P,
   <G>
     <G transform="rotate(-40 42 44)">
       <Path d="M42 33H27A11 11 0 0 0 27 55H42Z" fill={P.red} />
@@ -15,8 +17,8 @@ export const drugDrawing = categoryDrawing(
     <Circle cx={64} cy={66} r={14} fill={P.deepGreen} stroke={P.backgroundPaper} strokeWidth={3} />
     <Path d="M55 66H73" stroke={P.neutralWhite} strokeWidth={3} strokeLinecap="round" />
   </G>,
-);
+));
 
 export default function Drug(props: PictureProps) {
-  return <DrawingSvg drawing={drugDrawing} {...props} />;
+  return <DrawingSvg drawing={drugDrawing(usePalette())} {...props} />;
 }

@@ -1,11 +1,13 @@
 // Illness: a germ.
 import { mdiVirus } from '@/widgets/icons/mdiPaths';
 import { DrawingSvg, Glyph, type PictureProps } from '@/widgets/icons/iconFrame';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { categoryDrawing } from './categoryDisc';
 
-export const illnessDrawing = categoryDrawing(<Glyph d={mdiVirus} fill={P.deepGreen} x={20} y={20} size={56} />);
+export const illnessDrawing = perPalette((P: Palette) =>
+  categoryDrawing(
+    P,<Glyph d={mdiVirus} fill={P.deepGreen} x={20} y={20} size={56} />));
 
 export default function Illness(props: PictureProps) {
-  return <DrawingSvg drawing={illnessDrawing} {...props} />;
+  return <DrawingSvg drawing={illnessDrawing(usePalette())} {...props} />;
 }

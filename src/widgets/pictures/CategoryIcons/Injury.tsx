@@ -1,10 +1,10 @@
 // Injury: two crossed plasters.
 import { Circle, G, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 
-function plaster(angle: number) {
+function plaster(P: Palette, angle: number) {
   return (
     <G transform={`rotate(${angle} 48 48)`}>
       <Rect x={14} y={37} width={68} height={22} rx={11} fill={P.deepGreen} stroke={P.backgroundPaper} strokeWidth={3} />
@@ -20,13 +20,15 @@ function plaster(angle: number) {
   );
 }
 
-export const injuryDrawing = categoryDrawing(
+export const injuryDrawing = perPalette((P: Palette) =>
+  categoryDrawing(
+    P,
   <G>
-    {plaster(-45)}
-    {plaster(45)}
+    {plaster(P, -45)}
+    {plaster(P, 45)}
   </G>,
-);
+));
 
 export default function Injury(props: PictureProps) {
-  return <DrawingSvg drawing={injuryDrawing} {...props} />;
+  return <DrawingSvg drawing={injuryDrawing(usePalette())} {...props} />;
 }

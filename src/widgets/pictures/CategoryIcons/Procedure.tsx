@@ -1,12 +1,14 @@
 // Procedure: a clipboard with a checklist.
 import { G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 
 const rows = [36, 49, 62];
 
-export const procedureDrawing = categoryDrawing(
+export const procedureDrawing = perPalette((P: Palette) =>
+  categoryDrawing(
+    P,
   <G>
     <Rect x={24} y={17} width={48} height={64} rx={6} fill={P.deepGreen} />
     <Rect x={29.5} y={24} width={37} height={51.5} rx={2.5} fill={P.neutralWhite} />
@@ -20,8 +22,8 @@ export const procedureDrawing = categoryDrawing(
       ))}
     </G>
   </G>,
-);
+));
 
 export default function Procedure(props: PictureProps) {
-  return <DrawingSvg drawing={procedureDrawing} {...props} />;
+  return <DrawingSvg drawing={procedureDrawing(usePalette())} {...props} />;
 }

@@ -1,10 +1,12 @@
 // Symptoms: a thermometer showing fever.
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 
-export const symptomsDrawing = categoryDrawing(
+export const symptomsDrawing = perPalette((P: Palette) =>
+  categoryDrawing(
+    P,
   <G>
     <Rect x={40} y={14} width={16} height={50} rx={8} fill={P.neutralWhite} stroke={P.deepGreen} strokeWidth={4} />
     <Rect x={45} y={28} width={6} height={36} rx={3} fill={P.red} />
@@ -15,8 +17,8 @@ export const symptomsDrawing = categoryDrawing(
       <Path d="M20 28Q16 33 20 38T20 48" />
     </G>
   </G>,
-);
+));
 
 export default function Symptoms(props: PictureProps) {
-  return <DrawingSvg drawing={symptomsDrawing} {...props} />;
+  return <DrawingSvg drawing={symptomsDrawing(usePalette())} {...props} />;
 }

@@ -1,10 +1,10 @@
 // The round light green ground every category picture stands on.
 import type { ReactNode } from 'react';
 import { Circle, G } from 'react-native-svg';
-import { defaultPalette as P } from '@/shell/theme';
+import type { Palette } from '@/shell/theme';
 import type { Drawing } from '@/widgets/icons/iconFrame';
 
-export function categoryDrawing(content: ReactNode): Drawing {
+export function categoryDrawing(P: Palette, content: ReactNode): Drawing {
   return {
     viewBox: '0 0 96 96',
     content: (

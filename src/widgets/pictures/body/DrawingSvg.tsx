@@ -2,7 +2,8 @@ import { useId, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
-import type { Drawing, Shape, ShapePaint } from './drawing';
+import { usePalette } from '@/shell/theme';
+import { bodyRecolouring, type Drawing, type Shape, type ShapePaint } from './drawing';
 
 export interface BodyPictureProps {
   /** Drawn width; defaults to the picture's natural width. */
@@ -16,10 +17,13 @@ export interface BodyPictureProps {
 
 export type BodyPicture = ComponentType<BodyPictureProps>;
 
-function paintProps({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform }: ShapePaint) {
+function paintProps(
+  { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform }: ShapePaint,
+  recolour: (colour: string | undefined) => string | undefined,
+) {
   return {
-    fill: fill ?? 'none',
-    stroke,
+    fill: recolour(fill) ?? 'none',
+    stroke: recolour(stroke),
     strokeWidth,
     strokeLinecap,
     strokeLinejoin,
@@ -29,8 +33,8 @@ function paintProps({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, 
   };
 }
 
-function ShapeSvg({ shape }: { shape: Shape }) {
-  const paint = paintProps(shape);
+function ShapeSvg({ shape, recolour }: { shape: Shape; recolour: (colour: string | undefined) => string | undefined }) {
+  const paint = paintProps(shape, recolour);
   switch (shape.kind) {
     case 'path':
       return <Path d={shape.d} {...paint} />;
@@ -48,7 +52,8 @@ function ShapeSvg({ shape }: { shape: Shape }) {
 /** Draws a shape list; the viewBox is the drawing's own box, so tap areas in box units line up. */
 export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, testID }: BodyPictureProps & { drawing: Drawing }) {
   const clipId = `clip${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const shapes = drawing.shapes.map((shape, i) => <ShapeSvg key={i} shape={shape} />);
+  const recolour = bodyRecolouring(usePalette());
+  const shapes = drawing.shapes.map((shape, i) => <ShapeSvg key={i} shape={shape} recolour={recolour} />);
   const { clip } = drawing;
   return (
     <Svg

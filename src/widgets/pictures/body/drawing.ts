@@ -1,6 +1,6 @@
 // Plain-data vector drawings: the body pictures are kept as shape lists so that the
 // phone components and the preview script draw exactly the same geometry.
-import { defaultPalette } from '@/shell/theme';
+import { defaultPalette, perPalette, type Palette } from '@/shell/theme';
 
 export interface ShapePaint {
   fill?: string;
@@ -30,22 +30,36 @@ export interface Drawing {
   clip?: { x: number; y: number; width: number; height: number; rx: number };
 }
 
-/** Colours of the body pictures: the app palette plus the few tones it has no entry for. */
-export const bodyColours = {
+/** Colours of the body pictures: a palette plus the few tones it has no entry for. */
+const bodyColoursOf = (palette: Palette) => ({
   skin: '#F6D5BD',
   skinShade: '#E9B998',
   hair: '#6B4A34',
-  outline: defaultPalette.grayDark,
-  highlight: defaultPalette.primary,
-  highlightOutline: defaultPalette.deepGreen,
-  clothing: defaultPalette.lightBlue,
-  card: defaultPalette.lightGreen,
-  tile: defaultPalette.neutralWhite,
-  tileBorder: defaultPalette.grayLight,
-  ink: defaultPalette.textPrimary,
-  pain: defaultPalette.red,
-  white: defaultPalette.neutralWhite,
-} as const;
+  outline: palette.grayDark,
+  highlight: palette.accent,
+  highlightOutline: palette.deepGreen,
+  clothing: palette.lightBlue,
+  card: palette.lightGreen,
+  tile: palette.neutralWhite,
+  tileBorder: palette.grayLight,
+  ink: palette.textPrimary,
+  pain: palette.red,
+  white: palette.neutralWhite,
+});
+
+/** The shapes are laid down in the light palette's colours. */
+export const bodyColours = bodyColoursOf(defaultPalette);
+
+/**
+ * The colour a shape laid down in `bodyColours` takes in `palette`: each light colour becomes
+ * the same entry's colour there; skin and hair stay as they are.
+ */
+export const bodyRecolouring = perPalette((palette: Palette) => {
+  const theirs = bodyColoursOf(palette);
+  const map = new Map<string, string>();
+  for (const [name, colour] of Object.entries(bodyColours)) map.set(colour, theirs[name as keyof typeof theirs]);
+  return (colour: string | undefined) => (colour === undefined ? undefined : (map.get(colour) ?? colour));
+});
 
 export type Point = readonly [number, number];
 
