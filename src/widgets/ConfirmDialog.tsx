@@ -38,6 +38,6 @@ export function ConfirmDialog({ show, question, confirmLabel, cancelLabel, onCon
 }
 
 const useStyles = themedStyles((palette) => ({
-  panel: { margin: spacing.xl, padding: spacing.xl, borderRadius: 12, backgroundColor: palette.neutralWhite, gap: spacing.xl },
+  panel: { margin: spacing.xl, padding: spacing.xl, borderRadius: 12, backgroundColor: palette.surface, gap: spacing.xl },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.md },
 }));
