@@ -1,4 +1,4 @@
-// The root state's six slices, and how three of them are written to the device and restored at start.
+// The root state's slices, and how four of them are written to the device and restored at start.
 import { combineReducers, type Dispatch, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import type { PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -6,6 +6,7 @@ import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
+import { placesReducer, restoredPlacesState } from './placesStore';
 import { programReducer } from './programStore';
 import { userReducer } from './userStore';
 
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   appSetupStore: appSetupReducer,
   requestStatusStore: requestStatusReducer,
   publicStore: publicReducer,
+  placesStore: placesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -26,12 +28,15 @@ export const persistSettings = {
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
-  whitelist: ['userStore', 'programStore', 'publicStore'],
+  whitelist: ['userStore', 'programStore', 'publicStore', 'placesStore'],
   stateReconciler: autoMergeLevel2,
-  // The stored handbook is outside input that an older version may have let through.
+  // The stored handbook and places are outside input that an older version may have let through.
   migrate: async (state: PersistedState) => {
-    if (!state || !('publicStore' in state)) return state;
-    return { ...state, publicStore: restoredPublicState(state.publicStore) } as PersistedState;
+    if (!state) return state;
+    const restored: Record<string, unknown> = { ...state };
+    if ('publicStore' in state) restored.publicStore = restoredPublicState(state.publicStore);
+    if ('placesStore' in state) restored.placesStore = restoredPlacesState(state.placesStore);
+    return restored as PersistedState;
   },
   // No restore deadline: a slow read of a large handbook on an old phone must not end
   // restoring with an empty state that the next write would then store over the handbook.

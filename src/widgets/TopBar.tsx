@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
 import { defaultPalette, spacing } from '@/shell/theme';
@@ -29,7 +29,9 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
 }
 
 // Drawn anew only when its title or back button changes, not at every change of the screen below.
-export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+type TopBarProps = { showBackButton?: boolean; title?: string; /** A control at the bar's right end. */ action?: ReactNode };
+
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '', action }: TopBarProps) {
   return (
     <View>
       <OfflineIndicator />
@@ -40,6 +42,7 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
         <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
           {title}
         </AppText>
+        {action}
       </View>
     </View>
   );
