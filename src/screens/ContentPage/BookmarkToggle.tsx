@@ -18,7 +18,7 @@ export function BookmarkToggle({ page }: { page: SavedPage }) {
       hitSlop={8}
       accessibilityRole="switch"
       accessibilityLabel={translate('places.bookmarkPage')}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       testID="bookmark-toggle"
     >
       <AppIcon name={marked ? 'bookmark' : 'bookmark-outline'} size={28} color={palette.textPrimary} />
