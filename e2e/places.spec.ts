@@ -54,6 +54,9 @@ async function openFromMenu(page: Page, entry: 'home-menu-recent' | 'home-menu-b
 test('an address typed into a fresh browser opens its page after the login, on top of the front page', async ({ page, server }) => {
   const { task } = pageWith(server, 'cpr');
   await page.goto(`/page/${task.id}`);
+  await expect(page.getByTestId('imo-field')).toBeVisible({ timeout: 30_000 });
+  // The address stays in the address bar while the app starts and asks for the login.
+  expect(path(page)).toBe(`/page/${task.id}`);
   await logInWhereAsked(page);
   await expect(contentTitle(page)).toHaveText(task.name);
   expect(path(page)).toMatch(new RegExp(`^/page/${task.id}`));

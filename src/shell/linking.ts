@@ -66,7 +66,7 @@ export function takeReopenedPage(page: string): boolean {
 
 /** The address of a screen on top of the front page. */
 export function pathOf(route: OpenRoute): string {
-  return pathFromState({ routes: [{ name: routes.frontPage }, route] }, linkingConfig);
+  return pathFromState({ index: 1, routes: [{ name: routes.frontPage }, route] }, linkingConfig);
 }
 
 const startState = { routes: [{ name: routes.start }] };
@@ -91,7 +91,7 @@ export function createLinking(navigation: Pick<NavigationContainerRef<RootStackP
       return undefined;
     },
     getPathFromState(state, options) {
-      const shown = state.routes[state.index ?? state.routes.length - 1];
+      const shown = state.routes[state.index ?? 0];
       if (shown && waitingScreens.has(shown.name)) {
         const target = launch.openedAt?.[launch.openedAt.length - 1];
         return target ? pathOf(target) : '/';

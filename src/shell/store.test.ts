@@ -3,6 +3,7 @@ import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { getItem } from './fileStorage';
 import { setLoggedIn } from './userStore';
+import { toggleBookmark } from './placesStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const RECORD_PATH = 'appData/persist-root';
@@ -28,7 +29,7 @@ beforeEach(() => memory.resetMemoryFileSystem());
 afterEach(stopApps);
 
 describe('root state persistence', () => {
-  it('holds the six slices under their keys, in order', async () => {
+  it('holds the seven slices under their keys, in order', async () => {
     const { store } = await startApp();
     expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
       'localize',
@@ -37,21 +38,24 @@ describe('root state persistence', () => {
       'appSetupStore',
       'requestStatusStore',
       'publicStore',
+      'placesStore',
     ]);
   });
 
-  it('writes only userStore, programStore and publicStore, and restores them after a restart', async () => {
+  it('writes only userStore, programStore, publicStore and placesStore, and restores them after a restart', async () => {
     const first = await startApp();
     first.store.dispatch(setLoggedIn(true));
     first.store.dispatch(setAllowImgDownload(false));
     first.store.dispatch(setOrgId('org-1'));
+    first.store.dispatch(toggleBookmark({ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }));
     await settle(first);
 
-    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'placesStore', 'programStore', 'publicStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
     expect(state.userStore.loggedIn).toBe(true);
+    expect(state.placesStore.bookmarks).toEqual([{ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }]);
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
     expect(state.requestStatusStore.errors).toEqual([]);
