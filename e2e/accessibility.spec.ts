@@ -111,7 +111,14 @@ const screens: ScreenCase[] = [
       await expect(shown(page, 'saved-page-remove')).toHaveCount(1);
     },
   },
-  { name: 'bookmarks, none yet', open: (page) => openFrontPage(page).then(() => page.goto('/bookmarks')) },
+  {
+    name: 'bookmarks, none yet',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.goto('/bookmarks');
+      await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
+    },
+  },
   {
     name: 'body part page',
     open: async (page) => {

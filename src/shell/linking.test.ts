@@ -1,16 +1,17 @@
-import type { PublicProgram } from '@/content/model';
+import type { ProgramTask, PublicProgram } from '@/content/model';
 import { beginRun, createLinking, pathOf, takeReopenedPage, takeRoutesToReopen } from './linking';
 import { openRoutesOf, routesToReopen } from './places';
 import type { OpenRoute } from './placesStore';
 
+const task = (id: string, moduleId: string): ProgramTask => ({ id, name: `Page ${id}`, moduleId, contentElements: [] });
 const program: PublicProgram = {
   id: 'p',
   updated: '1',
   modules: [
-    { id: 'm1', name: 'Symptoms', tasks: [{ id: 'a', name: 'A', contentElements: [] }, { id: 'b', name: 'B', contentElements: [] }] },
-    { id: 'm2', name: 'Injuries', tasks: [{ id: 'a', name: 'A in m2', contentElements: [] }] },
+    { id: 'm1', name: 'Symptoms', tasks: [task('a', 'm1'), task('b', 'm1')] },
+    { id: 'm2', name: 'Injuries', tasks: [task('a', 'm2')] },
   ],
-} as PublicProgram;
+};
 
 function linkingWhen(ready: boolean) {
   const linking = createLinking({ isReady: () => ready });
