@@ -4,19 +4,10 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { findPage } from '@/content/pagePlace';
 import { modulesOf, type PublicProgram } from '@/content/model';
 import { BodyArea } from '@/content/taxonomy';
-import type { OpenRoute } from './placesStore';
+import { plainParams, type OpenRoute } from './placesStore';
 import { routes, type RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-
-const paramsKept = (params: unknown): OpenRoute['params'] => {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const kept: Record<string, string | number> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) kept[key] = value;
-  }
-  return Object.keys(kept).length > 0 ? kept : undefined;
-};
 
 /**
  * The screens above the front page, up to the one shown, as they are stored; null while the
@@ -27,7 +18,7 @@ export function openRoutesOf(state: AnyState | undefined): OpenRoute[] | null {
   if (all[0]?.name !== routes.frontPage) return null;
   const shown = all.slice(1, (state?.index ?? all.length - 1) + 1);
   return shown.map((route) => {
-    const params = paramsKept(route.params);
+    const params = plainParams(route.params);
     return params ? { name: route.name as RouteName, params } : { name: route.name as RouteName };
   });
 }

@@ -1,6 +1,7 @@
 // The places the crew keeps: the screens open when the app was left (to reopen them), the
 // pages read last, and the pages bookmarked. Written to the device with the root state.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isRecord } from '@/content/model';
 import type { PagePlace } from '@/content/pagePlace';
 import type { RouteName } from './routes';
 
@@ -70,10 +71,18 @@ export const placesReducer = placesSlice.reducer;
 
 // Restoring: the stored record is outside input; entries that are not well formed are left out.
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The parameters a stored screen keeps: its texts and numbers; none when it has none of them. */
+export function plainParams(params: unknown): OpenRoute['params'] {
+  if (!isRecord(params)) return undefined;
+  const kept: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) kept[key] = value;
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
 
 function savedPageOf(value: unknown): SavedPage | null {
-  if (!isObject(value) || typeof value.taskId !== 'string' || typeof value.name !== 'string') return null;
+  if (!isRecord(value) || typeof value.taskId !== 'string' || typeof value.name !== 'string') return null;
   const page: SavedPage = { taskId: value.taskId, name: value.name };
   if (typeof value.moduleId === 'string') page.moduleId = value.moduleId;
   if (Number.isInteger(value.taskIndex) && (value.taskIndex as number) >= 0) page.taskIndex = value.taskIndex as number;
@@ -81,14 +90,9 @@ function savedPageOf(value: unknown): SavedPage | null {
 }
 
 function openRouteOf(value: unknown): OpenRoute | null {
-  if (!isObject(value) || typeof value.name !== 'string') return null;
-  if (value.params === undefined) return { name: value.name as RouteName };
-  if (!isObject(value.params)) return null;
-  const params: Record<string, string | number> = {};
-  for (const [key, param] of Object.entries(value.params)) {
-    if (typeof param === 'string' || (typeof param === 'number' && Number.isFinite(param))) params[key] = param;
-  }
-  return { name: value.name as RouteName, params };
+  if (!isRecord(value) || typeof value.name !== 'string') return null;
+  const params = plainParams(value.params);
+  return params ? { name: value.name as RouteName, params } : { name: value.name as RouteName };
 }
 
 function listOf<T>(value: unknown, entry: (value: unknown) => T | null): T[] {
@@ -97,14 +101,14 @@ function listOf<T>(value: unknown, entry: (value: unknown) => T | null): T[] {
 
 /** The slice as restored from the device: what is well formed of it, the initial values for the rest. */
 export function restoredPlacesState(value: unknown): PlacesState {
-  if (!isObject(value)) return placesInitialState;
+  if (!isRecord(value)) return placesInitialState;
   const scroll = value.pageScroll;
   return {
     openStack: listOf(value.openStack, openRouteOf),
     recentPages: listOf(value.recentPages, savedPageOf).slice(0, RECENT_PAGES_KEPT),
     bookmarks: listOf(value.bookmarks, savedPageOf),
     pageScroll:
-      isObject(scroll) && typeof scroll.page === 'string' && typeof scroll.offset === 'number' && Number.isFinite(scroll.offset)
+      isRecord(scroll) && typeof scroll.page === 'string' && typeof scroll.offset === 'number' && Number.isFinite(scroll.offset)
         ? { page: scroll.page, offset: scroll.offset }
         : null,
   };
