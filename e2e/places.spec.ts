@@ -75,6 +75,17 @@ test('addresses of a page not in the handbook and of no screen at all show the n
   await expect(shown(page, 'frontpage')).toBeVisible();
 });
 
+test('the search keeps its words in its address, and an address with words opens the search with its hits', async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  await shown(page, 'frontpage-search').click();
+  await shown(page, 'search-field').fill('chest pain');
+  await expect.poll(() => path(page)).toBe('/search?q=chest%20pain');
+  await page.goto('/search?q=hypotermia');
+  await expect(shown(page, 'search-field')).toHaveValue('hypotermia');
+  await expect(shown(page, 'search-results')).toContainText('Hypothermia');
+});
+
 test('offline after one start, a typed address opens its screen from the stored handbook', async ({ page, context, server }) => {
   await openApp(page);
   await logIn(page);
