@@ -146,7 +146,8 @@ test('a reload in the middle of a page comes back to it, scrolled where it was, 
   await page.reload();
   await expect(contentTitle(page)).toHaveText(cpr.task.name);
   await expect.poll(() => shown(page, 'content-list').evaluate((element) => element.scrollTop)).toBe(scrolled);
-  await shown(page, 'topbar-back').click();
+  // The screens below came back as entries of the browser's history too.
+  await page.goBack();
   await expect(shown(page, 'topbar-title')).toHaveText('Emergency');
   expect(path(page)).toBe('/emergency');
   await shown(page, 'topbar-back').click();

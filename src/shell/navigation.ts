@@ -22,18 +22,23 @@ export function resetTo(navigation: AppNavigation, name: RouteName): void {
 const placesToReopen = () => (_dispatch: AppDispatch, getState: () => RootState) =>
   takeRoutesToReopen(getState().placesStore.openStack, getState().publicStore.program);
 
+/** Runs `then` a turn after the navigator has told its listeners (the browser's history first) of its next change. */
+function afterNextChange(then: () => void): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(then, 0);
+  });
+}
+
 /**
  * In the browser each screen must come as a history entry of its own, so that back and forward
- * walk them: one screen a turn, after the browser's history has taken the one before.
+ * walk them: one screen at a time, each after the browser's history has taken the one before.
  */
 function pushOneByOne(above: readonly OpenRoute[]): void {
   const [next, ...rest] = above;
-  if (!next) return;
-  setTimeout(() => {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(next.name, next.params));
-    pushOneByOne(rest);
-  }, 0);
+  if (!next || !navigationRef.isReady()) return;
+  if (rest.length > 0) afterNextChange(() => pushOneByOne(rest));
+  navigationRef.dispatch(StackActions.push(next.name, next.params));
 }
 
 /**
@@ -44,10 +49,10 @@ function pushOneByOne(above: readonly OpenRoute[]): void {
  */
 export function resetToFrontPage(navigation: AppNavigation, dispatch: AppDispatch): void {
   const above = dispatch(placesToReopen());
+  if (keepsOwnHistory && above.length > 0) afterNextChange(() => pushOneByOne(above));
   if (keepsOwnHistory || above.length === 0) resetTo(navigation, 'FrontPage');
   else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
   dispatch(frontPageSetUp());
-  if (keepsOwnHistory) pushOneByOne(above);
 }
 
 /** Returns to the screen below, when there is one; otherwise does nothing. */
