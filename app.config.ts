@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tolvaren',
   version: '1.0.0',
   orientation: 'portrait',
+  // Addresses of the app's screens on the phone: tolvaren://page/<id>, tolvaren://emergency...
+  scheme: 'tolvaren',
   // 1024 by 1024 without transparency (the App Store's rule); Android draws the adaptive icon.
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',

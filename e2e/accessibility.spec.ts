@@ -141,6 +141,38 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'recent pages',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.getByRole('button', { name: 'CPR', exact: true }).click();
+      await shown(page, 'topbar-back').click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('home-menu-recent').click();
+      await expect(shown(page, 'saved-page-list').getByTestId('content-list-title')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'bookmarks',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.getByRole('button', { name: 'CPR', exact: true }).click();
+      await page.getByRole('switch', { name: 'Bookmark this page' }).click();
+      await expect(page.getByRole('switch', { name: 'Bookmark this page' })).toHaveAttribute('aria-checked', 'true');
+      await shown(page, 'topbar-back').click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('home-menu-bookmarks').click();
+      await expect(shown(page, 'saved-page-remove')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'bookmarks, none yet',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.goto('/bookmarks');
+      await expect(page.getByText('No bookmarks yet.', { exact: false })).toBeVisible();
+    },
+  },
+  {
     name: 'body part page',
     open: async (page) => {
       await openFrontPage(page);

@@ -99,9 +99,8 @@ test('a later start fetches only the changed module, shows its new text and down
   // The picture the change brought is downloaded too, and then shown from the device.
   await waitForPicturesStored(page);
   expect(requestsTo(server, 'GET', `/media/file/${picture}`)).toHaveLength(1);
+  // The reload reopens the page that was being read.
   await page.reload();
-  await shown(page, 'frontpage-search').click();
-  await shown(page, 'search-field').fill('pressure bandage');
-  await shown(page, 'search-results').getByText('Applying a pressure bandage').first().click();
+  await expect(shown(page, 'content-list')).toContainText('Check the bandage again after ten minutes.');
   await expectPicturesFromDevice(page, 2);
 });

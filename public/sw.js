@@ -50,12 +50,17 @@ self.addEventListener('message', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => Promise.all(urls.map((url) => keepOnce(cache, url.href)))));
 });
 
+// Every path is one of the app's screens ("/page/…", "/emergency"): each gets the same shell,
+// which opens the screen the path names. A host that knows only "/" gets the stored shell.
 async function pageFromNetworkOrShell(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(SHELL, response.clone());
-    return response;
+    if (response.ok) {
+      await cache.put(SHELL, response.clone());
+      return response;
+    }
+    return (await cache.match(SHELL)) ?? response;
   } catch (error) {
     const shell = await cache.match(SHELL);
     if (shell) return shell;

@@ -5,6 +5,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import { createSearchService } from '@/search/searchService';
 import { setStorageWriteFailed, setStoredRecordUnreadable } from '@/shell/appSetupStore';
+import { beginRun } from '@/shell/linking';
 import { createRecordStorage } from '@/shell/recordStorage';
 import { persistSettings, rootReducer, type RootState } from '@/shell/store';
 import { createAppListeners, type AppListenerOptions } from './listeners';
@@ -14,6 +15,8 @@ import { createAppListeners, type AppListenerOptions } from './listeners';
  * `mediaBaseUrl` points the picture download elsewhere than the app's setting.
  */
 export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } & AppListenerOptions = {}) {
+  // A root state is a run of the app: it reopens its places once.
+  beginRun();
   // Each root state has its own record storage, which tells it when the device let it down.
   const recordStorage = createRecordStorage(undefined, {
     onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),

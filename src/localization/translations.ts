@@ -76,6 +76,18 @@ const appTexts: TranslationTree = {
     zoomOut: ['Zoom ut', 'Zoom out'],
     close: ['Lukk bildet', 'Close picture'],
   },
+  places: {
+    recentPages: ['Sist leste sider', 'Recent pages'],
+    noRecentPages: ['Du har ikke åpnet noen sider ennå.', 'You have not opened any pages yet.'],
+    bookmarks: ['Bokmerker', 'Bookmarks'],
+    noBookmarks: [
+      'Ingen bokmerker ennå. Trykk på bokmerket øverst på en side for å legge den til her.',
+      'No bookmarks yet. Press the bookmark at the top of a page to add it here.',
+    ],
+    bookmarkPage: ['Bokmerk siden', 'Bookmark this page'],
+    removeBookmark: ['Fjern bokmerket ${name}', 'Remove the bookmark ${name}'],
+    noLongerInHandbook: ['Finnes ikke lenger i håndboken', 'No longer in the handbook'],
+  },
   emergency: {
     title: ['Nødsituasjon', 'Emergency'],
     categories: {

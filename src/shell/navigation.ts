@@ -1,7 +1,13 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-import { useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
+import { keepsOwnHistory } from '@/platform/history';
 import { frontPageSetUp } from './appEvents';
-import type { AppNavigation, RouteName } from './routes';
+import { takeRoutesToReopen } from './linking';
+import type { OpenRoute } from './placesStore';
+import type { AppNavigation, RootStackParamList, RouteName } from './routes';
+import type { AppDispatch, RootState } from './store';
+
+/** The app's one navigator, for what happens outside its screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
@@ -12,12 +18,40 @@ export function resetTo(navigation: AppNavigation, name: RouteName): void {
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 
+/** The screens the app reopens on the front page at its first arrival there in the run. */
+const placesToReopen = () => (_dispatch: AppDispatch, getState: () => RootState) =>
+  takeRoutesToReopen(getState().placesStore.openStack, getState().publicStore.program);
+
+/** Runs `then` a turn after the navigator has told its listeners (the browser's history first) of its next change. */
+function afterNextChange(then: () => void): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(then, 0);
+  });
+}
+
 /**
- * Makes the front page the whole history, and tells the app's processes that hang on it (the
- * session start, the picture download) that it is set up.
+ * In the browser each screen must come as a history entry of its own, so that back and forward
+ * walk them: one screen at a time, each after the browser's history has taken the one before.
  */
-export function resetToFrontPage(navigation: AppNavigation, dispatch: Dispatch): void {
-  resetTo(navigation, 'FrontPage');
+function pushOneByOne(above: readonly OpenRoute[]): void {
+  const [next, ...rest] = above;
+  if (!next || !navigationRef.isReady()) return;
+  if (rest.length > 0) afterNextChange(() => pushOneByOne(rest));
+  navigationRef.dispatch(StackActions.push(next.name, next.params));
+}
+
+/**
+ * Makes the front page the bottom of the history, and tells the app's processes that hang on
+ * it (the session start, the picture download) that it is set up. At the first arrival in the
+ * run, the address the app was opened at, or else the screens open when it was left, are laid
+ * on top of it.
+ */
+export function resetToFrontPage(navigation: AppNavigation, dispatch: AppDispatch): void {
+  const above = dispatch(placesToReopen());
+  if (keepsOwnHistory && above.length > 0) afterNextChange(() => pushOneByOne(above));
+  if (keepsOwnHistory || above.length === 0) resetTo(navigation, 'FrontPage');
+  else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
   dispatch(frontPageSetUp());
 }
 

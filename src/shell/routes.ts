@@ -1,6 +1,5 @@
-// The route table of the navigation stack and each route's parameters.
+// The route table of the navigation stack, each route's parameters and each route's address.
 import type { NavigationProp } from '@react-navigation/native';
-import type { ProgramTask } from '@/content/model';
 
 export const routes = {
   start: 'Start',
@@ -13,16 +12,22 @@ export const routes = {
   bodypartPage: 'BodyPartPage',
   contentPage: 'ContentPage',
   pageNotFound: 'PageNotFound',
+  recentPages: 'RecentPages',
+  bookmarks: 'Bookmarks',
   patientReports: 'PatientReports',
   patientReport: 'PatientReport',
   reportReadOut: 'ReportReadOut',
 } as const;
 
+/**
+ * Parameters are ids and short texts only: they make up the screen's address and are stored
+ * to reopen it, so a record (a whole page) never travels in them.
+ */
 export type RootStackParamList = {
   Start: undefined;
   ImoLogin: undefined;
   FrontPage: undefined;
-  Search: undefined;
+  Search: { q?: string } | undefined;
   Handbook: undefined;
   Emergency: undefined;
   ModulePage: { moduleId?: string };
@@ -31,8 +36,10 @@ export type RootStackParamList = {
    * `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`);
    * `startMetronome` opens the CPR page with its metronome running.
    */
-  ContentPage: { taskId: string; task?: ProgramTask; moduleId?: string; taskIndex?: number; startMetronome?: boolean };
+  ContentPage: { taskId: string; moduleId?: string; taskIndex?: number; startMetronome?: boolean };
   PageNotFound: undefined;
+  RecentPages: undefined;
+  Bookmarks: undefined;
   PatientReports: undefined;
   PatientReport: { reportId: string };
   ReportReadOut: { reportId: string };
@@ -40,3 +47,31 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/**
+ * Each screen's address: the path on the web, and the same path under the app's scheme on the
+ * phone ("tolvaren://page/<taskId>"). Parameters not named in the path travel as the query
+ * ("/page/a1?moduleId=m2&taskIndex=3", "/search?q=burn"). A new screen adds its line here.
+ */
+export const routePaths: Record<RouteName, string> = {
+  Start: 'start',
+  ImoLogin: 'login',
+  FrontPage: '',
+  Search: 'search',
+  Handbook: 'handbook',
+  Emergency: 'emergency',
+  ModulePage: 'module/:moduleId?',
+  BodyPartPage: 'bodypart/:part',
+  ContentPage: 'page/:taskId',
+  PageNotFound: 'not-found',
+  RecentPages: 'recent',
+  Bookmarks: 'bookmarks',
+  PatientReports: 'reports',
+  PatientReport: 'report/:reportId',
+  ReportReadOut: 'report/:reportId/read-out',
+};
+
+/** Parameters read from an address that are numbers, not texts. */
+export const numericParams: Partial<Record<RouteName, readonly string[]>> = {
+  ContentPage: ['taskIndex'],
+};

@@ -2,6 +2,7 @@ import * as memory from '@/platform/testing/memoryFileSystem';
 import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { encodeGeneration, getItem } from './fileStorage';
+import { toggleBookmark } from './placesStore';
 import { newReport, saveReport } from './reportStore';
 import { selectThemeChoice, setThemeChoice } from './settingsStore';
 import { logout, setLoggedIn } from './userStore';
@@ -41,23 +42,26 @@ describe('root state persistence', () => {
       'publicStore',
       'reportStore',
       'settingsStore',
+      'placesStore',
     ]);
   });
 
-  it('writes only userStore, programStore, publicStore, reportStore and settingsStore, and restores them after a restart', async () => {
+  it('writes only userStore, programStore, publicStore, reportStore, settingsStore and placesStore, and restores them after a restart', async () => {
     const first = await startApp();
     first.store.dispatch(setLoggedIn(true));
     first.store.dispatch(setAllowImgDownload(false));
     first.store.dispatch(setOrgId('org-1'));
     first.store.dispatch(setThemeChoice('dark'));
+    first.store.dispatch(toggleBookmark({ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }));
     await settle(first);
 
-    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'placesStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'userStore']);
 
     const second = await startApp();
     const state = second.store.getState();
     expect(state.userStore.loggedIn).toBe(true);
     expect(selectThemeChoice(state)).toBe('dark');
+    expect(state.placesStore.bookmarks).toEqual([{ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }]);
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
     expect(state.requestStatusStore.errors).toEqual([]);

@@ -6,6 +6,7 @@ import { localizeReducer } from '@/localization/localize';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
+import { placesReducer, restoredPlacesState } from './placesStore';
 import { programReducer } from './programStore';
 import { reportReducer, restoredReportState } from './reportStore';
 import { settingsReducer } from './settingsStore';
@@ -20,6 +21,7 @@ export const rootReducer = combineReducers({
   publicStore: publicReducer,
   reportStore: reportReducer,
   settingsStore: settingsReducer,
+  placesStore: placesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -30,15 +32,16 @@ export const persistSettings = {
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,
   deserialize: false,
-  whitelist: ['userStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore'],
+  whitelist: ['userStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'placesStore'],
   stateReconciler: autoMergeLevel2,
-  // The stored handbook is outside input that an older version may have let through.
-  // So are the stored patient reports.
+  // The stored handbook, patient reports and places are outside input that an older version
+  // may have let through.
   migrate: async (state: PersistedState) => {
     if (!state) return state;
     const restored: Record<string, unknown> = { ...state };
     if ('publicStore' in state) restored.publicStore = restoredPublicState(state.publicStore);
     if ('reportStore' in state) restored.reportStore = restoredReportState(state.reportStore);
+    if ('placesStore' in state) restored.placesStore = restoredPlacesState(state.placesStore);
     return restored as PersistedState;
   },
   // No restore deadline: a slow read of a large handbook on an old phone must not end

@@ -2,9 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { ProgramTask } from '@/content/model';
+import type { ProgramTask, PublicProgram } from '@/content/model';
+import { setPublicProgram } from '@/content/publicStore';
 import { ContentType } from '@/content/taxonomy';
-import { renderScreen } from '@/testing/renderWithApp';
+import { useAppSelector } from '@/shell/hooks';
+import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ContentListItem } from './ContentListItem';
 
 const task: ProgramTask = {
@@ -26,14 +28,37 @@ function ListingPage() {
       <Text testID="shown-params">{JSON.stringify(route.params ?? {})}</Text>
       <ContentListItem content={moduleHit} />
       <ContentListItem content={taskHit} />
-      <ContentListItem content={task} contentIsFullTask />
+      <ContentListItem content={useStoredTask('inj', 1)} contentIsFullTask />
       <ContentListItem content={task} />
     </View>
   );
 }
 
+const revisedTask: ProgramTask = { ...task, contentElements: [{ id: 'e1', type: 'text', content: '<p>New</p>' } as never] };
+// A whole task opens at its place in the stored program: this record, not the first page with its id.
+const program: PublicProgram = {
+  id: 'p',
+  updated: '1',
+  modules: [
+    { id: 'other', name: 'Other', tasks: [{ ...task, moduleId: 'other' }] },
+    { id: 'inj', name: 'Injuries', tasks: [taskHit as never, task] },
+    { id: 'rev', name: 'Revised', tasks: [revisedTask] },
+  ],
+};
+
+/** A page record as the stored program holds it (storing copies the records). */
+function useStoredTask(moduleId: string, index: number): ProgramTask {
+  return useAppSelector((state) => state.publicStore.program!.modules.find((m) => m.id === moduleId)!.tasks[index]);
+}
+
+function storeWithProgram() {
+  const store = createTestStore();
+  store.dispatch(setPublicProgram(program));
+  return store;
+}
+
 async function open() {
-  return renderScreen({ route: 'ModulePage', component: ListingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+  return renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ListingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
 }
 
 const pressed = async (index: number) => act(async () => fireEvent.press(screen.getAllByRole('button')[index]));
@@ -54,7 +79,7 @@ describe('ContentListItem', () => {
 
   it.each([
     ['a task hit, at its place', 1, { taskId: 't2', moduleId: 'ill', taskIndex: 4 }],
-    ['a whole task', 2, { taskId: 't1', task }],
+    ['a whole task, at the place of its record', 2, { taskId: 't1', moduleId: 'inj', taskIndex: 1 }],
     ['a task not marked whole, in its module', 3, { taskId: 't1', moduleId: 'inj' }],
   ])('opens the content page for %s', async (_what, index, params) => {
     await open();
@@ -66,27 +91,28 @@ describe('ContentListItem', () => {
   // must still reach the screen when what it shows or hands on differs.
   describe('when its record is replaced', () => {
     const renamedHit = { ...taskHit, name: 'High fever' };
-    const revisedTask: ProgramTask = { ...task, contentElements: [{ id: 'e1', type: 'text', content: '<p>New</p>' } as never] };
 
     function ReplacingPage() {
       const [replaced, setReplaced] = useState(false);
+      const stored = useStoredTask('inj', 1);
+      const revised = useStoredTask('rev', 0);
       return (
         <View>
           <Pressable onPress={() => setReplaced(true)} accessibilityRole="button" testID="replace">
             <Text>replace</Text>
           </Pressable>
           <ContentListItem content={replaced ? renamedHit : { ...taskHit }} />
-          <ContentListItem content={replaced ? revisedTask : task} contentIsFullTask />
+          <ContentListItem content={replaced ? revised : stored} contentIsFullTask />
         </View>
       );
     }
 
-    it('shows the new name and hands on the new whole task', async () => {
-      await renderScreen({ route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+    it('shows the new name and opens the new whole task', async () => {
+      await renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
       await act(async () => fireEvent.press(screen.getByTestId('replace')));
       expect(screen.getByText('High fever')).toBeTruthy();
       await pressed(2);
-      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', task: revisedTask });
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', moduleId: 'rev', taskIndex: 0 });
     });
   });
 });

@@ -2,9 +2,12 @@
 import { StackActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 import type { ProgramTask } from '@/content/model';
+import { pageParamsOf } from '@/content/pagePlace';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
+import type { RootState } from '@/shell/store';
 import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 
@@ -20,14 +23,16 @@ type Props = { content: ListContent; contentIsFullTask?: boolean };
 export const ContentListItem = memo(function ContentListItem({ content, contentIsFullTask = false }: Props) {
   const styles = useStyles();
   const navigation = useAppNavigation();
+  const store = useStore<RootState>();
   const subtitle = content.extra?.title2;
 
   const open = () => {
     if (content.type === ContentType.Module) {
       navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id }));
     } else {
+      // A page of the program is found by its place there, read at the moment of the tap.
       const params = contentIsFullTask
-        ? { taskId: content.id, task: content as ProgramTask }
+        ? pageParamsOf(store.getState().publicStore.program, content as ProgramTask)
         : { taskId: content.id, moduleId: content.moduleId, taskIndex: content.taskIndex };
       navigation.dispatch(StackActions.push('ContentPage', params));
     }
@@ -49,7 +54,7 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
 
 /**
  * A search hit is a new record at every search: an entry that shows the same page is not drawn
- * again. A full page is handed on when tapped, so there the record itself must be the same.
+ * again. A full page is looked up by its record when tapped, so there the record itself must be the same.
  */
 function sameEntry(before: Props, after: Props): boolean {
   if (before.content === after.content) return before.contentIsFullTask === after.contentIsFullTask;

@@ -13,6 +13,8 @@ type Props = {
   showTopBarBackButton?: boolean;
   hideBottomBar?: boolean;
   pageKey?: string;
+  /** A control at the right end of the top bar. */
+  topBarAction?: ReactNode;
 };
 
 export function ScreenFrame({
@@ -22,11 +24,12 @@ export function ScreenFrame({
   showTopBarBackButton = true,
   hideBottomBar = false,
   pageKey,
+  topBarAction,
 }: Props) {
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
-      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} />}
+      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} action={topBarAction} />}
       <View style={styles.content}>{children}</View>
       {!hideBottomBar && <BottomBar pageKey={pageKey} />}
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
 import { READING_WIDTH, spacing, themedStyles } from '@/shell/theme';
@@ -30,7 +30,9 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
 }
 
 // Drawn anew only when its title or back button changes, not at every change of the screen below.
-export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }: { showBackButton?: boolean; title?: string }) {
+type TopBarProps = { showBackButton?: boolean; title?: string; /** A control at the bar's right end. */ action?: ReactNode };
+
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '', action }: TopBarProps) {
   const styles = useStyles();
   // On a window wider than the reading column the bar's back control and title line up with it.
   const columnInset = Math.max(0, (useWindowDimensions().width - READING_WIDTH) / 2);
@@ -44,6 +46,7 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '' }
         <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
           {title}
         </AppText>
+        {action}
       </View>
     </View>
   );

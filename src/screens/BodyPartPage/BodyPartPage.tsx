@@ -5,6 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { bodyImageFor } from '@/widgets/pictures/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '@/widgets/pictures/BodySubParts';
+import { pageParamsOf } from '@/content/pagePlace';
 import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -35,7 +36,7 @@ export function BodyPartPage() {
 
   const goToGuideMe = (tag?: string) => {
     const task = guideMePage(program, tag ?? part);
-    if (task) navigation.navigate('ContentPage', { taskId: task.id, task });
+    if (task) navigation.navigate('ContentPage', pageParamsOf(program, task));
     else navigation.navigate('PageNotFound');
   };
 

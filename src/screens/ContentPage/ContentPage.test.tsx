@@ -45,6 +45,7 @@ const program: PublicProgram = {
           element('links', 'Text', linksHtml),
         ]),
         page('other', [element('o', 'Text', '<p>Other page text</p>')]),
+        page('loose', [element('x', 'Text', '<p>Loose text</p>')], { moduleName: '' }),
         page('pictures', [
           element('stored', 'Text', `<figure style="width: 15%"><img src="${MEDIA}stored-1" alt="Stored"/></figure>`),
           element('remote', 'Text', `<figure style="width: 50%"><img src="${MEDIA}remote-1" alt="Remote"/></figure>`),
@@ -103,12 +104,11 @@ describe('ContentPage', () => {
     expect(screen.queryByTestId('table-of-contents')).toBeNull();
   });
 
-  it('shows a passed page as passed, titled "Page not found" when it names no module', async () => {
-    const passed = page('loose', [element('x', 'Text', '<p>Passed text</p>')], { moduleName: '' });
-    await open({ taskId: 'boxes', task: passed });
+  it('is titled "Page not found" above its content when the page names no module', async () => {
+    await open({ taskId: 'loose' });
     expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.getByText('Page loose')).toBeTruthy();
-    expect(screen.getByText('Passed text')).toBeTruthy();
+    expect(screen.getByText('Loose text')).toBeTruthy();
   });
 
   it('shows the not-found view for an id no page has', async () => {

@@ -5,7 +5,9 @@ import { FlatList, Pressable, View } from 'react-native';
 import type { ContentElement } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { placeOfTask } from '@/content/pagePlace';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
+import { pageOpened, savedPageKey, type SavedPage } from '@/shell/placesStore';
 import type { RootStackParamList } from '@/shell/routes';
 import { defaultStyles, perPalette, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
@@ -18,6 +20,8 @@ import { AppIcon } from '@/widgets/icons/AppIcon';
 import { ReportLink } from '@/widgets/ReportLink';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { TableOfContents } from './TableOfContents';
+import { BookmarkToggle } from './BookmarkToggle';
+import { usePageScroll } from './usePageScroll';
 
 // The title is drawn large already; grown further, a long word no longer fits the phone's
 // width and breaks in the middle.
@@ -106,10 +110,17 @@ export function ContentPage() {
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
   const page = useMemo(
-    () => findPage(program, params?.taskId, params?.task, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
-    [program, params?.taskId, params?.task, params?.moduleId, params?.taskIndex],
+    () => findPage(program, params?.taskId, undefined, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
+    [program, params?.taskId, params?.moduleId, params?.taskIndex],
   );
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);
+  // The page as the recent pages and bookmarks keep it: by the place it was found at.
+  const saved = useMemo<SavedPage | null>(() => (page ? { taskId: page.id, name: page.name, ...placeOfTask(program, page) } : null), [program, page]);
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (saved) dispatch(pageOpened(saved));
+  }, [dispatch, saved]);
+  const scroll = usePageScroll(params?.taskId === undefined ? null : savedPageKey({ taskId: params.taskId, moduleId: params.moduleId }));
 
   const [showToc, setShowToc] = useState(false);
   const [renderAll, setRenderAll] = useState(false);
@@ -136,10 +147,10 @@ export function ContentPage() {
     }, SCROLL_RETRY_MS);
   }, []);
 
-  if (!page) return <NotFound />;
+  if (!page || !saved) return <NotFound />;
 
   return (
-    <ScreenFrame topBarTitle={page.moduleName || translate('pageNotFound.title')}>
+    <ScreenFrame topBarTitle={page.moduleName || translate('pageNotFound.title')} topBarAction={<BookmarkToggle page={saved} />}>
       <CprMetronome page={page} />
       <FlatList
         ref={listRef}
@@ -147,7 +158,10 @@ export function ContentPage() {
         data={elements}
         keyExtractor={(element, index) => element.id ?? String(index)}
         renderItem={({ item }) => <ElementBox element={item} />}
-        initialNumToRender={renderAll ? Math.max(elements.length, 1) : 10}
+        initialNumToRender={renderAll || scroll.restoring ? Math.max(elements.length, 1) : 10}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={(_width, height) => scroll.onContentHeight(listRef.current, height)}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
           <>

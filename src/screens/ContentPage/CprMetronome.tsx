@@ -1,6 +1,6 @@
 // The resuscitation metronome on the CPR page: a large start and stop control, the beat heard and
 // seen, the count of compressions, the breaths, the time and the change of rescuer.
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
@@ -40,7 +40,10 @@ function Metronome() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
   const [moment, setMoment] = useState<CprMoment | null>(null);
   const stopRun = useRef<(() => void) | null>(null);
-  const autoStarted = useRef(false);
+  // Read once: the request to start at once is then taken out of the page's address, so a
+  // reload or a reopened page does not start beating by itself.
+  const startAtOnce = useRef(params?.startMetronome === true);
+  const navigation = useNavigation<NavigationProp<RootStackParamList, 'ContentPage'>>();
 
   const stop = useCallback(() => {
     stopRun.current?.();
@@ -62,12 +65,13 @@ function Metronome() {
   // the page is left (another page on top, or back), it stops.
   useFocusEffect(
     useCallback(() => {
-      if (params?.startMetronome && !autoStarted.current) {
-        autoStarted.current = true;
+      if (startAtOnce.current) {
+        startAtOnce.current = false;
         start();
+        navigation.setParams({ startMetronome: undefined });
       }
       return stop;
-    }, [params?.startMetronome, start, stop]),
+    }, [navigation, start, stop]),
   );
 
   const prompt = promptOf(moment);

@@ -1,38 +1,11 @@
 // The rules of the content page that need no screen: finding the page, which blocks show,
 // the table of contents, what a link does, where a picture comes from and how wide it is.
-import { elementsOf, modulesOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
+import { elementsOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
 import { openableAddress } from '@/widgets/html/linkRule';
 
-/** Where a page was found: its module, and its position in the module's list of pages. */
-export type PagePlace = { moduleId?: string; taskIndex?: number };
-
-/**
- * The page passed along; else, given its place, the page with that id at that place, or the
- * first with that id in that module; else the first page of the stored program with that id;
- * else none. The place keeps two pages that share an id apart.
- */
-export function findPage(
-  program: PublicProgram | null,
-  taskId: string | undefined,
-  task?: ProgramTask,
-  place: PagePlace = {},
-): ProgramTask | null {
-  if (task) return task;
-  const home = place.moduleId === undefined ? undefined : modulesOf(program).find((module) => module.id === place.moduleId);
-  if (home) {
-    const listed: unknown[] = Array.isArray(home.tasks) ? home.tasks : [];
-    const atPlace = place.taskIndex === undefined ? undefined : (listed[place.taskIndex] as ProgramTask | null | undefined);
-    const found = atPlace?.id === taskId ? atPlace : tasksOf(home).find((candidate) => candidate.id === taskId);
-    if (found) return found;
-  }
-  for (const module of modulesOf(program)) {
-    const found = tasksOf(module).find((candidate) => candidate.id === taskId);
-    if (found) return found;
-  }
-  return null;
-}
+export { findPage, type PagePlace } from '@/content/pagePlace';
 
 /** Whether the page is one of the pages of the module that plays the role (the first such, as everywhere). */
 export function isPageOfRole(program: PublicProgram | null, page: ProgramTask, role: string): boolean {

@@ -116,17 +116,16 @@ describe('front page buttons', () => {
     expect(await shownRoute('BodyPartPage')).toEqual({ part: 'mental_issues' });
   });
 
-  it('opens the CPR page of the first module holding one, with the page record', async () => {
-    const first = task('cpr-1', 'cpr');
+  it('opens the CPR page of the first module holding one, at its place there', async () => {
     await renderFrontpage(
       program([
         module('m0', 'symptoms', [task('x')]),
-        module('m1', 'emergency', [task('y'), first, task('cpr-1b', 'cpr')]),
+        module('m1', 'emergency', [task('y'), task('cpr-1', 'cpr'), task('cpr-1b', 'cpr')]),
         module('m2', 'procedure', [task('cpr-2', 'cpr')]),
       ]),
     );
     await fireEvent.press(screen.getByLabelText('CPR'));
-    expect(await shownRoute('ContentPage')).toEqual({ taskId: 'cpr-1', task: first });
+    expect(await shownRoute('ContentPage')).toEqual({ taskId: 'cpr-1', moduleId: 'm1', taskIndex: 1 });
   });
 
   it('shows the general symptoms button once a program with that page is stored', async () => {
@@ -160,19 +159,18 @@ describe('front page buttons', () => {
 describe('front page menu', () => {
   const displayEntries = ['Display', 'As the phone', 'Light', 'Night'];
 
-  it('lists the about pages in their order, the patient reports, the display choices, then the version, and opens a page', async () => {
+  it('lists the about pages in their order, the recent pages and bookmarks, the patient reports, the display choices, then the version, and opens a page', async () => {
     mockManifest = { ...mockManifest, version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } };
-    const terms = task('t2');
     await renderFrontpage(
-      program([module('m0', 'symptoms', [task('s')]), module('about', 'about', [task('t1'), terms]), module('about2', 'about', [task('t9')])]),
+      program([module('m0', 'symptoms', [task('s')]), module('about', 'about', [task('t1'), task('t2')]), module('about2', 'about', [task('t9')])]),
     );
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Menu'));
     const menu = within(screen.getByTestId('home-menu-view'));
-    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Patient reports', ...displayEntries, '2.3.1.41']);
+    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Recent pages', 'Bookmarks', 'Patient reports', ...displayEntries, '2.3.1.41']);
 
     await fireEvent.press(menu.getByText('Page t2'));
-    expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', task: terms });
+    expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', moduleId: 'about', taskIndex: 1 });
   });
 
   it('closes on a second tap of its button, on a tap outside, on the version entry, and when it opens the patient reports', async () => {
@@ -180,8 +178,10 @@ describe('front page menu', () => {
     await renderFrontpage();
     const toggle = () => fireEvent.press(screen.getByLabelText('Menu'));
     await toggle();
-    // Without a program only the patient reports, the display choices and the version are listed.
+    // Without a program no about pages are listed.
     expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual([
+      'Recent pages',
+      'Bookmarks',
       'Patient reports',
       ...displayEntries,
       '2.3.1',

@@ -1,10 +1,12 @@
-// The front page's menu: the about pages, the patient reports, the choice of light, night or
-// the phone's own display, then the app's version. It drops down below its
+// The front page's menu: the about pages, the recent pages and the bookmarks, the patient
+// reports, the choice of light, night or the phone's own display, then the app's version.
+// It drops down below its
 // button, right-aligned to it, over a backdrop that closes it when tapped.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { tasksOf, type ProgramTask } from '@/content/model';
+import { pageParamsOf } from '@/content/pagePlace';
 import { selectProgram } from '@/content/publicStore';
 import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
@@ -109,7 +111,11 @@ export function HomeMenu() {
   };
   const goToPage = (task: ProgramTask) => {
     close();
-    navigation.navigate('ContentPage', { taskId: task.id, task });
+    navigation.navigate('ContentPage', pageParamsOf(program, task));
+  };
+  const goTo = (route: 'RecentPages' | 'Bookmarks') => {
+    close();
+    navigation.navigate(route);
   };
   const goToReports = () => {
     close();
@@ -144,6 +150,8 @@ export function HomeMenu() {
               {aboutPages.map((task, index) => (
                 <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
+              <MenuEntry title={translate('places.recentPages')} onPress={() => goTo('RecentPages')} testID="home-menu-recent" />
+              <MenuEntry title={translate('places.bookmarks')} onPress={() => goTo('Bookmarks')} testID="home-menu-bookmarks" />
               <MenuEntry title={translate('report.reports')} onPress={goToReports} testID="home-menu-reports" />
               <ThemeEntries onChosen={close} />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />

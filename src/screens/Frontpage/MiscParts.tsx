@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProgramTask } from '@/content/model';
+import { pageParamsOf } from '@/content/pagePlace';
 import { selectProgram } from '@/content/publicStore';
 import { BodyArea, contentPages, findTaskByPage } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
@@ -22,7 +23,7 @@ export function MiscParts({ style }: { style?: StyleProp<ViewStyle> }) {
   const cpr = useMemo(() => findTaskByPage(program, contentPages.cpr), [program]);
   const generalSymptoms = useMemo(() => findTaskByPage(program, contentPages.generalSymptoms), [program]);
 
-  const openPage = (task: ProgramTask) => navigation.navigate('ContentPage', { taskId: task.id, task });
+  const openPage = (task: ProgramTask) => navigation.navigate('ContentPage', pageParamsOf(program, task));
   const buttons: Button[] = [];
   if (cpr) buttons.push({ icon: 'cpr', textKey: 'frontpage.cpr', go: () => openPage(cpr), testID: 'misc-cpr' });
   if (generalSymptoms) {

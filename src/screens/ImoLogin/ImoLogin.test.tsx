@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setPublicProgram } from '@/content/publicStore';
 import { fetchFromCorvaneApi } from '@/server/request';
 import { setOrgId } from '@/shell/appSetupStore';
+import { setOpenStack } from '@/shell/placesStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ImoLogin } from './ImoLogin';
 
@@ -24,6 +25,19 @@ describe('vessel login', () => {
     await screen.findByTestId('screen-FrontPage');
     expect(store.getState().userStore.loggedIn).toBe(true);
     expect(requests.mock.calls.map(([, request]) => request.apiPath).sort()).toEqual(['api/app/auth/ss', 'api/app/public/files/P1']);
+    store.stopProcesses();
+  });
+
+  it('lays the screens open when the app was left on the front page, less one an update took away', async () => {
+    const store = createTestStore();
+    store.dispatch(setPublicProgram({ id: 'P1', updated: 'u1', modules: [{ id: 'm1', name: 'M', tasks: [{ id: 't1', name: 'T', contentElements: [] }] }] }));
+    store.dispatch(setOpenStack([{ name: 'ModulePage', params: { moduleId: 'm1' } }, { name: 'ContentPage', params: { taskId: 'gone' } }, { name: 'ContentPage', params: { taskId: 't1' } }]));
+    await renderScreen({ store, route: 'ImoLogin', component: ImoLogin, otherRoutes: ['FrontPage', 'ModulePage', 'ContentPage'] });
+    await fireEvent.changeText(screen.getByLabelText(/IMO or Call sign/), '1234567');
+    await fireEvent.press(screen.getByText('Continue'));
+    expect((await screen.findByTestId('screen-ContentPage')).props.children).toBe('{"taskId":"t1"}');
+    expect(screen.getByTestId('screen-ModulePage', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-FrontPage', { includeHiddenElements: true })).toBeTruthy();
     store.stopProcesses();
   });
 });

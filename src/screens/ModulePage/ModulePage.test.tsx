@@ -154,10 +154,10 @@ describe('ModulePage', () => {
     expect(screen.getAllByTestId('module-list', { includeHiddenElements: true })).toHaveLength(2);
   });
 
-  it('opens a listed page with the whole task', async () => {
+  it('opens a listed page at its place', async () => {
     await open('sym');
     await act(async () => fireEvent.press(screen.getByTestId('list-item-wrist')));
-    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', task: symptoms.tasks[0] });
+    expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 'wrist', moduleId: 'sym', taskIndex: 0 });
   });
 
   it('opens a hit by its id and its place', async () => {

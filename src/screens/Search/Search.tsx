@@ -1,10 +1,13 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppNavigation } from '@/shell/navigation';
+import type { RootStackParamList } from '@/shell/routes';
 import { MAX_FONT_SCALE, spacing, themedStyles, typography } from '@/shell/theme';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { FilterModal } from '@/widgets/FilterModal';
@@ -19,7 +22,17 @@ export function Search() {
   const styles = useStyles();
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
-  const [query, setQuery] = useState('');
+  // The query is part of the screen's address ("/search?q=…"), so it comes back with the screen.
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
+  const [query, setQueryShown] = useState(params?.q ?? '');
+  const setQuery = useCallback(
+    (text: string) => {
+      setQueryShown(text);
+      navigation.setParams({ q: text === '' ? undefined : text });
+    },
+    [navigation],
+  );
   const [category, setCategory] = useState('');
   const [showFilter, setShowFilter] = useState(false);
 

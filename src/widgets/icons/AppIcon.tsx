@@ -3,10 +3,13 @@
 // It is also the kit's icon component, so no icon font ships with the app.
 import Svg, { Path } from 'react-native-svg';
 import {
+  mdiBookmark,
+  mdiBookmarkOutline,
   mdiCheck,
   mdiChevronDown,
   mdiChevronUp,
   mdiClose,
+  mdiDeleteOutline,
   mdiDotsVertical,
   mdiFilterVariant,
   mdiFormatListBulleted,
@@ -16,10 +19,13 @@ import {
 } from './mdiPaths';
 
 const paths = {
+  bookmark: mdiBookmark,
+  'bookmark-outline': mdiBookmarkOutline,
   check: mdiCheck,
   'chevron-down': mdiChevronDown,
   'chevron-up': mdiChevronUp,
   close: mdiClose,
+  'delete-outline': mdiDeleteOutline,
   'dots-vertical': mdiDotsVertical,
   'filter-variant': mdiFilterVariant,
   'format-list-bulleted': mdiFormatListBulleted,

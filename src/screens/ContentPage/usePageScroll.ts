@@ -1,0 +1,62 @@
+// How far the page is scrolled, kept so that the page reopened at the next start comes back
+// to the same place. The offset is written a moment after scrolling, not at every step.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '@/shell/hooks';
+import { takeReopenedPage } from '@/shell/linking';
+import { setPageScroll } from '@/shell/placesStore';
+import type { RootState } from '@/shell/store';
+
+/** How long scrolling rests before its offset is written. */
+export const SCROLL_SAVE_MS = 300;
+
+type ScrollList = Pick<FlatList<unknown>, 'scrollToOffset'>;
+
+export function usePageScroll(page: string | null) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // Asked once: the offset to go back to, when this is the page reopened on top at start.
+  const [target] = useState(() => {
+    if (page === null || !takeReopenedPage(page)) return null;
+    const stored = store.getState().placesStore.pageScroll;
+    return stored?.page === page && stored.offset > 0 ? stored.offset : null;
+  });
+  const pending = useRef(target);
+  const latest = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const save = useCallback(() => {
+    timer.current = null;
+    if (page !== null && latest.current !== null) dispatch(setPageScroll({ page, offset: latest.current }));
+  }, [dispatch, page]);
+
+  // Leaving the page writes where it was, if that was not written yet.
+  useEffect(
+    () => () => {
+      if (!timer.current) return;
+      clearTimeout(timer.current);
+      save();
+    },
+    [save],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      latest.current = Math.max(0, event.nativeEvent.contentOffset.y);
+      if (!timer.current) timer.current = setTimeout(save, SCROLL_SAVE_MS);
+    },
+    [save],
+  );
+
+  // The list scrolls back as far as its laid-out content allows, until the offset is reached.
+  const onContentHeight = useCallback((list: ScrollList | null, height: number) => {
+    const offset = pending.current;
+    if (offset === null || !list) return;
+    list.scrollToOffset({ offset: Math.min(offset, height), animated: false });
+    if (height >= offset) pending.current = null;
+  }, []);
+
+  /** While restoring, every element is laid out at once, so that the offset can be reached. */
+  return { restoring: target !== null, onScroll, onContentHeight };
+}

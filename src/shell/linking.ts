@@ -1,0 +1,102 @@
+// The screens' addresses for the navigator: the web path and the app's scheme on the phone.
+// An address the app is opened at does not skip the start: the start-up screen runs first (the
+// stored handbook, the update check, the login), and the addressed screen is laid on the front
+// page when it leads on (see `resetToFrontPage`). Until then the browser keeps the address shown.
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import type { PublicProgram } from '@/content/model';
+import { openRoutesOf, routesToReopen } from './places';
+import { savedPageKey, type OpenRoute } from './placesStore';
+import { numericParams, routePaths, routes, type RootStackParamList, type RouteName } from './routes';
+
+export const APP_SCHEME = 'tolvaren';
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+function screenConfig(name: RouteName): string | { path: string; parse: Record<string, (value: string) => number> } {
+  const numbers = numericParams[name];
+  if (!numbers) return routePaths[name];
+  return { path: routePaths[name], parse: Object.fromEntries(numbers.map((param) => [param, Number])) };
+}
+
+/** Every address lies on the front page: the front page is the screen below any screen opened by address. */
+export const linkingConfig: Config = {
+  initialRouteName: routes.frontPage,
+  screens: Object.fromEntries((Object.keys(routePaths) as RouteName[]).map((name) => [name, screenConfig(name)])) as Config['screens'],
+};
+
+/**
+ * What this run was opened at, whether the places have been reopened yet, and the page shown
+ * on top of the reopened ones, which goes back to where it was scrolled.
+ */
+type Launch = { openedAt: OpenRoute[] | null; reopened: boolean; scrolledPage: string | null };
+let launch: Launch = { openedAt: null, reopened: false, scrolledPage: null };
+
+/** A new root state is a new run: it reopens its places once, at its first arrival at the front page. */
+export function beginRun(): void {
+  launch = { openedAt: null, reopened: false, scrolledPage: null };
+}
+
+/**
+ * The screens to lay on the front page at the first arrival there in this run; none later (a
+ * crash reset starts again from the front page, not at the screen that failed).
+ */
+export function takeRoutesToReopen(stored: readonly OpenRoute[], program: PublicProgram | null): OpenRoute[] {
+  if (launch.reopened) return [];
+  launch.reopened = true;
+  const reopened = routesToReopen(launch.openedAt, stored, program);
+  const top = reopened[reopened.length - 1];
+  if (top?.name === routes.contentPage && typeof top.params?.taskId === 'string') {
+    const moduleId = top.params.moduleId;
+    launch.scrolledPage = savedPageKey({ taskId: top.params.taskId, moduleId: typeof moduleId === 'string' ? moduleId : undefined });
+  }
+  return reopened;
+}
+
+/** Whether this page is the one reopened on top at start, the first time it is asked. */
+export function takeReopenedPage(page: string): boolean {
+  if (launch.scrolledPage !== page) return false;
+  launch.scrolledPage = null;
+  return true;
+}
+
+/** The address of a screen on top of the front page. */
+export function pathOf(route: OpenRoute): string {
+  return pathFromState({ index: 1, routes: [{ name: routes.frontPage }, route] }, linkingConfig);
+}
+
+const startState = { routes: [{ name: routes.start }] };
+const notFoundState = { routes: [{ name: routes.frontPage }, { name: routes.pageNotFound }] };
+const waitingScreens: ReadonlySet<string> = new Set([routes.start, routes.imoLogin]);
+
+export function createLinking(navigation: Pick<NavigationContainerRef<RootStackParamList>, 'isReady'>): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    config: linkingConfig,
+    getStateFromPath(path, options) {
+      const state = stateFromPath(path, options) ?? notFoundState;
+      // The navigator's first state is always the start-up screen, also when a crash reset
+      // builds it anew; the address waits for the start-up and the login.
+      if (!navigation.isReady()) {
+        if (!launch.reopened) launch.openedAt = openRoutesOf(state);
+        return startState;
+      }
+      if (launch.reopened) return state;
+      // A link arriving while the app still starts replaces the address it waits to open.
+      launch.openedAt = openRoutesOf(state);
+      return undefined;
+    },
+    getPathFromState(state, options) {
+      const shown = state.routes[state.index ?? 0];
+      if (shown && waitingScreens.has(shown.name)) {
+        const target = launch.openedAt?.[launch.openedAt.length - 1];
+        return target ? pathOf(target) : '/';
+      }
+      return pathFromState(state, options);
+    },
+  };
+}
