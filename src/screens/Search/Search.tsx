@@ -1,6 +1,6 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { SearchHit } from '@/search/searchIndex';
@@ -18,6 +18,9 @@ import { AppText } from '@/widgets/AppText';
 import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
+/** How long typing pauses before the query is written into the screen's address. */
+export const ADDRESS_DELAY_MS = 400;
+
 export function Search() {
   const styles = useStyles();
   const translate = useTranslate();
@@ -26,10 +29,15 @@ export function Search() {
   const navigation = useAppNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const [query, setQueryShown] = useState(params?.q ?? '');
+  // The address follows once typing pauses: changing it at every keystroke would make the
+  // navigation state, the browser's address and the stored places change with each letter.
+  const addressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(addressTimer.current), []);
   const setQuery = useCallback(
     (text: string) => {
       setQueryShown(text);
-      navigation.setParams({ q: text === '' ? undefined : text });
+      clearTimeout(addressTimer.current);
+      addressTimer.current = setTimeout(() => navigation.setParams({ q: text === '' ? undefined : text }), ADDRESS_DELAY_MS);
     },
     [navigation],
   );
