@@ -20,6 +20,10 @@ const unusedPackages = [
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
+// React Native's old renderer, which the phone never draws with (see metro/fabricOnlyRenderer.js).
+const oldRenderer = require.resolve('react-native/Libraries/Renderer/shims/ReactNative.js');
+const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
@@ -27,7 +31,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedPackages.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile' && resolution.filePath === oldRenderer) {
+    return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+  }
+  return resolution;
 };
 
 // In the browser each module runs when something first uses it, not when the script loads: the
