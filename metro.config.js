@@ -24,6 +24,12 @@ const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 const oldRenderer = require.resolve('react-native/Libraries/Renderer/shims/ReactNative.js');
 const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
 
+// Redux ships one build for `import` and one for `require`; the state store imports it and
+// redux-persist requires it, which put both copies in the bundle. Both take the one for
+// `import`, whose named exports serve a `require` just as well.
+const reduxForRequire = require.resolve('redux');
+const reduxForImport = path.join(path.dirname(reduxForRequire), '..', 'redux.mjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
@@ -32,9 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web' && resolution.type === 'sourceFile' && resolution.filePath === oldRenderer) {
-    return { type: 'sourceFile', filePath: fabricOnlyRenderer };
-  }
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (platform !== 'web' && resolution.filePath === oldRenderer) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+  if (resolution.filePath === reduxForRequire) return { type: 'sourceFile', filePath: reduxForImport };
   return resolution;
 };
 
