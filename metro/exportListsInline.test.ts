@@ -1,26 +1,12 @@
-import { parseSync, transformSync, types as t } from '@babel/core';
+import { parseSync, types as t } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { load, transformWith } from './pluginTesting';
 
 const plugin = join(__dirname, 'exportListsInline.js');
 const inPackage = '/project/node_modules/some-lib/index.mjs';
 
-function inline(code: string, filename = inPackage): string {
-  return transformSync(code, { filename, babelrc: false, configFile: false, sourceType: 'module', plugins: [plugin] })!.code!;
-}
-
-/** Runs an ES module's text as CommonJS and gives its exports. */
-function load(code: string): Record<string, unknown> {
-  const commonJs = transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'module',
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  })!.code!;
-  const exports = {};
-  new Function('exports', 'require', commonJs)(exports, require);
-  return exports;
-}
+const inline = (code: string, filename = inPackage) => transformWith(plugin, code, filename);
 
 /** What each top-level statement of a module is: 'export function a', 'export var b', 'list a,b as c', …. */
 function shape(code: string): string[] {

@@ -1,24 +1,9 @@
-import { transformSync } from '@babel/core';
 import { join } from 'node:path';
+import { load, transformWith } from './pluginTesting';
 
 const plugin = join(__dirname, 'namespaceImportsNamed.js');
 
-function named(code: string, filename = '/project/node_modules/some-lib/index.js'): string {
-  return transformSync(code, { filename, babelrc: false, configFile: false, sourceType: 'module', parserOpts: { plugins: ['jsx'] }, plugins: [plugin] })!.code!;
-}
-
-/** Runs a module's text as CommonJS against the given modules, and gives its exports. */
-function load(code: string, modules: Record<string, object>): Record<string, unknown> {
-  const commonJs = transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'module',
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  })!.code!;
-  const exports = {};
-  new Function('exports', 'require', commonJs)(exports, (name: string) => modules[name]);
-  return exports;
-}
+const named = (code: string, filename = '/project/node_modules/some-lib/index.js') => transformWith(plugin, code, filename);
 
 const importer = `
   import * as colors from './colors';
@@ -39,7 +24,7 @@ describe('namespace imports read by name', () => {
       './flags': { __esModule: true, enableA: () => true, enableB: () => false },
     };
     const results = [importer, out].map((code) => {
-      const { enabled, ...values } = load(code, modules);
+      const { enabled, ...values } = load(code, (name) => modules[name as keyof typeof modules]);
       return { ...values, enabled: (enabled as () => boolean)() };
     });
     expect(results[1]).toEqual(results[0]);
