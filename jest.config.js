@@ -29,7 +29,7 @@ module.exports = {
   // run within its means beside whatever else the machine is doing.
   testTimeout: 30_000,
   maxWorkers: '50%',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],

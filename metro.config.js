@@ -20,6 +20,19 @@ const unusedPackages = [
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
+// React Native's old renderer, which the phone never draws with (see metro/fabricOnlyRenderer.js).
+const oldRenderer = require.resolve('react-native/Libraries/Renderer/shims/ReactNative.js');
+const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
+// The generator runtime for engines without generators, which the phone's is not (see the file).
+const generatorRuntime = require.resolve('regenerator-runtime/runtime');
+const hermesGenerators = path.join(__dirname, 'metro', 'hermesGenerators.js');
+
+// Redux ships one build for `import` and one for `require`; the state store imports it and
+// redux-persist requires it, which put both copies in the bundle. Both take the one for
+// `import`, whose named exports serve a `require` just as well.
+const reduxForRequire = require.resolve('redux');
+const reduxForImport = path.join(path.dirname(reduxForRequire), '..', 'redux.mjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
@@ -27,7 +40,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedPackages.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (platform !== 'web' && resolution.filePath === oldRenderer) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+  if (platform !== 'web' && resolution.filePath === generatorRuntime) return { type: 'sourceFile', filePath: hermesGenerators };
+  if (resolution.filePath === reduxForRequire) return { type: 'sourceFile', filePath: reduxForImport };
+  return resolution;
 };
 
 // In the browser each module runs when something first uses it, not when the script loads: the
