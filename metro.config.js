@@ -23,9 +23,6 @@ const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 // React Native's old renderer, which the phone never draws with (see metro/fabricOnlyRenderer.js).
 const oldRenderer = require.resolve('react-native/Libraries/Renderer/shims/ReactNative.js');
 const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
-// The generator runtime for engines without generators, which the phone's is not (see the file).
-const generatorRuntime = require.resolve('regenerator-runtime/runtime');
-const hermesGenerators = path.join(__dirname, 'metro', 'hermesGenerators.js');
 
 // Redux ships one build for `import` and one for `require`; the state store imports it and
 // redux-persist requires it, which put both copies in the bundle. Both take the one for
@@ -43,7 +40,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (platform !== 'web' && resolution.filePath === oldRenderer) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
-  if (platform !== 'web' && resolution.filePath === generatorRuntime) return { type: 'sourceFile', filePath: hermesGenerators };
   if (resolution.filePath === reduxForRequire) return { type: 'sourceFile', filePath: reduxForImport };
   return resolution;
 };
