@@ -20,10 +20,6 @@ const unusedPackages = [
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
-// React Native's old renderer, which the phone never draws with (see metro/fabricOnlyRenderer.js).
-const oldRenderer = require.resolve('react-native/Libraries/Renderer/shims/ReactNative.js');
-const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
-
 // Redux ships one build for `import` and one for `require`; the state store imports it and
 // redux-persist requires it, which put both copies in the bundle. Both take the one for
 // `import`, whose named exports serve a `require` just as well.
@@ -39,7 +35,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  if (platform !== 'web' && resolution.filePath === oldRenderer) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
   if (resolution.filePath === reduxForRequire) return { type: 'sourceFile', filePath: reduxForImport };
   return resolution;
 };
