@@ -49,8 +49,11 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   // Stored a moment after the typing stops.
   await waitForPersisted(page, (root) => reportsOf(root)[0]?.medicines[0]?.dose === '1 g');
   await page.reload();
-  await expect(page.getByTestId('frontpage')).toBeVisible();
-  await openReportsFromMenu(page);
+  // The reload comes back to the form, with the list of reports below it.
+  await expect(shown(page, 'report-form')).toBeVisible();
+  await expect(field(page, 'report-problem-whatHappened')).toHaveValue('Fell from the ladder');
+  await shown(page, 'topbar-back').click();
+  await expect(shown(page, 'report-list')).toBeVisible();
   await expect(shown(page, 'report-entry')).toHaveCount(1);
   await expect(shown(page, 'report-entry')).toContainText('Fell from the ladder');
   await shown(page, 'report-entry').click();

@@ -37,6 +37,8 @@ const textOnGround: [text: Key, ground: Key, needed: number, where: string][] = 
   ['deepGreen', 'yellow', 4.5, 'links in warning boxes'],
   ['deepGreen', 'lightGreen', 4.5, 'links in table heads'],
   ['defaultBackground', 'deepGreen', 3, 'page index button glyph'],
+  ['defaultBackground', 'deepGreen', 4.5, 'filled buttons, report link, chosen answers, metronome control'],
+  ['defaultBackground', 'alertRedText', 4.5, 'delete button, running metronome control'],
   ['textAlternate', 'defaultBackground', 4.5, 'no-results line'],
   ['textAlternate', 'surface', 4.5, 'menu version and heading'],
   ['grayDark', 'backgroundPaper', 4.5, "front page's choose-a-part line"],

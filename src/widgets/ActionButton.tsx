@@ -9,9 +9,9 @@ type Props = { label: string; onPress: () => void; testID: string; kind?: Action
 
 const looks = (palette: Palette) =>
   ({
-    main: { mode: 'contained', buttonColor: palette.deepGreen, textColor: palette.neutralWhite },
+    main: { mode: 'contained', buttonColor: palette.deepGreen, textColor: palette.defaultBackground },
     plain: { mode: 'outlined', buttonColor: undefined, textColor: palette.textPrimary },
-    danger: { mode: 'contained', buttonColor: palette.alertRedText, textColor: palette.neutralWhite },
+    danger: { mode: 'contained', buttonColor: palette.alertRedText, textColor: palette.defaultBackground },
     quiet: { mode: 'text', buttonColor: undefined, textColor: palette.alertRedText },
   }) as const;
 

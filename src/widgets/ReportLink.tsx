@@ -28,5 +28,5 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: 8,
     backgroundColor: palette.deepGreen,
   },
-  text: { color: palette.neutralWhite },
+  text: { color: palette.defaultBackground },
 }));

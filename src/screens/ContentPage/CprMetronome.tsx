@@ -97,7 +97,7 @@ function Metronome() {
           accessibilityLabel={translate(running ? 'cpr.stop' : 'cpr.start')}
           testID="cpr-metronome-control"
         >
-          <AppIcon name={running ? 'stop' : 'play'} size={36} color={palette.neutralWhite} />
+          <AppIcon name={running ? 'stop' : 'play'} size={36} color={palette.defaultBackground} />
           <AppText preset="strong" style={styles.controlText}>
             {translate(running ? 'cpr.stopShort' : 'cpr.startShort')}
           </AppText>
@@ -157,7 +157,7 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
   },
   controlRunning: { backgroundColor: palette.alertRedText },
-  controlText: { color: palette.neutralWhite, fontSize: typography.size.xl },
+  controlText: { color: palette.defaultBackground, fontSize: typography.size.xl },
   readout: { flex: 1, marginLeft: 16 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   pulse: { width: 28, height: 28, borderRadius: 14, marginRight: 12, borderWidth: 3, borderColor: palette.deepGreen },

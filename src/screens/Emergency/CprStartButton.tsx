@@ -24,7 +24,7 @@ export function CprStartButton({ taskId }: { taskId: string }) {
       testID="emergency-cpr-metronome"
     >
       <View style={styles.button}>
-        <AppIcon name="metronome" size={32} color={palette.neutralWhite} />
+        <AppIcon name="metronome" size={32} color={palette.defaultBackground} />
       </View>
     </Pressable>
   );

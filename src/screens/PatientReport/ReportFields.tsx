@@ -111,5 +111,5 @@ const useStyles = themedStyles((palette) => ({
   },
   chosen: { backgroundColor: palette.deepGreen, borderColor: palette.deepGreen },
   choiceText: { color: palette.textPrimary },
-  chosenText: { color: palette.neutralWhite },
+  chosenText: { color: palette.defaultBackground },
 }));
