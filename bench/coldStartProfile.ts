@@ -1,6 +1,6 @@
 // Where a cold start's time goes: the phone benchmark's first start at 4x slower CPU, recorded
 // with the CPU profiler and mapped back to packages and app folders through the source map.
-//   npx tsx bench/coldStartProfile.ts
+//   npx tsx bench/coldStartProfile.ts  (PROFILE_RUN, PROFILE_REUSE_BUILD, PROFILE_SAVE, PROFILE_TASK_MIN_MS: see below)
 // Prints the start's milestones and the profile's self time by owner and by function
 // (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks,
 // PROFILE_TASK_OWNERS=n names the n largest of each task rather than 4).
@@ -73,11 +73,14 @@ function top(totals: Map<string, number>, count: number): string {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('needs Chromium');
-  execSync(`npx expo export --platform web --output-dir ${webRoot} --clear --source-maps`, {
-    cwd: root,
-    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
-    stdio: 'ignore',
-  });
+  // PROFILE_REUSE_BUILD=1 profiles the export of the previous run again.
+  if (!process.env.PROFILE_REUSE_BUILD) {
+    execSync(`npx expo export --platform web --output-dir ${webRoot} --clear --source-maps`, {
+      cwd: root,
+      env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
+      stdio: 'ignore',
+    });
+  }
   const scriptDir = join(webRoot, '_expo', 'static', 'js', 'web');
   const mapFile = readdirSync(scriptDir).find((name) => name.endsWith('.js.map'))!;
   const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(scriptDir, mapFile), 'utf8')) as RawSourceMap);
