@@ -25,16 +25,20 @@ async function main() {
     await page.getByTestId('search-results').filter({ visible: true }).waitFor();
     await field.press(query.at(-2)!);
     await page.waitForTimeout(500);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
+    // KEYSTROKE_TRACE_ONLY=1 leaves the sampling profiler out, whose own cost changes the order of tasks.
+    const sampling = !process.env.KEYSTROKE_TRACE_ONLY;
+    if (sampling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const traceEvents: unknown[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink,blink.user_timing', transferMode: 'ReportEvents' });
     await field.press(query.at(-1)!);
     await page.waitForTimeout(500);
-    const { profile } = await cdp.send('Profiler.stop');
+    const profile = sampling ? (await cdp.send('Profiler.stop')).profile : null;
     await cdp.send('Tracing.end');
     await traced;
     writeFileSync(file, JSON.stringify({ traceEvents, profile }));

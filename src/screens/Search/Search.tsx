@@ -133,7 +133,7 @@ function hitKeys(hits: readonly SearchHit[]): string[] {
  * the fold. The entries below them follow at once, in React's next, interruptible render, so
  * that a keystroke waits for what the crew sees and not for what is scrolled away.
  */
-export const FIRST_SCREENFUL = 14;
+const FIRST_SCREENFUL = 14;
 
 // The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
 const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
