@@ -1,7 +1,8 @@
 // Where a keystroke's time goes on the search screen: the phone benchmark's setting (4x slower
 // CPU, stored 1,000-page handbook), a CPU profile and trace of one keystroke, saved for a look.
 //   npx tsx bench/keystrokeProfile.ts [query] [file]
-// Uses the export of bench/coldStartProfile.ts (web-build/profile, with source maps); run that first.
+// Uses the export of bench/coldStartProfile.ts (web-build/profile, with source maps; run that first),
+// or KEYSTROKE_BUILD=<folder> another export under web-build/.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -10,7 +11,7 @@ import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { firstStartAtPhoneSpeed } from './phone';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
-const webRoot = join(__dirname, '..', 'web-build', 'profile');
+const webRoot = join(__dirname, '..', 'web-build', process.env.KEYSTROKE_BUILD ?? 'profile');
 
 async function main() {
   const [query = 'hypotermia', file = 'keystroke-profile.json'] = process.argv.slice(2);
