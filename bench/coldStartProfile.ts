@@ -1,12 +1,12 @@
 // Where a cold start's time goes: the phone benchmark's first start at 4x slower CPU, recorded
 // with the CPU profiler and mapped back to packages and app folders through the source map.
-//   npx tsx bench/coldStartProfile.ts
+//   npx tsx bench/coldStartProfile.ts  (PROFILE_RUN, PROFILE_REUSE_BUILD, PROFILE_SAVE, PROFILE_TASK_MIN_MS: see below)
 // Prints the start's milestones and the profile's self time by owner and by function
 // (PROFILE_BY_FUNCTION=1 names functions rather than owners in the list of long tasks,
 // PROFILE_TASK_OWNERS=n names the n largest of each task rather than 4).
 import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
@@ -38,9 +38,11 @@ function mainThreadTimes(events: TraceEvent[]): Map<string, number> {
 function timeline(events: TraceEvent[], sampleTimes: number[], sampleOwners: string[]): string {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const tasks = events
-    .filter((event) => /RunTask$/.test(event.name) && event.ph === 'X' && (event.dur ?? 0) > 10_000 && (!main || (event.tid === main.tid && event.pid === main.pid)))
+    .filter((event) => /RunTask$/.test(event.name) && event.ph === 'X' && (event.dur ?? 0) > Number(process.env.PROFILE_TASK_MIN_MS ?? 10) * 1000 && (!main || (event.tid === main.tid && event.pid === main.pid)))
     .sort((a, b) => a.ts - b.ts);
-  const origin = Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts));
+  // Times count from the reload's navigation, as the page's own milestones do.
+  const navigation = events.filter((event) => event.name === 'navigationStart').sort((a, b) => b.ts - a.ts)[0];
+  const origin = navigation?.ts ?? Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts));
   return tasks
     .map((task) => {
       const owners = new Map<string, number>();
@@ -71,11 +73,14 @@ function top(totals: Map<string, number>, count: number): string {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('needs Chromium');
-  execSync(`npx expo export --platform web --output-dir ${webRoot} --clear --source-maps`, {
-    cwd: root,
-    env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
-    stdio: 'ignore',
-  });
+  // PROFILE_REUSE_BUILD=1 profiles the export of the previous run again.
+  if (!process.env.PROFILE_REUSE_BUILD) {
+    execSync(`npx expo export --platform web --output-dir ${webRoot} --clear --source-maps`, {
+      cwd: root,
+      env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
+      stdio: 'ignore',
+    });
+  }
   const scriptDir = join(webRoot, '_expo', 'static', 'js', 'web');
   const mapFile = readdirSync(scriptDir).find((name) => name.endsWith('.js.map'))!;
   const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(scriptDir, mapFile), 'utf8')) as RawSourceMap);
@@ -96,7 +101,7 @@ async function main() {
     const traceEvents: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...(value as unknown as TraceEvent[])));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink,loading', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink,loading,blink.user_timing', transferMode: 'ReportEvents' });
     const begin = Date.now();
     await page.reload();
     await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
@@ -114,6 +119,8 @@ async function main() {
       return { responseEnd: nav.responseEnd, domContentLoaded: nav.domContentLoadedEventEnd, scriptLoaded: script?.responseEnd, paints, requests };
     });
 
+    // PROFILE_SAVE=file keeps the trace and the profile for a closer look (DevTools opens the trace).
+    if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify({ traceEvents, profile }));
     const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
     const sampleTimes: number[] = [];
     const sampleOwners: string[] = [];
@@ -136,7 +143,7 @@ async function main() {
     });
     console.log(`cold start ${startMs} ms; milestones (ms from navigation):`, JSON.stringify(milestones));
     console.log(`main thread trace, time by event (nested events counted in each):\n${top(mainThreadTimes(traceEvents), 25)}`);
-    console.log(`main thread tasks over 10 ms (start and length in ms from the reload; the owners of most samples):\n${timeline(traceEvents, sampleTimes, sampleOwners)}`);
+    console.log(`main thread tasks over ${process.env.PROFILE_TASK_MIN_MS ?? 10} ms (start and length in ms from the reload's navigation; the owners of most samples):\n${timeline(traceEvents, sampleTimes, sampleOwners)}`);
     console.log(`self time by owner:\n${top(byOwner, 25)}`);
     console.log(`self time by function:\n${top(byFunction, 30)}`);
   } finally {

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
+import { afterNextFrame } from '@/platform/frames';
 import { keepsOwnHistory } from '@/platform/history';
 import { frontPageSetUp } from './appEvents';
 import { takeRoutesToReopen } from './linking';
@@ -43,16 +44,18 @@ function pushOneByOne(above: readonly OpenRoute[]): void {
 
 /**
  * Makes the front page the bottom of the history, and tells the app's processes that hang on
- * it (the session start, the picture download) that it is set up. At the first arrival in the
- * run, the address the app was opened at, or else the screens open when it was left, are laid
- * on top of it.
+ * it (the session start, the picture download) that it is set up, once it is drawn: their
+ * first steps (the device's description, the requests, the download's first look at the disk)
+ * would otherwise hold up the start's first frame of the front page. At the first arrival in
+ * the run, the address the app was opened at, or else the screens open when it was left, are
+ * laid on top of it.
  */
 export function resetToFrontPage(navigation: AppNavigation, dispatch: AppDispatch): void {
   const above = dispatch(placesToReopen());
   if (keepsOwnHistory && above.length > 0) afterNextChange(() => pushOneByOne(above));
   if (keepsOwnHistory || above.length === 0) resetTo(navigation, 'FrontPage');
   else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
-  dispatch(frontPageSetUp());
+  afterNextFrame(() => dispatch(frontPageSetUp()));
 }
 
 /** Returns to the screen below, when there is one; otherwise does nothing. */

@@ -1,7 +1,7 @@
 // One entry of a list of pages or search hits; a tap opens the module or the page on top.
 import { StackActions } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { ProgramTask } from '@/content/model';
 import { pageParamsOf } from '@/content/pagePlace';
@@ -38,17 +38,21 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
     }
   };
 
+  // A list redrawn at each keystroke mounts entries by the dozen: the plain touchable keeps no
+  // hover, focus or pressed state of its own (an entry shows none) and listens for less.
   return (
-    <Pressable onPress={open} style={styles.item} accessibilityRole="button" testID={`list-item-${content.id}`}>
-      <AppText preset="strong" testID="content-list-title">
-        {content.name}
-      </AppText>
-      {subtitle ? (
-        <AppText preset="subtitle" style={styles.subtitle}>
-          {subtitle}
+    <TouchableWithoutFeedback onPress={open} accessibilityRole="button" testID={`list-item-${content.id}`}>
+      <View style={styles.item}>
+        <AppText preset="strong" testID="content-list-title">
+          {content.name}
         </AppText>
-      ) : null}
-    </Pressable>
+        {subtitle ? (
+          <AppText preset="subtitle" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }, sameEntry);
 

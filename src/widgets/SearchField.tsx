@@ -1,6 +1,6 @@
 // The search field of the search screen and the module page: search icon at the left, a
 // clear control at the right while it holds text.
-import { useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
@@ -9,12 +9,37 @@ import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 
 type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
 
-const searchIcon = () => <CorvaneIcons icon="searchGray" width={30} height={30} />;
+// One element for every drawing: the kit draws its icon again at each keystroke, and React
+// skips an element it has drawn before.
+const searchIconElement = <CorvaneIcons icon="searchGray" width={30} height={30} />;
+const searchIcon = () => searchIconElement;
 
-export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
+// Drawn again only when its own properties change, as the text does at each keystroke; the
+// icons at its sides stay the same elements while the field holds text or stays empty.
+export const SearchField = memo(function SearchField({ value, onChangeText, autoFocus = false }: Props) {
   const styles = useStyles();
   const translate = useTranslate();
   const input = useRef<NativeTextInput>(null);
+  const hasText = value !== '';
+  const left = useMemo(
+    () => (
+      // The icon is a button of the kit; a tap on it puts the cursor in the field.
+      <TextInput.Icon
+        icon={searchIcon}
+        size={30}
+        onPress={() => input.current?.focus()}
+        accessibilityLabel={translate('handbook.search')}
+      />
+    ),
+    [translate],
+  );
+  const right = useMemo(
+    () =>
+      hasText ? (
+        <TextInput.Icon icon="close" onPress={() => onChangeText('')} accessibilityLabel={translate('close')} testID="search-clear" />
+      ) : undefined,
+    [hasText, onChangeText, translate],
+  );
   return (
     <TextInput
       ref={input}
@@ -27,25 +52,8 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
       autoCorrect={false}
       spellCheck={false}
       returnKeyType="search"
-      // The icon is a button of the kit; a tap on it puts the cursor in the field.
-      left={
-        <TextInput.Icon
-          icon={searchIcon}
-          size={30}
-          onPress={() => input.current?.focus()}
-          accessibilityLabel={translate('handbook.search')}
-        />
-      }
-      right={
-        value ? (
-          <TextInput.Icon
-            icon="close"
-            onPress={() => onChangeText('')}
-            accessibilityLabel={translate('close')}
-            testID="search-clear"
-          />
-        ) : undefined
-      }
+      left={left}
+      right={right}
       style={styles.field}
       outlineStyle={styles.outline}
       contentStyle={styles.text}
@@ -53,7 +61,7 @@ export function SearchField({ value, onChangeText, autoFocus = false }: Props) {
       testID="search-field"
     />
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
   field: { backgroundColor: palette.defaultBackground },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setPublicProgram } from '@/content/publicStore';
 import { fetchFromCorvaneApi } from '@/server/request';
 import { setOrgId } from '@/shell/appSetupStore';
@@ -24,7 +24,10 @@ describe('vessel login', () => {
     await fireEvent.press(screen.getByText('Continue'));
     await screen.findByTestId('screen-FrontPage');
     expect(store.getState().userStore.loggedIn).toBe(true);
-    expect(requests.mock.calls.map(([, request]) => request.apiPath).sort()).toEqual(['api/app/auth/ss', 'api/app/public/files/P1']);
+    // The front page's processes start once it is drawn.
+    await waitFor(() =>
+      expect(requests.mock.calls.map(([, request]) => request.apiPath).sort()).toEqual(['api/app/auth/ss', 'api/app/public/files/P1']),
+    );
     store.stopProcesses();
   });
 

@@ -1,8 +1,9 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import type { ProgramModule, PublicProgram } from '@/content/model';
 import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
@@ -25,6 +26,39 @@ export function Search() {
   const styles = useStyles();
   const translate = useTranslate();
   const program = useAppSelector((state) => state.publicStore.program);
+  const [category, setCategory] = useState('');
+  const [showFilter, setShowFilter] = useState(false);
+  const chosenModule = categoryModule(program, category);
+
+  const choose = useCallback((value: string) => {
+    setCategory(value);
+    setShowFilter(false);
+  }, []);
+  const openFilter = useCallback(() => setShowFilter(true), []);
+
+  // What is typed is the state of the part below: a keystroke draws the field and the hits
+  // again, not the frame, the scroll view or the filter dialog.
+  return (
+    <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
+      <FilterModal
+        show={showFilter}
+        setShow={setShowFilter}
+        pageFilter={filters.category}
+        filter={category}
+        onFilterPress={choose}
+      />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <SearchBody program={program} chosenModule={chosenModule} onOpenFilter={openFilter} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+type BodyProps = { program: PublicProgram | null | undefined; chosenModule: ProgramModule | undefined; onOpenFilter: () => void };
+
+const SearchBody = memo(function SearchBody({ program, chosenModule, onOpenFilter }: BodyProps) {
+  const styles = useStyles();
+  const translate = useTranslate();
   // The query is part of the screen's address ("/search?q=…"), so it comes back with the screen.
   const navigation = useAppNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
@@ -41,77 +75,70 @@ export function Search() {
     },
     [navigation],
   );
-  const [category, setCategory] = useState('');
-  const [showFilter, setShowFilter] = useState(false);
-
   const suggestions = useMemo(() => searchSuggestions(program), [program]);
-  const chosenModule = categoryModule(program, category);
   // Only the hits the list shows are made: the first twenty of the chosen module's.
   const hits = useSearchHits(query, { moduleId: chosenModule?.id, count: SEARCH_LIST_LENGTH });
   const listed = useMemo(() => listedHits(hits ?? [], chosenModule), [hits, chosenModule]);
 
-  const choose = useCallback((value: string) => {
-    setCategory(value);
-    setShowFilter(false);
-  }, []);
-
   return (
-    <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
-      <FilterModal
-        show={showFilter}
-        setShow={setShowFilter}
-        pageFilter={filters.category}
-        filter={category}
-        onFilterPress={choose}
-      />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          <SearchField value={query} onChangeText={setQuery} autoFocus />
-          <View style={styles.filterRow}>
-            <AppText preset="subtitle" style={styles.filterLabel}>
-              {translate('filters.filter')}
-            </AppText>
-            <Pressable onPress={() => setShowFilter(true)} accessibilityRole="button" testID="search-filter">
-              <AppText preset="link" style={styles.filterValue}>
-                {chosenModule ? chosenModule.name : translate('filters.all')}
-              </AppText>
-            </Pressable>
+    <>
+      <View style={styles.top}>
+        <SearchField value={query} onChangeText={setQuery} autoFocus />
+        <FilterRow
+          label={translate('filters.filter')}
+          value={chosenModule ? chosenModule.name : translate('filters.all')}
+          onPress={onOpenFilter}
+        />
+      </View>
+
+      {query === '' && (
+        <View style={styles.suggestions}>
+          <AppText preset="subheading" style={styles.heading} accessibilityRole="header">
+            {translate('search.keywords')}
+          </AppText>
+          <View style={styles.buttons}>
+            {suggestions.map((suggestion, index) => (
+              <Button
+                key={`${index}-${suggestion}`}
+                mode="outlined"
+                onPress={() => setQuery(suggestion)}
+                style={styles.suggestion}
+                labelStyle={styles.suggestionText}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                testID={`search-suggestion-${index}`}
+              >
+                {suggestion}
+              </Button>
+            ))}
           </View>
         </View>
+      )}
 
-        {query === '' && (
-          <View style={styles.suggestions}>
-            <AppText preset="subheading" style={styles.heading} accessibilityRole="header">
-              {translate('search.keywords')}
-            </AppText>
-            <View style={styles.buttons}>
-              {suggestions.map((suggestion, index) => (
-                <Button
-                  key={`${index}-${suggestion}`}
-                  mode="outlined"
-                  onPress={() => setQuery(suggestion)}
-                  style={styles.suggestion}
-                  labelStyle={styles.suggestionText}
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  testID={`search-suggestion-${index}`}
-                >
-                  {suggestion}
-                </Button>
-              ))}
-            </View>
-          </View>
-        )}
-
-        {hits && (
-          <>
-            <HitList hits={listed} noResults={translate('search.noResults')} />
-            <Footer />
-          </>
-        )}
-      </ScrollView>
-    </ScreenFrame>
+      {hits && (
+        <>
+          <HitList hits={listed} noResults={translate('search.noResults')} />
+          <Footer />
+        </>
+      )}
+    </>
   );
-}
+});
+
+const FilterRow = memo(function FilterRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.filterRow}>
+      <AppText preset="subtitle" style={styles.filterLabel}>
+        {label}
+      </AppText>
+      <Pressable onPress={onPress} accessibilityRole="button" testID="search-filter">
+        <AppText preset="link" style={styles.filterValue}>
+          {value}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
 
 /** Keys that stay with a page while the list changes around it; a page listed twice gets a counted key. */
 function hitKeys(hits: readonly SearchHit[]): string[] {
@@ -125,18 +152,45 @@ function hitKeys(hits: readonly SearchHit[]): string[] {
   });
 }
 
+/**
+ * Entries drawn with the keystroke that changed the list: more than a tall phone shows above
+ * the fold. The entries below them follow at once, in React's next, interruptible render, so
+ * that a keystroke waits for what the crew sees and not for what is scrolled away.
+ */
+const FIRST_SCREENFUL = 14;
+
 // The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
 const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
   const styles = useStyles();
-  const keys = hitKeys(hits);
-  return (
-    <View testID="search-results">
-      {hits.length > 0 ? (
-        hits.map((hit, index) => <ContentListItem key={keys[index]} content={hit} />)
-      ) : (
+  const below = useDeferredValue(hits);
+  if (hits.length === 0) {
+    return (
+      <View testID="search-results">
         <AppText preset="field" style={styles.noResults}>
           {noResults}
         </AppText>
+      </View>
+    );
+  }
+  return (
+    <View testID="search-results">
+      <Entries hits={hits} from={0} to={FIRST_SCREENFUL} />
+      {/* Until they follow, the entries below are the earlier ones, but never a page also above. */}
+      <Entries hits={below} from={FIRST_SCREENFUL} to={SEARCH_LIST_LENGTH} shownAbove={below === hits ? undefined : hits} />
+    </View>
+  );
+});
+
+type EntriesProps = { hits: SearchHit[]; from: number; to: number; shownAbove?: SearchHit[] };
+
+/** The entries of a stretch of the list, keyed by their page. */
+const Entries = memo(function Entries({ hits, from, to, shownAbove }: EntriesProps) {
+  const keys = hitKeys(hits);
+  const above = shownAbove ? new Set(hitKeys(shownAbove).slice(0, from)) : null;
+  return (
+    <View>
+      {hits.slice(from, to).map((hit, index) =>
+        above?.has(keys[from + index]) ? null : <ContentListItem key={keys[from + index]} content={hit} />,
       )}
     </View>
   );
