@@ -241,8 +241,10 @@ export class TermIndex implements RankingIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.sortedTerms = terms.slice(stopCount).sort();
-    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => table.entryOf(term, 0, term.length));
+    this.sortedIds = table.sortedEntries(stopCount);
+    const sortedTerms: string[] = [];
+    for (const id of this.sortedIds) sortedTerms.push(terms[id]);
+    this.sortedTerms = sortedTerms;
     this.trie = new TermTrie(this.sortedTerms);
     this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
     this.accumulated = new Float64Array(docCount * fieldCount);
