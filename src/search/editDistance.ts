@@ -391,7 +391,9 @@ export class TermTrie {
   readonly size: number;
 
   constructor(sorted: readonly string[]) {
-    let capacity = 1024;
+    // No more nodes than characters: sized once, the arrays need not grow as the trie is made.
+    let capacity = 1;
+    for (const term of sorted) capacity += term.length;
     let codes = new Uint16Array(capacity);
     let depths = new Uint16Array(capacity);
     let ends = new Int32Array(capacity);

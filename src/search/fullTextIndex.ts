@@ -72,18 +72,26 @@ function clampB(b: number): number {
   return b;
 }
 
-// Growable column of 32-bit integers.
+// Growable column of 32-bit integers, kept in chunks: growing copies nothing, and the column
+// takes no more memory than it holds. (The memory behind typed arrays counts towards when the
+// collector runs; a column that doubled would make the build allocate some three times what it
+// keeps, and start a full collection of the heap for it.)
+const CHUNK_BITS = 16;
+const CHUNK_MASK = (1 << CHUNK_BITS) - 1;
+
 class IntColumn {
-  data = new Int32Array(1 << 14);
+  readonly chunks: Int32Array[] = [];
+  private chunk = new Int32Array(0);
   length = 0;
 
   push(value: number): void {
-    if (this.length === this.data.length) {
-      const grown = new Int32Array(this.data.length * 2);
-      grown.set(this.data);
-      this.data = grown;
+    const at = this.length & CHUNK_MASK;
+    if (at === 0) {
+      this.chunk = new Int32Array(1 << CHUNK_BITS);
+      this.chunks.push(this.chunk);
     }
-    this.data[this.length++] = value;
+    this.chunk[at] = value;
+    this.length++;
   }
 }
 
@@ -209,10 +217,13 @@ export class TermIndex implements RankingIndex {
     const termCount = terms.length;
     const offsets = new Int32Array(termCount * fieldCount + 1);
     const entries = entryTerm.length;
-    const termOf = entryTerm.data;
+    const termChunks = entryTerm.chunks;
+    const countChunks = entryCount.chunks;
     for (let slot = 0; slot < docCount * fieldCount; slot++) {
       const field = slot % fieldCount;
-      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) offsets[termOf[e] * fieldCount + field + 1]++;
+      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
+        offsets[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field + 1]++;
+      }
     }
     for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
     const fill = offsets.slice(0, offsets.length - 1);
@@ -221,9 +232,9 @@ export class TermIndex implements RankingIndex {
     for (let doc = 0, slot = 0; doc < docCount; doc++) {
       for (let field = 0; field < fieldCount; field++, slot++) {
         for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
-          const at = fill[termOf[e] * fieldCount + field]++;
+          const at = fill[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field]++;
           postingDocs[at] = doc;
-          postingCounts[at] = entryCount.data[e];
+          postingCounts[at] = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
         }
       }
     }
