@@ -58,6 +58,7 @@ export function isRankingIndex(index: FullTextIndex): index is RankingIndex {
 }
 
 const NOT_COMPUTED = -1;
+const LARGE_COUNT = 255;
 
 // An array index as an object key ("0", "17"; not "017"): lunr's postings, being plain objects,
 // list such document references first, in numeric order.
@@ -136,7 +137,10 @@ export class TermIndex implements RankingIndex {
   // Postings of term t in field f: positions offsets[t*F+f] .. offsets[t*F+f+1].
   private readonly offsets: Int32Array;
   private readonly postingDocs: Int32Array;
-  private readonly postingCounts: Int32Array;
+  // The term count of each posting, one byte each: a count of LARGE_COUNT or more reads
+  // LARGE_COUNT, and the count itself is kept by posting in largeCounts.
+  private readonly postingCounts: Uint8Array;
+  private readonly largeCounts = new Map<number, number>();
   // k1 * (1 - b + b * length / average length), per document and field.
   private readonly lengthNorm: Float64Array;
   private readonly idfs: Float64Array;
@@ -228,13 +232,19 @@ export class TermIndex implements RankingIndex {
     for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
     const fill = offsets.slice(0, offsets.length - 1);
     const postingDocs = new Int32Array(entries);
-    const postingCounts = new Int32Array(entries);
+    const postingCounts = new Uint8Array(entries);
     for (let doc = 0, slot = 0; doc < docCount; doc++) {
       for (let field = 0; field < fieldCount; field++, slot++) {
         for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
           const at = fill[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field]++;
           postingDocs[at] = doc;
-          postingCounts[at] = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
+          const count = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
+          if (count < LARGE_COUNT) {
+            postingCounts[at] = count;
+          } else {
+            postingCounts[at] = LARGE_COUNT;
+            this.largeCounts.set(at, count);
+          }
         }
       }
     }
@@ -469,7 +479,8 @@ export class TermIndex implements RankingIndex {
       for (let p = offsets[group], end = offsets[group + 1]; p < end; p++) {
         const doc = postingDocs[p];
         const slot = doc * fieldCount + field;
-        const count = postingCounts[p];
+        let count = postingCounts[p];
+        if (count === LARGE_COUNT) count = this.largeCounts.get(p)!;
         // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
         let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
         weight *= boost;
