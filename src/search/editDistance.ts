@@ -391,48 +391,44 @@ export class TermTrie {
   readonly size: number;
 
   constructor(sorted: readonly string[]) {
-    let capacity = 1024;
-    let codes = new Uint16Array(capacity);
-    let depths = new Uint16Array(capacity);
-    let ends = new Int32Array(capacity);
-    let termAt = new Int32Array(capacity);
-    let deepest = 0;
+    // Each term adds a node for every character past the beginning it shares with the term
+    // before it: counted first, so that the arrays are made once at their size.
+    const shared = new Int32Array(sorted.length);
     let size = 0;
-    // open[d]: the node of the current path at depth d + 1.
-    const open: number[] = [];
     let previous = '';
     for (let position = 0; position < sorted.length; position++) {
       const term = sorted[position];
-      let shared = 0;
       const limit = Math.min(term.length, previous.length);
-      while (shared < limit && term.charCodeAt(shared) === previous.charCodeAt(shared)) shared++;
-      while (open.length > shared) ends[open.pop()!] = size;
-      for (let d = shared; d < term.length; d++) {
-        if (size === capacity) {
-          capacity *= 2;
-          const grow = <T extends Uint16Array | Int32Array>(old: T, next: T): T => {
-            next.set(old);
-            return next;
-          };
-          codes = grow(codes, new Uint16Array(capacity));
-          depths = grow(depths, new Uint16Array(capacity));
-          ends = grow(ends, new Int32Array(capacity));
-          termAt = grow(termAt, new Int32Array(capacity));
-        }
-        codes[size] = term.charCodeAt(d);
-        depths[size] = d + 1;
-        termAt[size] = -1;
-        open.push(size++);
+      let common = 0;
+      while (common < limit && term.charCodeAt(common) === previous.charCodeAt(common)) common++;
+      shared[position] = common;
+      size += term.length - common;
+      previous = term;
+    }
+    const codes = new Uint16Array(size);
+    const depths = new Uint16Array(size);
+    const ends = new Int32Array(size);
+    const termAt = new Int32Array(size).fill(-1);
+    let deepest = 0;
+    let node = 0;
+    // open[d]: the node of the current path at depth d + 1.
+    const open: number[] = [];
+    for (let position = 0; position < sorted.length; position++) {
+      const term = sorted[position];
+      while (open.length > shared[position]) ends[open.pop()!] = node;
+      for (let d = shared[position]; d < term.length; d++) {
+        codes[node] = term.charCodeAt(d);
+        depths[node] = d + 1;
+        open.push(node++);
       }
       if (term.length > deepest) deepest = term.length;
       if (term.length > 0) termAt[open[open.length - 1]] = position;
-      previous = term;
     }
     while (open.length > 0) ends[open.pop()!] = size;
-    this.codes = codes.slice(0, size);
-    this.depths = depths.slice(0, size);
-    this.ends = ends.slice(0, size);
-    this.termAt = termAt.slice(0, size);
+    this.codes = codes;
+    this.depths = depths;
+    this.ends = ends;
+    this.termAt = termAt;
     this.deepest = deepest;
     this.size = size;
 

@@ -192,6 +192,28 @@ function withNumericIds(program: PublicProgram): PublicProgram {
   };
 }
 
+// Pages where a word stands hundreds of times and more, in a field's text and in its name.
+function withRepeatedWords(program: PublicProgram): PublicProgram {
+  const repeats = [254, 255, 256, 300, 1000, 70000];
+  let n = 0;
+  return {
+    ...program,
+    modules: program.modules.map((module) => ({
+      ...module,
+      tasks: module.tasks.map((task) => {
+        const times = repeats[n++ % (repeats.length + 1)];
+        if (times === undefined) return task;
+        const words = `${'dose '.repeat(times)}${'fever '.repeat(times >> 1)}`;
+        return {
+          ...task,
+          name: n % 2 === 0 ? `${task.name} ${'splint '.repeat(times)}` : task.name,
+          contentElements: [...task.contentElements, { id: `${task.id}-repeated`, elementType: 'Text', htmlContent: `<p>${words}</p>` }],
+        };
+      }),
+    })),
+  };
+}
+
 const handbooks: [string, () => PublicProgram][] = [
   ['the demo handbook', () => compileHandbook().program as PublicProgram],
   [
@@ -202,6 +224,7 @@ const handbooks: [string, () => PublicProgram][] = [
     },
   ],
   ['a generated handbook of 1,000 pages', () => generateHandbook({ pages: 1000, seed: 1 }) as PublicProgram],
+  ['a generated handbook of 60 pages that repeat words', () => withRepeatedWords(generateHandbook({ pages: 60, seed: 5 }) as PublicProgram)],
 ];
 
 describe.each(handbooks)('%s', (_name, load) => {

@@ -58,6 +58,7 @@ export function isRankingIndex(index: FullTextIndex): index is RankingIndex {
 }
 
 const NOT_COMPUTED = -1;
+const LARGE_COUNT = 255;
 
 // An array index as an object key ("0", "17"; not "017"): lunr's postings, being plain objects,
 // list such document references first, in numeric order.
@@ -72,18 +73,26 @@ function clampB(b: number): number {
   return b;
 }
 
-// Growable column of 32-bit integers.
+// Growable column of 32-bit integers, kept in chunks: growing copies nothing, and the column
+// takes no more memory than it holds. (The memory behind typed arrays counts towards when the
+// collector runs; a column that doubled would make the build allocate some three times what it
+// keeps, and start a full collection of the heap for it.)
+const CHUNK_BITS = 16;
+const CHUNK_MASK = (1 << CHUNK_BITS) - 1;
+
 class IntColumn {
-  data = new Int32Array(1 << 14);
+  readonly chunks: Int32Array[] = [];
+  private chunk = new Int32Array(0);
   length = 0;
 
   push(value: number): void {
-    if (this.length === this.data.length) {
-      const grown = new Int32Array(this.data.length * 2);
-      grown.set(this.data);
-      this.data = grown;
+    const at = this.length & CHUNK_MASK;
+    if (at === 0) {
+      this.chunk = new Int32Array(1 << CHUNK_BITS);
+      this.chunks.push(this.chunk);
     }
-    this.data[this.length++] = value;
+    this.chunk[at] = value;
+    this.length++;
   }
 }
 
@@ -128,7 +137,10 @@ export class TermIndex implements RankingIndex {
   // Postings of term t in field f: positions offsets[t*F+f] .. offsets[t*F+f+1].
   private readonly offsets: Int32Array;
   private readonly postingDocs: Int32Array;
-  private readonly postingCounts: Int32Array;
+  // The term count of each posting, one byte each: a count of LARGE_COUNT or more reads
+  // LARGE_COUNT, and the count itself is kept by posting in largeCounts.
+  private readonly postingCounts: Uint8Array;
+  private readonly largeCounts = new Map<number, number>();
   // k1 * (1 - b + b * length / average length), per document and field.
   private readonly lengthNorm: Float64Array;
   private readonly idfs: Float64Array;
@@ -209,21 +221,30 @@ export class TermIndex implements RankingIndex {
     const termCount = terms.length;
     const offsets = new Int32Array(termCount * fieldCount + 1);
     const entries = entryTerm.length;
-    const termOf = entryTerm.data;
+    const termChunks = entryTerm.chunks;
+    const countChunks = entryCount.chunks;
     for (let slot = 0; slot < docCount * fieldCount; slot++) {
       const field = slot % fieldCount;
-      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) offsets[termOf[e] * fieldCount + field + 1]++;
+      for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
+        offsets[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field + 1]++;
+      }
     }
     for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
     const fill = offsets.slice(0, offsets.length - 1);
     const postingDocs = new Int32Array(entries);
-    const postingCounts = new Int32Array(entries);
+    const postingCounts = new Uint8Array(entries);
     for (let doc = 0, slot = 0; doc < docCount; doc++) {
       for (let field = 0; field < fieldCount; field++, slot++) {
         for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
-          const at = fill[termOf[e] * fieldCount + field]++;
+          const at = fill[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field]++;
           postingDocs[at] = doc;
-          postingCounts[at] = entryCount.data[e];
+          const count = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
+          if (count < LARGE_COUNT) {
+            postingCounts[at] = count;
+          } else {
+            postingCounts[at] = LARGE_COUNT;
+            this.largeCounts.set(at, count);
+          }
         }
       }
     }
@@ -241,8 +262,10 @@ export class TermIndex implements RankingIndex {
     }
     this.lengthNorm = lengthNorm;
 
-    this.sortedTerms = terms.slice(stopCount).sort();
-    this.sortedIds = Int32Array.from(this.sortedTerms, (term) => table.entryOf(term, 0, term.length));
+    this.sortedIds = table.sortedEntries(stopCount);
+    const sortedTerms: string[] = [];
+    for (const id of this.sortedIds) sortedTerms.push(terms[id]);
+    this.sortedTerms = sortedTerms;
     this.trie = new TermTrie(this.sortedTerms);
     this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
     this.accumulated = new Float64Array(docCount * fieldCount);
@@ -456,7 +479,8 @@ export class TermIndex implements RankingIndex {
       for (let p = offsets[group], end = offsets[group + 1]; p < end; p++) {
         const doc = postingDocs[p];
         const slot = doc * fieldCount + field;
-        const count = postingCounts[p];
+        let count = postingCounts[p];
+        if (count === LARGE_COUNT) count = this.largeCounts.get(p)!;
         // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
         let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
         weight *= boost;

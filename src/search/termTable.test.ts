@@ -37,4 +37,20 @@ test('the table keeps finding its entries as it grows, long ones too', () => {
   const again = table.scan(`${words.slice().reverse().join(' ')} `);
   expect(Array.from(table.scanned.subarray(0, again))).toEqual(words.map((_, i) => words.length - 1 - i));
   expect(table.texts).toEqual(words);
+  expect(Array.from(table.sortedEntries(), (entry) => table.texts[entry])).toEqual([...words].sort());
+});
+
+test('the sorted entries are in the order of a plain sort of their texts', () => {
+  // Shared beginnings, texts that are beginnings of others, digits, letters beyond ASCII and
+  // surrogates, in ranges long enough to be split and short enough to be sorted by insertion.
+  const piece = constantFrom('a', 'b', 'ab', 'aa', 'z', '0', '9', '_', 'ø', 'é', '\u{1F600}', 'aaaaaaaaaaaaaaaaaaaa');
+  assert(
+    property(array(array(piece, { maxLength: 6 }).map((pieces) => pieces.join('')), { maxLength: 300 }), (words) => {
+      const table = new TermTable(['the', 'of']);
+      table.scan(words.join(' '));
+      const sorted = Array.from(table.sortedEntries(2), (entry) => table.texts[entry]);
+      expect(sorted).toEqual(table.texts.slice(2).sort());
+    }),
+    { numRuns: 300 },
+  );
 });

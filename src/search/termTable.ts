@@ -55,6 +55,7 @@ export class TermTable {
   // Per entry, for moving the slots when the table grows.
   private hashes = new Int32Array(1 << 12);
   private starts = new Int32Array(1 << 12);
+  private lengths = new Int32Array(1 << 12);
 
   constructor(first: Iterable<string> = []) {
     for (const text of first) this.entryOf(text, 0, text.length);
@@ -142,9 +143,11 @@ export class TermTable {
     if (entry === this.hashes.length) {
       this.hashes = grow(this.hashes, entry * 2);
       this.starts = grow(this.starts, entry * 2);
+      this.lengths = grow(this.lengths, entry * 2);
     }
     this.hashes[entry] = hash;
     this.starts[entry] = from;
+    this.lengths[entry] = length;
     this.place(this.slots, slot, entry);
     if ((entry + 1) * 2 > this.mask) this.rehash();
     return entry;
@@ -155,7 +158,85 @@ export class TermTable {
     slots[at] = this.hashes[entry];
     slots[at + 1] = entry + 1;
     slots[at + 2] = this.starts[entry];
-    slots[at + 3] = this.texts[entry].length;
+    slots[at + 3] = this.lengths[entry];
+  }
+
+  /**
+   * The entries from `first` on, in code-unit order of their texts (the order of a plain
+   * `sort()` of the strings). A multikey quicksort over the pool: ranges are split by the code
+   * unit at one depth into less, equal and greater, and only the equal range goes a unit deeper,
+   * so no two texts are compared from their start.
+   */
+  sortedEntries(first = 0): Int32Array {
+    const { pool, starts, lengths } = this;
+    const count = Math.max(0, this.texts.length - first);
+    const entries = new Int32Array(count);
+    for (let i = 0; i < count; i++) entries[i] = first + i;
+    // The code unit of an entry at a depth; -1 past its end, which sorts a text before its
+    // extensions.
+    const unitAt = (entry: number, depth: number) => (depth < lengths[entry] ? pool[starts[entry] + depth] : -1);
+    // Pending ranges as (low, high, depth) triples: no recursion, however long the shared
+    // beginnings.
+    const pending: number[] = [0, count, 0];
+    while (pending.length > 0) {
+      const depth = pending.pop()!;
+      let high = pending.pop()!;
+      let low = pending.pop()!;
+      let d = depth;
+      while (high - low > SMALL_RANGE) {
+        const pivot = medianOfThree(unitAt(entries[low], d), unitAt(entries[(low + high) >>> 1], d), unitAt(entries[high - 1], d));
+        // [low, lt) less, [lt, i) equal, [gt, high) greater.
+        let lt = low;
+        let i = low;
+        let gt = high;
+        while (i < gt) {
+          const entry = entries[i];
+          const unit = unitAt(entry, d);
+          if (unit < pivot) {
+            entries[i++] = entries[lt];
+            entries[lt++] = entry;
+          } else if (unit > pivot) {
+            entries[i] = entries[--gt];
+            entries[gt] = entry;
+          } else {
+            i++;
+          }
+        }
+        if (lt - low > 1) pending.push(low, lt, d);
+        if (high - gt > 1) pending.push(gt, high, d);
+        // Texts that all ended at this depth are equal: there is only one of them.
+        if (pivot < 0) break;
+        low = lt;
+        high = gt;
+        d++;
+      }
+      if (high - low <= SMALL_RANGE) this.insertionSort(entries, low, high, d);
+    }
+    return entries;
+  }
+
+  // Sorts entries[low, high), whose texts agree on their first `depth` units.
+  private insertionSort(entries: Int32Array, low: number, high: number, depth: number): void {
+    const { pool, starts, lengths } = this;
+    for (let i = low + 1; i < high; i++) {
+      const entry = entries[i];
+      const from = starts[entry];
+      const length = lengths[entry];
+      let j = i;
+      while (j > low) {
+        const other = entries[j - 1];
+        const otherFrom = starts[other];
+        const otherLength = lengths[other];
+        const shorter = Math.min(length, otherLength);
+        let k = depth;
+        while (k < shorter && pool[from + k] === pool[otherFrom + k]) k++;
+        const before = k < shorter ? pool[from + k] < pool[otherFrom + k] : length < otherLength;
+        if (!before) break;
+        entries[j] = other;
+        j--;
+      }
+      entries[j] = entry;
+    }
   }
 
   private rehash(): void {
@@ -170,6 +251,14 @@ export class TermTable {
     this.slots = slots;
     this.mask = mask;
   }
+}
+
+// Ranges this short are sorted by insertion.
+const SMALL_RANGE = 12;
+
+function medianOfThree(a: number, b: number, c: number): number {
+  if (a < b) return b < c ? b : a < c ? c : a;
+  return a < c ? a : b < c ? c : b;
 }
 
 // A long slice may share the memory of the text it was cut from, which keeps the whole field
