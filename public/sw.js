@@ -77,11 +77,16 @@ async function appFileFromCache(request) {
   return response;
 }
 
+/** The content server's own addresses, when it serves the app too: never a screen of the app. */
+function isServerPath(url) {
+  return url.pathname.startsWith('/api/');
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (request.mode === 'navigate' && url.origin === self.location.origin) {
+  if (request.mode === 'navigate' && url.origin === self.location.origin && !isServerPath(url)) {
     event.respondWith(pageFromNetworkOrShell(request));
   } else if (isAppFile(url)) {
     event.respondWith(appFileFromCache(request));
