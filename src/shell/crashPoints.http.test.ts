@@ -9,7 +9,10 @@ it.each(['android', 'ios'] as const)(
   async (platform) => {
     const result = await runCrashPoints({ platform, log: (line) => console.log(line) });
     expect(result.failures).toEqual([]);
-    expect(result.crashPointsTried).toBeGreaterThanOrEqual(100);
+    // The cycle is a whole first start and an update; nearly every one of its steps is cut at
+    // (a few find the cycle over before them, as answers and writes meet in another order).
+    expect(result.uncutSteps).toBeGreaterThanOrEqual(90);
+    expect(result.crashPointsTried).toBeGreaterThanOrEqual(0.85 * result.uncutSteps);
   },
   900_000,
 );

@@ -26,7 +26,8 @@ type App = {
 type Written = { userStore: unknown; programStore: unknown; publicStore: unknown };
 type Root = ReturnType<App['store']['createRootStore']>;
 
-export type CrashPointResult = { crashPointsTried: number; crashPointsLost: number; failures: string[] };
+/** `uncutSteps`: the steps of the cycle run without a cut, each a place it can be cut. */
+export type CrashPointResult = { crashPointsTried: number; crashPointsLost: number; uncutSteps: number; failures: string[] };
 
 const APP_ID = 'tolvaren-demo-app';
 /** Small pieces, so that the handbook's writes can be torn at many points. */
@@ -233,7 +234,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
       }
     }
     log?.(`crash points (${platform}): ${tried} tried, ${whole.steps} steps in an uncut cycle, ${lost} lost something`);
-    return { crashPointsTried: tried, crashPointsLost: lost, failures };
+    return { crashPointsTried: tried, crashPointsLost: lost, uncutSteps: whole.steps, failures };
   } finally {
     globalThis.fetch = previousFetch;
     await first.close();
