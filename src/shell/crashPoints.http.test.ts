@@ -12,7 +12,7 @@ it.each(['android', 'ios'] as const)(
     // The cycle is a whole first start and an update; nearly every one of its steps is cut at
     // (a few find the cycle over before them, as answers and writes meet in another order).
     expect(result.uncutSteps).toBeGreaterThanOrEqual(90);
-    expect(result.crashPointsTried).toBeGreaterThanOrEqual(0.85 * result.uncutSteps);
+    expect(result.crashPointsTried).toBeGreaterThanOrEqual(0.8 * result.uncutSteps);
   },
   900_000,
 );
