@@ -61,7 +61,7 @@ const placesSlice = createSlice({
       state.bookmarks = state.bookmarks.filter((entry) => savedPageKey(entry) !== action.payload);
     },
     setPageScroll: (state, action: PayloadAction<{ page: string; offset: number }>) => {
-      state.pageScroll = action.payload;
+      if (!sameValue(state.pageScroll, action.payload)) state.pageScroll = action.payload;
     },
   },
 });

@@ -44,7 +44,8 @@ export function usePageScroll(page: string | null) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       latest.current = Math.max(0, event.nativeEvent.contentOffset.y);
-      if (!timer.current) timer.current = setTimeout(save, SCROLL_SAVE_MS);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(save, SCROLL_SAVE_MS);
     },
     [save],
   );
