@@ -24,11 +24,14 @@ module.exports = function exportListsInline({ types: t }) {
     return scope.isPure(node);
   }
 
+  /** `export { a, b }` of the module's own names (not `export … from`, not a declaration). */
+  const isExportList = (statement) => statement.isExportNamedDeclaration() && !statement.node.source && !statement.node.declaration;
+
   /** Whether loading the module runs none of its own functions. */
   function runsNothingAtLoad(program) {
     return program.get('body').every((statement) => {
       if (statement.isFunctionDeclaration()) return true;
-      if (statement.isExportNamedDeclaration()) return !statement.node.source && !statement.node.declaration;
+      if (statement.isExportNamedDeclaration()) return isExportList(statement);
       if (!statement.isVariableDeclaration()) return false;
       return statement.node.declarations.every(({ init }) => init == null || callsNothing(program.scope, init));
     });
@@ -69,7 +72,7 @@ module.exports = function exportListsInline({ types: t }) {
     visitor: {
       Program(program, state) {
         if (!packageFile.test(state.filename ?? '')) return;
-        const lists = program.get('body').filter((statement) => statement.isExportNamedDeclaration() && !statement.node.source && !statement.node.declaration);
+        const lists = program.get('body').filter(isExportList);
         if (lists.length === 0) return;
         const loadRunsNothing = runsNothingAtLoad(program);
         for (const list of lists) {

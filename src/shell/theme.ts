@@ -232,7 +232,8 @@ function appFonts(): MD3Theme['fonts'] {
 const fonts = appFonts();
 
 /** The kit's theme with the app's fonts and the palette laid over it. */
-function kitTheme(palette: Palette, dark: boolean): MD3Theme {
+function kitTheme(palette: Palette): MD3Theme {
+  const dark = isNight(palette);
   const base = MD3LightTheme.colors;
   // Raised surfaces (menus, dialogs) are drawn in these; the kit's own are light.
   const elevation = dark
@@ -270,8 +271,8 @@ function kitTheme(palette: Palette, dark: boolean): MD3Theme {
 }
 
 /** The kit's light theme with the app's fonts and palette laid over it. */
-export const paperTheme: MD3Theme = kitTheme(defaultPalette, false);
+export const paperTheme: MD3Theme = kitTheme(defaultPalette);
 /** The same for the night palette. */
-export const nightPaperTheme: MD3Theme = kitTheme(nightPalette, true);
+export const nightPaperTheme: MD3Theme = kitTheme(nightPalette);
 
 export const paperThemeFor = (palette: Palette): MD3Theme => (isNight(palette) ? nightPaperTheme : paperTheme);

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { READING_WIDTH, spacing, themedStyles } from '@/shell/theme';
+import { readingWidth, spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
@@ -35,7 +35,8 @@ type TopBarProps = { showBackButton?: boolean; title?: string; /** A control at 
 export const TopBar = memo(function TopBar({ showBackButton = true, title = '', action }: TopBarProps) {
   const styles = useStyles();
   // On a window wider than the reading column the bar's back control and title line up with it.
-  const columnInset = Math.max(0, (useWindowDimensions().width - READING_WIDTH) / 2);
+  const { width } = useWindowDimensions();
+  const columnInset = (width - readingWidth(width)) / 2;
   return (
     <View>
       <OfflineIndicator />

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
-import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/content/taxonomy';
 import { beatSound } from '@/platform/beatSound';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { announcePrompt } from '@/platform/screenReader';
@@ -14,6 +13,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { themedStyles, usePalette, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { AppIcon } from '@/widgets/icons/AppIcon';
+import { cprPage, emergencyModule } from '@/screens/Emergency/emergencyList';
 import { formatElapsed, type CprMoment } from './cprRhythm';
 import { startMetronome, systemClock } from './metronomeRun';
 
@@ -22,7 +22,7 @@ const KEEP_AWAKE_TAG = 'cpr-metronome';
 /** The metronome, on the emergency module's CPR page only. */
 export function CprMetronome({ page }: { page: ProgramTask }) {
   const program = useAppSelector(selectProgram);
-  const cpr = getTaskByPage(getModuleByRole(program, moduleKeys.emergency), contentPages.cpr);
+  const cpr = cprPage(emergencyModule(program));
   return cpr && cpr.id === page.id ? <Metronome /> : null;
 }
 

@@ -113,13 +113,9 @@ export function HomeMenu() {
     close();
     navigation.navigate('ContentPage', pageParamsOf(program, task));
   };
-  const goTo = (route: 'RecentPages' | 'Bookmarks') => {
+  const goTo = (route: 'RecentPages' | 'Bookmarks' | 'PatientReports') => {
     close();
     navigation.navigate(route);
-  };
-  const goToReports = () => {
-    close();
-    navigation.navigate('PatientReports');
   };
   const position = menuPosition(anchor ?? { right: window.width - SCREEN_MARGIN, bottom: 64 }, window.width);
 
@@ -152,7 +148,7 @@ export function HomeMenu() {
               ))}
               <MenuEntry title={translate('places.recentPages')} onPress={() => goTo('RecentPages')} testID="home-menu-recent" />
               <MenuEntry title={translate('places.bookmarks')} onPress={() => goTo('Bookmarks')} testID="home-menu-bookmarks" />
-              <MenuEntry title={translate('report.reports')} onPress={goToReports} testID="home-menu-reports" />
+              <MenuEntry title={translate('report.reports')} onPress={() => goTo('PatientReports')} testID="home-menu-reports" />
               <ThemeEntries onChosen={close} />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
