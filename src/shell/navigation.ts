@@ -52,9 +52,10 @@ function pushOneByOne(above: readonly OpenRoute[]): void {
  */
 export function resetToFrontPage(navigation: AppNavigation, dispatch: AppDispatch): void {
   const above = dispatch(placesToReopen());
-  if (keepsOwnHistory && above.length > 0) afterNextChange(() => pushOneByOne(above));
-  if (keepsOwnHistory || above.length === 0) resetTo(navigation, 'FrontPage');
-  else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
+  if (keepsOwnHistory) {
+    if (above.length > 0) afterNextChange(() => pushOneByOne(above));
+    resetTo(navigation, 'FrontPage');
+  } else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
   afterNextFrame(() => dispatch(frontPageSetUp()));
 }
 

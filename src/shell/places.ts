@@ -4,8 +4,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { findPage } from '@/content/pagePlace';
 import { modulesOf, type PublicProgram } from '@/content/model';
 import { BodyArea } from '@/content/taxonomy';
-import { plainParams, type OpenRoute } from './placesStore';
-import { routes, type RouteName } from './routes';
+import { openRoute, type OpenRoute } from './placesStore';
+import { routes } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -17,10 +17,7 @@ export function openRoutesOf(state: AnyState | undefined): OpenRoute[] | null {
   const all = state?.routes ?? [];
   if (all[0]?.name !== routes.frontPage) return null;
   const shown = all.slice(1, (state?.index ?? all.length - 1) + 1);
-  return shown.map((route) => {
-    const params = plainParams(route.params);
-    return params ? { name: route.name as RouteName, params } : { name: route.name as RouteName };
-  });
+  return shown.map((route) => openRoute(route.name, route.params));
 }
 
 const bodyAreas: ReadonlySet<string> = new Set(Object.values(BodyArea));

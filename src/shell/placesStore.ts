@@ -89,10 +89,14 @@ function savedPageOf(value: unknown): SavedPage | null {
   return page;
 }
 
+/** A screen as it is stored: its name, and its parameters when it keeps any. */
+export function openRoute(name: string, params: unknown): OpenRoute {
+  const kept = plainParams(params);
+  return kept ? { name: name as RouteName, params: kept } : { name: name as RouteName };
+}
+
 function openRouteOf(value: unknown): OpenRoute | null {
-  if (!isRecord(value) || typeof value.name !== 'string') return null;
-  const params = plainParams(value.params);
-  return params ? { name: value.name as RouteName, params } : { name: value.name as RouteName };
+  return isRecord(value) && typeof value.name === 'string' ? openRoute(value.name, value.params) : null;
 }
 
 function listOf<T>(value: unknown, entry: (value: unknown) => T | null): T[] {

@@ -4,6 +4,7 @@
 // Every answer is kept as the text typed: a doctor would rather hear "about 40" than a number
 // the app has rounded or refused.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isRecord } from '@/content/model';
 
 /** The AVPU scale: alert, responds to voice, responds to pain, unresponsive. */
 export const consciousnessLevels = ['A', 'V', 'P', 'U'] as const;
@@ -106,22 +107,21 @@ export const selectReport = (state: { reportStore: ReportState }, id: string | u
 // Restoring: the stored record is read back as it was found, so each report is rebuilt from
 // the texts it holds and anything else (a torn or older shape) is left out.
 type Loose = Record<string, unknown>;
-const isLoose = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T | '' => (allowed.includes(value as T) ? (value as T) : '');
 
 function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> {
-  const source = isLoose(value) ? value : {};
+  const source = isRecord(value) ? value : {};
   return Object.fromEntries(keys.map((key) => [key, text(source[key])])) as Record<K, string>;
 }
 
 function listOf<T>(value: unknown, restore: (item: Loose) => T): T[] {
-  return Array.isArray(value) ? value.filter(isLoose).map(restore) : [];
+  return Array.isArray(value) ? value.filter(isRecord).map(restore) : [];
 }
 
 function restoredReport(stored: Loose): PatientReport | null {
   if (typeof stored.id !== 'string' || typeof stored.createdAt !== 'string') return null;
-  const patient = isLoose(stored.patient) ? stored.patient : {};
+  const patient = isRecord(stored.patient) ? stored.patient : {};
   return {
     id: stored.id,
     createdAt: stored.createdAt,
@@ -140,7 +140,7 @@ function restoredReport(stored: Loose): PatientReport | null {
 
 /** The reports of a stored record, each rebuilt from its texts; a malformed one is left out. */
 export function restoredReportState(stored: unknown): ReportState | undefined {
-  if (!isLoose(stored)) return undefined;
-  const reports = Array.isArray(stored.reports) ? stored.reports.filter(isLoose).map(restoredReport) : [];
+  if (!isRecord(stored)) return undefined;
+  const reports = Array.isArray(stored.reports) ? stored.reports.filter(isRecord).map(restoredReport) : [];
   return { reports: reports.filter((report): report is PatientReport => report !== null) };
 }

@@ -1,7 +1,7 @@
 // A patient report as the telemedical service asks for it: ship, patient, what happened, vital
 // signs, treatment. The read-out screen shows these sections; sharing sends them as plain text.
 import type { Translate } from '@/localization/localize';
-import type { PatientReport, VitalReading } from './reportStore';
+import { clockTime, type PatientReport, type VitalReading } from './reportStore';
 
 export type ReportLine = { label: string; value: string };
 export type ReportSection = { title: string; lines: ReportLine[] };
@@ -12,7 +12,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function reportDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clockTime(date)}`;
 }
 
 /** One measure across the readings that have it, oldest first: "14:05: 88 · 14:20: 96". */

@@ -13,27 +13,30 @@ import { AppText } from '@/widgets/AppText';
 
 type Props = { report: PatientReport; onReadOut: () => void; beforeSharing: () => void };
 
+/** What the last try to hand the report on came to. */
+type Notice = 'report.shareFailed' | 'report.emailShortened' | 'report.copied' | 'report.copyFailed';
+
 export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
   const translate = useTranslate();
   const styles = useStyles();
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const title = translate('report.title');
   const text = () => reportPlainText(report, translate);
 
   const share = () => {
     beforeSharing();
     setNotice(null);
-    shareText(title, text()).catch(() => setNotice(translate('report.shareFailed')));
+    shareText(title, text()).catch(() => setNotice('report.shareFailed'));
   };
   const mail = () => {
     beforeSharing();
     const { url, shortened } = mailtoLink(title, text(), translate('report.shortenedMark'));
-    setNotice(shortened ? translate('report.emailShortened') : null);
+    setNotice(shortened ? 'report.emailShortened' : null);
     openUrl(url);
   };
   const copy = () => {
     beforeSharing();
-    void copyText(text()).then((copied) => setNotice(translate(copied ? 'report.copied' : 'report.copyFailed')));
+    void copyText(text()).then((copied) => setNotice(copied ? 'report.copied' : 'report.copyFailed'));
   };
 
   return (
@@ -46,10 +49,10 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
       </View>
       {notice !== null && (
         <AppText preset="text" style={styles.notice} accessibilityLiveRegion="polite" testID="report-share-notice">
-          {notice}
+          {translate(notice)}
         </AppText>
       )}
-      {notice === translate('report.copyFailed') && (
+      {notice === 'report.copyFailed' && (
         <AppText preset="text" selectable style={styles.plain} testID="report-plain-text">
           {text()}
         </AppText>

@@ -23,7 +23,7 @@ export function PatientReports() {
 
 /** The first line of what happened, as the report's name in the list. */
 function summaryOf(report: PatientReport): string {
-  return report.problem.whatHappened.trim().split('\n')[0] ?? '';
+  return report.problem.whatHappened.trim().split('\n')[0];
 }
 
 function ReportList() {
