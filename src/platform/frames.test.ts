@@ -37,4 +37,16 @@ describe('afterNextFrame', () => {
     jest.runAllTimers();
     expect(run).toHaveBeenCalledTimes(1);
   });
+
+  it('never runs once called off, before the frame or between the frame and its task', () => {
+    const before = jest.fn();
+    afterNextFrame(before)();
+    const between = jest.fn();
+    const cancel = afterNextFrame(between);
+    frames.forEach((frame) => frame(0));
+    cancel();
+    jest.runAllTimers();
+    expect(before).not.toHaveBeenCalled();
+    expect(between).not.toHaveBeenCalled();
+  });
 });

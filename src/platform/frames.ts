@@ -6,15 +6,28 @@ const FRAME_WAIT_LIMIT_MS = 500;
 /**
  * Runs `run` once, after the next frame is drawn: a task set from the frame's callback runs
  * once it is painted. Without frames (a hidden page, tests) it runs after at most a short wait.
+ * Gives a function that calls the run off, when it has not run yet.
  */
-export function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): () => void {
   let done = false;
-  const once = () => {
-    if (done) return;
+  let painted: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
     done = true;
     clearTimeout(limit);
+    clearTimeout(painted);
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+  };
+  const once = () => {
+    if (done) return;
+    cancel();
     run();
   };
   const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          painted = setTimeout(once, 0);
+        })
+      : undefined;
+  return cancel;
 }

@@ -123,6 +123,9 @@ function containsDoc(set: DocSet, doc: number): boolean {
   return set.has(doc);
 }
 
+/** How many query terms' expansions an index keeps. */
+const EXPANSIONS_KEPT = 64;
+
 export class TermIndex implements RankingIndex {
   readonly fieldNames: readonly string[];
   private readonly boosts: Float64Array;
@@ -155,6 +158,8 @@ export class TermIndex implements RankingIndex {
   // Per term: the stamp of the last query that matched it.
   private readonly termStamps: Int32Array;
   private termStamp = 0;
+  /** The terms that recent query terms expanded to, by term and edit distance, newest last. */
+  private readonly expansions = new Map<string, readonly number[]>();
 
   constructor(documents: readonly Record<string, unknown>[], options: IndexOptions) {
     const fieldCount = options.fields.length;
@@ -327,8 +332,26 @@ export class TermIndex implements RankingIndex {
     return [start, lo];
   }
 
-  /** The ids of the index terms a query term matches, in the order lunr lists them. */
-  private expand(clause: QueryClause): number[] {
+  /**
+   * The ids of the index terms a query term matches, in the order lunr lists them. A query
+   * typed letter by letter repeats its earlier words at each keystroke, and a misspelt word
+   * costs a walk of the whole term trie: the recent expansions are kept.
+   */
+  private expand(clause: QueryClause): readonly number[] {
+    const key = `${clause.editDistance ?? ''}:${clause.term}`;
+    const known = this.expansions.get(key);
+    if (known) {
+      this.expansions.delete(key);
+      this.expansions.set(key, known);
+      return known;
+    }
+    const expanded = this.expandTerm(clause);
+    this.expansions.set(key, expanded);
+    if (this.expansions.size > EXPANSIONS_KEPT) this.expansions.delete(this.expansions.keys().next().value!);
+    return expanded;
+  }
+
+  private expandTerm(clause: QueryClause): number[] {
     const { term, editDistance } = clause;
     const sorted = this.sortedTerms;
     let positions: number[];

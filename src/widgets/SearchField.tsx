@@ -1,70 +1,99 @@
 // The search field of the search screen and the module page: search icon at the left, a
-// clear control at the right while it holds text.
-import { memo, useMemo, useRef } from 'react';
-import { type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+// clear control at the right while it holds text, in a rounded outline that thickens in the
+// accent colour while the field has the cursor.
+//
+// Drawn from the platform's own text field rather than the kit's: the kit's outlined field
+// redraws its label, outline and adornments and works out their colours again at every
+// keystroke, which on a phone costs more than the search itself.
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, TextInput, View, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useTranslate } from '@/shell/hooks';
-import { MAX_FONT_SCALE, themedStyles, typography } from '@/shell/theme';
+import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme';
+import { AppIcon } from '@/widgets/icons/AppIcon';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 
 type Props = { value: string; onChangeText: (text: string) => void; autoFocus?: boolean };
 
-// One element for every drawing: the kit draws its icon again at each keystroke, and React
-// skips an element it has drawn before.
-const searchIconElement = <CorvaneIcons icon="searchGray" width={30} height={30} />;
-const searchIcon = () => searchIconElement;
+const searchIcon = <CorvaneIcons icon="searchGray" width={30} height={30} />;
 
-// Drawn again only when its own properties change, as the text does at each keystroke; the
-// icons at its sides stay the same elements while the field holds text or stays empty.
 export const SearchField = memo(function SearchField({ value, onChangeText, autoFocus = false }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
+  const { colors } = useTheme();
   const translate = useTranslate();
-  const input = useRef<NativeTextInput>(null);
-  const hasText = value !== '';
-  const left = useMemo(
-    () => (
-      // The icon is a button of the kit; a tap on it puts the cursor in the field.
-      <TextInput.Icon
-        icon={searchIcon}
-        size={30}
-        onPress={() => input.current?.focus()}
-        accessibilityLabel={translate('handbook.search')}
-      />
-    ),
-    [translate],
-  );
-  const right = useMemo(
-    () =>
-      hasText ? (
-        <TextInput.Icon icon="close" onPress={() => onChangeText('')} accessibilityLabel={translate('close')} testID="search-clear" />
-      ) : undefined,
-    [hasText, onChangeText, translate],
-  );
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  // The same element at every keystroke, so that the icon is not drawn again with each letter.
+  const clearIcon = useMemo(() => <AppIcon name="close" color={palette.textAlternate} size={24} />, [palette]);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const focusField = useCallback(() => input.current?.focus(), []);
+  // The cursor stays in the field, so that the next query is typed at once.
+  const clear = useCallback(() => {
+    onChangeText('');
+    input.current?.focus();
+  }, [onChangeText]);
+
   return (
-    <TextInput
-      ref={input}
-      mode="outlined"
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={translate('handbook.search')}
-      autoFocus={autoFocus}
-      autoComplete="off"
-      autoCorrect={false}
-      spellCheck={false}
-      returnKeyType="search"
-      left={left}
-      right={right}
-      style={styles.field}
-      outlineStyle={styles.outline}
-      contentStyle={styles.text}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      testID="search-field"
-    />
+    <View style={[styles.outline, focused && { borderColor: colors.primary, borderWidth: 2, margin: 0 }]}>
+      {/* A tap on the icon puts the cursor in the field. */}
+      <Pressable onPress={focusField} accessibilityRole="button" accessibilityLabel={translate('handbook.search')} style={styles.icon}>
+        {searchIcon}
+      </Pressable>
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder={translate('handbook.search')}
+        placeholderTextColor={palette.textAlternate}
+        autoFocus={autoFocus}
+        autoComplete="off"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        selectionColor={colors.primary}
+        cursorColor={colors.primary}
+        style={styles.text}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        testID="search-field"
+      />
+      {value !== '' && (
+        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={translate('close')} style={styles.icon} testID="search-clear">
+          {clearIcon}
+        </Pressable>
+      )}
+    </View>
   );
 });
 
+// The outline around the field shows the focus; the browser's own ring would sit inside it.
+// The browser draws its ring whatever the width, so it is taken off as a whole.
+const noFocusRing = (Platform.OS === 'web' ? { outline: 'none' } : {}) as TextStyle;
+
 const useStyles = themedStyles((palette) => ({
-  field: { backgroundColor: palette.defaultBackground },
-  outline: { borderRadius: 24, borderColor: palette.grayMiddle },
-  text: typography.preset.field,
+  // The border thickens by one unit on focus; the margin it gives up keeps the text in place.
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 24,
+    borderWidth: 1,
+    margin: 1,
+    borderColor: palette.grayMiddle,
+    backgroundColor: palette.defaultBackground,
+  },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  text: {
+    ...typography.preset.field,
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingRight: 12,
+    color: palette.textPrimary,
+    ...noFocusRing,
+  },
 }));

@@ -1,11 +1,12 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { ProgramModule, PublicProgram } from '@/content/model';
 import type { SearchHit } from '@/search/searchIndex';
 import { filters } from '@/content/taxonomy';
+import { afterNextFrame } from '@/platform/frames';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
@@ -154,15 +155,22 @@ function hitKeys(hits: readonly SearchHit[]): string[] {
 
 /**
  * Entries drawn with the keystroke that changed the list: more than a tall phone shows above
- * the fold. The entries below them follow at once, in React's next, interruptible render, so
- * that a keystroke waits for what the crew sees and not for what is scrolled away.
+ * the fold. The entries below them follow once that frame is on the screen, so that a keystroke
+ * waits for what the crew sees and not for what is scrolled away.
  */
 const FIRST_SCREENFUL = 14;
+
+/** `value` as it was until a frame drawn after its change is on the screen; a newer value calls the older one off. */
+function useValueAfterFrame<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => (shown === value ? undefined : afterNextFrame(() => setShown(() => value))), [shown, value]);
+  return shown;
+}
 
 // The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
 const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
   const styles = useStyles();
-  const below = useDeferredValue(hits);
+  const below = useValueAfterFrame(hits);
   if (hits.length === 0) {
     return (
       <View testID="search-results">
