@@ -40,8 +40,8 @@ async function keystrokeToList(page: Page, query: string): Promise<number> {
   await page.getByTestId('search-results').filter({ visible: true }).waitFor();
   // A script text, not a function: the bundler's helpers do not exist in the page. The input
   // is handled and the list's first screenful rendered within the keystroke's event (the
-  // entries below the fold follow in the next render); the first frame after it draws them,
-  // and a timer set from that frame runs once it is painted.
+  // entries below the fold follow once that frame is drawn); the first frame after it draws
+  // them, and a timer set from that frame runs once it is painted.
   await page.evaluate(`
     window.__drawn = new Promise((resolve) => {
       document.addEventListener('keydown', () => {
