@@ -91,6 +91,8 @@ describe('ContentListItem', () => {
   // must still reach the screen when what it shows or hands on differs.
   describe('when its record is replaced', () => {
     const renamedHit = { ...taskHit, name: 'High fever' };
+    // The same id and name in another chapter: a different page.
+    const elsewhereHit = { ...taskHit, moduleId: 'other', taskIndex: 0 };
 
     function ReplacingPage() {
       const [replaced, setReplaced] = useState(false);
@@ -103,6 +105,7 @@ describe('ContentListItem', () => {
           </Pressable>
           <ContentListItem content={replaced ? renamedHit : { ...taskHit }} />
           <ContentListItem content={replaced ? revised : stored} contentIsFullTask />
+          <ContentListItem content={replaced ? elsewhereHit : { ...taskHit }} />
         </View>
       );
     }
@@ -113,6 +116,13 @@ describe('ContentListItem', () => {
       expect(screen.getByText('High fever')).toBeTruthy();
       await pressed(2);
       expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't1', moduleId: 'rev', taskIndex: 0 });
+    });
+
+    it('opens a page of the same id and name in another chapter at its own place', async () => {
+      await renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await act(async () => fireEvent.press(screen.getByTestId('replace')));
+      await pressed(3);
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't2', moduleId: 'other', taskIndex: 0 });
     });
   });
 });

@@ -63,8 +63,12 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
 function sameEntry(before: Props, after: Props): boolean {
   if (before.content === after.content) return before.contentIsFullTask === after.contentIsFullTask;
   if (before.contentIsFullTask || after.contentIsFullTask) return false;
+  // A hit names its page's place too: an entry drawn over for a page of the same id in
+  // another chapter must open that one.
   return (
     before.content.id === after.content.id &&
+    before.content.moduleId === after.content.moduleId &&
+    before.content.taskIndex === after.content.taskIndex &&
     before.content.name === after.content.name &&
     before.content.type === after.content.type &&
     before.content.extra?.title2 === after.content.extra?.title2

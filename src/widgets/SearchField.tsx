@@ -48,6 +48,7 @@ export const SearchField = memo(function SearchField({ value, onChangeText, auto
         onFocus={onFocus}
         onBlur={onBlur}
         placeholder={translate('handbook.search')}
+        accessibilityLabel={translate('handbook.search')}
         placeholderTextColor={palette.textAlternate}
         autoFocus={autoFocus}
         autoComplete="off"
