@@ -220,17 +220,14 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
     // Kept before anything is dispatched, so that the changes this brings do not repeat it.
     seen = values;
 
-    // The list is marked up to date before a new one is asked for.
     const listId = imageIdListToFetch(programId, appImages);
-    if (listId !== null) {
-      if (run) markDone(store, run);
-      fetchAppImageIds(store.dispatch, listId);
-    }
+    if (listId !== null) fetchAppImageIds(store.dispatch, listId);
 
     if (!imageUpdate) refreshAsked = false;
     const refreshId = imageIdListToRefresh(programId, appImages, imageUpdate);
     if (refreshId !== null && !refreshAsked) {
       refreshAsked = true;
+      // The list is marked up to date before the new ids come into it.
       if (run) markDone(store, run);
       fetchAppUpdatedImageIds(store.dispatch, refreshId);
     }
