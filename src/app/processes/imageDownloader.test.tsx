@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import type { Storage } from 'redux-persist';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/app/createRootStore';
+import { watchAppState } from '@/testing/appState';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
 import {
   FIRST_RETRY_DELAY_MS,
@@ -405,14 +406,10 @@ describe('failed transfers', () => {
 });
 
 describe('marks of stored pictures', () => {
-  let appStateListeners: ((state: AppStateStatus) => void)[];
+  let appState: ReturnType<typeof watchAppState>;
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    appStateListeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined };
-    });
+    appState = watchAppState();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -479,7 +476,7 @@ describe('marks of stored pictures', () => {
       },
       ['a', 'b'],
     ],
-    ['the app goes to the background', async () => appStateListeners.forEach((listener) => listener('background')), ['a']],
+    ['the app goes to the background', async () => appState.goToBackground(), ['a']],
     [
       'the process is ended, and the transfer that still ran ends',
       async (store) => {
