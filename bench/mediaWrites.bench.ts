@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateHandbookWithMedia } from '../content-server/src/generate';
-import { setAppImageIds, setImageDownloaded, setPublicProgram } from '@/content/publicStore';
+import { setAppImageIds, setImagesDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { decodeGeneration } from '@/shell/fileStorage';
 import { createRootStore } from '@/app/createRootStore';
@@ -44,9 +44,10 @@ it(`measures the writes of marking every media file of a ${PAGES}-page handbook`
     written += bytes(text);
     memory.memoryFiles.set(path, text);
   });
-  // Each transfer completes as an event of its own, as the download loop marks them.
+  // Each transfer completes as an event of its own and is marked alone, as the download loop
+  // marks them on a link slow enough that a batch holds one picture.
   for (const id of ids) {
-    store.dispatch(setImageDownloaded(id));
+    store.dispatch(setImagesDownloaded([id]));
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   await settled(persistor);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { runAnswerFuzzBenchmark } from './answerFuzz';
 import { runBundleBenchmark } from './bundle';
 import { runPhoneBenchmark } from './phone';
+import { runPictureDownloadBenchmark } from './pictureDownload';
 import { runSearchBenchmark } from './search';
 import { runSearchQualityBenchmark } from './searchQuality';
 import { runStalledStartBenchmark } from './stalledStart';
@@ -27,10 +28,11 @@ async function main() {
   const media = runMediaWritesBenchmark();
   const crashPoints = runJestBenchmark<{ crashPointsTried: number; crashPointsLost: number }>('crashPoints');
   const phone = await runPhoneBenchmark();
+  const pictures = await runPictureDownloadBenchmark();
   const stalled = await runStalledStartBenchmark({ build: false });
   const bundle = runBundleBenchmark();
   const fuzz = await runAnswerFuzzBenchmark();
-  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...phone, ...stalled, ...bundle, ...fuzz }));
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...phone, ...pictures, ...stalled, ...bundle, ...fuzz }));
 }
 
 main().catch((error: unknown) => {

@@ -3,7 +3,7 @@ import type { ProgramModule, PublicProgram } from './model';
 import {
   publicReducer,
   setAppImageIds,
-  setImageDownloaded,
+  setImagesDownloaded,
   setImageUpdate,
   setPublicProgram,
   setUpdatedModules,
@@ -102,7 +102,7 @@ describe('media list', () => {
   it('appends only new ids to a stored list, keeping places and states', () => {
     const store = newStore();
     store.dispatch(setAppImageIds(['2', '4']));
-    store.dispatch(setImageDownloaded('2'));
+    store.dispatch(setImagesDownloaded(['2']));
     store.dispatch(updateImageIds(['1', '2', '3', '1']));
     expect(entries(store)).toEqual([
       { id: '2', downloaded: true },
@@ -114,14 +114,36 @@ describe('media list', () => {
 
   it('changes nothing for an id the list does not hold, nor without a list', () => {
     const store = newStore();
-    store.dispatch(setImageDownloaded('1'));
+    store.dispatch(setImagesDownloaded(['1']));
     store.dispatch(updateImageIds(['1']));
     expect(entries(store)).toBeNull();
     store.dispatch(setAppImageIds(['1']));
     const before = entries(store);
-    store.dispatch(setImageDownloaded('9'));
+    store.dispatch(setImagesDownloaded(['9']));
     store.dispatch(updateImageIds([]));
     expect(entries(store)).toBe(before);
+  });
+
+  it('marks a batch of ids in one change, each entry once, whatever the batch holds besides', () => {
+    const store = newStore();
+    store.dispatch(setAppImageIds(['a', 'b', 'c', 'd']));
+    store.dispatch(setImagesDownloaded(['c']));
+    const before = entries(store)!;
+    store.dispatch(setImagesDownloaded(['d', 'x', 'c', 'a', 'd']));
+    expect(entries(store)).toEqual([
+      { id: 'a', downloaded: true },
+      { id: 'b', downloaded: false },
+      { id: 'c', downloaded: true },
+      { id: 'd', downloaded: true },
+    ]);
+    // Entries that do not change stay the same records.
+    expect(entries(store)![1]).toBe(before[1]);
+    expect(entries(store)![2]).toBe(before[2]);
+    // Nothing new in a batch: the list stays the same record, so nothing is written again.
+    const marked = entries(store);
+    store.dispatch(setImagesDownloaded([]));
+    store.dispatch(setImagesDownloaded(['a', 'c']));
+    expect(entries(store)).toBe(marked);
   });
 
   it('keeps an empty list apart from no list', () => {

@@ -60,12 +60,14 @@ const publicSlice = createSlice({
       },
       prepare: (ids: unknown) => ({ payload: checkMediaIds(ids) }),
     },
-    setImageDownloaded: (state, action: PayloadAction<string>) => {
-      // The list holds every picture of the handbook and this runs once for each: it is read
-      // as stored, and only the entries that change are touched in the draft.
-      const entries = state.appImages ? original(state.appImages) : undefined;
-      entries?.forEach((entry, index) => {
-        if (entry.id === action.payload && !entry.downloaded) state.appImages![index].downloaded = true;
+    setImagesDownloaded: (state, action: PayloadAction<string[]>) => {
+      // The list holds every picture of the handbook: a batch of stored pictures is marked in
+      // one pass over it as stored, and only the entries that change are touched in the draft.
+      if (!state.appImages || action.payload.length === 0) return;
+      const stored = new Set(action.payload);
+      const entries = original(state.appImages) ?? state.appImages;
+      entries.forEach((entry, index) => {
+        if (!entry.downloaded && stored.has(entry.id)) state.appImages![index].downloaded = true;
       });
     },
     setImageUpdate: (state, action: PayloadAction<boolean>) => {
@@ -89,7 +91,7 @@ const publicSlice = createSlice({
   },
 });
 
-export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImageDownloaded, setImageUpdate, updateImageIds } =
+export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImagesDownloaded, setImageUpdate, updateImageIds } =
   publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
 

@@ -10,7 +10,7 @@ type MediaEntry = { id: string; downloaded: boolean };
 
 /**
  * How far the download is, counted once per change of the list: the list holds every picture
- * of the handbook and changes with each one stored, while the bar stands on every screen.
+ * of the handbook and changes with each batch of them stored, while the bar stands on every screen.
  */
 function downloadCounts(appImages: readonly MediaEntry[] | null | undefined, waitingIds: readonly string[]) {
   if (!appImages) return null;

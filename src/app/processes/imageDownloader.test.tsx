@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import type { Storage } from 'redux-persist';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/app/createRootStore';
+import { watchAppState } from '@/testing/appState';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
 import {
   FIRST_RETRY_DELAY_MS,
@@ -15,6 +18,8 @@ import {
 } from '@/content/mediaDownload';
 import { setPublicProgram, setUpdatedModules, type MediaEntry } from '@/content/publicStore';
 import { frontPageSetUp } from '@/shell/appEvents';
+import { setAllowImgDownload } from '@/shell/appSetupStore';
+import { MARK_BATCH_MS, MARK_BATCH_PICTURES } from './imageDownloader';
 import { untilRestored } from '@/testing/untilRestored';
 
 const API = 'http://content.test';
@@ -134,9 +139,7 @@ describe('offline media download', () => {
 
     await waitFor(() => expect(barText()).toBe('Downloading content (0/3)'));
     await server.finish('a');
-    expect(barText()).toBe('Downloading content (1/3)');
     await server.finish('b');
-    expect(barText()).toBe('Downloading content (2/3)');
     await server.finish('c');
 
     expect(bar()).toBeNull();
@@ -207,7 +210,34 @@ describe('offline media download', () => {
     expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
     expect(server.listRequests).toHaveLength(1);
     expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
-    second.persistor.pause();
+    await endRun(second);
+  });
+
+  it('fetches a picture stored but not yet marked when the app was killed again at the next start, over its file', async () => {
+    server.listAnswers.push(['a', 'b']);
+    const first = await startApp();
+    storeWithProgram(first.store);
+    await act(async () => first.store.dispatch(frontPageSetUp()));
+    await server.finish('a');
+    expect(server.openTransfers()).toEqual(['b']);
+    // The app is killed before the mark: nothing of it reaches the device any more.
+    await first.persistor.flush();
+    first.persistor.pause();
+    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+
+    const second = await startApp();
+    expect(marked(second.store)).toEqual([
+      { id: 'a', downloaded: false },
+      { id: 'b', downloaded: false },
+    ]);
+    await act(async () => second.store.dispatch(frontPageSetUp()));
+    await server.finish('a');
+    await server.finish('b');
+    expect(server.mediaRequests).toEqual(['a', 'b', 'a', 'b']);
+    expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
+    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+    expect(second.store.getState().appSetupStore.imgDownloadWaiting).toEqual([]);
+    await endRun(second);
   });
 
   it('shows no bar and downloads nothing when the server lists no media', async () => {
@@ -375,6 +405,127 @@ describe('failed transfers', () => {
   });
 });
 
+describe('marks of stored pictures', () => {
+  let appState: ReturnType<typeof watchAppState>;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    appState = watchAppState();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AppState.addEventListener).mockRestore();
+  });
+
+  const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const doneIds = (store: TestStore) => marked(store)?.filter((entry) => entry.downloaded).map((entry) => entry.id);
+
+  it('marks the pictures stored within a second together, while the transfers run back to back, in one record write', async () => {
+    // How many pictures each record handed to the device holds as marked.
+    const writtenMarks: number[] = [];
+    const watchStorage = (storage: Storage): Storage => ({
+      ...storage,
+      setItem: (key: string, record: unknown) => {
+        const images = (record as { publicStore?: { appImages?: MediaEntry[] | null } }).publicStore?.appImages;
+        if (images) writtenMarks.push(images.filter((entry) => entry.downloaded).length);
+        return storage.setItem(key, record);
+      },
+    });
+    server.listAnswers.push(['a', 'b', 'c', 'd']);
+    const { store, persistor } = await startApp({ watchStorage });
+    storeWithProgram(store);
+    await renderDownload(store);
+
+    await server.finish('a');
+    await server.finish('b');
+    // The third transfer began as the second ended, before any mark.
+    expect(server.openTransfers()).toEqual(['c']);
+    expect(barText()).toBe('Downloading content (0/4)');
+    await elapse(MARK_BATCH_MS);
+    expect(barText()).toBe('Downloading content (2/4)');
+    await server.finish('c');
+    await server.finish('d');
+    expect(bar()).toBeNull();
+    expect(doneIds(store)).toEqual(['a', 'b', 'c', 'd']);
+    await act(() => persistor.flush());
+    // No record was handed over for a single picture (the storage may also skip a batch's
+    // record when a newer one is waiting).
+    expect(writtenMarks.filter((count) => count === 1 || count === 3)).toEqual([]);
+    expect(writtenMarks.at(-1)).toBe(4);
+    persistor.pause();
+    await elapse(50);
+  });
+
+  it('marks a full batch at once, without waiting for its time', async () => {
+    const ids = Array.from({ length: MARK_BATCH_PICTURES + 1 }, (_, i) => `p${i}`);
+    server.listAnswers.push(ids);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    const begun = Date.now();
+    for (const id of ids.slice(0, MARK_BATCH_PICTURES)) await server.finish(id);
+    expect(Date.now() - begun).toBeLessThan(MARK_BATCH_MS);
+    expect(doneIds(store)).toEqual(ids.slice(0, MARK_BATCH_PICTURES));
+    expect(server.openTransfers()).toEqual([ids[MARK_BATCH_PICTURES]]);
+  });
+
+  const flushes: [string, (store: TestStore) => Promise<void>, string[]][] = [
+    [
+      'Stop is pressed and the running transfer ends',
+      async (store) => {
+        store.dispatch(setAllowImgDownload(false));
+        await server.finish('b');
+      },
+      ['a', 'b'],
+    ],
+    ['the app goes to the background', async () => appState.goToBackground(), ['a']],
+    [
+      'the process is ended, and the transfer that still ran ends',
+      async (store) => {
+        store.stopProcesses();
+        expect(doneIds(store)).toEqual(['a']);
+        await server.finish('b');
+      },
+      ['a', 'b'],
+    ],
+    [
+      'a program change asks for the list again',
+      async (store) => {
+        store.dispatch(setUpdatedModules({ updatedModules: [], updated: 'u2' }));
+        // Marked before the request for the new list went out.
+        expect(doneIds(store)).toEqual(['a']);
+        await waitFor(() => expect(marked(store)).toHaveLength(4));
+      },
+      ['a'],
+    ],
+  ];
+  it.each(flushes)('marks the pictures stored so far at once when %s', async (_, trigger, expected) => {
+    server.listAnswers.push(['a', 'b', 'c'], ['a', 'b', 'c', 'd']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    await server.finish('a');
+    expect(doneIds(store)).toEqual([]);
+    await act(() => trigger(store));
+    expect(doneIds(store)).toEqual(expected);
+    expect(server.mediaRequests).toEqual(['a', 'b']);
+  });
+
+  it('fetches a picture stored but not yet marked no second time, and keeps its mark when a later one fails', async () => {
+    server.listAnswers.push(['a', 'b', 'c', 'd']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    await server.finish('a');
+    await server.finish('b', 500);
+    // Past the failure the loop goes on with the next picture, not with the stored one before it.
+    expect(server.openTransfers()).toEqual(['c']);
+    await server.finish('c');
+    await elapse(MARK_BATCH_MS);
+    expect(doneIds(store)).toEqual(['a', 'c']);
+    // The last one ends the work for now, with the failed one waiting: all stored are marked.
+    await server.finish('d');
+    expect(doneIds(store)).toEqual(['a', 'c', 'd']);
+    expect(server.mediaRequests).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
 describe('media file names', () => {
   it.each([
     ['a plain id', '6f1c2a0e-91b4-4a55-9f6b-2d1e6c0d1f3a', true],
@@ -400,8 +551,15 @@ describe('media file names', () => {
   });
 });
 
-async function startApp() {
-  const root = createRootStore({ mediaBaseUrl: MEDIA });
+/** The last record reaches the disk within the test, not in the next test's fresh disk. */
+async function endRun(root: Pick<ReturnType<typeof createRootStore>, 'persistor'>) {
+  await root.persistor.flush();
+  root.persistor.pause();
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+}
+
+async function startApp(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
+  const root = createRootStore({ ...options, mediaBaseUrl: MEDIA });
   running.push(root.stopProcesses);
   root.store.dispatch(initialize(translateInitialization('en')));
   await untilRestored(root.persistor);

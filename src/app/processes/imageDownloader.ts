@@ -2,7 +2,14 @@
 // of the run whichever screen is shown: fetches the media list, fetches it again after each
 // program change, and downloads one file at a time, trying a failed one again later and never
 // while the device is offline. Its run state lives in the process, one per root state.
+//
+// A stored picture is marked in the list with others, about once a second: each change of the
+// list writes the record to the device and draws the download bar again, which once per
+// picture would take the phone's thread many times a second, in the middle of the crew's
+// typing. The transfers go on back to back meanwhile. A picture stored but not yet marked when
+// the app ends is fetched again at the next start and stored over its file.
 import type { Dispatch } from '@reduxjs/toolkit';
+import { AppState } from 'react-native';
 import {
   configuredMediaBaseUrl,
   imageIdListToFetch,
@@ -19,7 +26,7 @@ import {
   selectAppImages,
   selectImageUpdate,
   selectProgram,
-  setImageDownloaded,
+  setImagesDownloaded,
   type PublicState,
 } from '@/content/publicStore';
 import { log } from '@/platform/log';
@@ -33,18 +40,51 @@ type DownloadStore = {
   dispatch: Dispatch;
 };
 
-/** The loop's own state for one run: the single transfer in flight and the failures so far. */
+/** The longest a stored picture waits for its mark. */
+export const MARK_BATCH_MS = 1000;
+/** The most pictures marked together: on a fast link the batch is marked before its time is up. */
+export const MARK_BATCH_PICTURES = 25;
+
+/**
+ * The loop's own state for one run: the single transfer in flight, the failures so far, and
+ * the pictures stored (or refused) since the last mark, in the order they were dealt with.
+ */
 export type DownloadRun = {
   running: string | null;
   failures: Map<string, Failure>;
   timer: ReturnType<typeof setTimeout> | null;
+  unmarked: Set<string>;
+  markTimer: ReturnType<typeof setTimeout> | null;
   online: boolean;
   stopped: boolean;
   readonly mediaBaseUrl: string;
 };
 
 export function createDownloadRun(mediaBaseUrl: string): DownloadRun {
-  return { running: null, failures: new Map(), timer: null, online: true, stopped: false, mediaBaseUrl };
+  return { running: null, failures: new Map(), timer: null, unmarked: new Set(), markTimer: null, online: true, stopped: false, mediaBaseUrl };
+}
+
+/** Marks the pictures dealt with since the last mark, in one change of the list. */
+export function markDone(store: DownloadStore, run: DownloadRun): void {
+  if (run.markTimer !== null) clearTimeout(run.markTimer);
+  run.markTimer = null;
+  if (run.unmarked.size === 0) return;
+  // Emptied first: the change this brings may come back here.
+  const ids = [...run.unmarked];
+  run.unmarked.clear();
+  store.dispatch(setImagesDownloaded(ids));
+}
+
+/** A picture is dealt with: marked with the batch, at once when the batch is full or the loop is ended. */
+function noteDone(store: DownloadStore, run: DownloadRun, id: string): void {
+  run.unmarked.add(id);
+  if (run.stopped || run.unmarked.size >= MARK_BATCH_PICTURES) markDone(store, run);
+  else if (run.markTimer === null) {
+    run.markTimer = setTimeout(() => {
+      run.markTimer = null;
+      markDone(store, run);
+    }, MARK_BATCH_MS);
+  }
 }
 
 function isDue(failure: Failure | undefined, now: number): boolean {
@@ -97,30 +137,34 @@ async function afterTransfer(store: DownloadStore, run: DownloadRun, id: string,
 
 /**
  * One turn of the download loop: unless a transfer runs or the device is offline, starts the
- * next one. A stored picture is marked, which changes the list, and the process that watches
- * the list calls this again; after a failure the loop goes on by itself with the entries after it.
+ * next one, passing over the pictures stored but not yet marked and those that wait for another
+ * try. When a transfer ends the loop goes on by itself; with nothing left to start now, the
+ * pictures dealt with are marked.
  */
 export function continueDownloads(store: DownloadStore, run: DownloadRun): void {
-  if (run.running !== null || !run.online || run.stopped) return;
+  if (run.running !== null || run.stopped) return;
   const state = store.getState();
   const now = Date.now();
-  const id = nextMediaToDownload(
-    state.publicStore.appImages,
-    state.appSetupStore.allowImgDownload,
-    (candidate) => !isDue(run.failures.get(candidate), now),
-  );
+  const id = run.online
+    ? nextMediaToDownload(
+        state.publicStore.appImages,
+        state.appSetupStore.allowImgDownload,
+        (candidate) => run.unmarked.has(candidate) || !isDue(run.failures.get(candidate), now),
+      )
+    : null;
   if (id === null) {
-    if (state.appSetupStore.allowImgDownload) scheduleRetry(store, run, now);
+    if (run.online && state.appSetupStore.allowImgDownload) scheduleRetry(store, run, now);
+    markDone(store, run);
     return;
   }
   run.running = id;
   void saveImageFromCorvane(id, run.mediaBaseUrl)
     .then((outcome) => afterTransfer(store, run, id, outcome).then(() => outcome))
     .then((outcome) => {
-      // Cleared first, so that the change the mark brings may start the next transfer.
+      // Cleared first, so that a mark made now may start the next transfer.
       run.running = null;
-      if (outcome === 'failed') continueDownloads(store, run);
-      else store.dispatch(setImageDownloaded(id));
+      if (outcome !== 'failed') noteDone(store, run, id);
+      continueDownloads(store, run);
     });
 }
 
@@ -183,6 +227,8 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
     const refreshId = imageIdListToRefresh(programId, appImages, imageUpdate);
     if (refreshId !== null && !refreshAsked) {
       refreshAsked = true;
+      // The list is marked up to date before the new ids come into it.
+      if (run) markDone(store, run);
       fetchAppUpdatedImageIds(store.dispatch, refreshId);
     }
 
@@ -191,6 +237,12 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
 
   // Nothing is sent while offline; pictures that failed are tried again when the network is back.
   const unwatch = run ? watchConnection((connected) => setDownloadConnection(store, run, connected)) : () => undefined;
+  // The app going to the background may be the last moment it runs.
+  const background = run
+    ? AppState.addEventListener('change', (appState) => {
+        if (appState !== 'active') markDone(store, run);
+      })
+    : null;
   evaluate();
   return {
     stateChanged: evaluate,
@@ -201,9 +253,12 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
     },
     stop: () => {
       unwatch();
+      background?.remove();
       if (run) {
+        // Ended first, so that the mark starts no transfer; one still running is marked when it ends.
         run.stopped = true;
         clearRetry(run);
+        markDone(store, run);
       }
     },
   };

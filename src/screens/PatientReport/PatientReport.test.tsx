@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
+import { watchAppState } from '@/testing/appState';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { PatientReport } from './PatientReport';
 import { SAVE_DELAY_MS } from './useReportDraft';
@@ -18,15 +18,11 @@ async function openReport() {
 }
 
 describe('the report form', () => {
-  let appStateListeners: ((state: AppStateStatus) => void)[];
+  let appState: ReturnType<typeof watchAppState>;
 
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2026, 11, 24, 3, 40) });
-    appStateListeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined };
-    });
+    appState = watchAppState();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -44,7 +40,7 @@ describe('the report form', () => {
   });
 
   it.each([
-    ['the app goes to the background', () => appStateListeners.forEach((listener) => listener('background'))],
+    ['the app goes to the background', () => appState.goToBackground()],
     ['another screen is opened over it', async () => fireEvent.press(screen.getByTestId('report-read-out'))],
   ])('stores at once what is typed when %s', async (_name, leave) => {
     const { stored } = await openReport();
