@@ -31,3 +31,16 @@ export function afterNextFrame(run: () => void): () => void {
       : undefined;
   return cancel;
 }
+
+/**
+ * Runs `run` once the thread has nothing else to do, or after `timeoutMs` at the latest; where
+ * idle time is not told, in the next task. Gives a function that calls the run off.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}

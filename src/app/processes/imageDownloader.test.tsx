@@ -105,6 +105,19 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+// The phone tells its idle time: here the thread is idle once the awaited work is done, so an
+// idle callback runs in the next turn, as a transfer's answer does.
+const platformIdle = { request: global.requestIdleCallback, cancel: global.cancelIdleCallback };
+beforeEach(() => {
+  global.requestIdleCallback = ((callback: IdleRequestCallback) =>
+    setImmediate(() => callback({ didTimeout: false, timeRemaining: () => 50 }))) as unknown as typeof requestIdleCallback;
+  global.cancelIdleCallback = ((handle: ReturnType<typeof setImmediate>) => clearImmediate(handle)) as unknown as typeof cancelIdleCallback;
+});
+afterEach(() => {
+  global.requestIdleCallback = platformIdle.request;
+  global.cancelIdleCallback = platformIdle.cancel;
+});
+
 // The processes of the root states a test made, ended after it as the end of the app would.
 const running: (() => void)[] = [];
 afterEach(() => running.splice(0).forEach((stop) => stop()));

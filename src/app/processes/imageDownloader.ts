@@ -6,8 +6,11 @@
 // A stored picture is marked in the list with others, about once a second: each change of the
 // list writes the record to the device and draws the download bar again, which once per
 // picture would take the phone's thread many times a second, in the middle of the crew's
-// typing. The transfers go on back to back meanwhile. A picture stored but not yet marked when
-// the app ends is fetched again at the next start and stored over its file.
+// typing. A picture stored but not yet marked when the app ends is fetched again at the next
+// start and stored over its file.
+//
+// Each transfer starts when the thread is free: its answer, its file write and its checks take
+// the thread too, and the crew's typing and scrolling come first.
 import type { Dispatch } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import {
@@ -29,6 +32,7 @@ import {
   setImagesDownloaded,
   type PublicState,
 } from '@/content/publicStore';
+import { whenIdle } from '@/platform/frames';
 import { log } from '@/platform/log';
 import { isConnected, watchConnection } from '@/platform/network';
 import { setImgDownloadWaiting } from '@/shell/appSetupStore';
@@ -44,6 +48,8 @@ type DownloadStore = {
 export const MARK_BATCH_MS = 1000;
 /** The most pictures marked together: on a fast link the batch is marked before its time is up. */
 export const MARK_BATCH_PICTURES = 25;
+/** The longest the next transfer waits for the thread to be free. */
+export const NEXT_TRANSFER_WAIT_MS = 1000;
 
 /**
  * The loop's own state for one run: the single transfer in flight, the failures so far, and
@@ -51,6 +57,8 @@ export const MARK_BATCH_PICTURES = 25;
  */
 export type DownloadRun = {
   running: string | null;
+  /** Calls off the start of the next transfer, while it waits for the thread. */
+  next: (() => void) | null;
   failures: Map<string, Failure>;
   timer: ReturnType<typeof setTimeout> | null;
   unmarked: Set<string>;
@@ -61,7 +69,7 @@ export type DownloadRun = {
 };
 
 export function createDownloadRun(mediaBaseUrl: string): DownloadRun {
-  return { running: null, failures: new Map(), timer: null, unmarked: new Set(), markTimer: null, online: true, stopped: false, mediaBaseUrl };
+  return { running: null, next: null, failures: new Map(), timer: null, unmarked: new Set(), markTimer: null, online: true, stopped: false, mediaBaseUrl };
 }
 
 /** Marks the pictures dealt with since the last mark, in one change of the list. */
@@ -164,7 +172,11 @@ export function continueDownloads(store: DownloadStore, run: DownloadRun): void 
       // Cleared first, so that a mark made now may start the next transfer.
       run.running = null;
       if (outcome !== 'failed') noteDone(store, run, id);
-      continueDownloads(store, run);
+      run.next?.();
+      run.next = whenIdle(() => {
+        run.next = null;
+        continueDownloads(store, run);
+      }, NEXT_TRANSFER_WAIT_MS);
     });
 }
 
@@ -258,6 +270,8 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
         // Ended first, so that the mark starts no transfer; one still running is marked when it ends.
         run.stopped = true;
         clearRetry(run);
+        run.next?.();
+        run.next = null;
         markDone(store, run);
       }
     },
