@@ -73,29 +73,31 @@ function clampB(b: number): number {
   return b;
 }
 
-// Growable column of integers (32-bit or bytes), kept in chunks: growing copies nothing, and the column
-// takes no more memory than it holds. (The memory behind typed arrays counts towards when the
-// collector runs; a column that doubled would make the build allocate some three times what it
-// keeps, and start a full collection of the heap for it.)
+// The postings as the build meets them, one entry per distinct term of a field: the term and its
+// count (in a byte), in growable columns kept in chunks: growing copies nothing, and the columns
+// take no more memory than they hold. (The memory behind typed arrays counts towards when the
+// collector runs; columns that doubled would make the build allocate some three times what they
+// keep, and start a full collection of the heap for it.)
 const CHUNK_BITS = 16;
 const CHUNK_MASK = (1 << CHUNK_BITS) - 1;
 
-class Column<T extends Int32Array | Uint8Array> {
-  readonly chunks: T[] = [];
-  private chunk: T;
+class EntryColumns {
+  readonly termChunks: Int32Array[] = [];
+  readonly countChunks: Uint8Array[] = [];
+  private terms = new Int32Array(0);
+  private counts = new Uint8Array(0);
   length = 0;
 
-  constructor(private readonly make: (size: number) => T) {
-    this.chunk = make(0);
-  }
-
-  push(value: number): void {
+  push(term: number, count: number): void {
     const at = this.length & CHUNK_MASK;
     if (at === 0) {
-      this.chunk = this.make(1 << CHUNK_BITS);
-      this.chunks.push(this.chunk);
+      this.terms = new Int32Array(1 << CHUNK_BITS);
+      this.counts = new Uint8Array(1 << CHUNK_BITS);
+      this.termChunks.push(this.terms);
+      this.countChunks.push(this.counts);
     }
-    this.chunk[at] = value;
+    this.terms[at] = term;
+    this.counts[at] = count;
     this.length++;
   }
 }
@@ -182,8 +184,7 @@ export class TermIndex implements RankingIndex {
     // Each field's postings, one entry per distinct term: those of slot (document, field) s are
     // entries slotStart[s] .. slotStart[s + 1]. An entry's term count is kept in a byte; a count
     // of LARGE_COUNT or more reads LARGE_COUNT, and the count itself is kept by entry.
-    const entryTerm = new Column((size) => new Int32Array(size));
-    const entryCount = new Column((size) => new Uint8Array(size));
+    const entryColumns = new EntryColumns();
     const largeEntryCounts = new Map<number, number>();
     const slotStart = new Int32Array(docCount * fieldCount + 1);
     const fieldLengths = new Int32Array(docCount * fieldCount);
@@ -194,7 +195,7 @@ export class TermIndex implements RankingIndex {
       for (let field = 0; field < fieldCount; field++) {
         const value = source[this.fieldNames[field]];
         const slot = doc * fieldCount + field;
-        slotStart[slot] = entryTerm.length;
+        slotStart[slot] = entryColumns.length;
         if (value === undefined || value === null) continue;
         const tokens = table.scan(String(value).toLowerCase());
         if (table.size > counts.length) {
@@ -214,9 +215,8 @@ export class TermIndex implements RankingIndex {
         lengthSums[field] += length;
         for (const id of touched) {
           const count = counts[id];
-          if (count >= LARGE_COUNT) largeEntryCounts.set(entryTerm.length, count);
-          entryTerm.push(id);
-          entryCount.push(count < LARGE_COUNT ? count : LARGE_COUNT);
+          if (count >= LARGE_COUNT) largeEntryCounts.set(entryColumns.length, count);
+          entryColumns.push(id, count < LARGE_COUNT ? count : LARGE_COUNT);
           counts[id] = 0;
         }
         touched.length = 0;
@@ -227,13 +227,12 @@ export class TermIndex implements RankingIndex {
     // Group the postings by term and field, keeping the build order of documents in each group:
     // offsets first hold where each group ends, and the entries, taken from the last, are put
     // each before the ones of its group already placed, which leaves offsets at the starts.
-    slotStart[docCount * fieldCount] = entryTerm.length;
+    slotStart[docCount * fieldCount] = entryColumns.length;
     const termCount = terms.length;
     const groups = termCount * fieldCount;
     const offsets = new Int32Array(groups + 1);
-    const entries = entryTerm.length;
-    const termChunks = entryTerm.chunks;
-    const countChunks = entryCount.chunks;
+    const entries = entryColumns.length;
+    const { termChunks, countChunks } = entryColumns;
     for (let slot = 0; slot < docCount * fieldCount; slot++) {
       const field = slot % fieldCount;
       for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
