@@ -73,25 +73,31 @@ function clampB(b: number): number {
   return b;
 }
 
-// Growable column of 32-bit integers, kept in chunks: growing copies nothing, and the column
-// takes no more memory than it holds. (The memory behind typed arrays counts towards when the
-// collector runs; a column that doubled would make the build allocate some three times what it
-// keeps, and start a full collection of the heap for it.)
+// The postings as the build meets them, one entry per distinct term of a field: the term and its
+// count (in a byte), in growable columns kept in chunks: growing copies nothing, and the columns
+// take no more memory than they hold. (The memory behind typed arrays counts towards when the
+// collector runs; columns that doubled would make the build allocate some three times what they
+// keep, and start a full collection of the heap for it.)
 const CHUNK_BITS = 16;
 const CHUNK_MASK = (1 << CHUNK_BITS) - 1;
 
-class IntColumn {
-  readonly chunks: Int32Array[] = [];
-  private chunk = new Int32Array(0);
+class EntryColumns {
+  readonly termChunks: Int32Array[] = [];
+  readonly countChunks: Uint8Array[] = [];
+  private terms = new Int32Array(0);
+  private counts = new Uint8Array(0);
   length = 0;
 
-  push(value: number): void {
+  push(term: number, count: number): void {
     const at = this.length & CHUNK_MASK;
     if (at === 0) {
-      this.chunk = new Int32Array(1 << CHUNK_BITS);
-      this.chunks.push(this.chunk);
+      this.terms = new Int32Array(1 << CHUNK_BITS);
+      this.counts = new Uint8Array(1 << CHUNK_BITS);
+      this.termChunks.push(this.terms);
+      this.countChunks.push(this.counts);
     }
-    this.chunk[at] = value;
+    this.terms[at] = term;
+    this.counts[at] = count;
     this.length++;
   }
 }
@@ -139,7 +145,7 @@ export class TermIndex implements RankingIndex {
   private readonly trie: TermTrie;
   // Postings of term t in field f: positions offsets[t*F+f] .. offsets[t*F+f+1].
   private readonly offsets: Int32Array;
-  private readonly postingDocs: Int32Array;
+  private readonly postingDocs: Uint16Array | Int32Array;
   // The term count of each posting, one byte each: a count of LARGE_COUNT or more reads
   // LARGE_COUNT, and the count itself is kept by posting in largeCounts.
   private readonly postingCounts: Uint8Array;
@@ -181,9 +187,10 @@ export class TermIndex implements RankingIndex {
     let counts = new Int32Array(1 << 12);
     const touched: number[] = [];
     // Each field's postings, one entry per distinct term: those of slot (document, field) s are
-    // entries slotStart[s] .. slotStart[s + 1].
-    const entryTerm = new IntColumn();
-    const entryCount = new IntColumn();
+    // entries slotStart[s] .. slotStart[s + 1]. An entry's term count is kept in a byte; a count
+    // of LARGE_COUNT or more reads LARGE_COUNT, and the count itself is kept by entry.
+    const entryColumns = new EntryColumns();
+    const largeEntryCounts = new Map<number, number>();
     const slotStart = new Int32Array(docCount * fieldCount + 1);
     const fieldLengths = new Int32Array(docCount * fieldCount);
     const lengthSums = new Float64Array(fieldCount);
@@ -193,7 +200,7 @@ export class TermIndex implements RankingIndex {
       for (let field = 0; field < fieldCount; field++) {
         const value = source[this.fieldNames[field]];
         const slot = doc * fieldCount + field;
-        slotStart[slot] = entryTerm.length;
+        slotStart[slot] = entryColumns.length;
         if (value === undefined || value === null) continue;
         const tokens = table.scan(String(value).toLowerCase());
         if (table.size > counts.length) {
@@ -212,8 +219,9 @@ export class TermIndex implements RankingIndex {
         fieldLengths[slot] = length;
         lengthSums[field] += length;
         for (const id of touched) {
-          entryTerm.push(id);
-          entryCount.push(counts[id]);
+          const count = counts[id];
+          if (count >= LARGE_COUNT) largeEntryCounts.set(entryColumns.length, count);
+          entryColumns.push(id, count < LARGE_COUNT ? count : LARGE_COUNT);
           counts[id] = 0;
         }
         touched.length = 0;
@@ -221,35 +229,34 @@ export class TermIndex implements RankingIndex {
     }
     const terms = table.texts;
 
-    // Group the postings by term and field, keeping the build order of documents in each group.
-    slotStart[docCount * fieldCount] = entryTerm.length;
+    // Group the postings by term and field, keeping the build order of documents in each group:
+    // offsets first hold where each group ends, and the entries, taken from the last, are put
+    // each before the ones of its group already placed, which leaves offsets at the starts.
+    slotStart[docCount * fieldCount] = entryColumns.length;
     const termCount = terms.length;
-    const offsets = new Int32Array(termCount * fieldCount + 1);
-    const entries = entryTerm.length;
-    const termChunks = entryTerm.chunks;
-    const countChunks = entryCount.chunks;
+    const groups = termCount * fieldCount;
+    const offsets = new Int32Array(groups + 1);
+    const entries = entryColumns.length;
+    const { termChunks, countChunks } = entryColumns;
     for (let slot = 0; slot < docCount * fieldCount; slot++) {
       const field = slot % fieldCount;
       for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
-        offsets[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field + 1]++;
+        offsets[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field]++;
       }
     }
-    for (let g = 1; g < offsets.length; g++) offsets[g] += offsets[g - 1];
-    const fill = offsets.slice(0, offsets.length - 1);
-    const postingDocs = new Int32Array(entries);
+    for (let g = 1; g < groups; g++) offsets[g] += offsets[g - 1];
+    offsets[groups] = entries;
+    // Two bytes a document number where they suffice.
+    const postingDocs = docCount <= 0x10000 ? new Uint16Array(entries) : new Int32Array(entries);
     const postingCounts = new Uint8Array(entries);
-    for (let doc = 0, slot = 0; doc < docCount; doc++) {
-      for (let field = 0; field < fieldCount; field++, slot++) {
-        for (let e = slotStart[slot], end = slotStart[slot + 1]; e < end; e++) {
-          const at = fill[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field]++;
+    for (let doc = docCount - 1, slot = docCount * fieldCount - 1; doc >= 0; doc--) {
+      for (let field = fieldCount - 1; field >= 0; field--, slot--) {
+        for (let e = slotStart[slot + 1] - 1, start = slotStart[slot]; e >= start; e--) {
+          const at = --offsets[termChunks[e >>> CHUNK_BITS][e & CHUNK_MASK] * fieldCount + field];
           postingDocs[at] = doc;
           const count = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
-          if (count < LARGE_COUNT) {
-            postingCounts[at] = count;
-          } else {
-            postingCounts[at] = LARGE_COUNT;
-            this.largeCounts.set(at, count);
-          }
+          postingCounts[at] = count;
+          if (count === LARGE_COUNT) this.largeCounts.set(at, largeEntryCounts.get(e)!);
         }
       }
     }

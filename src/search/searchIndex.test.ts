@@ -307,6 +307,16 @@ describe('the index record', () => {
   });
 });
 
+test('in a handbook of more pages than two bytes can number, the last ones are found as such', () => {
+  const count = 70000;
+  const tasks = Array.from({ length: count }, (_, i) => task(`t${i}`, `page${i.toString(36)} shared`));
+  const record = buildSearchIndexRecord(program(tasks));
+  for (const i of [0, 65534, 65535, 65536, count - 1]) {
+    expect(record.index.search(`page${i.toString(36)}`).map((match) => match.ref)).toEqual([`t${i}`]);
+  }
+  expect(record.index.search('shared')).toHaveLength(count);
+});
+
 describe('parseBoostValues', () => {
   const defaults = { k1: 1.2, b: 0.75, title: 200, title2: 50, keywords: 100 };
 

@@ -45,14 +45,13 @@ export class TermTable {
   readonly texts: string[] = [];
   /** Entries of the last `scan`, in text order. */
   scanned = new Int32Array(1 << 12);
-  // Open addressing, four numbers a slot: hash, entry + 1 (or EMPTY), and where the entry's
-  // characters are in the pool and how many. A lookup reads one slot and the pool, not the
-  // entry's string.
-  private slots = new Int32Array(4 << 14);
+  // Open addressing, two numbers a slot: hash and entry + 1 (or EMPTY). A lookup reads the slot,
+  // the entry's place in the pool and the pool, not the entry's string.
+  private slots = new Int32Array(2 << 14);
   private mask = (1 << 14) - 1;
   private pool = new Uint16Array(1 << 16);
   private poolLength = 0;
-  // Per entry, for moving the slots when the table grows.
+  // Per entry: its hash, and where its characters are in the pool and how many.
   private hashes = new Int32Array(1 << 12);
   private starts = new Int32Array(1 << 12);
   private lengths = new Int32Array(1 << 12);
@@ -112,16 +111,17 @@ export class TermTable {
 
   private find(text: string, start: number, end: number, hash: number): number {
     const length = end - start;
-    const { slots, mask, pool } = this;
+    const { slots, mask, pool, starts, lengths } = this;
     let slot = hash & mask;
     for (;;) {
-      const at = slot << 2;
-      if (slots[at + 1] === EMPTY) break;
-      if (slots[at] === hash && slots[at + 3] === length) {
-        const from = slots[at + 2];
+      const at = slot << 1;
+      const found = slots[at + 1];
+      if (found === EMPTY) break;
+      if (slots[at] === hash && lengths[found - 1] === length) {
+        const from = starts[found - 1];
         let i = 0;
         while (i < length && pool[from + i] === text.charCodeAt(start + i)) i++;
-        if (i === length) return slots[at + 1] - 1;
+        if (i === length) return found - 1;
       }
       slot = (slot + 1) & mask;
     }
@@ -154,11 +154,8 @@ export class TermTable {
   }
 
   private place(slots: Int32Array, slot: number, entry: number): void {
-    const at = slot << 2;
-    slots[at] = this.hashes[entry];
-    slots[at + 1] = entry + 1;
-    slots[at + 2] = this.starts[entry];
-    slots[at + 3] = this.lengths[entry];
+    slots[slot << 1] = this.hashes[entry];
+    slots[(slot << 1) + 1] = entry + 1;
   }
 
   /**
@@ -241,11 +238,11 @@ export class TermTable {
 
   private rehash(): void {
     const size = (this.mask + 1) * 2;
-    const slots = new Int32Array(size * 4);
+    const slots = new Int32Array(size * 2);
     const mask = size - 1;
     for (let entry = 0; entry < this.texts.length; entry++) {
       let slot = this.hashes[entry] & mask;
-      while (slots[(slot << 2) + 1] !== EMPTY) slot = (slot + 1) & mask;
+      while (slots[(slot << 1) + 1] !== EMPTY) slot = (slot + 1) & mask;
       this.place(slots, slot, entry);
     }
     this.slots = slots;
