@@ -39,8 +39,7 @@ function slotPath(key: string, slot: Slot): string {
 }
 
 async function readIfPresent(path: string): Promise<string | null | 'unreadable'> {
-  if (!(await fs.fileExists(path))) return null;
-  return fs.readTextFile(path).catch(() => 'unreadable' as const);
+  return fs.readTextFileIfPresent(path).catch(() => 'unreadable' as const);
 }
 
 /**
