@@ -40,6 +40,7 @@ const expoFiles: NativeFiles = {
 export const {
   readTextFile,
   readTextFileIfPresent,
+  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,

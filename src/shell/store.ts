@@ -10,6 +10,7 @@ import { placesReducer, restoredPlacesState } from './placesStore';
 import { programReducer } from './programStore';
 import { reportReducer, restoredReportState } from './reportStore';
 import { settingsReducer } from './settingsStore';
+import { RECORD_NAME } from './recordStorage';
 import { userReducer } from './userStore';
 
 export const rootReducer = combineReducers({
@@ -27,7 +28,7 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export const persistSettings = {
-  key: 'root',
+  key: RECORD_NAME,
   version: 1,
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,

@@ -313,6 +313,7 @@ const simulatedDisk: NativeFiles = {
 export const {
   readTextFile,
   readTextFileIfPresent,
+  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,
