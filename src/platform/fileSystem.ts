@@ -40,7 +40,6 @@ const expoFiles: NativeFiles = {
 export const {
   readTextFile,
   readTextFileIfPresent,
-  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,

@@ -8,12 +8,6 @@ export type FileSystem = {
   readTextFile(path: string): Promise<string>;
   /** The file's text, or null when there is none; fails when the file is there but cannot be read. */
   readTextFileIfPresent(path: string): Promise<string | null>;
-  /**
-   * Starts reading the files ahead of their first `readTextFileIfPresent`, then calls `then`:
-   * at once on the phone, in the browser once the reads are asked for (the database opens in a
-   * few milliseconds; the wait is capped). A change of a file drops its read ahead.
-   */
-  readAhead(paths: string[], then: () => void): void;
   /** Replaces the file's text; a write cut off or refused (full disk) may leave it torn. */
   writeTextFile(path: string, text: string): Promise<void>;
   /** Deletes a file; a file that is not there is no failure. */

@@ -21,47 +21,10 @@ function db(): Promise<IDBPDatabase> {
   return dbPromise;
 }
 
-/** The longest the start waits for the database to open before it goes on without reading ahead. */
-const READ_AHEAD_WAIT_MS = 100;
-const readsAhead = new Map<string, Promise<StoredFile | undefined>>();
-
-// The stored record is the longest wait of a start: reading it ahead lets its files come off the
-// disk while the app's modules run, which holds the main thread and so would hold back the
-// database's answers to requests asked only once they are done.
-function readAhead(paths: string[], then: () => void): void {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(limit);
-    then();
-  };
-  const limit = setTimeout(start, READ_AHEAD_WAIT_MS);
-  db()
-    .then((database) => {
-      const files = database.transaction('files').store;
-      for (const path of paths) {
-        const read = files.get(path) as Promise<StoredFile | undefined>;
-        // A read nobody takes up (the file changed first) fails unseen.
-        read.catch(() => undefined);
-        readsAhead.set(path, read);
-      }
-    })
-    .catch(() => undefined)
-    .finally(start);
-}
-
-/** A read ahead is taken once, and only while nothing has changed the file since it was asked. */
-function takeReadAhead(path: string): Promise<StoredFile | undefined> | undefined {
-  const read = readsAhead.get(path);
-  readsAhead.delete(path);
-  return read;
-}
-
 // One request: the start reads the stored record this way, and each request waits its turn on
 // a main thread that is busy drawing the first screens.
 async function readTextFileIfPresent(path: string): Promise<string | null> {
-  const stored = (await (takeReadAhead(path) ?? (await db()).get('files', path))) as StoredFile | undefined;
+  const stored = (await (await db()).get('files', path)) as StoredFile | undefined;
   if (stored === undefined) return null;
   return typeof stored === 'string' ? stored : stored.text();
 }
@@ -73,18 +36,14 @@ async function readTextFile(path: string): Promise<string> {
 }
 
 async function writeTextFile(path: string, text: string): Promise<void> {
-  readsAhead.delete(path);
   await (await db()).put('files', text, path);
 }
 
 async function deleteFile(path: string): Promise<void> {
-  readsAhead.delete(path);
   await (await db()).delete('files', path);
 }
 
 async function moveFile(from: string, to: string): Promise<void> {
-  readsAhead.delete(from);
-  readsAhead.delete(to);
   const database = await db();
   const tx = database.transaction('files', 'readwrite');
   const stored = (await tx.store.get(from)) as StoredFile | undefined;
@@ -153,7 +112,6 @@ async function downloadFile(url: string, path: string, options: DownloadOptions 
   } finally {
     clearTimeout(timer);
   }
-  readsAhead.delete(path);
   await (await db()).put('files', blob, path);
   revokeCached(path);
 }
@@ -187,7 +145,6 @@ function trimSlash(path: string): string {
 export const browserFileSystem = {
   readTextFile,
   readTextFileIfPresent,
-  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,
@@ -201,7 +158,6 @@ export const browserFileSystem = {
 export {
   readTextFile,
   readTextFileIfPresent,
-  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,

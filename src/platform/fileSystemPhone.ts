@@ -61,8 +61,6 @@ export function createPhoneFileSystem(native: NativeFiles) {
   return {
     readTextFile: (path) => native.readText(path),
     readTextFileIfPresent: async (path) => ((await native.exists(path)) ? native.readText(path) : null),
-    // The app is registered with the platform while the bundle loads: nothing waits here.
-    readAhead: (_paths, then) => then(),
     writeTextFile: (path, text) => native.writeText(path, text),
     deleteFile: async (path) => {
       if (await native.exists(path)) await native.delete(path);

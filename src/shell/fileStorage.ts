@@ -66,14 +66,6 @@ async function ensureFolder(): Promise<void> {
   if (!(await fs.directoryExists(STORAGE_FOLDER))) await fs.makeDirectory(STORAGE_FOLDER);
 }
 
-/** Starts reading both generations of each key ahead of their first read, then calls `then` (see `readAhead`). */
-export function readSlotsAhead(keys: string[], then: () => void): void {
-  fs.readAhead(
-    keys.flatMap((key) => [slotPath(key, 0), slotPath(key, 1)]),
-    then,
-  );
-}
-
 /** Writes a generation straight into its file; the other generation is not touched. */
 export async function writeSlot(key: string, slot: Slot, seq: number, text: string): Promise<void> {
   await ensureFolder();

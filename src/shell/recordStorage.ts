@@ -11,9 +11,9 @@
 // A record that cannot be read at all is moved aside and the app starts as after a first
 // install; when only the program is unreadable, the rest (the login) is kept. Either way the
 // app is told, so that the start-up screen can say that the handbook is downloaded again.
-import { KEY_PREFIX, type Storage } from 'redux-persist';
+import type { Storage } from 'redux-persist';
 import { log } from '@/platform/log';
-import { fileStorage as defaultFiles, otherSlot, readSlotsAhead, type GenerationFiles, type Slot } from './fileStorage';
+import { fileStorage as defaultFiles, otherSlot, type GenerationFiles, type Slot } from './fileStorage';
 import { isIntact } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
 
@@ -95,15 +95,6 @@ function salvageOneText(text: string): PersistedRecord | null {
 
 /** What reading found: a record, the slices that survived a lost handbook, or nothing. */
 type Found = { record: PersistedRecord | null; complete: boolean };
-
-/** The persisted root state's name, and the storage key the persistence layer makes of it. */
-export const RECORD_NAME = 'root';
-export const RECORD_KEY = `${KEY_PREFIX}${RECORD_NAME}`;
-
-/** Starts reading the record's generations, small part and handbook, then calls `then`. */
-export function readRecordAhead(key: string, then: () => void): void {
-  readSlotsAhead([key, programKeyOf(key)], then);
-}
 
 export function createRecordStorage(files: GenerationFiles = defaultFiles, events: StorageEvents = {}): Storage {
   // What the disk holds, as far as this run knows: the slot of the newest complete small part,

@@ -10,7 +10,6 @@ import { placesReducer, restoredPlacesState } from './placesStore';
 import { programReducer } from './programStore';
 import { reportReducer, restoredReportState } from './reportStore';
 import { settingsReducer } from './settingsStore';
-import { RECORD_NAME } from './recordStorage';
 import { userReducer } from './userStore';
 
 export const rootReducer = combineReducers({
@@ -28,7 +27,7 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export const persistSettings = {
-  key: RECORD_NAME,
+  key: 'root',
   version: 1,
   // The record storage writes the slices itself: the large handbook only when it changed.
   serialize: false,

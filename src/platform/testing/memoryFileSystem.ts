@@ -313,7 +313,6 @@ const simulatedDisk: NativeFiles = {
 export const {
   readTextFile,
   readTextFileIfPresent,
-  readAhead,
   writeTextFile,
   deleteFile,
   moveFile,
