@@ -2,6 +2,9 @@
 // with the icon registry (drawn as the crew chose, light, dark or as the system is set), the
 // persistence gate, then the status bar, the error boundary around the navigator and the
 // request spinner.
+// The root state first: creating it starts to read the stored record, which then comes off
+// the disk while the rest of the app's modules run.
+import { persistor, search, store } from './appStore';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,7 +15,6 @@ import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
 import { AppNavigator } from './AppNavigator';
 import { AppStatusBar, Themed } from './Themed';
-import { persistor, search, store } from './appStore';
 import { configureApp } from './configureApp';
 import { buildCrashReport } from '@/shell/crashReport';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';

@@ -1,25 +1,13 @@
 // The stack of screens. Each screen draws its own top bar, so the stack has no header.
-// A screen's module runs when the screen is first drawn (modules run at their first use, see
-// metro.config.js): a start evaluates the start-up screen and the one it leads to, not all of them.
+// A screen's module runs when the screen is first drawn: a start evaluates the start-up screen
+// and the one it leads to, not all of them. The bundler keeps a module that reaches code with
+// effects at load (the kit's, the style sheets') out of its inlined requires, which is nearly
+// every screen, so each is required in its screen's `getComponent`.
 // Each screen has an address (its path in `routePaths`); the screens open are stored, to be
 // reopened at the next start.
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { BodyPartPage } from '@/screens/BodyPartPage/BodyPartPage';
-import { Bookmarks } from '@/screens/Bookmarks/Bookmarks';
-import { ContentPage } from '@/screens/ContentPage/ContentPage';
-import { Emergency } from '@/screens/Emergency/Emergency';
-import { Frontpage } from '@/screens/Frontpage/Frontpage';
-import { Handbook } from '@/screens/Handbook/Handbook';
-import { ModulePage } from '@/screens/ModulePage/ModulePage';
-import { RecentPages } from '@/screens/RecentPages/RecentPages';
-import { Search } from '@/screens/Search/Search';
-import { ImoLogin } from '@/screens/ImoLogin/ImoLogin';
-import { PageNotFound } from '@/screens/PageNotFound/PageNotFound';
-import { PatientReport } from '@/screens/PatientReport/PatientReport';
-import { PatientReports } from '@/screens/PatientReports/PatientReports';
-import { ReportReadOut } from '@/screens/ReportReadOut/ReportReadOut';
 import { useAppDispatch } from '@/shell/hooks';
 import { createLinking } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
@@ -30,6 +18,25 @@ import { Start } from '@/screens/Start/Start';
 import { isNight, perPalette, usePalette } from '@/shell/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its screen is first drawn */
+const screens = {
+  ImoLogin: () => (require('@/screens/ImoLogin/ImoLogin') as typeof import('@/screens/ImoLogin/ImoLogin')).ImoLogin,
+  Frontpage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
+  Search: () => (require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')).Search,
+  Handbook: () => (require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')).Handbook,
+  Emergency: () => (require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')).Emergency,
+  ModulePage: () => (require('@/screens/ModulePage/ModulePage') as typeof import('@/screens/ModulePage/ModulePage')).ModulePage,
+  BodyPartPage: () => (require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage')).BodyPartPage,
+  ContentPage: () => (require('@/screens/ContentPage/ContentPage') as typeof import('@/screens/ContentPage/ContentPage')).ContentPage,
+  PageNotFound: () => (require('@/screens/PageNotFound/PageNotFound') as typeof import('@/screens/PageNotFound/PageNotFound')).PageNotFound,
+  PatientReports: () => (require('@/screens/PatientReports/PatientReports') as typeof import('@/screens/PatientReports/PatientReports')).PatientReports,
+  PatientReport: () => (require('@/screens/PatientReport/PatientReport') as typeof import('@/screens/PatientReport/PatientReport')).PatientReport,
+  ReportReadOut: () => (require('@/screens/ReportReadOut/ReportReadOut') as typeof import('@/screens/ReportReadOut/ReportReadOut')).ReportReadOut,
+  RecentPages: () => (require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages')).RecentPages,
+  Bookmarks: () => (require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks')).Bookmarks,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The ground the navigator shows behind and between screens, in the palette in force.
 const navigationThemeOf = perPalette(
@@ -56,20 +63,20 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking} onStateChange={storeOpenScreens} theme={navigationThemeOf(usePalette())}>
       <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.start} component={Start} />
-        <Stack.Screen name={routes.imoLogin} getComponent={() => ImoLogin} />
-        <Stack.Screen name={routes.frontPage} getComponent={() => Frontpage} />
-        <Stack.Screen name={routes.search} getComponent={() => Search} />
-        <Stack.Screen name={routes.handbook} getComponent={() => Handbook} />
-        <Stack.Screen name={routes.emergency} getComponent={() => Emergency} />
-        <Stack.Screen name={routes.modulePage} getComponent={() => ModulePage} />
-        <Stack.Screen name={routes.bodypartPage} getComponent={() => BodyPartPage} />
-        <Stack.Screen name={routes.contentPage} getComponent={() => ContentPage} />
-        <Stack.Screen name={routes.pageNotFound} getComponent={() => PageNotFound} />
-        <Stack.Screen name={routes.patientReports} getComponent={() => PatientReports} />
-        <Stack.Screen name={routes.patientReport} getComponent={() => PatientReport} />
-        <Stack.Screen name={routes.reportReadOut} getComponent={() => ReportReadOut} />
-        <Stack.Screen name={routes.recentPages} getComponent={() => RecentPages} />
-        <Stack.Screen name={routes.bookmarks} getComponent={() => Bookmarks} />
+        <Stack.Screen name={routes.imoLogin} getComponent={screens.ImoLogin} />
+        <Stack.Screen name={routes.frontPage} getComponent={screens.Frontpage} />
+        <Stack.Screen name={routes.search} getComponent={screens.Search} />
+        <Stack.Screen name={routes.handbook} getComponent={screens.Handbook} />
+        <Stack.Screen name={routes.emergency} getComponent={screens.Emergency} />
+        <Stack.Screen name={routes.modulePage} getComponent={screens.ModulePage} />
+        <Stack.Screen name={routes.bodypartPage} getComponent={screens.BodyPartPage} />
+        <Stack.Screen name={routes.contentPage} getComponent={screens.ContentPage} />
+        <Stack.Screen name={routes.pageNotFound} getComponent={screens.PageNotFound} />
+        <Stack.Screen name={routes.patientReports} getComponent={screens.PatientReports} />
+        <Stack.Screen name={routes.patientReport} getComponent={screens.PatientReport} />
+        <Stack.Screen name={routes.reportReadOut} getComponent={screens.ReportReadOut} />
+        <Stack.Screen name={routes.recentPages} getComponent={screens.RecentPages} />
+        <Stack.Screen name={routes.bookmarks} getComponent={screens.Bookmarks} />
       </Stack.Navigator>
     </NavigationContainer>
   );

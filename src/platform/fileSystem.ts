@@ -39,6 +39,7 @@ const expoFiles: NativeFiles = {
 
 export const {
   readTextFile,
+  readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,

@@ -6,6 +6,8 @@ export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs
 
 export type FileSystem = {
   readTextFile(path: string): Promise<string>;
+  /** The file's text, or null when there is none; fails when the file is there but cannot be read. */
+  readTextFileIfPresent(path: string): Promise<string | null>;
   /** Replaces the file's text; a write cut off or refused (full disk) may leave it torn. */
   writeTextFile(path: string, text: string): Promise<void>;
   /** Deletes a file; a file that is not there is no failure. */

@@ -21,10 +21,18 @@ function db(): Promise<IDBPDatabase> {
   return dbPromise;
 }
 
-async function readTextFile(path: string): Promise<string> {
+// One request: the start reads the stored record this way, and each request waits its turn on
+// a main thread that is busy drawing the first screens.
+async function readTextFileIfPresent(path: string): Promise<string | null> {
   const stored = (await (await db()).get('files', path)) as StoredFile | undefined;
-  if (stored === undefined) throw new Error(`File not found: ${path}`);
+  if (stored === undefined) return null;
   return typeof stored === 'string' ? stored : stored.text();
+}
+
+async function readTextFile(path: string): Promise<string> {
+  const text = await readTextFileIfPresent(path);
+  if (text === null) throw new Error(`File not found: ${path}`);
+  return text;
 }
 
 async function writeTextFile(path: string, text: string): Promise<void> {
@@ -136,6 +144,7 @@ function trimSlash(path: string): string {
 /** The browser twin, held to the contract the phone layer keeps. */
 export const browserFileSystem = {
   readTextFile,
+  readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,
@@ -148,6 +157,7 @@ export const browserFileSystem = {
 
 export {
   readTextFile,
+  readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,

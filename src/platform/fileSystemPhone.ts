@@ -60,6 +60,7 @@ export function createPhoneFileSystem(native: NativeFiles) {
 
   return {
     readTextFile: (path) => native.readText(path),
+    readTextFileIfPresent: async (path) => ((await native.exists(path)) ? native.readText(path) : null),
     writeTextFile: (path, text) => native.writeText(path, text),
     deleteFile: async (path) => {
       if (await native.exists(path)) await native.delete(path);

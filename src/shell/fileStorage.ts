@@ -10,7 +10,7 @@
 // Records of earlier versions, one file "<name>" with possibly a leftover "<name>.partial", are
 // still read. An unreadable record is moved aside to a name of its own, never overwritten.
 import * as fs from '@/platform/fileSystem';
-import { decodeGeneration, encodeGeneration } from './recordGeneration';
+import { decodeGeneration, encodeGeneration, isIntact, splitGeneration, type SplitGeneration } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
 
 export { decodeGeneration, encodeGeneration };
@@ -39,15 +39,27 @@ function slotPath(key: string, slot: Slot): string {
 }
 
 async function readIfPresent(path: string): Promise<string | null | 'unreadable'> {
-  if (!(await fs.fileExists(path))) return null;
-  return fs.readTextFile(path).catch(() => 'unreadable' as const);
+  return fs.readTextFileIfPresent(path).catch(() => 'unreadable' as const);
+}
+
+/**
+ * A generation file as found, its length checked but not yet its checksum: the large handbook
+ * generation that no record names is never checked (`isIntact` does it for the one used).
+ */
+export type UncheckedSlotRead = { state: 'missing' } | { state: 'torn' } | { state: 'unchecked'; slot: Slot; generation: SplitGeneration };
+
+export async function readSlotUnchecked(key: string, slot: Slot): Promise<UncheckedSlotRead> {
+  const stored = await readIfPresent(slotPath(key, slot));
+  if (stored === null) return { state: 'missing' };
+  const generation = stored === 'unreadable' ? null : splitGeneration(stored);
+  return generation ? { state: 'unchecked', slot, generation } : { state: 'torn' };
 }
 
 export async function readSlot(key: string, slot: Slot): Promise<SlotRead> {
-  const stored = await readIfPresent(slotPath(key, slot));
-  if (stored === null) return { state: 'missing' };
-  const generation = stored === 'unreadable' ? null : decodeGeneration(stored);
-  return generation ? { state: 'complete', slot, ...generation } : { state: 'torn' };
+  const read = await readSlotUnchecked(key, slot);
+  if (read.state !== 'unchecked') return read;
+  const { seq, text } = read.generation;
+  return isIntact(read.generation) ? { state: 'complete', slot, seq, text } : { state: 'torn' };
 }
 
 async function ensureFolder(): Promise<void> {
@@ -128,6 +140,7 @@ export async function removeItem(key: string): Promise<void> {
 /** The generation files, as the record storage uses them. */
 export const fileStorage = {
   readSlot,
+  readSlotUnchecked,
   writeSlot,
   readEarlierLayout,
   filesOfKey,

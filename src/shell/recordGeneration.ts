@@ -16,11 +16,23 @@ export function encodeGeneration(seq: number, text: string): string {
   return `tolvaren-generation ${seq} ${text.length} ${checksum(text)}\n${text}`;
 }
 
-/** The generation's sequence number and text, or null for a torn or foreign file. */
-export function decodeGeneration(stored: string): { seq: number; text: string } | null {
+/** A generation as its header gives it, the checksum not yet compared (see `isIntact`). */
+export type SplitGeneration = { seq: number; text: string; checksum: string };
+
+/** The header and text of a generation whose length holds; null for a torn or foreign file. */
+export function splitGeneration(stored: string): SplitGeneration | null {
   const header = HEADER.exec(stored);
   if (!header) return null;
   const text = stored.slice(header[0].length);
-  if (text.length !== Number(header[2]) || checksum(text) !== header[3]) return null;
-  return { seq: Number(header[1]), text };
+  if (text.length !== Number(header[2])) return null;
+  return { seq: Number(header[1]), text, checksum: header[3] };
+}
+
+/** Whether the text is the one its header's checksum was made from. */
+export const isIntact = (generation: SplitGeneration): boolean => checksum(generation.text) === generation.checksum;
+
+/** The generation's sequence number and text, or null for a torn or foreign file. */
+export function decodeGeneration(stored: string): { seq: number; text: string } | null {
+  const generation = splitGeneration(stored);
+  return generation && isIntact(generation) ? { seq: generation.seq, text: generation.text } : null;
 }

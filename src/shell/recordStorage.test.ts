@@ -108,6 +108,20 @@ describe('record storage', () => {
       expect(memory.memoryFiles.get(recordFiles().find((path) => path.startsWith('appData/persist-root.program.0.unreadable-'))!)).toBe('garbage');
     });
 
+    it.each([
+      ['the newest handbook', 'appData/persist-root.program.1', () => record(1)],
+      ['the handbook no record names any longer', 'appData/persist-root.program.0', () => record(2, { ...program, updated: '2' })],
+    ])('reads the newest whole pair when %s is garbled at its full length', async (_, garbled, expected) => {
+      const { storage } = started();
+      await storage.getItem(KEY);
+      await storage.setItem(KEY, record(1));
+      await storage.setItem(KEY, record(2, { ...program, updated: '2' }));
+      memory.memoryFiles.set(garbled, (memory.memoryFiles.get(garbled) as string).replace('Module', 'Modulf'));
+      const again = started();
+      expect(await again.storage.getItem(KEY)).toEqual(expected());
+      expect(again.told.unreadable).toBe(0);
+    });
+
     it('reads a first write that never completed as a first start, without a notice', async () => {
       await memory.makeDirectory('appData');
       memory.memoryFiles.set('appData/persist-root.0', 'tolvaren-gen');

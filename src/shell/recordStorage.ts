@@ -14,6 +14,7 @@
 import type { Storage } from 'redux-persist';
 import { log } from '@/platform/log';
 import { fileStorage as defaultFiles, otherSlot, type GenerationFiles, type Slot } from './fileStorage';
+import { isIntact } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
 
 type PersistedRecord = Record<string, unknown>;
@@ -111,21 +112,25 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
   /** The newest complete pair of the new layout. */
   async function readGenerations(key: string): Promise<Found | null> {
     // The four files are read side by side, and each handbook generation only once: it is the
-    // largest part of the record.
+    // largest part of the record. A handbook generation is checked only when a record names it.
     const [small0, small1, program0, program1] = await Promise.all([
       files.readSlot(key, 0),
       files.readSlot(key, 1),
-      files.readSlot(programKeyOf(key), 0),
-      files.readSlot(programKeyOf(key), 1),
+      files.readSlotUnchecked(programKeyOf(key), 0),
+      files.readSlotUnchecked(programKeyOf(key), 1),
     ]);
     const smalls = [small0, small1];
     const programs = [program0, program1];
+    // A new generation is numbered past every one on the disk, checked or not.
     for (const program of programs) {
-      if (program.state === 'complete') seq = Math.max(seq, program.seq);
+      if (program.state === 'unchecked') seq = Math.max(seq, program.generation.seq);
     }
+    const parsedPrograms = new Map<Slot, unknown>();
     const readProgram = (ref: ProgramRef): unknown => {
       const found = programs[ref.slot];
-      return found.state === 'complete' && found.seq === ref.seq ? parse(found.text) : undefined;
+      if (found.state !== 'unchecked' || found.generation.seq !== ref.seq) return undefined;
+      if (!parsedPrograms.has(ref.slot)) parsedPrograms.set(ref.slot, isIntact(found.generation) ? parse(found.generation.text) : undefined);
+      return parsedPrograms.get(ref.slot);
     };
     const complete = smalls.flatMap((read) => (read.state === 'complete' ? [read] : []));
     complete.sort((a, b) => b.seq - a.seq);

@@ -312,6 +312,7 @@ const simulatedDisk: NativeFiles = {
 
 export const {
   readTextFile,
+  readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,
