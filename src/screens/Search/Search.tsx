@@ -1,6 +1,6 @@
 // The free-text search: the server's suggested keywords, a category filter, up to 20 hits.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { ProgramModule, PublicProgram } from '@/content/model';
@@ -17,7 +17,7 @@ import { Footer } from '@/widgets/Footer';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SearchField } from '@/widgets/SearchField';
 import { AppText } from '@/widgets/AppText';
-import { categoryModule, entryKeys, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
 /** How long typing pauses before the query is written into the screen's address. */
@@ -191,34 +191,15 @@ const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; 
 
 type EntriesProps = { hits: SearchHit[]; from: number; to: number; shownAbove?: SearchHit[] };
 
-/**
- * The entries of a stretch of the list. An entry whose page stays is not drawn again; one whose
- * page leaves is drawn again with a page that comes in, which costs less than taking it down
- * and making a new one.
- */
+/** The entries of a stretch of the list, keyed by their page. */
 const Entries = memo(function Entries({ hits, from, to, shownAbove }: EntriesProps) {
-  const pageKeys = hitKeys(hits);
+  const keys = hitKeys(hits);
   const above = shownAbove ? new Set(hitKeys(shownAbove).slice(0, from)) : null;
-  const listed = hits.slice(from, to).flatMap((hit, index) => {
-    const page = pageKeys[from + index];
-    return above?.has(page) ? [] : [{ hit, page }];
-  });
-  // The keys of the entries on the screen, written once a drawing is committed: a drawing that
-  // is thrown away leaves them as they were.
-  const drawn = useRef<ReadonlyMap<string, string>>(new Map());
-  const keys = entryKeys(
-    listed.map((entry) => entry.page),
-    // eslint-disable-next-line react-hooks/refs -- the last committed keys, read to build on them
-    drawn.current,
-  );
-  useLayoutEffect(() => {
-    drawn.current = keys;
-  });
   return (
     <View>
-      {listed.map(({ hit, page }) => (
-        <ContentListItem key={keys.get(page)} content={hit} />
-      ))}
+      {hits.slice(from, to).map((hit, index) =>
+        above?.has(keys[from + index]) ? null : <ContentListItem key={keys[from + index]} content={hit} />,
+      )}
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import type { PublicProgram } from '@/content/model';
-import { categoryModule, entryKeys, listedHits, searchSuggestions } from './searchList';
+import { categoryModule, listedHits, searchSuggestions } from './searchList';
 
 const program = (keyValues?: Record<string, string>, modules: PublicProgram['modules'] = []): PublicProgram => ({
   id: 'p',
@@ -43,33 +43,5 @@ describe('listedHits', () => {
     const listed = listedHits(hits, categoryModule(program({}, modules), category));
     expect(listed).toHaveLength(20);
     expect([listed[0].id, listed[19].id]).toEqual([first, last]);
-  });
-});
-
-describe('entryKeys', () => {
-  const keysOf = (pages: string[], before: Map<string, string>) => {
-    const keys = entryKeys(pages, before);
-    return { keys, listed: pages.map((page) => keys.get(page)) };
-  };
-
-  it('keeps the key of a page still listed, wherever it moves, and gives a page that came in the key of one that left', () => {
-    const first = keysOf(['a', 'b', 'c', 'd'], new Map());
-    expect(new Set(first.listed).size).toBe(4);
-    const { keys, listed } = keysOf(['c', 'x', 'a', 'y', 'z'], first.keys);
-    expect(keys.get('c')).toBe(first.keys.get('c'));
-    expect(keys.get('a')).toBe(first.keys.get('a'));
-    // "b" and "d" left: their keys go to "x" and "y", and "z" gets a key of its own.
-    expect([keys.get('x'), keys.get('y')]).toEqual([first.keys.get('b'), first.keys.get('d')]);
-    expect(new Set(listed).size).toBe(5);
-  });
-
-  it('never gives two pages one key, through many changes', () => {
-    let before = new Map<string, string>();
-    const lists = [['a', 'b'], ['b', 'c', 'd', 'e'], ['e0', 'e1', 'a'], [], ['e1', 'q', 'r', 's', 't', 'u'], ['u', 'e1']];
-    for (const pages of lists) {
-      const { keys, listed } = keysOf(pages, before);
-      expect(new Set(listed).size).toBe(pages.length);
-      before = keys;
-    }
   });
 });

@@ -33,33 +33,3 @@ export function listedHits<H extends { moduleId?: string }>(hits: readonly H[], 
   const kept = module ? hits.filter((hit) => hit.moduleId === module.id) : hits;
   return kept.slice(0, SEARCH_LIST_LENGTH);
 }
-
-/**
- * The drawing keys of a list's entries, by page: a page still listed keeps its key, and a page
- * that comes in takes the key of one that has left, so that its entry is drawn over the old one
- * rather than made anew and the old one taken down. `before` is the list's last assignment.
- */
-export function entryKeys(pages: readonly string[], before: ReadonlyMap<string, string>): Map<string, string> {
-  const keys = new Map<string, string>();
-  const kept = new Set<string>();
-  for (const page of pages) {
-    const key = before.get(page);
-    if (key !== undefined && !keys.has(page)) {
-      keys.set(page, key);
-      kept.add(key);
-    }
-  }
-  const freed = [...before.values()].filter((key) => !kept.has(key));
-  let fresh = 0;
-  for (const page of pages) {
-    if (keys.has(page)) continue;
-    let key = freed.shift();
-    while (key === undefined) {
-      const candidate = `e${fresh++}`;
-      if (!kept.has(candidate) && !freed.includes(candidate)) key = candidate;
-    }
-    keys.set(page, key);
-    kept.add(key);
-  }
-  return keys;
-}
