@@ -24,23 +24,40 @@ export const SearchField = memo(function SearchField({ value, onChangeText, auto
   const translate = useTranslate();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // The same element at every keystroke, so that the icon is not drawn again with each letter.
-  const clearIcon = useMemo(() => <AppIcon name="close" color={palette.textAlternate} size={24} />, [palette]);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
-  const focusField = useCallback(() => input.current?.focus(), []);
-  // The cursor stays in the field, so that the next query is typed at once.
-  const clear = useCallback(() => {
-    onChangeText('');
-    input.current?.focus();
-  }, [onChangeText]);
+  // The buttons at the sides stay the same elements at every keystroke, so that only the text
+  // is drawn again with each letter. A tap on the search icon puts the cursor in the field;
+  // the clear control keeps it there, so that the next query is typed at once.
+  const searchButton = useMemo(
+    () => (
+      <Pressable onPress={() => input.current?.focus()} accessibilityRole="button" accessibilityLabel={translate('handbook.search')} style={styles.icon}>
+        {searchIcon}
+      </Pressable>
+    ),
+    [translate, styles],
+  );
+  const clearButton = useMemo(
+    () => (
+      <Pressable
+        onPress={() => {
+          onChangeText('');
+          input.current?.focus();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={translate('close')}
+        style={styles.icon}
+        testID="search-clear"
+      >
+        <AppIcon name="close" color={palette.textAlternate} size={24} />
+      </Pressable>
+    ),
+    [onChangeText, translate, styles, palette],
+  );
 
   return (
     <View style={[styles.outline, focused && { borderColor: colors.primary, borderWidth: 2, margin: 0 }]}>
-      {/* A tap on the icon puts the cursor in the field. */}
-      <Pressable onPress={focusField} accessibilityRole="button" accessibilityLabel={translate('handbook.search')} style={styles.icon}>
-        {searchIcon}
-      </Pressable>
+      {searchButton}
       <TextInput
         ref={input}
         value={value}
@@ -61,11 +78,7 @@ export const SearchField = memo(function SearchField({ value, onChangeText, auto
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID="search-field"
       />
-      {value !== '' && (
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={translate('close')} style={styles.icon} testID="search-clear">
-          {clearIcon}
-        </Pressable>
-      )}
+      {value !== '' && clearButton}
     </View>
   );
 });
