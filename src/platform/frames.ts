@@ -34,13 +34,14 @@ export function afterNextFrame(run: () => void): () => void {
 
 /**
  * Runs `run` once the thread has nothing else to do, or after `timeoutMs` at the latest; where
- * idle time is not told, in the next task. Gives a function that calls the run off.
+ * idle time is not told, after `withoutIdleTimeMs` (by default in the next task). Gives a
+ * function that calls the run off.
  */
-export function whenIdle(run: () => void, timeoutMs: number): () => void {
+export function whenIdle(run: () => void, timeoutMs: number, withoutIdleTimeMs = 0): () => void {
   if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
     const handle = requestIdleCallback(() => run(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(run, 0);
+  const timer = setTimeout(run, withoutIdleTimeMs);
   return () => clearTimeout(timer);
 }

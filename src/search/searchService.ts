@@ -1,6 +1,7 @@
 // The run's one search index: taken from the first program the app receives and never
 // replaced. The build itself waits until the app is idle or until the first search, so the
 // first drawing of the front page is not held up by it.
+import { whenIdle } from '@/platform/frames';
 import { log } from '@/platform/log';
 import type { PublicProgram } from '@/content/model';
 import { buildSearchIndexRecord, type SearchIndexRecord } from './searchIndex';
@@ -60,11 +61,8 @@ function deferredRecord(program: PublicProgram): SearchIndexRecord {
 }
 
 const IDLE_BUILD_DEADLINE_MS = 3000;
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_BUILD_DEADLINE_MS });
-  else setTimeout(work, 1000);
-}
+/** Where idle time is not told, the build waits this long after the program is taken. */
+const BUILD_DELAY_WITHOUT_IDLE_MS = 1000;
 
 export function createSearchService(): SearchService {
   let record: SearchIndexRecord | undefined;
@@ -75,13 +73,17 @@ export function createSearchService(): SearchService {
       if (record) return record;
       const taken = deferredRecord(program);
       record = taken;
-      whenIdle(() => {
-        try {
-          void taken.index;
-        } catch (error) {
-          log('search index build failed', error);
-        }
-      });
+      whenIdle(
+        () => {
+          try {
+            void taken.index;
+          } catch (error) {
+            log('search index build failed', error);
+          }
+        },
+        IDLE_BUILD_DEADLINE_MS,
+        BUILD_DELAY_WITHOUT_IDLE_MS,
+      );
       for (const onChange of [...watchers]) onChange();
       return taken;
     },
