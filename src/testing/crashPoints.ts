@@ -59,6 +59,48 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
   return app!;
 }
 
+/**
+ * The timers the app sets, so that each run of it can be ended whole: a phone's ended process
+ * takes its timers with it, where here a cut run's waits (a transfer's stall timer, say) would
+ * outlive it and keep the test process going.
+ */
+function processTimers() {
+  const live = new Set<ReturnType<typeof setTimeout>>();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: clearEvery } = globalThis;
+  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = set(() => {
+      live.delete(handle);
+      run(...args);
+    }, ms);
+    live.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle: ReturnType<typeof setTimeout>) => {
+    live.delete(handle);
+    clear(handle);
+  }) as typeof clearTimeout;
+  globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = every(run, ms, ...args);
+    live.add(handle);
+    return handle;
+  }) as typeof setInterval;
+  globalThis.clearInterval = ((handle: ReturnType<typeof setInterval>) => {
+    live.delete(handle);
+    clearEvery(handle);
+  }) as typeof clearInterval;
+  return {
+    /** Ends what the run of the app still waited for. */
+    endRun() {
+      for (const handle of live) clearEvery(handle);
+      live.clear();
+    },
+    restore() {
+      this.endRun();
+      Object.assign(globalThis, { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: clearEvery });
+    },
+  };
+}
+
 /** The storage keeps a record's JSON form: two records are the same when their JSON is. */
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -132,6 +174,7 @@ type Options = { platform?: Platform; log?: (line: string) => void };
 export async function runCrashPoints({ platform = 'android', log }: Options = {}): Promise<CrashPointResult> {
   const previousFetch = globalThis.fetch;
   globalThis.fetch = cookieKeepingFetch(platformFetch()).fetch;
+  const timers = processTimers();
   const first = await startContentServer({ port: 0, quiet: true });
   const updated = await startContentServer({ port: 0, quiet: true });
   const changed = updated.program().modules[1];
@@ -199,6 +242,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
       const outcome = await Promise.race([runStart(app, root, server).then(() => 'done' as const), ended]);
       steps += app.disk.stepsTaken();
       image = app.disk.diskImage();
+      timers.endRun();
       if (outcome === 'ended') {
         const restarted = loadApp(image, platform);
         const again = restarted.store.createRootStore();
@@ -206,6 +250,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
         await runStart(restarted, again, updated);
         problems.push(...(await problemsAtTheEnd(restarted, again)));
         again.persistor.pause();
+        timers.endRun();
         return { cutHappened: true, problems, steps };
       }
       root.persistor.pause();
@@ -236,6 +281,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
     log?.(`crash points (${platform}): ${tried} tried, ${whole.steps} steps in an uncut cycle, ${lost} lost something`);
     return { crashPointsTried: tried, crashPointsLost: lost, uncutSteps: whole.steps, failures };
   } finally {
+    timers.restore();
     globalThis.fetch = previousFetch;
     await first.close();
     await updated.close();

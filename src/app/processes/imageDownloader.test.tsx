@@ -39,6 +39,7 @@ function fakeServer() {
   const mediaRequests: string[] = [];
   const mediaInits: RequestInit[] = [];
   const open = new Map<string, (reply: Reply) => void>();
+  const replaced: ((reply: Reply) => void)[] = [];
   let maxOpen = 0;
 
   const respond = (url: string, { status, body }: Reply) => ({
@@ -60,11 +61,16 @@ function fakeServer() {
       const id = url.slice(`${MEDIA}media/file/`.length);
       mediaRequests.push(id);
       mediaInits.push(init);
+      let end: (reply: Reply) => void = () => undefined;
       const reply = await new Promise<Reply>((resolve) => {
+        end = resolve;
+        // A killed run's transfer of the same picture stays open beside the new one.
+        const earlier = open.get(id);
+        if (earlier) replaced.push(earlier);
         open.set(id, resolve);
         maxOpen = Math.max(maxOpen, open.size);
       });
-      open.delete(id);
+      if (open.get(id) === end) open.delete(id);
       if (reply.status === 0) throw new TypeError('Network request failed');
       return respond(url, reply);
     }
@@ -81,6 +87,10 @@ function fakeServer() {
       return maxOpen;
     },
     openTransfers: () => [...open.keys()],
+    /** Breaks the transfers still open, as the end of the app's process does. */
+    breakOpenTransfers() {
+      for (const end of [...replaced.splice(0), ...open.values()]) end({ status: 0, body: '' });
+    },
     /** Ends the open transfer of `id` and waits until the next one (if any) has begun. */
     async finish(id: string, status = 200) {
       await waitFor(() => expect([...open.keys()]).toContain(id));
@@ -118,9 +128,14 @@ afterEach(() => {
   global.cancelIdleCallback = platformIdle.cancel;
 });
 
-// The processes of the root states a test made, ended after it as the end of the app would.
+// The processes of the root states a test made, ended after it as the end of the app would,
+// with the transfers still open: one left open would keep its stall timer, and with it the
+// test process, going.
 const running: (() => void)[] = [];
-afterEach(() => running.splice(0).forEach((stop) => stop()));
+afterEach(() => {
+  running.splice(0).forEach((stop) => stop());
+  server.breakOpenTransfers();
+});
 
 function downloadStore(options: { mediaBaseUrl?: string } = { mediaBaseUrl: MEDIA }) {
   const store = createTestStore(options);
