@@ -9,7 +9,8 @@ import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
-const CPU_SLOWDOWN = 4;
+// PHONE_CPU_SLOWDOWN sets another rate, to see how much room a fast machine's figures leave.
+const CPU_SLOWDOWN = Number(process.env.PHONE_CPU_SLOWDOWN ?? 4);
 const PAGES = 1000;
 const COLD_STARTS = 5;
 const root = join(__dirname, '..');
