@@ -65,38 +65,39 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
  * outlive it and keep the test process going.
  */
 function processTimers() {
-  const live = new Set<ReturnType<typeof setTimeout>>();
-  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: clearEvery } = globalThis;
-  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const handle = set(() => {
-      live.delete(handle);
-      run(...args);
-    }, ms);
+  type Handle = ReturnType<typeof setTimeout>;
+  const live = new Set<Handle>();
+  const platform = { setTimeout, clearTimeout, setInterval, clearInterval };
+  const kept = (handle: Handle) => {
     live.add(handle);
     return handle;
-  }) as typeof setTimeout;
-  globalThis.clearTimeout = ((handle: ReturnType<typeof setTimeout>) => {
+  };
+  const forgotten = (clear: (handle: Handle) => void) => (handle: Handle) => {
     live.delete(handle);
     clear(handle);
-  }) as typeof clearTimeout;
-  globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const handle = every(run, ms, ...args);
-    live.add(handle);
+  };
+  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle: Handle = kept(
+      platform.setTimeout(() => {
+        live.delete(handle);
+        run(...args);
+      }, ms),
+    );
     return handle;
-  }) as typeof setInterval;
-  globalThis.clearInterval = ((handle: ReturnType<typeof setInterval>) => {
-    live.delete(handle);
-    clearEvery(handle);
-  }) as typeof clearInterval;
+  }) as typeof setTimeout;
+  globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    kept(platform.setInterval(run, ms, ...args))) as typeof setInterval;
+  globalThis.clearTimeout = forgotten(platform.clearTimeout) as typeof clearTimeout;
+  globalThis.clearInterval = forgotten(platform.clearInterval) as typeof clearInterval;
   return {
     /** Ends what the run of the app still waited for. */
     endRun() {
-      for (const handle of live) clearEvery(handle);
+      for (const handle of live) platform.clearInterval(handle);
       live.clear();
     },
     restore() {
       this.endRun();
-      Object.assign(globalThis, { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: clearEvery });
+      Object.assign(globalThis, platform);
     },
   };
 }
