@@ -1,6 +1,10 @@
 /* global jest */
-// The phone's file system cannot run here: tests get an in-memory one with the same exports.
-jest.mock('@/platform/fileSystem', () => require('@/platform/testing/memoryFileSystem'));
+// The phone's file system cannot run here: expo-file-system's own JavaScript runs over a
+// simulated native module that behaves as the Android or the iOS native code does.
+jest.mock('./node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeFileSystem').nativeModule,
+}));
 // The phone's network state service is native; tests say "connected" unless they set otherwise.
 jest.mock('@/platform/network', () => ({ isConnected: jest.fn(async () => true), watchConnection: jest.fn(() => () => undefined) }));
 // The phone's audio player and screen lock are native: the metronome's tests get silent stand-ins.

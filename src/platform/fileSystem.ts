@@ -1,51 +1,90 @@
-// Files under the app's documents directory, on the phone (expo-file-system).
-// Paths are relative to the documents directory and use "/" between folders.
+// Files under the app's documents directory, on the phone (expo-file-system). Paths are
+// relative to the documents directory and use "/" between folders.
+//
+// What the native side does and the app must not rely on: a move over a file deletes the
+// target before it finds out whether the source is there, and the native download client has
+// no cookies on Android. So a move checks its source first, and downloads go through the
+// platform's fetch, which carries the app's cookies, into a temporary file beside the target.
 import { Directory, File, Paths } from 'expo-file-system';
-import { createPhoneFileSystem, type NativeFiles } from './fileSystemPhone';
+import { receiveDownload } from './download';
+import { DOWNLOAD_SUFFIX, type DownloadOptions, type FileSystem } from './fileSystem.types';
 
 export type { DownloadOptions } from './fileSystem.types';
+export { isPausedDownload } from './download';
 
 function fileAt(path: string): File {
   return new File(Paths.document, path);
 }
 
-const expoFiles: NativeFiles = {
-  exists: async (path) => fileAt(path).exists,
-  directoryExists: async (path) => new Directory(Paths.document, path).exists,
-  createDirectory: async (path) => new Directory(Paths.document, path).create({ intermediates: true, idempotent: true }),
-  readText: (path) => fileAt(path).text(),
-  writeText: async (path, text) => {
-    const file = fileAt(path);
-    if (!file.exists) file.create({ intermediates: true });
-    file.write(text);
-  },
-  delete: async (path) => fileAt(path).delete(),
-  move: (from, to) => fileAt(from).move(fileAt(to), { overwrite: true }),
-  size: async (path) => fileAt(path).size,
-  uri: (path) => fileAt(path).uri,
-  download(url, path, headers, onProgress) {
-    // A task of its own (not the one-call download), so that a stalled transfer can be cancelled.
-    const task = File.createDownloadTask(url, fileAt(path), {
-      headers,
-      sessionType: 'foreground',
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    });
-    const done = task.downloadAsync().then((file) => {
-      if (!file) throw new Error(`Download paused: ${url}`);
-    });
-    return { done, cancel: () => task.cancel() };
-  },
-};
+async function readTextFile(path: string): Promise<string> {
+  return fileAt(path).text();
+}
 
-export const {
+async function readTextFileIfPresent(path: string): Promise<string | null> {
+  const file = fileAt(path);
+  return file.exists ? file.text() : null;
+}
+
+/** Creates the file with its folders when missing; the native write truncates it, then writes. */
+async function writeTextFile(path: string, text: string): Promise<void> {
+  const file = fileAt(path);
+  if (!file.exists) file.create({ intermediates: true });
+  file.write(text);
+}
+
+async function deleteFile(path: string): Promise<void> {
+  const file = fileAt(path);
+  if (file.exists) file.delete();
+}
+
+async function moveFile(from: string, to: string): Promise<void> {
+  const source = fileAt(from);
+  // Checked here: the native move would delete the target first and then fail.
+  if (!source.exists) throw new Error(`No file to move: ${from}`);
+  await source.move(fileAt(to), { overwrite: true });
+}
+
+async function makeDirectory(path: string): Promise<void> {
+  const folder = new Directory(Paths.document, path);
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+}
+
+async function downloadFile(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
+  const temporary = fileAt(path + DOWNLOAD_SUFFIX);
+  try {
+    if (temporary.exists) temporary.delete();
+    temporary.create({ intermediates: true });
+    await receiveDownload(url, options, (piece) => temporary.write(piece, { append: true }));
+  } catch (error) {
+    try {
+      if (temporary.exists) temporary.delete();
+    } catch {
+      // Left for the next transfer of the file, which starts by deleting it.
+    }
+    throw error;
+  }
+  await moveFile(path + DOWNLOAD_SUFFIX, path);
+}
+
+const phoneFiles = {
   readTextFile,
   readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,
-  fileExists,
-  directoryExists,
+  fileExists: async (path) => fileAt(path).exists,
+  directoryExists: async (path) => new Directory(Paths.document, path).exists,
   makeDirectory,
   downloadFile,
+  localFileUri: async (path) => {
+    const file = fileAt(path);
+    return file.exists ? file.uri : null;
+  },
+} satisfies FileSystem;
+
+export const {
+  fileExists,
+  directoryExists,
   localFileUri,
-} = createPhoneFileSystem(expoFiles);
+} = phoneFiles;
+export { readTextFile, readTextFileIfPresent, writeTextFile, deleteFile, moveFile, makeDirectory, downloadFile };

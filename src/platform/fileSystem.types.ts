@@ -1,8 +1,11 @@
 // The one contract of the app's file system: the phone layer, its browser twin and the test
 // twin all export these operations. Paths are relative to the documents directory.
 
-/** How a download is made: extra request headers, and how long it may go without a byte. */
-export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number };
+/**
+ * How a download is made: extra request headers, how long it may go without a byte, and a
+ * signal that ends it as paused (it then fails with an error that `isPausedDownload` knows).
+ */
+export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number; signal?: AbortSignal };
 
 export type FileSystem = {
   readTextFile(path: string): Promise<string>;
@@ -12,16 +15,17 @@ export type FileSystem = {
   writeTextFile(path: string, text: string): Promise<void>;
   /** Deletes a file; a file that is not there is no failure. */
   deleteFile(path: string): Promise<void>;
-  /** Moves a file to a new name. Over an existing file the phone deletes the target first. */
+  /** Moves a file to a new name, over an existing one; fails, leaving both, when there is no file to move. */
   moveFile(from: string, to: string): Promise<void>;
   fileExists(path: string): Promise<boolean>;
   directoryExists(path: string): Promise<boolean>;
   /** Creates a folder with every missing folder above it. */
   makeDirectory(path: string): Promise<void>;
   /**
-   * Downloads an address into a file. The transfer goes to a temporary file beside it and only a
-   * complete one (a 2xx answer with every byte the server announced) takes the file's place; a
-   * failed, stalled or cut transfer rejects and leaves the file as it was.
+   * Downloads an address into a file, with the app's cookies. The transfer goes to a temporary
+   * file beside it and only a complete one (a 2xx answer with every byte the server announced)
+   * takes the file's place; a failed, stalled, paused or cut transfer rejects and leaves the
+   * file as it was.
    */
   downloadFile(url: string, path: string, options?: DownloadOptions): Promise<void>;
   /** An address the picture views can show the file from, or null when it is not stored. */

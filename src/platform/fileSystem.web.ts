@@ -3,9 +3,11 @@
 // one transaction, which IndexedDB applies whole or not at all; a write the quota refuses
 // leaves the file as it was.
 import { openDB, type IDBPDatabase } from 'idb';
-import { stalledError, type DownloadOptions, type FileSystem } from './fileSystem.types';
+import { receiveDownload } from './download';
+import { type DownloadOptions, type FileSystem } from './fileSystem.types';
 
 export type { DownloadOptions } from './fileSystem.types';
+export { isPausedDownload } from './download';
 
 type StoredFile = string | Blob;
 const DB_NAME = 'tolvaren-documents';
@@ -69,49 +71,17 @@ async function makeDirectory(path: string): Promise<void> {
   }
 }
 
-/**
- * The bytes arrive into memory, the browser's temporary file; only a complete transfer is
- * stored, in one transaction. No byte for `stallTimeoutMs` aborts the request.
- */
+/** The bytes arrive into memory, the browser's temporary file; only a complete transfer is stored, in one transaction. */
 async function downloadFile(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stalled = false;
-  const armStallTimer = () => {
-    if (options.stallTimeoutMs === undefined) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      controller.abort();
-    }, options.stallTimeoutMs);
-  };
-  let blob: Blob;
-  try {
-    armStallTimer();
-    const response = await fetch(url, { headers: options.headers, credentials: 'include', signal: controller.signal });
-    if (!response.ok) throw new Error(`Download failed with status ${response.status}: ${url}`);
-    const announced = Number(response.headers.get('content-length') ?? -1);
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-    for (;;) {
-      armStallTimer();
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-    }
-    // A compressed answer announces its compressed length; only a plain one can be counted.
-    const plain = (response.headers.get('content-encoding') ?? 'identity') === 'identity';
-    if (plain && announced > 0 && received !== announced) {
-      throw new Error(`Download incomplete, ${received} of ${announced} bytes: ${url}`);
-    }
-    blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
-  } catch (error) {
-    throw stalled && options.stallTimeoutMs !== undefined ? stalledError(url, options.stallTimeoutMs) : error;
-  } finally {
-    clearTimeout(timer);
-  }
+  const chunks: Uint8Array[] = [];
+  let type = '';
+  await receiveDownload(
+    url,
+    options,
+    (piece) => void chunks.push(piece),
+    (response) => (type = response.headers.get('content-type') ?? ''),
+  );
+  const blob = new Blob(chunks as BlobPart[], { type });
   await (await db()).put('files', blob, path);
   revokeCached(path);
 }

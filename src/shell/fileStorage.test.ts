@@ -1,3 +1,4 @@
+import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { decodeGeneration, encodeGeneration, fileNameForKey, getItem, MissingRecordError, removeItem, setItem } from './fileStorage';
 
@@ -66,7 +67,7 @@ describe('file storage', () => {
   it('writes a burst of records in order, and only the newest of those that waited', async () => {
     const written: string[] = [];
     const write = memory.writeTextFile;
-    const spy = jest.spyOn(memory, 'writeTextFile').mockImplementation(async (path, text) => {
+    const spy = jest.spyOn(appFiles, 'writeTextFile').mockImplementation(async (path, text) => {
       await new Promise((r) => setTimeout(r, 5));
       written.push(decodeGeneration(text)!.text);
       await write(path, text);

@@ -1,3 +1,4 @@
+import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
@@ -153,7 +154,7 @@ describe('root state persistence', () => {
     first.store.dispatch(setPublicProgram({ id: 'p', updated: '1', modules: [{ id: 'm', name: 'M', tasks: [] }] }));
     await settle(first);
     await stopApps();
-    const writes = jest.spyOn(memory, 'writeTextFile');
+    const writes = jest.spyOn(appFiles, 'writeTextFile');
     const second = await startApp();
     second.store.dispatch(setLoggedIn(true));
     await settle(second);

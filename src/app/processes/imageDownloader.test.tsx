@@ -1,3 +1,4 @@
+import * as appFiles from '@/platform/fileSystem';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { Storage } from 'redux-persist';
@@ -42,14 +43,12 @@ function fakeServer() {
   const replaced: ((reply: Reply) => void)[] = [];
   let maxOpen = 0;
 
-  const respond = (url: string, { status, body }: Reply) => ({
-    ok: status >= 200 && status <= 299,
-    status,
-    url,
-    headers: { get: () => null },
-    text: async () => body,
-    json: async () => JSON.parse(body),
-  });
+  // The platform's own answers, with a body that streams as the phone's fetch does.
+  const respond = (url: string, { status, body }: Reply) => {
+    const response = new Response(body, { status });
+    Object.defineProperty(response, 'url', { value: url });
+    return response;
+  };
 
   const fetchStub = jest.fn(async (url: string, init: RequestInit = {}) => {
     if (url === LIST_URL) {
@@ -355,7 +354,7 @@ describe('failed transfers', () => {
   const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const waitingText = () => screen.queryByTestId('download-waiting')?.props.children ?? null;
   const fullDisk = () => {
-    diskSpy = jest.spyOn(memory, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
+    diskSpy = jest.spyOn(appFiles, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
   };
 
   const cases: [string, () => Promise<void>, (() => void)?][] = [

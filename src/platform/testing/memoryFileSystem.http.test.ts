@@ -42,7 +42,8 @@ describe.each(['android', 'ios'] as const)('the simulated phone disk (%s)', (pla
 
   it('shows the stored picture, never a torn one, when the app ends during the transfer', async () => {
     const ended = new Promise<void>((resolve) => disk.cutAfterStep(3, resolve));
-    void disk.downloadFile(url(mediaId), TARGET);
+    // A killed app's operations fail or never end; nobody is left to hear either.
+    void disk.downloadFile(url(mediaId), TARGET).catch(() => undefined);
     await ended;
     const image = disk.diskImage();
     disk.loadDiskImage(image);
@@ -55,7 +56,7 @@ describe('the simulated phone disk', () => {
   it('moves over a file by deleting it first: an app ended in between has neither in place', async () => {
     disk.memoryFiles.set('new', 'new text');
     const ended = new Promise<void>((resolve) => disk.cutAfterStep(1, resolve));
-    void disk.moveFile('new', TARGET);
+    void disk.moveFile('new', TARGET).catch(() => undefined);
     await ended;
     disk.loadDiskImage(disk.diskImage());
     expect([...disk.memoryFiles.keys()]).toEqual(['new']);
@@ -63,10 +64,10 @@ describe('the simulated phone disk', () => {
 
   it('tears a text write cut midway', async () => {
     await disk.makeDirectory('appData');
-    // Truncated, then the first of three pieces.
-    const ended = new Promise<void>((resolve) => disk.cutAfterStep(disk.stepsTaken() + 2, resolve));
-    void disk.writeTextFile('appData/record', 'x'.repeat(20_000));
+    // Created, truncated, then the first of three pieces.
+    const ended = new Promise<void>((resolve) => disk.cutAfterStep(disk.stepsTaken() + 3, resolve));
+    void disk.writeTextFile('appData/record', 'x'.repeat(20_000)).catch(() => undefined);
     await ended;
-    expect(disk.memoryFiles.get('appData/record')).toBe('x'.repeat(6667));
+    expect(disk.memoryFiles.get('appData/record')?.length).toBe(6667);
   });
 });

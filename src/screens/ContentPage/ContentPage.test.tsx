@@ -1,3 +1,4 @@
+import * as appFiles from '@/platform/fileSystem';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
@@ -51,6 +52,9 @@ const program: PublicProgram = {
           element('remote', 'Text', `<figure style="width: 50%"><img src="${MEDIA}remote-1" alt="Remote"/></figure>`),
           element('outside', 'Text', '<figure style="width: 120px"><img src="https://elsewhere.example.org/p.png" alt="Outside"/></figure>'),
           element('bare', 'Text', `<p><img src="${MEDIA}../appData/state.json" alt="Bare"/></p>`),
+          element('blank', 'Text', `<p><img src="${MEDIA}cpr%20hands.svg" alt="Blank"/></p>`),
+          element('climbing', 'Text', `<p><img src="${MEDIA}..%2F..%2Fetc%2Fpasswd" alt="Climbing"/></p>`),
+          element('malformed', 'Text', `<p><img src="${MEDIA}abc%E0%A4%A" alt="Malformed"/></p>`),
         ]),
       ],
     },
@@ -179,16 +183,31 @@ describe('ContentPage', () => {
     it('shows a stored media file from the device and the others from the server', async () => {
       memoryFileSystem.memoryFiles.set('stored-1.corvane', 'picture bytes');
       await open({ taskId: 'pictures' });
-      expect((await shownImage('Stored')).props.source).toEqual({ uri: 'file:///documents/stored-1.corvane' });
+      expect((await shownImage('Stored')).props.source).toEqual({ uri: await appFiles.localFileUri('stored-1.corvane') });
       expect((await shownImage('Remote')).props.source).toEqual({ uri: `${MEDIA}remote-1` });
       expect((await shownImage('Outside')).props.source).toEqual({ uri: 'https://elsewhere.example.org/p.png' });
       // The renderer resolves the address first, so it no longer lies under the media files.
       expect((await shownImage('Bare')).props.source).toEqual({ uri: 'https://media.example.org/media/appData/state.json' });
     });
 
+    it('finds the stored file of an encoded id, and never asks the server for an id that is no plain name', async () => {
+      memoryFileSystem.memoryFiles.set('cpr hands.svg.corvane', 'picture bytes');
+      await open({ taskId: 'pictures' });
+      expect((await shownImage('Blank')).props.source).toEqual({ uri: await appFiles.localFileUri('cpr hands.svg.corvane') });
+      await shownImage('Remote');
+      // The platform's image loading starts with the picture's size: nothing is asked for these two.
+      const asked = jest.mocked(Image.getSize).mock.calls.map(([uri]) => uri);
+      expect(asked).toContain(`${MEDIA}remote-1`);
+      expect(asked.filter((uri) => /passwd|%E0/.test(uri))).toEqual([]);
+      for (const alt of ['Climbing', 'Malformed']) {
+        expect(within(picture(alt)).queryByTestId('image-success')).toBeNull();
+        expect(picture(alt).props.accessibilityLabel).toBe(alt);
+      }
+    });
+
     it('falls back to the server when the device cannot say whether it has the file', async () => {
       memoryFileSystem.memoryFiles.set('stored-1.corvane', 'picture bytes');
-      jest.spyOn(memoryFileSystem, 'localFileUri').mockRejectedValue(new Error('storage unavailable'));
+      jest.spyOn(appFiles, 'localFileUri').mockRejectedValue(new Error('storage unavailable'));
       await open({ taskId: 'pictures' });
       expect((await shownImage('Stored')).props.source).toEqual({ uri: `${MEDIA}stored-1` });
     });
@@ -213,7 +232,7 @@ describe('ContentPage', () => {
       await fireEvent.press(picture('Stored'));
       const viewer = await screen.findByTestId('picture-viewer');
       const shown = within(viewer).getByLabelText('Stored');
-      expect(shown.props.source).toEqual({ uri: 'file:///documents/stored-1.corvane' });
+      expect(shown.props.source).toEqual({ uri: await appFiles.localFileUri('stored-1.corvane') });
       // The 2000 by 1000 picture fitted to the window's width.
       const { width } = Dimensions.get('window');
       const box = styleOf(within(viewer).getByTestId('picture-viewer-picture'));

@@ -1,0 +1,118 @@
+// One download as the phone and the browser make it: through the platform's fetch, which sends
+// the app's cookies with credentials "include" on both phones (expo/fetch shares the system's
+// cookie store, as React Native's own requests do) and in the browser. The body is handed on
+// piece by piece as it arrives, so a large picture never sits whole in memory.
+//
+// Every wait is bounded: a head or a piece that does not come within the stall limit ends the
+// transfer, and the wait ends then even if the platform never settles the request it was told
+// to stop.
+import { stalledError, type DownloadOptions } from './fileSystem.types';
+
+export class DownloadPausedError extends Error {
+  constructor(url: string) {
+    super(`Download paused: ${url}`);
+    this.name = 'AbortError';
+  }
+}
+
+/** True for a transfer ended by its caller's signal (the app left the foreground, say). */
+export function isPausedDownload(error: unknown): boolean {
+  return error instanceof DownloadPausedError;
+}
+
+/** Waits for `step`, ending the wait with `failure()` once `ms` pass or the signal fires. */
+function bounded<T>(step: Promise<T>, ms: number | undefined, signal: AbortSignal, failure: () => Error, onEnd: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const end = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      signal.removeEventListener('abort', paused);
+      onEnd();
+      reject(error);
+    };
+    const paused = () => end(signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)));
+    const timer = ms === undefined ? undefined : setTimeout(() => end(failure()), ms);
+    if (signal.aborted) return paused();
+    signal.addEventListener('abort', paused, { once: true });
+    step.then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        signal.removeEventListener('abort', paused);
+        resolve(value);
+      },
+      (error: unknown) => end(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
+}
+
+/** The length a plain (not compressed) answer announces; null when it names none. */
+function announcedLength(response: Response): number | null {
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  const length = response.headers.get('content-length');
+  if (encoding !== 'identity' || length === null || !/^\d+$/.test(length.trim())) return null;
+  return Number(length);
+}
+
+/**
+ * Fetches `url` and hands each piece of a 2xx answer's body to `receive`, in order. Fails on
+ * another status, on a body shorter or longer than its Content-Length, on a stall, and with a
+ * `DownloadPausedError` when `options.signal` fires.
+ */
+export async function receiveDownload(
+  url: string,
+  options: DownloadOptions,
+  receive: (piece: Uint8Array) => void | Promise<void>,
+  onHead?: (response: Response) => void,
+): Promise<void> {
+  const controller = new AbortController();
+  const pauseSignal = options.signal;
+  const onPause = () => controller.abort(new DownloadPausedError(url));
+  if (pauseSignal?.aborted) throw new DownloadPausedError(url);
+  pauseSignal?.addEventListener('abort', onPause, { once: true });
+  const stall = () => stalledError(url, options.stallTimeoutMs ?? 0);
+  const stop = () => controller.abort(controller.signal.reason ?? new Error('stopped'));
+  try {
+    const response = await bounded(
+      fetch(url, { headers: options.headers, credentials: 'include', signal: controller.signal }),
+      options.stallTimeoutMs,
+      controller.signal,
+      stall,
+      stop,
+    );
+    if (!response.ok) {
+      response.body?.cancel().catch(() => undefined);
+      throw new Error(`Download failed with status ${response.status}: ${url}`);
+    }
+    onHead?.(response);
+    const announced = announcedLength(response);
+    const body = response.body ?? new Blob([await response.arrayBuffer()]).stream();
+    const reader = body.getReader() as ReadableStreamDefaultReader<Uint8Array>;
+    const cancelReader = () => {
+      stop();
+      reader.cancel().catch(() => undefined);
+    };
+    let received = 0;
+    for (;;) {
+      const { done, value } = await bounded(reader.read(), options.stallTimeoutMs, controller.signal, stall, cancelReader);
+      if (done) break;
+      received += value.length;
+      if (announced !== null && received > announced) {
+        cancelReader();
+        throw new Error(`Download longer than announced, over ${announced} bytes: ${url}`);
+      }
+      await receive(value);
+    }
+    if (announced !== null && received !== announced) {
+      throw new Error(`Download incomplete, ${received} of ${announced} bytes: ${url}`);
+    }
+  } catch (error) {
+    if (controller.signal.reason instanceof DownloadPausedError) throw controller.signal.reason;
+    throw error;
+  } finally {
+    pauseSignal?.removeEventListener('abort', onPause);
+  }
+}
