@@ -29,12 +29,14 @@ async function main() {
     mediaBaseUrl: env.MEDIA_BASE_URL,
     corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o: string) => o.trim()) : undefined,
     quiet: env.CONTENT_SERVER_QUIET === '1',
+    mediaNeedsSession: env.CONTENT_SERVER_MEDIA_NEEDS_SESSION === '1',
   });
   const program = server.program();
   const pages = program.modules.reduce((n, m) => n + m.tasks.length, 0);
   console.log(`Tolvaren demo content server at ${server.url}`);
   console.log(`  program "${program.id}": ${program.modules.length} modules, ${pages} pages, ${server.mediaIds().length} media files, stamp ${server.stamp()}`);
   if (webRoot) console.log(`  web app from ${webRoot} at ${server.url}/`);
+  if (env.CONTENT_SERVER_MEDIA_NEEDS_SESSION === '1') console.log('  media files only with the session cookie');
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // The server's contract over real HTTP: every route, the session renewal, 204, error bodies,
-// refused app ids, path-safe media ids, fault switches and publishing a change.
-import { spawnSync } from 'node:child_process';
+// refused app ids, path-safe media ids, media that needs the session, fault switches and
+// publishing a change.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -121,6 +122,73 @@ describe('media', () => {
     const res = await httpFetch(`${server.url}/media/file/../../package.json`);
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toMatch(/json/);
+  });
+});
+
+describe('media that needs the session', () => {
+  let guarded: ContentServerHandle;
+  beforeAll(async () => {
+    guarded = await startContentServer({ port: 0, quiet: true, mediaNeedsSession: true });
+  });
+  afterAll(() => guarded.close());
+  afterEach(() => guarded.faults.reset());
+
+  const picture = (jar?: CookieJar) => httpFetch(`${guarded.mediaBaseUrl}media/file/cpr-hands.svg`, { headers: { 'X-APP-ID': 'tolvaren-demo-app' } }, jar);
+  const startSession = async () => {
+    const jar = new CookieJar();
+    const res = await httpFetch(`${guarded.url}/api/app/auth/ss`, { method: 'POST', headers: appHeaders, body: JSON.stringify({ orgId: 'demo-org' }) }, jar);
+    expect(res.status).toBe(200);
+    return jar;
+  };
+  const counted = async (send: () => Promise<{ status: number }>) => {
+    const before = guarded.mediaRequests();
+    const { status } = await send();
+    const after = guarded.mediaRequests();
+    return { status, withSession: after.withSession - before.withSession, withoutSession: after.withoutSession - before.withoutSession };
+  };
+
+  test('a request without the cookie meets the 401 of a stale session; its renewal path opens the pictures', async () => {
+    const jar = new CookieJar();
+    const refused = await picture(jar);
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toMatchObject({ errorCode: 'sessionMissing' });
+    const renewalPath = refused.headers.get('x-refresh-token')!;
+    expect(renewalPath).toMatch(/^api\/app\/auth\/refresh\/[0-9a-f]+$/);
+    expect((await httpFetch(`${guarded.url}/${renewalPath}`, { method: 'POST', headers: appHeaders }, jar)).status).toBe(200);
+    const served = await picture(jar);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  test.each<[string, number, number, () => Promise<CookieJar | undefined>]>([
+    ['no cookie', 401, 0, async () => undefined],
+    ['a cookie the server does not know', 401, 0, async () => {
+      const jar = new CookieJar();
+      jar.cookies.set('tolvaren-session', 'forgotten');
+      return jar;
+    }],
+    ['a live session', 200, 1, startSession],
+    ['a session ended by a server-wide expiry', 401, 0, async () => {
+      const jar = await startSession();
+      guarded.faults.expireSession();
+      return jar;
+    }],
+  ])('%s: %d, counted by whether it carried the session', async (_, status, withSession, jarFor) => {
+    const jar = await jarFor();
+    expect(await counted(() => picture(jar))).toEqual({ status, withSession, withoutSession: 1 - withSession });
+  });
+
+  test('the program and its media list still need no session', async () => {
+    expect((await httpFetch(`${guarded.url}/api/app/public/files/demo-handbook`, { headers: appHeaders })).status).toBe(200);
+  });
+
+  test('a server without the setting hands media out to anyone, and counts the same way', async () => {
+    const jar = new CookieJar();
+    await post('/api/app/auth/ss', { orgId: 'demo-org' }, {}, jar);
+    const send = (j?: CookieJar) => () => httpFetch(`${server.url}/media/file/cpr-hands.svg`, {}, j);
+    const before = server.mediaRequests();
+    expect((await send()()).status).toBe(200);
+    expect((await send(jar)()).status).toBe(200);
+    expect(server.mediaRequests()).toEqual({ withSession: before.withSession + 1, withoutSession: before.withoutSession + 1 });
   });
 });
 
@@ -418,4 +486,25 @@ test('the command-line server refuses an invalid handbook with the file and fiel
   });
   expect(result.status).toBe(1);
   expect(result.stderr).toMatch(/Invalid handbook source: handbook\/01-x\/module.yaml: field "settings.moduleKey": unknown module key "x"/);
+}, 40000);
+
+test('the command-line server hands media out only with the session under CONTENT_SERVER_MEDIA_NEEDS_SESSION=1', async () => {
+  const child = spawn(join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'main.ts'), '--generated', '5', '--seed', '1'], {
+    env: { ...process.env, PORT: '0', CONTENT_SERVER_QUIET: '1', CONTENT_SERVER_MEDIA_NEEDS_SESSION: '1' },
+  });
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /server at (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    const [id] = (await (await httpFetch(`${url}/api/app/public/files/demo-handbook`, { headers: appHeaders })).json()) as string[];
+    expect((await httpFetch(`${url}/media/file/${id}`)).status).toBe(401);
+  } finally {
+    child.kill();
+  }
 }, 40000);

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { admin } from './plugins/admin';
-import { appRoutes } from './plugins/appRoutes';
+import { appRoutes, type MediaRequestCounts } from './plugins/appRoutes';
 import { content, type ContentOptions } from './plugins/content';
 import { cors } from './plugins/cors';
 import { crashReports, type CrashReport } from './plugins/crashReports';
@@ -16,6 +16,7 @@ import { staticFiles } from './plugins/staticFiles';
 import type { ChangeRequest, PublishedChange, PublishedProgram } from './published';
 import type { MediaFile } from './types';
 
+export type { MediaRequestCounts } from './plugins/appRoutes';
 export type { CrashReport } from './plugins/crashReports';
 export type { FaultMatch, Faults, ThrottleOptions } from './plugins/faults';
 export type { LoggedRequest } from './plugins/requestLog';
@@ -60,6 +61,11 @@ export type ContentServerOptions = {
   corsOrigins?: string[];
   sessionTtlMs?: number;
   bodyLimit?: number;
+  /**
+   * Media files only with a live session's cookie, as a real server may hand them out: a request
+   * without it meets the 401 of a stale session (errorCode "sessionMissing", X-REFRESH-TOKEN).
+   */
+  mediaNeedsSession?: boolean;
 };
 
 export type ContentServerHandle = {
@@ -85,6 +91,8 @@ export type ContentServerHandle = {
   clearRequests(): void;
   /** Number of session renewals that succeeded. */
   renewals(): number;
+  /** Media file requests so far, by whether they carried a live session's cookie (refused ones too). */
+  mediaRequests(): MediaRequestCounts;
   close(): Promise<void>;
 };
 
@@ -112,7 +120,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     log,
   });
   await app.register(crashReports, { file: options.crashLogFile, log });
-  await app.register(appRoutes);
+  await app.register(appRoutes, { mediaNeedsSession: options.mediaNeedsSession ?? false });
   if (options.admin) await app.register(admin);
   await app.register(staticFiles, { webRoot: options.webRoot });
 
@@ -143,6 +151,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     requests: app.requestLog.entries,
     clearRequests: app.requestLog.clear,
     renewals: app.sessions.renewals,
+    mediaRequests: app.mediaRequests,
     close: () => app.close(),
   };
 }

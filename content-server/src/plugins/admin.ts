@@ -62,6 +62,7 @@ export const admin: FastifyPluginAsync = async (app) => {
     modules: content.published()?.moduleStamps(),
     renewals: sessions.renewals(),
     sessionsExpired: sessions.expired(),
+    mediaRequests: app.mediaRequests(),
   }));
   app.get('/__admin/crash-reports', async () => app.crashReports());
   app.get('/__admin/requests', async () => requestLog.entries());

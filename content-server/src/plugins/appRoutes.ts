@@ -1,12 +1,25 @@
 // The app's content routes: the program, its changed modules, the media id list and the media
-// files. Needs the content and the sessions; the session routes and the crash report are theirs.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+// files, and the count of media requests by whether they carried the session (the server's
+// handle reads it). Needs the content and the sessions; the session routes and the crash report
+// are theirs.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PublishedProgram } from '../published';
-import { errorBody } from './common';
+import { errorBody, shared } from './common';
 
-export const appRoutes: FastifyPluginAsync = async (app) => {
+/** Media file requests so far, by whether they carried the cookie of a live session. */
+export type MediaRequestCounts = { withSession: number; withoutSession: number };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mediaRequests(): MediaRequestCounts;
+  }
+}
+
+export const appRoutes = shared<{ mediaNeedsSession: boolean }>(async (app, { mediaNeedsSession }) => {
   const { content } = app;
-  const { checkSession } = app.sessions;
+  const { checkSession, requireSession, carriesSession } = app.sessions;
+  const counts: MediaRequestCounts = { withSession: 0, withoutSession: 0 };
+  app.decorate('mediaRequests', () => ({ ...counts }));
 
   function programOr404(id: string, reply: FastifyReply): PublishedProgram | null {
     const published = content.published();
@@ -34,9 +47,16 @@ export const appRoutes: FastifyPluginAsync = async (app) => {
     return content.mediaIds();
   });
 
-  app.get<{ Params: { id: string } }>('/media/file/:id', async (request, reply) => {
+  // Counted before the check, so that the refused requests count too.
+  const countAndCheck = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (carriesSession(request)) counts.withSession += 1;
+    else counts.withoutSession += 1;
+    return mediaNeedsSession ? requireSession(request, reply) : undefined;
+  };
+
+  app.get<{ Params: { id: string } }>('/media/file/:id', { preHandler: countAndCheck }, async (request, reply) => {
     const file = content.media(request.params.id);
     if (!file) return reply.code(404).send(errorBody('mediaNotFound', 'No such media file'));
     return reply.type(file.contentType).header('Cache-Control', 'public, max-age=3600').send(file.bytes);
   });
-};
+});

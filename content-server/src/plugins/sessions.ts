@@ -1,6 +1,7 @@
 // The vessel session and its renewal: the session start sets a cookie; a stale or unknown
 // cookie, or a server-wide expiry, answers 401 with the renewal path in X-REFRESH-TOKEN; a POST
-// there starts a new session. The checks of the app id and the session, for the app routes.
+// there starts a new session. The checks of the app id and the session, for the app routes; a
+// route that needs the session refuses a request without one the same way.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, shared } from './common';
@@ -17,6 +18,10 @@ export type Sessions = {
   checkAppId: Guard;
   /** Hook of the routes that need the right X-APP-ID and, when a session cookie comes, a live session. */
   checkSession: Guard;
+  /** Hook of the routes that need a live session, whatever the X-APP-ID: without its cookie, 401 as for a stale one. */
+  requireSession: Guard;
+  /** Whether the request carries the cookie of a live session. */
+  carriesSession(request: FastifyRequest): boolean;
   /** Every session ends; the renewal lifts the expiry. */
   expireAll(): void;
   /** Lifts a server-wide expiry (sessions that ran out stay so). */
@@ -61,15 +66,30 @@ export const sessions = shared<{ appId: string; orgId: string; ttlMs: number }>(
     return false;
   }
 
-  function sessionRefused(request: FastifyRequest, reply: FastifyReply): boolean {
+  function carriesSession(request: FastifyRequest): boolean {
     const sid = cookieValue(request.headers.cookie, sessionCookie);
     const session = sid ? live.get(sid) : undefined;
-    const stale = sid !== undefined && (!session || session.expiresAt <= Date.now());
-    if (!allExpired && !stale) return false;
+    return !allExpired && session !== undefined && session.expiresAt > Date.now();
+  }
+
+  // The one answer to a request that lacks its session: 401, and the renewal path to get one.
+  function refuse(reply: FastifyReply, errorCode: string, message: string) {
     const refresh = token();
     refreshTokens.set(refresh, { expiresAt: Date.now() + 10 * 60 * 1000 });
     reply.code(401).header('X-REFRESH-TOKEN', `${renewalPathPrefix}${refresh}`);
-    reply.send(errorBody('sessionExpired', 'The session has expired'));
+    reply.send(errorBody(errorCode, message));
+  }
+
+  /** A stale or unknown cookie, or any cookie during a server-wide expiry; `needed`: no cookie too. */
+  function sessionRefused(request: FastifyRequest, reply: FastifyReply, needed: boolean): boolean {
+    if (carriesSession(request)) return false;
+    const sid = cookieValue(request.headers.cookie, sessionCookie);
+    if (sid === undefined && !allExpired) {
+      if (!needed) return false;
+      refuse(reply, 'sessionMissing', 'This needs a session');
+      return true;
+    }
+    refuse(reply, 'sessionExpired', 'The session has expired');
     return true;
   }
 
@@ -81,7 +101,9 @@ export const sessions = shared<{ appId: string; orgId: string; ttlMs: number }>(
 
   const checks: Sessions = {
     checkAppId: async (request, reply) => (appIdRefused(request, reply) ? reply : undefined),
-    checkSession: async (request, reply) => (appIdRefused(request, reply) || sessionRefused(request, reply) ? reply : undefined),
+    checkSession: async (request, reply) => (appIdRefused(request, reply) || sessionRefused(request, reply, false) ? reply : undefined),
+    requireSession: async (request, reply) => (sessionRefused(request, reply, true) ? reply : undefined),
+    carriesSession,
     expireAll() {
       allExpired = true;
       for (const session of live.values()) session.expiresAt = 0;
