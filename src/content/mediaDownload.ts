@@ -16,6 +16,16 @@ function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
+/** A lone surrogate has no UTF-8 form: neither a file name nor an address can hold it. */
+function isWellFormed(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Media ids come from the server and become file names: only a plain name may, one that
  * cannot climb out of the documents directory or name a folder.
@@ -28,6 +38,7 @@ export function isPlainMediaId(id: unknown): id is string {
     !id.includes('\\') &&
     !id.includes('..') &&
     !CONTROL_CHARACTERS.test(id) &&
+    isWellFormed(id) &&
     utf8Length(id) <= MAX_MEDIA_ID_BYTES
   );
 }
@@ -44,9 +55,14 @@ export function configuredMediaBaseUrl(): string | null {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** Where the server hands out a media file: the media base, "media/file/", the id as it stands. */
+/**
+ * Where the server hands out a media file: the media base, "media/file/", the id as one path
+ * piece with every character of its own encoded. Unencoded, a "?" or "#" would cut the id short,
+ * an escape in it would reach the server decoded ("%2e%2e%2f" as "../"), and Android's download
+ * refuses an address holding a blank or another character that must be escaped.
+ */
 export function mediaFileUrl(id: string, mediaBaseUrl: string): string {
-  return `${mediaBaseUrl}media/file/${id}`;
+  return `${mediaBaseUrl}media/file/${encodeURIComponent(id)}`;
 }
 
 /** What became of one transfer: stored, failed (worth another try), or refused (never worth one). */

@@ -16,7 +16,7 @@ import { openUrl } from '@/platform/opener';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { PictureViewer } from '@/widgets/pictures/PictureViewer';
 import { useAppNavigation } from '@/shell/navigation';
-import { imageWidth, linkAction, mediaIdOf } from './contentRules';
+import { imageWidth, linkAction, pictureOrigin } from './contentRules';
 import { findModule } from '@/screens/ModulePage/moduleList';
 
 /** Every "a": internal links open the module or page they name; phone and mail links go to the system. */
@@ -38,12 +38,13 @@ type CheckedSource = { key: string; uri: string };
 
 /**
  * The address to show a picture from: the stored media file when the device has it, else the
- * server's address; empty while the device is being asked.
+ * server's address; empty while the device is being asked, and for a picture under the media
+ * base whose id is no plain name, which is never asked of the server.
  */
 function usePictureSource(remote: string): string {
   const base = configuredMediaBaseUrl();
-  const mediaId = mediaIdOf(remote, base && mediaFileUrl('', base));
-  const path = mediaId === null ? null : mediaFilePath(mediaId);
+  const origin = pictureOrigin(remote, base && mediaFileUrl('', base));
+  const path = origin.kind === 'media' ? mediaFilePath(origin.id) : null;
   const key = `${path ?? ''}\n${remote}`;
   const [checked, setChecked] = useState<CheckedSource | null>(null);
   useEffect(() => {
@@ -61,6 +62,7 @@ function usePictureSource(remote: string): string {
       current = false;
     };
   }, [path, remote, key]);
+  if (origin.kind === 'refused') return '';
   if (!path) return remote;
   return checked?.key === key ? checked.uri : '';
 }

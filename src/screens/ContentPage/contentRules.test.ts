@@ -1,5 +1,6 @@
 import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
-import { findPage, imageWidth, linkAction, mediaIdOf, shownElements, tocEntries } from './contentRules';
+import { mediaFileUrl } from '@/content/mediaDownload';
+import { findPage, imageWidth, linkAction, pictureOrigin, shownElements, tocEntries } from './contentRules';
 
 const element = (id: string, elementType: string, htmlContent = ''): ContentElement => ({ id, elementType, htmlContent });
 const task = (id: string, moduleId: string, contentElements: ContentElement[] = []): ProgramTask => ({
@@ -89,21 +90,47 @@ describe('linkAction', () => {
   });
 });
 
-describe('mediaIdOf', () => {
+describe('pictureOrigin', () => {
   const base = 'https://media.example.org/media/file/';
+  const media = (id: string) => ({ kind: 'media', id });
+  const refused = { kind: 'refused' };
+  const elsewhere = { kind: 'elsewhere' };
   it.each([
-    ['https://media.example.org/media/file/abc-123', 'abc-123'],
-    ['https://media.example.org/media/file/abc?v=2', 'abc?v=2'],
-    ['https://media.example.org/media/file/', null],
-    ['https://other.example.org/media/file/abc', null],
-    ['https://media.example.org/media/file/../appData/state', null],
-    ['https://media.example.org/media/file/..', null],
-    ['https://media.example.org/media/file/a\\b', null],
-  ])('%s gives %p', (remote, id) => {
-    expect(mediaIdOf(remote, base)).toBe(id);
+    ['a plain id', 'abc-123', media('abc-123')],
+    ['a query, which is not the id', 'abc?v=2', media('abc')],
+    ['a fragment', 'abc#top', media('abc')],
+    ['an encoded blank', 'a%20b', media('a b')],
+    ['an encoded "?" and "#"', 'x%3Fy%23z', media('x?y#z')],
+    ['an id that is itself an escape, encoded', '%252e%252e%252fx', media('%2e%2e%2fx')],
+    ['unicode, encoded', 'bilde-%C3%B8re.png', media('bilde-øre.png')],
+    ['unicode as it stands', 'bilde-øre.png', media('bilde-øre.png')],
+    ['an encoded traversal', '..%2F..%2Fetc%2Fpasswd', refused],
+    ['an encoded traversal in lower case', '%2e%2e%2fx', refused],
+    ['an encoded backslash', 'a%5Cb', refused],
+    ['an encoded NUL', 'a%00b', refused],
+    ['a malformed escape', 'abc%E0%A4%A', refused],
+    ['a lone "%"', '100%', refused],
+    ['an encoded lone surrogate', '%ED%A0%80', refused],
+    ['a folder below the media files', 'sub/abc', refused],
+    ['a parent reference', '..', refused],
+    ['nothing after the base', '', refused],
+  ])('%s (%s)', (_, piece, origin) => {
+    expect(pictureOrigin(base + piece, base)).toEqual(origin);
   });
-  it('gives none without a media base', () => {
-    expect(mediaIdOf('https://media.example.org/media/file/abc', null)).toBeNull();
+
+  it.each([
+    ['another host', 'https://other.example.org/media/file/..%2F..%2Fx'],
+    ['another folder of the media host', 'https://media.example.org/media/appData/state.json'],
+  ])('leaves an address on %s as it is', (_, remote) => {
+    expect(pictureOrigin(remote, base)).toEqual(elsewhere);
+  });
+
+  it('leaves every address as it is without a media base', () => {
+    expect(pictureOrigin(`${base}abc`, null)).toEqual(elsewhere);
+  });
+
+  it.each(['abc-123', 'a b', 'x?y#z', '%2e%2e%2fx', 'bilde-øre.png', '100%'])('finds the stored file of the id %p in the address the download asks for', (id) => {
+    expect(pictureOrigin(mediaFileUrl(id, 'https://media.example.org/'), base)).toEqual(media(id));
   });
 });
 

@@ -1,5 +1,6 @@
 // The rules of the content page that need no screen: finding the page, which blocks show,
 // the table of contents, what a link does, where a picture comes from and how wide it is.
+import { isPlainMediaId } from '@/content/mediaDownload';
 import { elementsOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
@@ -58,14 +59,28 @@ export function linkAction(attributes: Readonly<Record<string, string | undefine
 }
 
 /**
- * The media id of a picture address under the media-file base, or null. An id that would
- * step into another folder of the device is refused; such a picture is shown from the server.
+ * Where a picture of the page comes from: an address outside the media-file base is shown from
+ * that address; under the base it is a media file, or, when its id is no plain name, nothing.
  */
-export function mediaIdOf(remote: string, fileBase: string | null): string | null {
-  if (!fileBase || !remote.startsWith(fileBase)) return null;
-  const id = remote.slice(fileBase.length);
-  if (!id || id === '.' || id === '..' || /[/\\]/.test(id)) return null;
-  return id;
+export type PictureOrigin = { kind: 'elsewhere' } | { kind: 'media'; id: string } | { kind: 'refused' };
+
+/**
+ * The origin of a picture address. Under the media-file base the id is the address's next path
+ * piece, decoded, so that it names the stored file of the id the download asked for; a piece
+ * that does not decode, or decodes to an id that could step into another folder of the device or
+ * of the server, is refused, and such a picture is never asked of the media host.
+ */
+export function pictureOrigin(remote: string, fileBase: string | null): PictureOrigin {
+  if (!fileBase || !remote.startsWith(fileBase)) return { kind: 'elsewhere' };
+  const rest = remote.slice(fileBase.length);
+  const end = rest.search(/[?#]/);
+  let id: string;
+  try {
+    id = decodeURIComponent(end < 0 ? rest : rest.slice(0, end));
+  } catch {
+    return { kind: 'refused' };
+  }
+  return isPlainMediaId(id) ? { kind: 'media', id } : { kind: 'refused' };
 }
 
 export const DEFAULT_IMAGE_WIDTH = '90%';
