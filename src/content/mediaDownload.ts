@@ -1,6 +1,6 @@
 // The offline copy of the handbook's pictures: each media file is downloaded once, one at a
 // time in list order, into the documents directory as "<id>.corvane".
-import { downloadFile } from '@/platform/fileSystem';
+import { downloadFile, isPausedDownload } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
 import { readManifest } from '@/platform/manifest';
 import { DEFAULT_TIMEOUT_MS, jsonHeader } from '@/server/client';
@@ -65,15 +65,18 @@ export function mediaFileUrl(id: string, mediaBaseUrl: string): string {
   return `${mediaBaseUrl}media/file/${encodeURIComponent(id)}`;
 }
 
-/** What became of one transfer: stored, failed (worth another try), or refused (never worth one). */
-export type SaveOutcome = 'stored' | 'failed' | 'refused';
+/**
+ * What became of one transfer: stored, failed (worth another try), refused (never worth one),
+ * or paused (ended by the app, which says nothing of the picture).
+ */
+export type SaveOutcome = 'stored' | 'failed' | 'refused' | 'paused';
 
 /**
  * Downloads one media file over its stored file, with the application id and the server's
  * cookies like every other request. Never fails: a failed transfer, or an id that must not
  * become a file name, is logged and told apart in the outcome.
  */
-export async function saveImageFromCorvane(id: string, mediaBaseUrl: string): Promise<SaveOutcome> {
+export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, signal?: AbortSignal): Promise<SaveOutcome> {
   const path = mediaFilePath(id);
   if (path === null) {
     // Quoted, so that a control character in the id cannot forge log lines.
@@ -84,9 +87,11 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string): Pr
     await downloadFile(mediaFileUrl(id, mediaBaseUrl), path, {
       headers: { 'X-APP-ID': jsonHeader['X-APP-ID'] },
       stallTimeoutMs: DEFAULT_TIMEOUT_MS,
+      signal,
     });
     return 'stored';
   } catch (failure) {
+    if (isPausedDownload(failure)) return 'paused';
     log('download error', failure, id);
     return 'failed';
   }

@@ -1,6 +1,6 @@
 import * as appFiles from '@/platform/fileSystem';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import type { Storage } from 'redux-persist';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
@@ -429,6 +429,49 @@ describe('failed transfers', () => {
     await server.finish('b');
     expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
     expect(bar()).toBeNull();
+  });
+});
+
+describe('the app in the background', () => {
+  /** The system's app state, as React Native's AppState sets it before it tells the listeners. */
+  function phoneAppState() {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const set = (state: AppStateStatus) => {
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+      listeners.forEach((listener) => listener(state));
+    };
+    return { set };
+  }
+  afterEach(() => Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true }));
+
+  it('ends the running transfer as paused, starts none while away, and costs the picture no try', async () => {
+    const system = phoneAppState();
+    server.listAnswers.push(['a', 'b']);
+    const store = storeWithProgram();
+    await renderDownload(store);
+    await waitFor(() => expect(server.openTransfers()).toEqual(['a']));
+
+    await act(async () => system.set('background'));
+    // The link keeps the request open; the app no longer waits for it.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setImmediate(r)));
+    expect(server.mediaRequests).toEqual(['a']);
+    expect(marked(store)).toEqual([
+      { id: 'a', downloaded: false },
+      { id: 'b', downloaded: false },
+    ]);
+    expect(screen.queryByTestId('download-waiting')).toBeNull();
+    expect(log).not.toHaveBeenCalledWith('download error', expect.anything(), 'a');
+
+    await act(async () => system.set('active'));
+    await waitFor(() => expect(server.mediaRequests).toEqual(['a', 'a']));
+    await server.finish('a');
+    await server.finish('b');
+    await waitFor(() => expect(bar()).toBeNull());
+    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
   });
 });
 

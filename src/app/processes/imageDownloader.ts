@@ -11,6 +11,11 @@
 //
 // Each transfer starts when the thread is free: its answer, its file write and its checks take
 // the thread too, and the crew's typing and scrolling come first.
+//
+// In the background nothing is downloaded: the running transfer is ended there as paused and
+// the loop goes on when the app comes back. Android stops the app's timers in the background
+// and both systems may cut its connections, so a transfer that fails once the app has left the
+// foreground costs the picture no try.
 import type { Dispatch } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import {
@@ -57,6 +62,11 @@ export const NEXT_TRANSFER_WAIT_MS = 1000;
  */
 export type DownloadRun = {
   running: string | null;
+  /** Ends the running transfer as paused. */
+  transfer: AbortController | null;
+  /** The running transfer has seen the app leave the foreground. */
+  cutByBackground: boolean;
+  foreground: boolean;
   /** Calls off the start of the next transfer, while it waits for the thread. */
   next: (() => void) | null;
   failures: Map<string, Failure>;
@@ -69,7 +79,20 @@ export type DownloadRun = {
 };
 
 export function createDownloadRun(mediaBaseUrl: string): DownloadRun {
-  return { running: null, next: null, failures: new Map(), timer: null, unmarked: new Set(), markTimer: null, online: true, stopped: false, mediaBaseUrl };
+  return {
+    running: null,
+    transfer: null,
+    cutByBackground: false,
+    foreground: true,
+    next: null,
+    failures: new Map(),
+    timer: null,
+    unmarked: new Set(),
+    markTimer: null,
+    online: true,
+    stopped: false,
+    mediaBaseUrl,
+  };
 }
 
 /** Marks the pictures dealt with since the last mark, in one change of the list. */
@@ -124,6 +147,7 @@ function scheduleRetry(store: DownloadStore, run: DownloadRun, now: number): voi
 }
 
 async function afterTransfer(store: DownloadStore, run: DownloadRun, id: string, outcome: SaveOutcome): Promise<void> {
+  if (outcome === 'paused') return;
   if (outcome !== 'failed') {
     run.failures.delete(id);
     publishWaiting(store, run);
@@ -150,7 +174,7 @@ async function afterTransfer(store: DownloadStore, run: DownloadRun, id: string,
  * pictures dealt with are marked.
  */
 export function continueDownloads(store: DownloadStore, run: DownloadRun): void {
-  if (run.running !== null || run.stopped) return;
+  if (run.running !== null || run.stopped || !run.foreground) return;
   const state = store.getState();
   const now = Date.now();
   const id = run.online
@@ -166,12 +190,18 @@ export function continueDownloads(store: DownloadStore, run: DownloadRun): void 
     return;
   }
   run.running = id;
-  void saveImageFromCorvane(id, run.mediaBaseUrl)
+  run.cutByBackground = false;
+  const transfer = new AbortController();
+  run.transfer = transfer;
+  void saveImageFromCorvane(id, run.mediaBaseUrl, transfer.signal)
+    .then((reported): SaveOutcome => (reported === 'failed' && run.cutByBackground ? 'paused' : reported))
     .then((outcome) => afterTransfer(store, run, id, outcome).then(() => outcome))
     .then((outcome) => {
       // Cleared first, so that a mark made now may start the next transfer.
       run.running = null;
-      if (outcome !== 'failed') noteDone(store, run, id);
+      run.transfer = null;
+      // A paused picture is not dealt with: it is the next one when the loop goes on.
+      if (outcome !== 'failed' && outcome !== 'paused') noteDone(store, run, id);
       run.next?.();
       run.next = whenIdle(() => {
         run.next = null;
@@ -194,6 +224,26 @@ function setDownloadConnection(store: DownloadStore, run: DownloadRun, connected
   if (!cameBack) return;
   for (const failure of run.failures.values()) failure.retryAt = Math.min(failure.retryAt, Date.now());
   continueDownloads(store, run);
+}
+
+/**
+ * The app left the foreground or came back to it. Leaving, the running transfer ends as paused
+ * and nothing new starts; back, the loop goes on.
+ */
+export function setDownloadForeground(store: DownloadStore, run: DownloadRun, foreground: boolean): void {
+  if (foreground === run.foreground) return;
+  run.foreground = foreground;
+  if (foreground) {
+    continueDownloads(store, run);
+    return;
+  }
+  clearRetry(run);
+  run.next?.();
+  run.next = null;
+  if (run.running !== null) {
+    run.cutByBackground = true;
+    run.transfer?.abort();
+  }
 }
 
 export type ImageDownloaderProcess = {
@@ -250,9 +300,12 @@ export function startImageDownloader(store: DownloadStore, options: { mediaBaseU
   // Nothing is sent while offline; pictures that failed are tried again when the network is back.
   const unwatch = run ? watchConnection((connected) => setDownloadConnection(store, run, connected)) : () => undefined;
   // The app going to the background may be the last moment it runs.
+  if (run) run.foreground = AppState.currentState !== 'background';
   const background = run
     ? AppState.addEventListener('change', (appState) => {
         if (appState !== 'active') markDone(store, run);
+        if (appState === 'background') setDownloadForeground(store, run, false);
+        if (appState === 'active') setDownloadForeground(store, run, true);
       })
     : null;
   evaluate();

@@ -325,7 +325,7 @@ class FileSystemDownloadTask extends SharedObject<{ progress: (event: { bytesWri
     const client = personality === 'android' ? nodeFetch() : globalThis.fetch;
     let response: Response;
     try {
-      response = await client(url, { headers, signal: this.controller.signal });
+      response = await client(url, { headers, signal: this.controller.signal, credentials: personality === 'ios' ? 'include' : 'omit' });
     } catch (error) {
       if (disk.ended) return never;
       throw this.cancelling ? new Error('Download was cancelled') : new Error(`Unable to download: ${String(error)}`);
