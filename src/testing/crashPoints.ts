@@ -21,6 +21,7 @@ type App = {
   media: typeof import('@/content/mediaDownload');
   downloads: typeof import('@/app/processes/imageDownloader');
   user: typeof import('@/shell/userStore');
+  request: typeof import('@/server/request');
 };
 
 type Written = { userStore: unknown; programStore: unknown; publicStore: unknown };
@@ -53,6 +54,7 @@ function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
       media: require('@/content/mediaDownload'),
       downloads: require('@/app/processes/imageDownloader'),
       user: require('@/shell/userStore'),
+      request: require('@/server/request'),
     };
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -149,6 +151,14 @@ async function runStart(app: App, root: Root, server: ContentServerHandle): Prom
   const program = store.getState().publicStore.program;
   if (!program) throw new Error('no handbook after the start');
   if (!store.getState().userStore.loggedIn) dispatch(app.user.setLoggedIn(true));
+  // The front page starts the session; the media host hands out pictures only with it.
+  await request((o) =>
+    app.request.fetchFromCorvaneApi(
+      dispatch,
+      { apiPath: `${app.client.apiPaths.app.auth}/ss`, method: 'POST', body: { orgId: 'demo-org' }, dataAction: app.user.setUserData },
+      { background: true, ...o },
+    ),
+  );
   if (store.getState().publicStore.appImages === null) await request((o) => content.fetchAppImageIds(dispatch, program.id, o));
   // The flag is cleared by the stored answer, not before the request: cleared first, an app
   // ended before the answer is stored would never fetch the new pictures.
@@ -176,16 +186,23 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
   const previousFetch = globalThis.fetch;
   globalThis.fetch = cookieKeepingFetch(platformFetch()).fetch;
   const timers = processTimers();
-  const first = await startContentServer({ port: 0, quiet: true });
-  const updated = await startContentServer({ port: 0, quiet: true });
+  const first = await startContentServer({ port: 0, quiet: true, mediaNeedsSession: true });
+  const updated = await startContentServer({ port: 0, quiet: true, mediaNeedsSession: true });
   const changed = updated.program().modules[1];
   updated.publishChange(changed.id);
   for (const id of ['update-picture-1', 'update-picture-2']) {
     updated.addMedia({ id, contentType: 'image/png', bytes: Buffer.alloc(10_000, id) });
   }
   const pictures = new Map<string, Buffer>();
+  await fetch(`${updated.url}/api/app/auth/ss`, {
+    method: 'POST',
+    credentials: 'include',
+    headers: { 'Content-Type': 'application/json', 'X-APP-ID': APP_ID },
+    body: JSON.stringify({ orgId: 'demo-org' }),
+  });
   for (const id of updated.mediaIds()) {
-    const answer = await fetch(`${updated.mediaBaseUrl}media/file/${encodeURIComponent(id)}`);
+    const answer = await fetch(`${updated.mediaBaseUrl}media/file/${encodeURIComponent(id)}`, { credentials: 'include' });
+    if (!answer.ok) throw new Error(`the reference picture ${id} answered ${answer.status}`);
     pictures.set(id, Buffer.from(await answer.arrayBuffer()));
   }
   const finalStamp = updated.stamp();
