@@ -16,7 +16,7 @@ const SAMPLE_MS = 200;
 export type PictureDownloadFigures = {
   pictureDownloadMs: number;
   /** Picture requests that carried a live session's cookie, of all picture requests (1 is the goal). */
-  pictureCookieRequests: number;
+  webPictureCookieRequests: number;
   /** The page's JavaScript heap with its array buffers, at its peak during the download. */
   pictureDownloadPeakHeapMb: number;
   /** The resident memory of all of Chromium's processes, at its peak during the download (Linux; null elsewhere). */
@@ -112,7 +112,7 @@ export async function runPictureDownloadBenchmark(): Promise<PictureDownloadFigu
     );
     return {
       pictureDownloadMs,
-      pictureCookieRequests,
+      webPictureCookieRequests: pictureCookieRequests,
       pictureDownloadPeakHeapMb: mb(peakHeap),
       pictureDownloadPeakRssMb: peakRss === null ? null : mb(peakRss),
     };

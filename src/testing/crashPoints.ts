@@ -34,9 +34,9 @@ const APP_ID = 'tolvaren-demo-app';
 /** Small pieces, so that the handbook's writes can be torn at many points. */
 const PIECE_BYTES = 4096;
 
-type Platform = 'android' | 'ios';
+export type Platform = 'android' | 'ios';
 
-function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
+export function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
   let app: App | undefined;
   // Modules loaded afresh for each start can only be required inside the isolated registry.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -135,7 +135,7 @@ function request(run: (options: { callback: () => void; errorCallback: () => voi
 }
 
 /** One start against a server, as the start-up screen and the front page run it, to its end. */
-async function runStart(app: App, root: Root, server: ContentServerHandle): Promise<void> {
+export async function runStart(app: App, root: Root, server: ContentServerHandle): Promise<void> {
   const { store, persistor } = root;
   const { content } = app;
   app.client.setApiRoot(server.url);
