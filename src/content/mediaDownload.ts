@@ -1,9 +1,10 @@
 // The offline copy of the handbook's pictures: each media file is downloaded once, one at a
 // time in list order, into the documents directory as "<id>.corvane".
-import { downloadFile, isPausedDownload } from '@/platform/fileSystem';
+import { DownloadStatusError } from '@/platform/download';
+import { downloadFile, isPausedDownload, type DownloadOptions } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
 import { readManifest } from '@/platform/manifest';
-import { DEFAULT_TIMEOUT_MS, jsonHeader } from '@/server/client';
+import { DEFAULT_TIMEOUT_MS, jsonHeader, withRefreshToken } from '@/server/client';
 import type { MediaEntry } from './publicStore';
 
 export const MEDIA_FILE_SUFFIX = '.corvane';
@@ -72,6 +73,20 @@ export function mediaFileUrl(id: string, mediaBaseUrl: string): string {
 export type SaveOutcome = 'stored' | 'failed' | 'refused' | 'paused';
 
 /**
+ * One transfer; a 401 that names the login renewal renews the login once (shared with the
+ * server client's requests) and asks again, as every request to the server does.
+ */
+async function downloadRenewingLogin(url: string, path: string, options: DownloadOptions): Promise<void> {
+  try {
+    await downloadFile(url, path, options);
+  } catch (failure) {
+    if (!(failure instanceof DownloadStatusError) || failure.status !== 401 || failure.refreshToken === null) throw failure;
+    if (!(await withRefreshToken(failure.refreshToken).catch(() => false))) throw failure;
+    await downloadFile(url, path, options);
+  }
+}
+
+/**
  * Downloads one media file over its stored file, with the application id and the server's
  * cookies like every other request. Never fails: a failed transfer, or an id that must not
  * become a file name, is logged and told apart in the outcome.
@@ -84,7 +99,7 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, sig
     return 'refused';
   }
   try {
-    await downloadFile(mediaFileUrl(id, mediaBaseUrl), path, {
+    await downloadRenewingLogin(mediaFileUrl(id, mediaBaseUrl), path, {
       headers: { 'X-APP-ID': jsonHeader['X-APP-ID'] },
       stallTimeoutMs: DEFAULT_TIMEOUT_MS,
       signal,

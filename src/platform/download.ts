@@ -15,6 +15,19 @@ export class DownloadPausedError extends Error {
   }
 }
 
+/** An answer outside 2xx; a 401 may name the path of the login renewal. */
+export class DownloadStatusError extends Error {
+  readonly status: number;
+  readonly refreshToken: string | null;
+
+  constructor(url: string, status: number, refreshToken: string | null) {
+    super(`Download failed with status ${status}: ${url}`);
+    this.name = 'DownloadStatusError';
+    this.status = status;
+    this.refreshToken = refreshToken;
+  }
+}
+
 /** True for a transfer ended by its caller's signal (the app left the foreground, say). */
 export function isPausedDownload(error: unknown): boolean {
   return error instanceof DownloadPausedError;
@@ -85,7 +98,7 @@ export async function receiveDownload(
     );
     if (!response.ok) {
       response.body?.cancel().catch(() => undefined);
-      throw new Error(`Download failed with status ${response.status}: ${url}`);
+      throw new DownloadStatusError(url, response.status, response.headers.get('X-REFRESH-TOKEN'));
     }
     onHead?.(response);
     const announced = announcedLength(response);

@@ -202,8 +202,11 @@ export async function readBodyText(response: Response, reading: BodyReading = {}
 // At most one renewal runs in the whole app; every request that meets a 401 meanwhile waits for it.
 let refreshInFlight: Promise<boolean> | null = null;
 
-/** Renews the login through the path the server named; true when the server answered 2xx. */
-function withRefreshToken(token: string): Promise<boolean> {
+/**
+ * Renews the login through the path the server named; true when the server answered 2xx. One
+ * renewal serves every request that meets a 401 while it runs, the picture downloads' too.
+ */
+export function withRefreshToken(token: string): Promise<boolean> {
   if (!refreshInFlight) {
     const refresh = fetchWithDefaults(`${apiPaths.baseUrl}/${token}`, {
       method: 'POST',
