@@ -5,6 +5,9 @@ import type { MediaEntry } from '../src/content/publicStore';
 import { sessionCookie } from '../content-server/src/server';
 import { expect, logIn, openApp, persistedRecord, requestsTo, test, waitForPersisted, waitForPicturesStored } from './helpers';
 
+// The media host hands out pictures only with the session, as a real server's may.
+test.use({ serverOptions: { mediaNeedsSession: true } });
+
 /** Holds every media transfer at the browser until the test lets it through. */
 async function holdMedia(page: Page) {
   const held: Route[] = [];
