@@ -157,321 +157,326 @@ const bar = () => screen.queryByTestId('download-indicator');
 const barText = () => screen.getByText(/Downloading content/).props.children;
 const marked = (store: TestStore): MediaEntry[] | null => store.getState().publicStore.appImages;
 
-describe('offline media download', () => {
-  it('deals with every id once, in list order, one at a time, with the application id and credentials', async () => {
-    setAppId('app-1');
-    server.listAnswers.push(['a', 'b', 'c']);
-    const store = storeWithProgram();
-    await renderDownload(store);
+// What the phones' native file systems do differently (their writes, moves and reads) is run on each.
+describe.each(['android', 'ios'] as const)('on %s', (platform) => {
+  beforeEach(() => memory.simulatePlatform(platform));
 
-    await waitFor(() => expect(barText()).toBe('Downloading content (0/3)'));
-    await server.finish('a');
-    await server.finish('b');
-    await server.finish('c');
+  describe('offline media download', () => {
+    it('deals with every id once, in list order, one at a time, with the application id and credentials', async () => {
+      setAppId('app-1');
+      server.listAnswers.push(['a', 'b', 'c']);
+      const store = storeWithProgram();
+      await renderDownload(store);
 
-    expect(bar()).toBeNull();
-    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
-    expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
-    expect(server.maxOpen).toBe(1);
-    expect(server.listRequests).toHaveLength(1);
-    expect(memory.memoryFiles.get('b.corvane')).toBe('picture b');
-    // The phone's own download client keeps the cookies; the application id is the app's to send.
-    for (const init of server.mediaInits) expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
+      await waitFor(() => expect(barText()).toBe('Downloading content (0/3)'));
+      await server.finish('a');
+      await server.finish('b');
+      await server.finish('c');
+
+      expect(bar()).toBeNull();
+      expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
+      expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
+      expect(server.maxOpen).toBe(1);
+      expect(server.listRequests).toHaveLength(1);
+      expect(memory.memoryFiles.get('b.corvane')).toBe('picture b');
+      // The phone's own download client keeps the cookies; the application id is the app's to send.
+      for (const init of server.mediaInits) expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
+    });
+
+    it('grows the total when a program change brings new ids, and downloads them after the earlier ones', async () => {
+      server.listAnswers.push(['a', 'b', 'c'], ['d', 'a', 'b', 'c', 'e']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+
+      await server.finish('a');
+      await act(async () => store.dispatch(setUpdatedModules({ updatedModules: [], updated: 'u2' })));
+      await waitFor(() => expect(barText()).toBe('Downloading content (1/5)'));
+      expect(store.getState().publicStore.imageUpdate).toBe(false);
+
+      for (const id of ['b', 'c', 'd', 'e']) await server.finish(id);
+      expect(server.mediaRequests).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
+      expect(bar()).toBeNull();
+    });
+
+    it('lets the running transfer end on Stop and, on Resume before it ends, starts no second one', async () => {
+      server.listAnswers.push(['a', 'b']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await waitFor(() => expect(server.openTransfers()).toEqual(['a']));
+
+      await fireEvent.press(screen.getByText('Stop'));
+      expect(store.getState().appSetupStore.allowImgDownload).toBe(false);
+      await fireEvent.press(screen.getByText('Resume'));
+      expect(screen.getByText('Stop')).toBeTruthy();
+
+      await server.finish('a');
+      await server.finish('b');
+      expect(server.mediaRequests).toEqual(['a', 'b']);
+      expect(server.maxOpen).toBe(1);
+    });
+
+    it('starts nothing new while stopped, and goes on where it stopped after a restart of the app', async () => {
+      server.listAnswers.push(['a', 'b', 'c']);
+      const first = await startApp();
+      storeWithProgram(first.store);
+      const view = await renderDownload(first.store);
+
+      await server.finish('a');
+      await fireEvent.press(screen.getByText('Stop'));
+      await server.finish('b');
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(server.openTransfers()).toEqual([]);
+      expect(screen.getByText('Resume')).toBeTruthy();
+      await view.unmount();
+      // The first run of the app ends.
+      first.stopProcesses();
+      await first.persistor.flush();
+      first.persistor.pause();
+
+      const second = await startApp();
+      expect(second.store.getState().appSetupStore.allowImgDownload).toBe(true);
+      await renderDownload(second.store);
+      await server.finish('c');
+      expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
+      expect(server.listRequests).toHaveLength(1);
+      expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
+      await endRun(second);
+    });
+
+    it('fetches a picture stored but not yet marked when the app was killed again at the next start, over its file', async () => {
+      server.listAnswers.push(['a', 'b']);
+      const first = await startApp();
+      storeWithProgram(first.store);
+      await act(async () => first.store.dispatch(frontPageSetUp()));
+      await server.finish('a');
+      expect(server.openTransfers()).toEqual(['b']);
+      // The app is killed before the mark: nothing of it reaches the device any more.
+      await first.persistor.flush();
+      first.persistor.pause();
+      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+
+      const second = await startApp();
+      expect(marked(second.store)).toEqual([
+        { id: 'a', downloaded: false },
+        { id: 'b', downloaded: false },
+      ]);
+      await act(async () => second.store.dispatch(frontPageSetUp()));
+      await server.finish('a');
+      await server.finish('b');
+      expect(server.mediaRequests).toEqual(['a', 'b', 'a', 'b']);
+      expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
+      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+      expect(second.store.getState().appSetupStore.imgDownloadWaiting).toEqual([]);
+      await endRun(second);
+    });
+
+    it('shows no bar and downloads nothing when the server lists no media', async () => {
+      server.listAnswers.push([]);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await waitFor(() => expect(marked(store)).toEqual([]));
+      expect(bar()).toBeNull();
+      expect(server.mediaRequests).toEqual([]);
+    });
+
+    it('asks for nothing before the front page is set up, nor before a program is stored', async () => {
+      server.listAnswers.push(['a']);
+      const store = storeWithProgram();
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(server.listRequests).toEqual([]);
+
+      const bare = downloadStore();
+      await renderDownload(bare);
+      expect(server.listRequests).toEqual([]);
+      await act(async () => storeWithProgram(bare));
+      await server.finish('a');
+      expect(marked(bare)).toEqual([{ id: 'a', downloaded: true }]);
+      expect(marked(store)).toBeNull();
+    });
+
+    it('keeps no list when the list request fails, and asks again when the front page is set up anew', async () => {
+      server.listAnswers.push();
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await waitFor(() => expect(server.listRequests).toHaveLength(1));
+      expect(marked(store)).toBeNull();
+      expect(bar()).toBeNull();
+
+      server.listAnswers.push(['a', 'b']);
+      await act(async () => store.dispatch(frontPageSetUp()));
+      await waitFor(() => expect(server.listRequests).toHaveLength(2));
+      await server.finish('a');
+      // A further setting up starts no second loop beside the running one.
+      await act(async () => store.dispatch(frontPageSetUp()));
+      await server.finish('b');
+      expect(server.listRequests).toHaveLength(2);
+      expect(server.mediaRequests).toEqual(['a', 'b']);
+      expect(server.maxOpen).toBe(1);
+    });
+
+    it('never lets an id that is no plain file name touch the file system', async () => {
+      const long = 'x'.repeat(MAX_MEDIA_ID_BYTES + 1);
+      server.listAnswers.push(['one', 'a..b', long, 'two']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await server.finish('one');
+      await server.finish('two');
+
+      expect(server.mediaRequests).toEqual(['one', 'two']);
+      expect([...memory.memoryFiles.keys()].sort()).toEqual(['one.corvane', 'two.corvane']);
+      expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
+      expect(log).toHaveBeenCalledWith('download error', 'media id is not a plain file name', '"a..b"');
+    });
+
+    it('downloads nothing without a media address, so nothing is marked as done', async () => {
+      server.listAnswers.push(['a']);
+      const store = storeWithProgram(downloadStore({}));
+      await act(async () => store.dispatch(frontPageSetUp()));
+      await waitFor(() => expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]));
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(server.mediaRequests).toEqual([]);
+    });
   });
 
-  it('grows the total when a program change brings new ids, and downloads them after the earlier ones', async () => {
-    server.listAnswers.push(['a', 'b', 'c'], ['d', 'a', 'b', 'c', 'e']);
-    const store = storeWithProgram();
-    await renderDownload(store);
+  describe('failed transfers', () => {
+    const network = jest.requireMock('@/platform/network') as {
+      isConnected: jest.Mock<Promise<boolean>, []>;
+      watchConnection: jest.Mock<() => void, [(connected: boolean) => void]>;
+    };
 
-    await server.finish('a');
-    await act(async () => store.dispatch(setUpdatedModules({ updatedModules: [], updated: 'u2' })));
-    await waitFor(() => expect(barText()).toBe('Downloading content (1/5)'));
-    expect(store.getState().publicStore.imageUpdate).toBe(false);
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    let diskSpy: jest.SpyInstance | null = null;
+    afterEach(() => {
+      diskSpy?.mockRestore();
+      diskSpy = null;
+      jest.useRealTimers();
+      network.isConnected.mockImplementation(async () => true);
+      network.watchConnection.mockImplementation(() => () => undefined);
+    });
 
-    for (const id of ['b', 'c', 'd', 'e']) await server.finish(id);
-    expect(server.mediaRequests).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
-    expect(bar()).toBeNull();
-  });
+    const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    const waitingText = () => screen.queryByTestId('download-waiting')?.props.children ?? null;
+    const fullDisk = () => {
+      diskSpy = jest.spyOn(appFiles, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
+    };
 
-  it('lets the running transfer end on Stop and, on Resume before it ends, starts no second one', async () => {
-    server.listAnswers.push(['a', 'b']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await waitFor(() => expect(server.openTransfers()).toEqual(['a']));
+    const cases: [string, () => Promise<void>, (() => void)?][] = [
+      ['a server error', () => server.finish('a', 500)],
+      ['a missing file', () => server.finish('a', 404)],
+      ['a broken connection', () => server.finish('a', 0)],
+      ['a full disk', async () => undefined, fullDisk],
+    ];
+    it.each(cases)('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
+      before();
+      server.listAnswers.push(['a', 'b']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await fail();
+      await server.finish('b');
 
-    await fireEvent.press(screen.getByText('Stop'));
-    expect(store.getState().appSetupStore.allowImgDownload).toBe(false);
-    await fireEvent.press(screen.getByText('Resume'));
-    expect(screen.getByText('Stop')).toBeTruthy();
+      expect(marked(store)).toEqual([
+        { id: 'a', downloaded: false },
+        { id: 'b', downloaded: true },
+      ]);
+      expect(memory.memoryFiles.has('a.corvane')).toBe(false);
+      expect(barText()).toBe('Downloading content (1/2)');
+      expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
+      expect(log).toHaveBeenCalledWith('download error', expect.anything(), 'a');
 
-    await server.finish('a');
-    await server.finish('b');
-    expect(server.mediaRequests).toEqual(['a', 'b']);
-    expect(server.maxOpen).toBe(1);
-  });
-
-  it('starts nothing new while stopped, and goes on where it stopped after a restart of the app', async () => {
-    server.listAnswers.push(['a', 'b', 'c']);
-    const first = await startApp();
-    storeWithProgram(first.store);
-    const view = await renderDownload(first.store);
-
-    await server.finish('a');
-    await fireEvent.press(screen.getByText('Stop'));
-    await server.finish('b');
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(server.openTransfers()).toEqual([]);
-    expect(screen.getByText('Resume')).toBeTruthy();
-    await view.unmount();
-    // The first run of the app ends.
-    first.stopProcesses();
-    await first.persistor.flush();
-    first.persistor.pause();
-
-    const second = await startApp();
-    expect(second.store.getState().appSetupStore.allowImgDownload).toBe(true);
-    await renderDownload(second.store);
-    await server.finish('c');
-    expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
-    expect(server.listRequests).toHaveLength(1);
-    expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
-    await endRun(second);
-  });
-
-  it('fetches a picture stored but not yet marked when the app was killed again at the next start, over its file', async () => {
-    server.listAnswers.push(['a', 'b']);
-    const first = await startApp();
-    storeWithProgram(first.store);
-    await act(async () => first.store.dispatch(frontPageSetUp()));
-    await server.finish('a');
-    expect(server.openTransfers()).toEqual(['b']);
-    // The app is killed before the mark: nothing of it reaches the device any more.
-    await first.persistor.flush();
-    first.persistor.pause();
-    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
-
-    const second = await startApp();
-    expect(marked(second.store)).toEqual([
-      { id: 'a', downloaded: false },
-      { id: 'b', downloaded: false },
-    ]);
-    await act(async () => second.store.dispatch(frontPageSetUp()));
-    await server.finish('a');
-    await server.finish('b');
-    expect(server.mediaRequests).toEqual(['a', 'b', 'a', 'b']);
-    expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
-    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
-    expect(second.store.getState().appSetupStore.imgDownloadWaiting).toEqual([]);
-    await endRun(second);
-  });
-
-  it('shows no bar and downloads nothing when the server lists no media', async () => {
-    server.listAnswers.push([]);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await waitFor(() => expect(marked(store)).toEqual([]));
-    expect(bar()).toBeNull();
-    expect(server.mediaRequests).toEqual([]);
-  });
-
-  it('asks for nothing before the front page is set up, nor before a program is stored', async () => {
-    server.listAnswers.push(['a']);
-    const store = storeWithProgram();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(server.listRequests).toEqual([]);
-
-    const bare = downloadStore();
-    await renderDownload(bare);
-    expect(server.listRequests).toEqual([]);
-    await act(async () => storeWithProgram(bare));
-    await server.finish('a');
-    expect(marked(bare)).toEqual([{ id: 'a', downloaded: true }]);
-    expect(marked(store)).toBeNull();
-  });
-
-  it('keeps no list when the list request fails, and asks again when the front page is set up anew', async () => {
-    server.listAnswers.push();
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await waitFor(() => expect(server.listRequests).toHaveLength(1));
-    expect(marked(store)).toBeNull();
-    expect(bar()).toBeNull();
-
-    server.listAnswers.push(['a', 'b']);
-    await act(async () => store.dispatch(frontPageSetUp()));
-    await waitFor(() => expect(server.listRequests).toHaveLength(2));
-    await server.finish('a');
-    // A further setting up starts no second loop beside the running one.
-    await act(async () => store.dispatch(frontPageSetUp()));
-    await server.finish('b');
-    expect(server.listRequests).toHaveLength(2);
-    expect(server.mediaRequests).toEqual(['a', 'b']);
-    expect(server.maxOpen).toBe(1);
-  });
-
-  it('never lets an id that is no plain file name touch the file system', async () => {
-    const long = 'x'.repeat(MAX_MEDIA_ID_BYTES + 1);
-    server.listAnswers.push(['one', 'a..b', long, 'two']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await server.finish('one');
-    await server.finish('two');
-
-    expect(server.mediaRequests).toEqual(['one', 'two']);
-    expect([...memory.memoryFiles.keys()].sort()).toEqual(['one.corvane', 'two.corvane']);
-    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
-    expect(log).toHaveBeenCalledWith('download error', 'media id is not a plain file name', '"a..b"');
-  });
-
-  it('downloads nothing without a media address, so nothing is marked as done', async () => {
-    server.listAnswers.push(['a']);
-    const store = storeWithProgram(downloadStore({}));
-    await act(async () => store.dispatch(frontPageSetUp()));
-    await waitFor(() => expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(server.mediaRequests).toEqual([]);
-  });
-});
-
-describe('failed transfers', () => {
-  const network = jest.requireMock('@/platform/network') as {
-    isConnected: jest.Mock<Promise<boolean>, []>;
-    watchConnection: jest.Mock<() => void, [(connected: boolean) => void]>;
-  };
-
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-  let diskSpy: jest.SpyInstance | null = null;
-  afterEach(() => {
-    diskSpy?.mockRestore();
-    diskSpy = null;
-    jest.useRealTimers();
-    network.isConnected.mockImplementation(async () => true);
-    network.watchConnection.mockImplementation(() => () => undefined);
-  });
-
-  const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  const waitingText = () => screen.queryByTestId('download-waiting')?.props.children ?? null;
-  const fullDisk = () => {
-    diskSpy = jest.spyOn(appFiles, 'downloadFile').mockRejectedValueOnce(new Error('No space left on device'));
-  };
-
-  const cases: [string, () => Promise<void>, (() => void)?][] = [
-    ['a server error', () => server.finish('a', 500)],
-    ['a missing file', () => server.finish('a', 404)],
-    ['a broken connection', () => server.finish('a', 0)],
-    ['a full disk', async () => undefined, fullDisk],
-  ];
-  it.each(cases)('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
-    before();
-    server.listAnswers.push(['a', 'b']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await fail();
-    await server.finish('b');
-
-    expect(marked(store)).toEqual([
-      { id: 'a', downloaded: false },
-      { id: 'b', downloaded: true },
-    ]);
-    expect(memory.memoryFiles.has('a.corvane')).toBe(false);
-    expect(barText()).toBe('Downloading content (1/2)');
-    expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
-    expect(log).toHaveBeenCalledWith('download error', expect.anything(), 'a');
-
-    await elapse(FIRST_RETRY_DELAY_MS - 1000);
-    expect(server.openTransfers()).toEqual([]);
-    await elapse(1000);
-    await server.finish('a');
-    expect(bar()).toBeNull();
-    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
-  });
-
-  it('tries a failing picture a few times with growing waits, then leaves it for the next start', async () => {
-    server.listAnswers.push(['a']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await server.finish('a', 500);
-    for (let attempt = 1; attempt < MAX_ATTEMPTS_PER_RUN; attempt++) {
-      const wait = retryDelayMs(attempt)!;
-      await elapse(wait - 1000);
+      await elapse(FIRST_RETRY_DELAY_MS - 1000);
       expect(server.openTransfers()).toEqual([]);
       await elapse(1000);
+      await server.finish('a');
+      expect(bar()).toBeNull();
+      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+    });
+
+    it('tries a failing picture a few times with growing waits, then leaves it for the next start', async () => {
+      server.listAnswers.push(['a']);
+      const store = storeWithProgram();
+      await renderDownload(store);
       await server.finish('a', 500);
+      for (let attempt = 1; attempt < MAX_ATTEMPTS_PER_RUN; attempt++) {
+        const wait = retryDelayMs(attempt)!;
+        await elapse(wait - 1000);
+        expect(server.openTransfers()).toEqual([]);
+        await elapse(1000);
+        await server.finish('a', 500);
+      }
+      expect(retryDelayMs(MAX_ATTEMPTS_PER_RUN)).toBeNull();
+      await elapse(24 * 60 * 60 * 1000);
+
+      expect(server.mediaRequests).toEqual(Array(MAX_ATTEMPTS_PER_RUN).fill('a'));
+      expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]);
+      expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
+    });
+
+    it('sends nothing while offline, and tries a waiting picture again as soon as the network is back', async () => {
+      let report: (connected: boolean) => void = () => undefined;
+      network.watchConnection.mockImplementation((listener) => {
+        report = listener;
+        return () => undefined;
+      });
+      network.isConnected.mockImplementation(async () => false);
+      server.listAnswers.push(['a', 'b']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      // The link goes away in the middle of the first transfer.
+      await server.finish('a', 0);
+      await elapse(24 * 60 * 60 * 1000);
+      expect(server.mediaRequests).toEqual(['a']);
+
+      network.isConnected.mockImplementation(async () => true);
+      await act(async () => report(true));
+      await server.finish('a');
+      await server.finish('b');
+      expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
+      expect(bar()).toBeNull();
+    });
+  });
+
+  describe('the app in the background', () => {
+    /** The system's app state, as React Native's AppState sets it before it tells the listeners. */
+    function phoneAppState() {
+      const listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => undefined };
+      });
+      const set = (state: AppStateStatus) => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+        listeners.forEach((listener) => listener(state));
+      };
+      return { set };
     }
-    expect(retryDelayMs(MAX_ATTEMPTS_PER_RUN)).toBeNull();
-    await elapse(24 * 60 * 60 * 1000);
+    afterEach(() => Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true }));
 
-    expect(server.mediaRequests).toEqual(Array(MAX_ATTEMPTS_PER_RUN).fill('a'));
-    expect(marked(store)).toEqual([{ id: 'a', downloaded: false }]);
-    expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
-  });
+    it('ends the running transfer as paused, starts none while away, and costs the picture no try', async () => {
+      const system = phoneAppState();
+      server.listAnswers.push(['a', 'b']);
+      const store = storeWithProgram();
+      await renderDownload(store);
+      await waitFor(() => expect(server.openTransfers()).toEqual(['a']));
 
-  it('sends nothing while offline, and tries a waiting picture again as soon as the network is back', async () => {
-    let report: (connected: boolean) => void = () => undefined;
-    network.watchConnection.mockImplementation((listener) => {
-      report = listener;
-      return () => undefined;
+      await act(async () => system.set('background'));
+      // The link keeps the request open; the app no longer waits for it.
+      for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setImmediate(r)));
+      expect(server.mediaRequests).toEqual(['a']);
+      expect(marked(store)).toEqual([
+        { id: 'a', downloaded: false },
+        { id: 'b', downloaded: false },
+      ]);
+      expect(screen.queryByTestId('download-waiting')).toBeNull();
+      expect(log).not.toHaveBeenCalledWith('download error', expect.anything(), 'a');
+
+      await act(async () => system.set('active'));
+      await waitFor(() => expect(server.mediaRequests).toEqual(['a', 'a']));
+      await server.finish('a');
+      await server.finish('b');
+      await waitFor(() => expect(bar()).toBeNull());
+      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
     });
-    network.isConnected.mockImplementation(async () => false);
-    server.listAnswers.push(['a', 'b']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    // The link goes away in the middle of the first transfer.
-    await server.finish('a', 0);
-    await elapse(24 * 60 * 60 * 1000);
-    expect(server.mediaRequests).toEqual(['a']);
-
-    network.isConnected.mockImplementation(async () => true);
-    await act(async () => report(true));
-    await server.finish('a');
-    await server.finish('b');
-    expect(marked(store)?.every((entry) => entry.downloaded)).toBe(true);
-    expect(bar()).toBeNull();
-  });
-});
-
-describe('the app in the background', () => {
-  /** The system's app state, as React Native's AppState sets it before it tells the listeners. */
-  function phoneAppState() {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined };
-    });
-    const set = (state: AppStateStatus) => {
-      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
-      listeners.forEach((listener) => listener(state));
-    };
-    return { set };
-  }
-  afterEach(() => Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true }));
-
-  it('ends the running transfer as paused, starts none while away, and costs the picture no try', async () => {
-    const system = phoneAppState();
-    server.listAnswers.push(['a', 'b']);
-    const store = storeWithProgram();
-    await renderDownload(store);
-    await waitFor(() => expect(server.openTransfers()).toEqual(['a']));
-
-    await act(async () => system.set('background'));
-    // The link keeps the request open; the app no longer waits for it.
-    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setImmediate(r)));
-    expect(server.mediaRequests).toEqual(['a']);
-    expect(marked(store)).toEqual([
-      { id: 'a', downloaded: false },
-      { id: 'b', downloaded: false },
-    ]);
-    expect(screen.queryByTestId('download-waiting')).toBeNull();
-    expect(log).not.toHaveBeenCalledWith('download error', expect.anything(), 'a');
-
-    await act(async () => system.set('active'));
-    await waitFor(() => expect(server.mediaRequests).toEqual(['a', 'a']));
-    await server.finish('a');
-    await server.finish('b');
-    await waitFor(() => expect(bar()).toBeNull());
-    expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
   });
 });
 
