@@ -27,13 +27,14 @@ async function main() {
   const quality = runSearchQualityBenchmark();
   const media = runMediaWritesBenchmark();
   const crashPoints = runJestBenchmark<{ crashPointsTried: number; crashPointsLost: number }>('crashPoints');
+  const backgroundSave = runJestBenchmark<{ backgroundSaveLostEdits: number }>('backgroundSave');
   const phonePictures = runJestBenchmark<{ pictureCookieRequests: number; phonePictureDownloadMs: number; phonePictureStartHeapGrowthMb: number }>('phonePictures');
   const phone = await runPhoneBenchmark();
   const pictures = await runPictureDownloadBenchmark();
   const stalled = await runStalledStartBenchmark({ build: false });
   const bundle = runBundleBenchmark();
   const fuzz = await runAnswerFuzzBenchmark();
-  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...phonePictures, ...phone, ...pictures, ...stalled, ...bundle, ...fuzz }));
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...backgroundSave, ...phonePictures, ...phone, ...pictures, ...stalled, ...bundle, ...fuzz }));
 }
 
 main().catch((error: unknown) => {

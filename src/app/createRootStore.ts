@@ -1,14 +1,53 @@
 // The root state assembled: its slices, the record storage on the device, the listeners with
 // the app's processes, and the run's search service. The app makes one (appStore.ts); tests
 // make as many as they need.
-import { configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { AppState } from 'react-native';
+import { persistReducer, persistStore, type Persistor, type PersistConfig, type Storage } from 'redux-persist';
 import { createSearchService } from '@/search/searchService';
 import { setStorageWriteFailed, setStoredRecordUnreadable } from '@/shell/appSetupStore';
 import { beginRun } from '@/shell/linking';
 import { createRecordStorage } from '@/shell/recordStorage';
 import { persistSettings, rootReducer, type RootState } from '@/shell/store';
 import { createAppListeners, type AppListenerOptions } from './listeners';
+
+/** Any state but the foreground: iOS passes through "inactive" on its way to the background. */
+const awayFrom = (state: unknown) => typeof state === 'string' && state !== 'active';
+
+/**
+ * Out of the foreground, each change of a written slice goes to the device at once, and so does
+ * whatever waited when the app leaves it. The persistence layer hands a change over from a timer
+ * (redux-persist's createPersistoid.js starts a `setInterval`), and from the moment the app
+ * leaves the foreground Android fires no timer until it comes back (JavaTimerManager.kt holds
+ * them from `onHostPause`), while iOS suspends the app a few seconds later; either may then end
+ * it. What the crew typed last (a report handed over as the app leaves) would be lost with it.
+ * The storage's write itself waits on file calls only, which go on in the background.
+ */
+function writeAtOnceAway(persisted: readonly string[]) {
+  let persistor: Persistor | null = null;
+  // An app may also start out of the foreground. This listener is added before any screen's, so
+  // a screen that stores what it holds as the app leaves finds `away` already set.
+  let away = awayFrom(AppState.currentState);
+  const flush = () => void persistor?.flush();
+  const middleware: Middleware<object, Record<string, unknown>> = (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const after = api.getState();
+    if (away && persisted.some((key) => before[key] !== after[key])) flush();
+    return result;
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    away = awayFrom(state);
+    if (away) flush();
+  });
+  return {
+    middleware,
+    attach: (created: Persistor) => {
+      persistor = created;
+    },
+    stop: () => subscription.remove(),
+  };
+}
 
 /**
  * `watchStorage` lets a test see each record the persistence layer hands to the storage;
@@ -27,14 +66,21 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
   // The run's search index belongs to this root state: the listeners hand it the programs.
   const search = createSearchService();
   const listeners = createAppListeners(search, { mediaBaseUrl: options.mediaBaseUrl });
+  const away = writeAtOnceAway(persistSettings.whitelist);
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),
     // The state holds the whole handbook and request failures: the development checks that
     // walk the whole state at every change would cost seconds on a phone.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware).concat(away.middleware),
   });
   const persistor = persistStore(store);
-  return { store, persistor, search, stopProcesses: listeners.stop };
+  away.attach(persistor);
+  const stopProcesses = () => {
+    away.stop();
+    listeners.stop();
+  };
+  return { store, persistor, search, stopProcesses };
 }
 
 export type RootStore = ReturnType<typeof createRootStore>['store'];
