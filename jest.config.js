@@ -31,6 +31,10 @@ module.exports = {
   maxWorkers: '50%',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The one file of expo-file-system that asks for its native module; jest.setup.js stands it in.
+    '^expo-file-system-native-module$': '<rootDir>/node_modules/expo-file-system/src/ExpoFileSystem.ts',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -1,7 +1,7 @@
 /* global jest */
 // The phone's file system cannot run here: expo-file-system's own JavaScript runs over a
 // simulated native module that behaves as the Android or the iOS native code does.
-jest.mock('./node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+jest.mock('expo-file-system-native-module', () => ({
   __esModule: true,
   default: require('@/platform/testing/nativeFileSystem').nativeModule,
 }));

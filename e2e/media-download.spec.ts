@@ -121,10 +121,17 @@ test('a start after the pictures are stored downloads nothing again', async ({ p
   await expect(downloadBar(page)).toHaveCount(0);
 });
 
-for (const status of [500, 404]) {
-  test(`pictures answered with ${status} on the first start are not marked, and are stored at a later start`, async ({ page, server }) => {
+// A ship's link also lies: a satellite provider's login page, or nothing, answered 200 for every picture.
+const badAnswers: { name: string; status: number; body: string | undefined; headers: Record<string, string> }[] = [
+  { name: '500', status: 500, body: undefined, headers: {} },
+  { name: '404', status: 404, body: undefined, headers: {} },
+  { name: "200 with a provider's login page", status: 200, body: '<html><body>Log in to SatLink</body></html>', headers: { 'Content-Type': 'text/html' } },
+  { name: '200 with an empty body', status: 200, body: '', headers: { 'Content-Type': 'image/png' } },
+];
+for (const { name, status, body, headers } of badAnswers) {
+  test(`pictures answered with ${name} on the first start are not marked, and are stored at a later start`, async ({ page, server }) => {
     const ids = server.mediaIds();
-    server.faults.failNext(10_000, status, undefined, {}, '/media/file/');
+    server.faults.failNext(10_000, status, body, headers, '/media/file/');
     await openApp(page);
     await logIn(page);
 

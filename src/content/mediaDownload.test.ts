@@ -2,7 +2,7 @@
 // The address a media id is asked for, as the demo content server receives it over HTTP.
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import { httpFetch } from '../../content-server/src/testing/http';
-import { isPlainMediaId, mediaFileUrl } from './mediaDownload';
+import { isPicture, isPlainMediaId, mediaFileUrl } from './mediaDownload';
 
 let server: ContentServerHandle;
 beforeAll(async () => {
@@ -51,5 +51,29 @@ describe('isPlainMediaId', () => {
 
   it('takes an id with a whole surrogate pair', () => {
     expect(isPlainMediaId('picture-😀.png')).toBe(true);
+  });
+});
+
+describe('isPicture', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...new TextEncoder().encode(part)] : part)));
+  const png = bytes([0x89], 'PNG\r\n', [0x1a, 0x0a], 'IHDR');
+  it.each([
+    ['a PNG', 'image/png', png, true],
+    ['a JPEG', 'image/jpeg', bytes([0xff, 0xd8, 0xff, 0xe0]), true],
+    ['a JPEG under its short name', 'image/jpg', bytes([0xff, 0xd8, 0xff, 0xdb]), true],
+    ['a GIF', 'image/gif', bytes('GIF89a'), true],
+    ['a WebP', 'image/webp', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), true],
+    ['a drawing with its XML prologue', 'image/svg+xml; charset=utf-8', bytes('\ufeff<?xml version="1.0"?>\n<svg xmlns="x">'), true],
+    ["a provider's login page", 'text/html', bytes('<!DOCTYPE html><html><body>Log in to SatLink</body></html>'), false],
+    ['a login page sent as a picture', 'image/png', bytes('<!DOCTYPE html><html>'), false],
+    ['a login page sent as a drawing', 'image/svg+xml', bytes('<!doctype html><html><svg></svg></html>'), false],
+    ['an empty body', 'image/png', bytes(), false],
+    ['a PNG without a type', null, png, false],
+    ['a PNG under another picture type', 'image/gif', png, false],
+    ['a type the app cannot draw', 'image/tiff', bytes('II*\u0000'), false],
+    ['a type named after an object member', 'constructor', png, false],
+  ])('%s: %s', (_, type, head, expected) => {
+    expect(isPicture(type, head)).toBe(expected);
   });
 });

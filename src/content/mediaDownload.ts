@@ -72,6 +72,34 @@ export function mediaFileUrl(id: string, mediaBaseUrl: string): string {
  */
 export type SaveOutcome = 'stored' | 'failed' | 'refused' | 'paused';
 
+const startsWith = (bytes: Uint8Array, signature: number[], at = 0) => signature.every((byte, i) => bytes[at + i] === byte);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** The first bytes of each kind of picture the app can draw, by its Content-Type. */
+const PICTURE_SIGNATURES: Record<string, (head: Uint8Array) => boolean> = {
+  'image/png': (head) => startsWith(head, [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a]),
+  'image/jpeg': (head) => startsWith(head, [0xff, 0xd8, 0xff]),
+  'image/gif': (head) => startsWith(head, ascii('GIF87a')) || startsWith(head, ascii('GIF89a')),
+  'image/webp': (head) => startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8),
+  // A drawing is text: an svg element near the start, and no page of a web site.
+  'image/svg+xml': (head) => {
+    const text = new TextDecoder().decode(head).toLowerCase();
+    return /<svg[\s>]/.test(text) && !/<html[\s>]|<!doctype html/.test(text);
+  },
+};
+PICTURE_SIGNATURES['image/jpg'] = PICTURE_SIGNATURES['image/jpeg'];
+
+/**
+ * Whether an answer is a picture the app can draw: an image type it knows, and first bytes
+ * that say so. A satellite provider's login page answered 200 in place of every picture, or an
+ * empty body, is none.
+ */
+export function isPicture(contentType: string | null, head: Uint8Array): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const signature = Object.prototype.hasOwnProperty.call(PICTURE_SIGNATURES, type) ? PICTURE_SIGNATURES[type] : undefined;
+  return head.length > 0 && signature !== undefined && signature(head);
+}
+
 /**
  * One transfer; a 401 that names the login renewal renews the login once (shared with the
  * server client's requests) and asks again, as every request to the server does.
@@ -103,6 +131,7 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, sig
       headers: { 'X-APP-ID': jsonHeader['X-APP-ID'] },
       stallTimeoutMs: DEFAULT_TIMEOUT_MS,
       signal,
+      accept: isPicture,
     });
     return 'stored';
   } catch (failure) {

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-// Pictures from a media host that hands them out only with a live session, over real HTTP, on
-// each phone's native behaviour: a picture asked for without one (the session start not yet
-// answered, or expired) renews the login through the path the 401 names, and is stored.
+// Pictures from a media host over real HTTP, on each phone's native behaviour: a host that hands
+// them out only with a live session, and a link that answers 200 with what is no picture.
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import * as disk from '@/platform/testing/memoryFileSystem';
 import { apiPaths, setApiRoot, setAppId } from '@/server/client';
@@ -57,5 +56,24 @@ describe.each(['android', 'ios'] as const)('pictures that need the session (%s)'
     expect(server.renewals() - renewals).toBe(1);
     const after = server.mediaRequests();
     expect([after.withoutSession - counts.withoutSession, after.withSession - counts.withSession]).toEqual([1, 1]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('answers that are no picture (%s)', (platform) => {
+  beforeEach(async () => {
+    disk.simulatePlatform(platform);
+    disk.memoryFiles.set('cpr-hands.svg.corvane', 'the picture stored before');
+    await startSession();
+  });
+  afterEach(() => server.faults.reset());
+
+  it.each([
+    ["a satellite provider's login page", '<html><body>Please log in to SatLink</body></html>', { 'Content-Type': 'text/html' }],
+    ['an empty body', '', { 'Content-Type': 'image/svg+xml' }],
+  ])('counts %s as a failed try and keeps the stored file', async (_, body, headers) => {
+    server.faults.failNext(1, 200, body, headers);
+    await expect(saveImageFromCorvane('cpr-hands.svg', server.mediaBaseUrl)).resolves.toBe('failed');
+    expect(disk.memoryFiles.get('cpr-hands.svg.corvane')).toBe('the picture stored before');
+    expect([...disk.memoryFiles.keys()]).toEqual(['cpr-hands.svg.corvane']);
   });
 });

@@ -6,7 +6,7 @@
 // Every wait is bounded: a head or a piece that does not come within the stall limit ends the
 // transfer, and the wait ends then even if the platform never settles the request it was told
 // to stop.
-import { stalledError, type DownloadOptions } from './fileSystem.types';
+import { ACCEPT_HEAD_BYTES, stalledError, type DownloadOptions } from './fileSystem.types';
 
 export class DownloadPausedError extends Error {
   constructor(url: string) {
@@ -25,6 +25,14 @@ export class DownloadStatusError extends Error {
     this.name = 'DownloadStatusError';
     this.status = status;
     this.refreshToken = refreshToken;
+  }
+}
+
+/** A 2xx answer that is not what was asked for (a provider's login page in place of a picture). */
+export class DownloadRefusedError extends Error {
+  constructor(url: string, contentType: string | null, bytes: number) {
+    super(`Not what was asked for (${contentType ?? 'no type'}, ${bytes} bytes at the start): ${url}`);
+    this.name = 'DownloadRefusedError';
   }
 }
 
@@ -101,7 +109,15 @@ export async function receiveDownload(
       throw new DownloadStatusError(url, response.status, response.headers.get('X-REFRESH-TOKEN'));
     }
     onHead?.(response);
+    const contentType = response.headers.get('content-type');
     const announced = announcedLength(response);
+    // The first bytes, until the answer has been looked at.
+    let head: Uint8Array | null = options.accept ? new Uint8Array(0) : null;
+    const looksRight = () => {
+      const seen = head!;
+      head = null;
+      if (!options.accept!(contentType, seen)) throw new DownloadRefusedError(url, contentType, seen.length);
+    };
     const body = response.body ?? new Blob([await response.arrayBuffer()]).stream();
     const reader = body.getReader() as ReadableStreamDefaultReader<Uint8Array>;
     const cancelReader = () => {
@@ -112,6 +128,20 @@ export async function receiveDownload(
     for (;;) {
       const { done, value } = await bounded(reader.read(), options.stallTimeoutMs, controller.signal, stall, cancelReader);
       if (done) break;
+      if (head !== null) {
+        const joined = new Uint8Array(Math.min(ACCEPT_HEAD_BYTES, head.length + value.length));
+        joined.set(head.subarray(0, joined.length));
+        joined.set(value.subarray(0, joined.length - head.length), head.length);
+        head = joined;
+        if (head.length >= ACCEPT_HEAD_BYTES) {
+          try {
+            looksRight();
+          } catch (refused) {
+            cancelReader();
+            throw refused;
+          }
+        }
+      }
       received += value.length;
       if (announced !== null && received > announced) {
         cancelReader();
@@ -122,6 +152,7 @@ export async function receiveDownload(
     if (announced !== null && received !== announced) {
       throw new Error(`Download incomplete, ${received} of ${announced} bytes: ${url}`);
     }
+    if (head !== null) looksRight();
   } catch (error) {
     if (controller.signal.reason instanceof DownloadPausedError) throw controller.signal.reason;
     throw error;

@@ -5,7 +5,19 @@
  * How a download is made: extra request headers, how long it may go without a byte, and a
  * signal that ends it as paused (it then fails with an error that `isPausedDownload` knows).
  */
-export type DownloadOptions = { headers?: Record<string, string>; stallTimeoutMs?: number; signal?: AbortSignal };
+export type DownloadOptions = {
+  headers?: Record<string, string>;
+  stallTimeoutMs?: number;
+  signal?: AbortSignal;
+  /**
+   * Whether the answer is what was asked for, from its Content-Type and its first bytes (up to
+   * `ACCEPT_HEAD_BYTES`, fewer when the body is shorter); a refused answer fails the download.
+   */
+  accept?: (contentType: string | null, head: Uint8Array) => boolean;
+};
+
+/** How many of the first bytes of a body `DownloadOptions.accept` is shown. */
+export const ACCEPT_HEAD_BYTES = 1024;
 
 export type FileSystem = {
   readTextFile(path: string): Promise<string>;

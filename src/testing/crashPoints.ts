@@ -191,7 +191,9 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
   const changed = updated.program().modules[1];
   updated.publishChange(changed.id);
   for (const id of ['update-picture-1', 'update-picture-2']) {
-    updated.addMedia({ id, contentType: 'image/png', bytes: Buffer.alloc(10_000, id) });
+    const png = Buffer.alloc(10_000, id);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+    updated.addMedia({ id, contentType: 'image/png', bytes: png });
   }
   const pictures = new Map<string, Buffer>();
   await fetch(`${updated.url}/api/app/auth/ss`, {

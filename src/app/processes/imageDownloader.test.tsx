@@ -34,6 +34,9 @@ type Reply = { status: number; body: string };
  * A stand-in for the content server at the fetch boundary: media list answers are queued by
  * the test, media transfers stay open until the test ends them.
  */
+/** The picture the fake media host hands out for an id. */
+const drawing = (id: string) => `<svg xmlns="http://www.w3.org/2000/svg"><title>picture ${id}</title></svg>`;
+
 function fakeServer() {
   const listAnswers: string[][] = [];
   const listRequests: string[] = [];
@@ -45,7 +48,8 @@ function fakeServer() {
 
   // The platform's own answers, with a body that streams as the phone's fetch does.
   const respond = (url: string, { status, body }: Reply) => {
-    const response = new Response(body, { status });
+    const type = body.startsWith('<svg') ? 'image/svg+xml' : 'application/json';
+    const response = new Response(body, { status, headers: { 'Content-Type': type } });
     Object.defineProperty(response, 'url', { value: url });
     return response;
   };
@@ -94,7 +98,7 @@ function fakeServer() {
     async finish(id: string, status = 200) {
       await waitFor(() => expect([...open.keys()]).toContain(id));
       await act(async () => {
-        open.get(id)!({ status, body: status === 200 ? `picture ${id}` : 'server error' });
+        open.get(id)!({ status, body: status === 200 ? drawing(id) : 'server error' });
         for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
       });
     },
@@ -178,7 +182,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       expect(server.mediaRequests).toEqual(['a', 'b', 'c']);
       expect(server.maxOpen).toBe(1);
       expect(server.listRequests).toHaveLength(1);
-      expect(memory.memoryFiles.get('b.corvane')).toBe('picture b');
+      expect(memory.memoryFiles.get('b.corvane')).toBe(drawing('b'));
       // The phone's own download client keeps the cookies; the application id is the app's to send.
       for (const init of server.mediaInits) expect(init.headers).toMatchObject({ 'X-APP-ID': 'app-1' });
     });
@@ -254,7 +258,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       // The app is killed before the mark: nothing of it reaches the device any more.
       await first.persistor.flush();
       first.persistor.pause();
-      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+      expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
 
       const second = await startApp();
       expect(marked(second.store)).toEqual([
@@ -266,7 +270,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       await server.finish('b');
       expect(server.mediaRequests).toEqual(['a', 'b', 'a', 'b']);
       expect(marked(second.store)?.every((entry) => entry.downloaded)).toBe(true);
-      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+      expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
       expect(second.store.getState().appSetupStore.imgDownloadWaiting).toEqual([]);
       await endRun(second);
     });
@@ -389,7 +393,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       await elapse(1000);
       await server.finish('a');
       expect(bar()).toBeNull();
-      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+      expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
     });
 
     it('tries a failing picture a few times with growing waits, then leaves it for the next start', async () => {
@@ -475,7 +479,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       await server.finish('a');
       await server.finish('b');
       await waitFor(() => expect(bar()).toBeNull());
-      expect(memory.memoryFiles.get('a.corvane')).toBe('picture a');
+      expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
     });
   });
 });

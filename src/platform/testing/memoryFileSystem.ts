@@ -7,7 +7,13 @@
 // `cutAfterStep(n)` ends the app after step n of the disk: from then on every operation stays
 // pending forever or throws, as nothing comes back to a killed app. `diskImage()` and
 // `loadDiskImage()` carry what is on the disk into the next run.
-import { disk, resetDisk, usedBytes, type Personality } from './nativeFileSystem';
+import type { nativeModule, Personality } from './nativeFileSystem';
+
+// The disk behind the native module that expo-file-system was given, whichever module registry
+// gave it: the app's file layer and this handle always see the same one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const given = (require('expo-file-system-native-module') as { default: typeof nativeModule }).default;
+const { disk, resetDisk, usedBytes } = given.testing;
 
 export type { DownloadOptions } from '../fileSystem.types';
 export {

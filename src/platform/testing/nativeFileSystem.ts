@@ -427,4 +427,6 @@ export const nativeModule = {
     return { remove() {} };
   },
   removeListeners() {},
+  /** The simulated disk behind this module, for the tests' handle on it. */
+  testing: { disk, resetDisk, usedBytes },
 };
