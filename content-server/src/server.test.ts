@@ -5,12 +5,13 @@
 // refused app ids, path-safe media ids, media that needs the session, fault switches and
 // publishing a change.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compileHandbook } from './compile';
 import { PublishedProgram } from './published';
-import { startContentServer, type ContentServerHandle } from './server';
+import { requestLogLimits } from './plugins/requestLog';
+import { adminHeader, crashLogLimits, startContentServer, type ContentServerHandle } from './server';
 import { CookieJar, httpFetch, type HttpInit } from './testing/http';
 
 const appHeaders = { Accept: 'application/json', 'Content-Type': 'application/json', 'X-APP-ID': 'tolvaren-demo-app' };
@@ -271,27 +272,97 @@ describe('session', () => {
 });
 
 describe('crash report', () => {
-  test('a report is stored without an app id and listed for tests', async () => {
-    const report = { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: { appName: 'Tolvaren' } };
-    const res = await httpFetch(`${server.url}/api/admin/log/error`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(report),
-    });
+  const reportUrl = () => `${server.url}/api/admin/log/error`;
+  const nested = (levels: number): unknown => (levels === 0 ? 'end' : [nested(levels - 1)]);
+  const json = { 'Content-Type': 'application/json' };
+
+  test.each<[string, Record<string, string>, Record<string, unknown>]>([
+    // What the app sends: src/shell/sendError.ts through sendUnattended.
+    ['as the app sends it: JSON, no app id', json, { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: '{"appName":"Tolvaren"}' }],
+    ['with the app id and a charset', { 'Content-Type': 'application/json; charset=utf-8', 'X-APP-ID': 'tolvaren-demo-app' }, { error: 'boom' }],
+    // The report is one level, its list 63 more; brackets after an escaped quote are still text.
+    ['64 levels deep, with brackets inside its texts', json, { error: `say "${'[[{{'.repeat(16)}`, stack: nested(63) }],
+  ])('a report %s is stored and listed for tests', async (_, headers, report) => {
+    const res = await httpFetch(reportUrl(), { method: 'POST', headers, body: JSON.stringify(report) });
     expect(res.status).toBe(204);
     expect(server.crashReports().at(-1)).toEqual({ time: expect.any(String), report });
   });
 
-  test.each([
-    ['malformed JSON', '{"error": ', 400, 'invalidJson'],
-    ['a list', '[1,2]', 400, 'invalidReport'],
-    ['a body over the size limit', JSON.stringify({ error: 'x'.repeat(300 * 1024) }), 413, 'bodyTooLarge'],
-  ])('%s is refused', async (_, body, status, errorCode) => {
+  test.each<[string, Record<string, string>, string, number, string]>([
+    ['malformed JSON', json, '{"error": ', 400, 'invalidJson'],
+    ['a list', json, '[1,2]', 400, 'invalidReport'],
+    ['a body over 64 KB', json, JSON.stringify({ error: 'x'.repeat(64 * 1024) }), 413, 'bodyTooLarge'],
+    // The text's last quote ends it: an escaped backslash escapes nothing more.
+    ['a report 65 levels deep, after a text that ends in a backslash', json, JSON.stringify({ path: 'C:\\', stack: nested(64) }), 400, 'tooDeep'],
+    ['a report 20,000 levels deep', json, `{"e":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, 400, 'tooDeep'],
+    ['a text/plain post, as a cross-site form sends', { 'Content-Type': 'text/plain' }, '{"error":"x"}', 415, 'unsupportedMediaType'],
+    ['a body without a content type', {}, '{"error":"x"}', 415, 'unsupportedMediaType'],
+    ["another application's id", { ...json, 'X-APP-ID': 'someone-else' }, '{"error":"x"}', 403, 'appIdRefused'],
+  ])('%s is refused', async (_, headers, body, status, errorCode) => {
     const count = server.crashReports().length;
-    const res = await httpFetch(`${server.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const res = await httpFetch(reportUrl(), { method: 'POST', headers, body });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ errorCode });
     expect(server.crashReports()).toHaveLength(count);
+  });
+
+  test('any JSON body nested deeper than 64 levels is refused, on every route', async () => {
+    const res = await post('/api/app/auth/ss', { orgId: 'demo-org', extra: nested(64) });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ errorCode: 'tooDeep' });
+  });
+});
+
+describe('crash log under load', () => {
+  let logged: ContentServerHandle;
+  let file: string;
+  beforeAll(async () => {
+    file = join(mkdtempSync(join(tmpdir(), 'crash-log-')), 'crash-log.jsonl');
+    logged = await startContentServer({ port: 0, quiet: true, admin: true, crashLogFile: file });
+  });
+  afterAll(() => logged.close());
+
+  const send = (body: string) => httpFetch(`${logged.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const read = async (path: string) => {
+    const res = await httpFetch(`${logged.url}${path}`, { headers: adminHeader });
+    expect([path, res.status]).toEqual([path, 200]);
+    return (await res.json()) as unknown[];
+  };
+
+  test('500 reports of 40 KB: the newest 200 are kept, the request log and the file stay within their limits, the admin reads answer', async () => {
+    const info = 'x'.repeat(40 * 1024);
+    const batch = 25;
+    for (let first = 0; first < 500; first += batch) {
+      const statuses = await Promise.all(
+        Array.from({ length: batch }, (_, i) => send(JSON.stringify({ error: `crash ${first + i}`, info, sender: '{}' })).then((r) => r.status)),
+      );
+      expect(new Set(statuses)).toEqual(new Set([204]));
+    }
+    // Within a batch the order of arrival is the network's; the last batch arrived last.
+    const kept = logged.crashReports().map((entry) => (entry.report as { error: string }).error);
+    expect(kept).toHaveLength(crashLogLimits.kept);
+    expect(kept).toEqual(expect.arrayContaining(Array.from({ length: batch }, (_, i) => `crash ${475 + i}`)));
+    expect(kept).not.toContain('crash 0');
+    expect(await read('/__admin/crash-reports')).toHaveLength(crashLogLimits.kept);
+
+    const requests = (await read('/__admin/requests')) as { headers: Record<string, string> }[];
+    expect(requests.length).toBeLessThan(500);
+    expect(requests.reduce((sum, r) => sum + Number(r.headers['content-length']), 0)).toBeLessThanOrEqual(requestLogLimits.bodyBytes);
+
+    // The file was moved aside once it was full; every line of both is a whole report.
+    for (const logFile of [file, `${file}.1`]) {
+      expect(statSync(logFile).size).toBeLessThanOrEqual(crashLogLimits.fileBytes);
+      const lines = readFileSync(logFile, 'utf8').trimEnd().split('\n');
+      expect(lines.every((line) => (JSON.parse(line) as { report: { info: string } }).report.info === info)).toBe(true);
+    }
+    const last = readFileSync(file, 'utf8').trimEnd().split('\n').at(-1)!;
+    expect(kept).toContain((JSON.parse(last) as { report: { error: string } }).report.error);
+  });
+
+  test('a report nested 20,000 deep leaves the admin reads answering', async () => {
+    expect((await send(`{"error":${'['.repeat(20_000)}${']'.repeat(20_000)}}`)).status).toBe(400);
+    await read('/__admin/crash-reports');
+    await read('/__admin/requests');
   });
 });
 
@@ -409,13 +480,20 @@ describe('admin routes and the web export', () => {
   beforeAll(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'web-'));
     mkdirSync(join(webRoot, '_expo'));
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><div id="root"></div>`);
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     admin = await startContentServer({ port: 0, quiet: true, admin: true, webRoot });
   });
   afterAll(() => admin.close());
+  afterEach(() => admin.faults.reset());
   const call = (method: string, path: string, body?: unknown) =>
-    httpFetch(`${admin.url}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    httpFetch(`${admin.url}${path}`, { method, headers: { 'Content-Type': 'application/json', ...adminHeader }, body: body === undefined ? undefined : JSON.stringify(body) });
+  // Within two seconds, or "held": a hang switched on holds every app request.
+  const appAnswer = () =>
+    Promise.race([
+      httpFetch(`${admin.url}/api/app/public/files/demo-handbook`, { headers: appHeaders }).then((r) => r.status),
+      new Promise((resolve) => setTimeout(() => resolve('held'), 2000)),
+    ]);
 
   test('fault switches, publishing and the logs are reachable over HTTP', async () => {
     await call('POST', '/__admin/faults/fail', { count: 1, status: 502, body: { errorCode: 'down' }, match: '/files/' });
@@ -437,9 +515,40 @@ describe('admin routes and the web export', () => {
     expect(requests.some((r) => r.url.startsWith('/__admin'))).toBe(false);
   });
 
+  test.each<[string, Record<string, string>, string, number, string]>([
+    ['a cross-site form: text/plain, no admin header', { 'Content-Type': 'text/plain', Origin: 'https://evil.example' }, '{"match":""}', 403, 'adminHeaderMissing'],
+    ['JSON without the admin header', { 'Content-Type': 'application/json' }, '{}', 403, 'adminHeaderMissing'],
+    ['the admin header with another value', { 'Content-Type': 'application/json', 'X-Tolvaren-Admin': 'yes' }, '{}', 403, 'adminHeaderMissing'],
+    ['the admin header with a text/plain body', { 'Content-Type': 'text/plain', ...adminHeader }, '{"match":""}', 415, 'unsupportedMediaType'],
+    ['the admin header with a form body', { 'Content-Type': 'application/x-www-form-urlencoded', ...adminHeader }, 'match=', 415, 'unsupportedMediaType'],
+  ])('an admin post of %s is refused and switches nothing on', async (_, headers, body, status, errorCode) => {
+    const res = await httpFetch(`${admin.url}/__admin/faults/hang`, { method: 'POST', headers, body });
+    expect([res.status, await res.json()]).toEqual([status, expect.objectContaining({ errorCode })]);
+    expect(await appAnswer()).toBe(200);
+  });
+
+  test('the admin routes answer no read without the header and grant no other origin a preflight', async () => {
+    for (const path of ['/__admin/state', '/__admin/crash-reports', '/__admin/requests']) {
+      expect([path, (await httpFetch(`${admin.url}${path}`)).status]).toEqual([path, 403]);
+    }
+    const preflight = await httpFetch(`${admin.url}/__admin/faults/hang`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type, x-tolvaren-admin' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // The switch itself works for a caller with the header.
+    await call('POST', '/__admin/faults/hang', { match: '/files/' });
+    expect(await appAnswer()).toBe('held');
+  });
+
   test('the web export is served with an index.html fallback that never covers the app paths', async () => {
     const page = await httpFetch(`${admin.url}/some/screen`);
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.bytes.toString()).toBe(readFileSync(join(webRoot, 'index.html'), 'utf8'));
+    // No other page may frame the app; the page's own policy (its <meta> tag) stays as it is.
+    for (const res of [page, await httpFetch(`${admin.url}/`), await httpFetch(`${admin.url}/_expo/app.js`)]) {
+      expect([res.headers.get('x-frame-options'), res.headers.get('content-security-policy')]).toEqual(['DENY', "frame-ancestors 'none'"]);
+    }
     expect((await httpFetch(`${admin.url}/_expo/app.js`)).headers.get('content-type')).toMatch(/javascript/);
     expect((await httpFetch(`${admin.url}/_expo/missing.js`)).status).toBe(404);
     expect((await httpFetch(`${admin.url}/%2e%2e/%2e%2e/package.json`)).status).not.toBe(200);

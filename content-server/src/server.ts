@@ -21,6 +21,8 @@ export type { CrashReport } from './plugins/crashReports';
 export type { FaultMatch, Faults, ThrottleOptions } from './plugins/faults';
 export type { LoggedRequest } from './plugins/requestLog';
 export { renewalPathPrefix, sessionCookie } from './plugins/sessions';
+export { adminHeader } from './plugins/admin';
+export { crashLogLimits } from './plugins/crashReports';
 
 export const defaults = {
   port: 4400,
@@ -46,11 +48,11 @@ export type ContentServerOptions = {
   webRoot?: string;
   /** No log line per request. */
   quiet?: boolean;
-  /** Opens the fault switches and test reads under "/__admin/". */
+  /** Opens the fault switches and test reads under "/__admin/", for callers that send `adminHeader`. */
   admin?: boolean;
   /** Published changes are kept here and taken up when another process writes them. */
   stateFile?: string;
-  /** Crash reports are appended here, one JSON line each, besides being kept in memory. */
+  /** Crash reports are appended here, one JSON line each, besides the newest being kept in memory; a full file is moved to `<file>.1`. */
   crashLogFile?: string;
   appId?: string;
   orgId?: string;
@@ -99,6 +101,7 @@ export type ContentServerHandle = {
 export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServerHandle> {
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const programId = options.programId ?? defaults.programId;
+  const appId = options.appId ?? defaults.appId;
   const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? defaults.bodyLimit, forceCloseConnections: true });
 
   // Order matters: each plugin's hooks run in this order, and each may use those above it.
@@ -106,7 +109,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   await app.register(requestLog, { log });
   await app.register(cors, { origins: options.corsOrigins ?? [] });
   await app.register(sessions, {
-    appId: options.appId ?? defaults.appId,
+    appId,
     orgId: options.orgId ?? defaults.orgId,
     ttlMs: options.sessionTtlMs ?? defaults.sessionTtlMs,
   });
@@ -119,7 +122,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     stateFile: options.stateFile,
     log,
   });
-  await app.register(crashReports, { file: options.crashLogFile, log });
+  await app.register(crashReports, { file: options.crashLogFile, appId, log });
   await app.register(appRoutes, { mediaNeedsSession: options.mediaNeedsSession ?? false });
   if (options.admin) await app.register(admin);
   await app.register(staticFiles, { webRoot: options.webRoot });

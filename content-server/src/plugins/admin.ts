@@ -1,6 +1,10 @@
 // The admin routes under "/__admin/", for tests in another process: the fault switches, publishing
 // a change, and reads of the state, the crash reports and the request log. Needs the plugins
 // whose switches and logs it opens.
+//
+// A caller sends `adminHeader`, which a page of another site cannot send without a preflight
+// (and the server grants none for these routes), and bodies as JSON only: a cross-site form
+// posts text/plain at most, and a text body names no path, so its switch would hold every app route.
 import type { FastifyPluginAsync } from 'fastify';
 import type { ChangeRequest } from '../published';
 import { errorBody } from './common';
@@ -10,9 +14,21 @@ type Body = Record<string, unknown> | undefined;
 
 const asMatch = (body: Body): FaultMatch => (typeof body?.match === 'string' ? body.match : undefined);
 
+/** The header every admin request carries. */
+export const adminHeader = { 'X-Tolvaren-Admin': '1' } as const;
+
+const [[headerName, headerValue]] = Object.entries(adminHeader);
+
 export const admin: FastifyPluginAsync = async (app) => {
   const { faults, content, sessions, requestLog } = app;
   const ok = { ok: true };
+
+  // This plugin's own context: the other routes keep their parsers.
+  app.removeContentTypeParser('text/plain');
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers[headerName.toLowerCase()] === headerValue) return undefined;
+    return reply.code(403).send(errorBody('adminHeaderMissing', `The admin routes need the header ${headerName}: ${headerValue}`));
+  });
 
   app.post<{ Body: Body }>('/__admin/faults/delay', async (request) => {
     faults.delay(Number(request.body?.ms ?? 0), asMatch(request.body));

@@ -1,5 +1,6 @@
 // The request log: every request but the admin ones with its headers, body, status and bytes
-// sent, for tests to read; and a log line per request.
+// sent, for tests to read, the newest ones within a count and a sum of body sizes; and a log
+// line per request.
 import type { FastifyRequest } from 'fastify';
 import { isAdminPath, shared, type LogLine } from './common';
 
@@ -40,10 +41,26 @@ declare module 'fastify' {
   }
 }
 
-const kept = 5000;
+export const requestLogLimits = {
+  /** Requests kept, the newest. */
+  kept: 5000,
+  /** What their bodies may add up to, as sent; the oldest requests go first. */
+  bodyBytes: 16 * 1024 * 1024,
+};
+
+/** A body's size as sent; from the text the parsers made of it when it came without a length. */
+function bodySize(request: FastifyRequest): number {
+  if (request.body === undefined) return 0;
+  const length = Number(request.headers['content-length']);
+  if (Number.isFinite(length) && length > 0) return length;
+  return Buffer.byteLength(typeof request.body === 'string' ? request.body : JSON.stringify(request.body) ?? '');
+}
 
 export const requestLog = shared<{ log: LogLine }>(async (app, { log }) => {
   const entries: LoggedRequest[] = [];
+  // Body sizes of the entries, in the same order.
+  const sizes: number[] = [];
+  let bodyBytes = 0;
 
   const requests: RequestLog = {
     record(request, { status, bytesSent, dropped, held }) {
@@ -58,11 +75,22 @@ export const requestLog = shared<{ log: LogLine }>(async (app, { log }) => {
         ...(dropped ? { dropped: true } : {}),
         ...(held ? { held: true } : {}),
       });
-      if (entries.length > kept) entries.splice(0, entries.length - kept);
+      const size = bodySize(request);
+      sizes.push(size);
+      bodyBytes += size;
+      let over = 0;
+      while (entries.length - over > requestLogLimits.kept || (bodyBytes > requestLogLimits.bodyBytes && entries.length - over > 1)) {
+        bodyBytes -= sizes[over];
+        over += 1;
+      }
+      entries.splice(0, over);
+      sizes.splice(0, over);
     },
     entries: () => [...entries],
     clear() {
       entries.length = 0;
+      sizes.length = 0;
+      bodyBytes = 0;
     },
   };
   app.decorate('requestLog', requests);

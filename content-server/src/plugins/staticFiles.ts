@@ -1,10 +1,14 @@
 // The app's web export, from the not-found handler: files below the root, index.html for every
-// other page address; never in place of an app or admin address, which stay JSON 404s.
+// other page address; never in place of an app or admin address, which stay JSON 404s. No page
+// of the export may be shown in a frame of another page (the export's own policy is a <meta>
+// tag, where frame-ancestors has no effect, so it comes as a header).
 import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { contentTypeOf } from '../types';
 import { errorBody, isAdminPath, isAppPath } from './common';
+
+const noFraming = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 async function fileAt(path: string): Promise<boolean> {
   try {
@@ -35,7 +39,7 @@ async function serveStatic(webRoot: string, urlPath: string, reply: FastifyReply
   if (!file) return false;
   const bytes = await readFile(file);
   const isIndex = file.endsWith(`${sep}index.html`);
-  reply.type(contentTypeOf(file)).header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300');
+  reply.type(contentTypeOf(file)).header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300').headers(noFraming);
   reply.send(bytes);
   return true;
 }
