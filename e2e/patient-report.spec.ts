@@ -94,6 +94,36 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await waitForPersisted(page, (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0);
 });
 
+// Each question asked again right after "Cancel", while it still fades out, and answered with
+// a finger resting on the button past the end of that fade.
+const askedAgain = [
+  { question: 'a report is deleted from its form', ask: 'report-delete', dialog: 'report-delete-dialog', fromList: false },
+  { question: 'all reports are deleted from the list', ask: 'report-delete-all', dialog: 'report-delete-all-dialog', fromList: true },
+];
+for (const { question, ask, dialog, fromList } of askedAgain) {
+  test(`asked again right after "Cancel", ${question} by a press held on "Delete"`, async ({ page }) => {
+    await openApp(page);
+    await logIn(page);
+    await openReportsFromMenu(page);
+    await beginReport(page);
+    if (fromList) await shown(page, 'topbar-back').click();
+    await shown(page, ask).click();
+    await page.getByTestId(`${dialog}-cancel`).click();
+    await shown(page, ask).click();
+    // The button the finger lands on has no place on the screen once the question is drawn anew.
+    const button = (await page.getByTestId(`${dialog}-confirm`).elementHandle())!;
+    const box = await button.boundingBox();
+    expect(box, 'the question is drawn anew under the finger').not.toBeNull();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400); // held: the fade lasts 220 ms
+    expect(await button.boundingBox(), 'the question is drawn anew under the finger').not.toBeNull();
+    await page.mouse.up();
+    await expect(shown(page, 'report-none')).toBeVisible();
+    await expect(shown(page, 'report-form')).toHaveCount(0);
+  });
+}
+
 test('from a page of the telemedical chapter, a report is shared as plain text: copied, and as a mailto link that fits', async ({ page, context, server }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // The address the app hands to the system, in place of a mail program.

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
 import { watchAppState } from '@/testing/appState';
-import { createTestStore, renderScreen } from '@/testing/renderWithApp';
+import { createTestStore, Providers, renderScreen } from '@/testing/renderWithApp';
+import type { RootStackParamList } from '@/shell/routes';
+import { PatientReports } from '../PatientReports/PatientReports';
 import { PatientReport } from './PatientReport';
 import { SAVE_DELAY_MS } from './useReportDraft';
 
@@ -15,6 +19,25 @@ async function openReport() {
   const view = await renderScreen({ store, route: 'PatientReport', component: PatientReport, params: { reportId: report.id }, otherRoutes: ['ReportReadOut'] });
   const stored = (): Report => store.getState().reportStore.reports[0];
   return { ...view, stored };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The list of reports, and a new report begun from it. */
+async function beginFromList() {
+  const store = createTestStore();
+  await render(
+    <Providers store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="PatientReports" component={PatientReports} />
+          <Stack.Screen name="PatientReport" component={PatientReport} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  await fireEvent.press(screen.getByTestId('report-new'));
+  return store;
 }
 
 describe('the report form', () => {
@@ -63,5 +86,17 @@ describe('the report form', () => {
     await fireEvent.press(screen.getByTestId('report-reading-1-remove'));
     expect(stored().readings.map((r) => r.time)).toEqual(['03:40']);
     expect(screen.getByTestId('report-reading-1-pulse').props.keyboardType).toBe('number-pad');
+  });
+
+  it('a report deleted while what was typed waits for the pause closes its form and stays deleted', async () => {
+    const store = await beginFromList();
+    await fireEvent.changeText(screen.getByTestId('report-problem-whatHappened'), 'Fell');
+    await fireEvent.press(screen.getByTestId('report-delete'));
+    await fireEvent.press(screen.getByTestId('report-delete-dialog-confirm'));
+    expect(screen.queryByTestId('report-form')).toBeNull();
+    expect(screen.getByTestId('report-none')).toBeTruthy();
+    // Neither the pause's save nor the one of leaving the screen brings it back.
+    await elapse(SAVE_DELAY_MS);
+    expect(store.getState().reportStore.reports).toEqual([]);
   });
 });

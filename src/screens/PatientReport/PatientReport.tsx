@@ -1,7 +1,7 @@
 // One patient report, in the order the telemedical service asks: ship, patient, what happened,
 // vital signs as timed readings, treatment. Everything typed is kept on the device as it is typed.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppDispatch, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -24,6 +24,7 @@ import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 import { ChoiceRow, ReportField } from './ReportFields';
 import { ReportSharing } from './ReportSharing';
+import { useQuestion } from './useQuestion';
 import { useReportDraft } from './useReportDraft';
 
 type TextSection = 'ship' | 'patient' | 'problem';
@@ -45,7 +46,7 @@ function ReportForm() {
   const dispatch = useAppDispatch();
   const styles = useStyles();
   const { report, change, flush, discard } = useReportDraft(params?.reportId);
-  const [confirmDelete, setConfirmDelete] = useState(false);
+  const confirmDelete = useQuestion();
 
   if (!report) return <ReportMissing />;
 
@@ -62,7 +63,7 @@ function ReportForm() {
   const remove = () => {
     discard();
     dispatch(deleteReport(report.id));
-    setConfirmDelete(false);
+    confirmDelete.close();
     navigation.goBack();
   };
 
@@ -123,15 +124,16 @@ function ReportForm() {
           <ReportField label={t('treatment.other')} value={report.treatment} onChange={(treatment) => change((r) => ({ ...r, treatment }))} kind="long" testID="report-treatment" />
         </Section>
 
-        <ActionButton kind="quiet" label={t('delete')} testID="report-delete" onPress={() => setConfirmDelete(true)} />
+        <ActionButton kind="quiet" label={t('delete')} testID="report-delete" onPress={confirmDelete.ask} />
       </View>
       <ConfirmDialog
-        show={confirmDelete}
+        key={confirmDelete.key}
+        show={confirmDelete.show}
         question={t('confirmDelete')}
         confirmLabel={t('delete')}
         cancelLabel={translate('general.cancel')}
         onConfirm={remove}
-        onCancel={() => setConfirmDelete(false)}
+        onCancel={confirmDelete.close}
         testID="report-delete-dialog"
       />
     </ScrollView>

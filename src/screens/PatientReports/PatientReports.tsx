@@ -1,7 +1,7 @@
 // The patient reports kept on this device, newest first, each with the date it was begun; a
 // new one starts with the ship's name and identity of the newest.
 import { Pressable, ScrollView, View } from 'react-native';
-import { useState } from 'react';
+import { useQuestion } from '@/screens/PatientReport/useQuestion';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { deleteAllReports, newReport, saveReport, selectReports, type PatientReport } from '@/shell/reportStore';
@@ -32,7 +32,7 @@ function ReportList() {
   const dispatch = useAppDispatch();
   const styles = useStyles();
   const reports = useAppSelector(selectReports);
-  const [confirmDeleteAll, setConfirmDeleteAll] = useState(false);
+  const confirmDeleteAll = useQuestion();
 
   const begin = () => {
     const report = newReport(new Date(), reports[0]);
@@ -75,20 +75,21 @@ function ReportList() {
         })}
         {reports.length > 0 && (
           <View style={styles.deleteAll}>
-            <ActionButton label={translate('report.deleteAll')} onPress={() => setConfirmDeleteAll(true)} kind="quiet" testID="report-delete-all" />
+            <ActionButton label={translate('report.deleteAll')} onPress={confirmDeleteAll.ask} kind="quiet" testID="report-delete-all" />
           </View>
         )}
       </View>
       <ConfirmDialog
-        show={confirmDeleteAll}
+        key={confirmDeleteAll.key}
+        show={confirmDeleteAll.show}
         question={translate('report.confirmDeleteAll', { count: reports.length })}
         confirmLabel={translate('report.deleteAll')}
         cancelLabel={translate('general.cancel')}
         onConfirm={() => {
           dispatch(deleteAllReports());
-          setConfirmDeleteAll(false);
+          confirmDeleteAll.close();
         }}
-        onCancel={() => setConfirmDeleteAll(false)}
+        onCancel={confirmDeleteAll.close}
         testID="report-delete-all-dialog"
       />
     </ScrollView>
