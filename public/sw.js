@@ -2,22 +2,54 @@
 // its bundle. The handbook and its pictures are not cached here: the app stores them itself.
 // Pages are fetched from the network first and fall back to the stored shell; the app's
 // scripts, fonts and pictures are served from the cache once stored.
-const CACHE = 'tolvaren-shell-v1';
+// v2: an earlier worker may have kept any page a navigation brought as the shell.
+const CACHE = 'tolvaren-shell-v2';
 const SHELL = '/';
 
 function isAppFile(url) {
   return url.origin === self.location.origin && (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/') || url.pathname === '/favicon.ico');
 }
 
+/** The app's files a page names; the app's own page names its bundle under /_expo/static/js/. */
+function namedAppFiles(html) {
+  return [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], self.location.origin)).filter(isAppFile);
+}
+
+/**
+ * The app's shell: an HTML page of this origin that loads the app's bundle. Anything else a
+ * navigation may bring (a media file, this worker, a JSON answer, a server's error page) is not.
+ */
+async function shellText(response) {
+  if (!response.ok || response.type !== 'basic') return null;
+  const type = (response.headers.get('content-type') || '').toLowerCase();
+  if (!type.startsWith('text/html')) return null;
+  const html = await response.clone().text();
+  return namedAppFiles(html).some((url) => url.pathname.startsWith('/_expo/static/js/')) ? html : null;
+}
+
+/**
+ * Keeps a new shell and the files it names, and drops the bundles of earlier shells: their
+ * names change with each build, and nothing will ask for them again.
+ */
+async function keepShell(cache, response, html) {
+  await cache.put(SHELL, response);
+  const named = namedAppFiles(html);
+  const current = new Set(named.map((url) => url.href));
+  for (const request of await cache.keys()) {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/_expo/static/') && !current.has(url.href)) await cache.delete(request);
+  }
+  return named;
+}
+
 async function storeShell() {
   const cache = await caches.open(CACHE);
   const response = await fetch(SHELL, { cache: 'no-store' });
-  if (!response.ok) return;
-  const html = await response.clone().text();
-  await cache.put(SHELL, response);
+  const html = await shellText(response);
+  if (html === null) return;
+  const named = await keepShell(cache, response, html);
   // The scripts the shell names, so the next start needs no network at all.
-  const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], self.location.origin));
-  await Promise.all(named.filter(isAppFile).map((url) => cache.add(url.href).catch(() => undefined)));
+  await Promise.all(named.map((url) => keepOnce(cache, url.href)));
 }
 
 self.addEventListener('install', (event) => {
@@ -56,10 +88,13 @@ async function pageFromNetworkOrShell(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) {
-      await cache.put(SHELL, response.clone());
+    const html = await shellText(response);
+    if (html !== null) {
+      await keepShell(cache, response.clone(), html);
       return response;
     }
+    // A file of the server opened as a page is shown as it is; a failed screen gets the shell.
+    if (response.ok) return response;
     return (await cache.match(SHELL)) ?? response;
   } catch (error) {
     const shell = await cache.match(SHELL);
@@ -79,7 +114,7 @@ async function appFileFromCache(request) {
 
 /** The content server's own addresses, when it serves the app too: never a screen of the app. */
 function isServerPath(url) {
-  return url.pathname.startsWith('/api/');
+  return ['/api/', '/media/', '/__admin/'].some((prefix) => url.pathname.startsWith(prefix));
 }
 
 self.addEventListener('fetch', (event) => {

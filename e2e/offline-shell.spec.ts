@@ -1,0 +1,27 @@
+// The service worker keeps the app itself for a start without a network: only the app's own
+// page, whatever else the crew happened to open as a page in the browser before.
+import { expect, logIn, openApp, shown, test, waitForPersisted } from './helpers';
+
+for (const [what, address] of [
+  ['a media file', '/media/file/cpr-hands.svg'],
+  ["the worker's own script", '/sw.js'],
+  ['a JSON file', '/metadata.json'],
+]) {
+  test(`after ${what} was opened as a page, a start without a network still shows the app`, async ({ page, context, server }) => {
+    await openApp(page);
+    await logIn(page);
+    await waitForPersisted(page, (root) => Boolean((root.userStore as { loggedIn?: boolean } | undefined)?.loggedIn));
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Under the worker's control: a navigation now goes through it.
+    await page.reload();
+    await expect(shown(page, 'frontpage')).toBeVisible();
+
+    const opened = await page.goto(address);
+    expect(opened?.ok()).toBe(true);
+
+    server.faults.dropNext(10_000);
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(shown(page, 'frontpage')).toBeVisible({ timeout: 15_000 });
+  });
+}
