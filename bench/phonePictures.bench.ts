@@ -4,7 +4,9 @@
  * The whole picture download of the demo handbook on each phone's native behaviour, from a
  * media host that hands out pictures only with the session: the share of picture requests that
  * carried it, and the most the JavaScript heap grew by over the whole start (the handbook, its
- * record and the transfers, each written to its file piece by piece as it arrives).
+ * record and the transfers, each written to its file piece by piece as it arrives). Then the
+ * same pictures from a link that answers every one 200 with a provider's login page or nothing:
+ * how many of those were stored as pictures.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,16 +41,42 @@ async function downloadAll(platform: Platform) {
   }
 }
 
+/** Every picture of the demo handbook asked for once from a link that answers with `body`; the pictures stored. */
+async function storedFromLyingLink(platform: Platform, body: string, type: string): Promise<number> {
+  const server = await startContentServer({ port: 0, quiet: true });
+  const previousFetch = globalThis.fetch;
+  globalThis.fetch = cookieKeepingFetch(platformFetch()).fetch;
+  try {
+    const app = loadApp(null, platform);
+    server.faults.failNext(Infinity, 200, body, { 'Content-Type': type }, '/media/file/');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const outcomes = [];
+    for (const id of server.mediaIds()) outcomes.push(await app.media.saveImageFromCorvane(id, server.mediaBaseUrl));
+    log.mockRestore();
+    const files = [...app.disk.diskImage().files.keys()].filter((path) => path.endsWith('.corvane'));
+    return Math.max(files.length, outcomes.filter((outcome) => outcome === 'stored').length);
+  } finally {
+    globalThis.fetch = previousFetch;
+    await server.close();
+  }
+}
+
 it('downloads every picture on each phone', async () => {
   const android = await downloadAll('android');
   const ios = await downloadAll('ios');
   console.log(`phone pictures: android ${JSON.stringify(android)}, ios ${JSON.stringify(ios)}`);
+  let portalPicturesStored = 0;
+  for (const platform of ['android', 'ios'] as const) {
+    portalPicturesStored += await storedFromLyingLink(platform, '<html><body>Log in to SatLink to continue</body></html>', 'text/html');
+    portalPicturesStored += await storedFromLyingLink(platform, '', 'image/png');
+  }
   const round = (n: number) => Math.round(n * 1000) / 1000;
   mkdirSync(join(__dirname, 'out'), { recursive: true });
   writeFileSync(
     join(__dirname, 'out', 'phonePictures.json'),
     JSON.stringify({
       pictureCookieRequests: round(Math.min(android.share, ios.share)),
+      portalPicturesStored,
       phonePictureDownloadMs: Math.max(android.ms, ios.ms),
       phonePictureStartHeapGrowthMb: round(Math.max(android.peakMb, ios.peakMb)),
     }),

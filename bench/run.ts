@@ -28,7 +28,7 @@ async function main() {
   const media = runMediaWritesBenchmark();
   const crashPoints = runJestBenchmark<{ crashPointsTried: number; crashPointsLost: number }>('crashPoints');
   const backgroundSave = runJestBenchmark<{ backgroundSaveLostEdits: number }>('backgroundSave');
-  const phonePictures = runJestBenchmark<{ pictureCookieRequests: number; phonePictureDownloadMs: number; phonePictureStartHeapGrowthMb: number }>('phonePictures');
+  const phonePictures = runJestBenchmark<{ pictureCookieRequests: number; portalPicturesStored: number; phonePictureDownloadMs: number; phonePictureStartHeapGrowthMb: number }>('phonePictures');
   const phone = await runPhoneBenchmark();
   const pictures = await runPictureDownloadBenchmark();
   const stalled = await runStalledStartBenchmark({ build: false });
