@@ -35,6 +35,15 @@ describe('program updates', () => {
     const store = newStore();
     store.dispatch(setPublicProgram(program));
     expect(store.getState().publicStore.program).toEqual(program);
+    expect(store.getState().publicStore.imageUpdate).toBe(false);
+  });
+
+  it('replaces a stored program whole by a downloaded one, and flags the media list', () => {
+    const store = newStore();
+    store.dispatch(setPublicProgram(program));
+    const downloaded: PublicProgram = { id: program.id, updated: '900', modules: [mod('m2', ['Y'])] };
+    store.dispatch(setPublicProgram(downloaded));
+    expect(store.getState().publicStore).toMatchObject({ program: downloaded, imageUpdate: true });
   });
 
   it('merges an update, moves the stamp and flags the media list', () => {

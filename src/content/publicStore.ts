@@ -4,6 +4,7 @@
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
+import { isPathPiece, pathPiece } from '@/server/pathPieces';
 import { fetchFromCorvaneApi, requestIdOf, type RequestOptions } from '@/server/request';
 import type { RequestStatusState } from '@/server/requestStatusSlice';
 import { mergePublicModuleState } from './merge';
@@ -32,6 +33,8 @@ const publicSlice = createSlice({
   reducers: {
     setPublicProgram: {
       reducer: (state, action: PayloadAction<PublicProgram>) => {
+        // A program downloaded over a stored one may bring pictures the list does not hold.
+        if (state.program) state.imageUpdate = true;
         state.program = action.payload;
       },
       prepare: (program: unknown) => ({ payload: checkProgram(program) }),
@@ -112,11 +115,21 @@ export function restoredPublicState(stored: unknown): Partial<PublicState> | und
 
 type CallerOptions = Omit<RequestOptions, 'background'>;
 
+// Ids and stamps are the server's values: each goes into an address as one encoded piece.
 function programPath(programId: string): string {
-  return `${apiPaths.app.public}/${programId}`;
+  return `${apiPaths.app.public}/${pathPiece(programId)}`;
 }
 
-/** Downloads the whole program (foreground), recording how much of it has arrived. */
+/**
+ * Whether the stored program can be asked about its changes: its id and its stamp can each go
+ * into an address as one piece. One that cannot is downloaded whole again, which brings a new
+ * stamp from the server.
+ */
+export function canAskForChanges(program: Pick<PublicProgram, 'id' | 'updated'>): boolean {
+  return isPathPiece(program.id) && isPathPiece(program.updated);
+}
+
+/** Downloads the whole program (foreground), recording how much of it has arrived; it replaces a stored one. */
 export function fetchPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
@@ -143,7 +156,7 @@ export function fetchPublicUpdatedModules(
   fetchFromCorvaneApi(
     dispatch,
     {
-      apiPath: `${apiPaths.app.public}/${programId}/update/${updated}?v=${Date.now()}`,
+      apiPath: `${programPath(programId)}/update/${pathPiece(updated)}?v=${Date.now()}`,
       dataAction: setUpdatedModules,
     },
     { ...options, background: false },
@@ -151,7 +164,7 @@ export function fetchPublicUpdatedModules(
 }
 
 function mediaListPath(programId: string): string {
-  return `${apiPaths.app.public}/files/${programId}`;
+  return `${apiPaths.app.public}/files/${pathPiece(programId)}`;
 }
 
 /** Fetches the media id list in the background; it becomes the list. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { combineReducers, configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { FetchError } from './client';
-import { fetchFromCorvaneApi, requestIdOf, type ApiRequest, type RequestOptions } from './request';
+import { fetchFromCorvaneApi, requestIdOf, UnsafeAddressError, type ApiRequest, type RequestOptions } from './request';
 import { requestStatusReducer } from './requestStatusSlice';
 import { demoOrgId, demoProgramId, startDemoServer, type DemoServer } from './testing/demoServer';
 
@@ -157,5 +157,80 @@ describe('fetchFromCorvaneApi', () => {
     expect(outcome).toEqual({ ok: false, callbackCalls: [], errorCallbackCalls: 1 });
     expect(status().requests['GET:' + programRequest.apiPath]).toMatchObject({ completed: false, loading: false });
     expect(status().errors).toEqual(['cannot store this']);
+  });
+});
+
+describe('a foreground request waited for no longer than its time', () => {
+  const programId = 'GET:' + programRequest.apiPath;
+
+  /** Sends with a time in the foreground; resolves at the end with what the callbacks saw. */
+  function sendTimed(dispatch: ReturnType<typeof newStore>['store']['dispatch'], foregroundMs: number) {
+    const seen = { background: [] as number[], failure: undefined as unknown };
+    const sentAt = Date.now();
+    const ended = new Promise<'ok' | 'failed'>((resolve) =>
+      fetchFromCorvaneApi(
+        dispatch,
+        { ...programRequest, dataAction: received },
+        {
+          foregroundMs,
+          onBackground: () => seen.background.push(Date.now() - sentAt),
+          callback: () => resolve('ok'),
+          errorCallback: (failure) => {
+            seen.failure = failure;
+            resolve('failed');
+          },
+        },
+      ),
+    );
+    return { seen, ended };
+  }
+
+  it('goes on in the background past it, out of loading, and still hands its answer on', async () => {
+    const { store, payloads, status } = newStore();
+    demo.server.faults.delay(500, programRequest.apiPath);
+    const { seen, ended } = sendTimed(store.dispatch, 100);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(seen.background).toHaveLength(1);
+    expect(seen.background[0]).toBeGreaterThanOrEqual(95);
+    expect(status().loading).toBe(false);
+    expect(status().requests[programId]).toMatchObject({ background: true, loading: true });
+
+    expect(await ended).toBe('ok');
+    expect(payloads).toHaveLength(1);
+    expect(status().requests[programId]).toMatchObject({ background: true, loading: false, completed: true });
+    expect(seen.background).toHaveLength(1);
+  });
+
+  it('keeps a failure that comes after it out of errors, and hands it to the error callback', async () => {
+    const { store, status } = newStore();
+    demo.server.faults.delay(300, programRequest.apiPath);
+    demo.server.faults.failNext(1, 502, 'Bad Gateway', {}, programRequest.apiPath);
+    const { seen, ended } = sendTimed(store.dispatch, 50);
+    expect(await ended).toBe('failed');
+    expect(seen.failure).toBeInstanceOf(FetchError);
+    expect(status()).toMatchObject({ loading: false, errors: [] });
+  });
+
+  it('stays in the foreground when it ends in time', async () => {
+    const { store, status } = newStore();
+    const { seen, ended } = sendTimed(store.dispatch, 2000);
+    expect(await ended).toBe('ok');
+    expect(status().requests[programId]).toMatchObject({ background: false, completed: true });
+    expect(seen.background).toEqual([]);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['a step up', `api/app/public/${demoProgramId}/update/..?v=1`],
+    ['an encoded step up', `api/app/public/${demoProgramId}/update/%2E%2e`],
+    ['a step in place', `api/app/public/./${demoProgramId}`],
+  ])('a path with %s is not sent, and the request fails', async (_, apiPath) => {
+    const { store, status } = newStore();
+    demo.server.clearRequests();
+    const failure = await new Promise((resolve) => fetchFromCorvaneApi(store.dispatch, { apiPath }, { errorCallback: resolve }));
+    expect(failure).toBeInstanceOf(UnsafeAddressError);
+    expect(status().loading).toBe(false);
+    expect(demo.server.requests()).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { log } from '@/platform/log';
 import { apiPaths, corvaneFetch, handleErrors, json, jsonHeader, type TransferProgress } from './client';
-import { setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
+import { stepsOutOfPath } from './pathPieces';
+import { setRequestBackground, setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
 
 export type ApiRequest = {
   /** Path below the base address, without leading slash; may carry its own query. */
@@ -19,15 +20,30 @@ export type ApiRequest = {
 export type RequestOptions = {
   background?: boolean;
   callback?: (result: unknown) => void;
-  errorCallback?: () => void;
+  /** Called after a failure, with it. */
+  errorCallback?: (failure: unknown) => void;
   /** Longest silence of the server, before the answer and within its body; the client's default when not given. */
   timeoutMs?: number;
+  /**
+   * The longest a foreground request is waited for, from its start to its data stored: past
+   * it the request goes on in the background (it keeps its id) and `onBackground` is called.
+   */
+  foregroundMs?: number;
+  onBackground?: () => void;
   /** Records in the status how much of the answer's body has arrived. */
   trackProgress?: boolean;
 };
 
 // Progress changes are recorded at most this often (and at the end), not for every piece.
 const PROGRESS_INTERVAL_MS = 100;
+
+/** A request whose address would not be the one meant; it is not sent. */
+export class UnsafeAddressError extends Error {
+  constructor(apiPath: string) {
+    super(`Not sent: the address steps out of its path (${apiPath.slice(0, 80)})`);
+    this.name = 'UnsafeAddressError';
+  }
+}
 
 /** "b_" for background requests, then the method, ":" and the path. */
 export function requestIdOf(request: Pick<ApiRequest, 'apiPath' | 'method'>, background = false): string {
@@ -37,7 +53,7 @@ export function requestIdOf(request: Pick<ApiRequest, 'apiPath' | 'method'>, bac
 /** Never fails towards its caller: every outcome arrives through the slice, the data update and the callbacks. */
 export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, options: RequestOptions = {}): void {
   const method = request.method ?? 'GET';
-  const background = options.background ?? false;
+  let background = options.background ?? false;
   const requestId = requestIdOf({ apiPath: request.apiPath, method }, background);
   const hasBody = request.body !== undefined;
 
@@ -49,6 +65,26 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
 
   status(true, false);
 
+  // Past its time, a foreground request is no longer waited for: it goes on in the background.
+  let settled = false;
+  const foregroundTimer =
+    !background && options.foregroundMs !== undefined
+      ? setTimeout(() => {
+          if (settled) return;
+          background = true;
+          dispatch(setRequestBackground(requestId));
+          try {
+            options.onBackground?.();
+          } catch (callbackFailure) {
+            log('request background callback failed', requestId, callbackFailure);
+          }
+        }, options.foregroundMs)
+      : undefined;
+  const settle = () => {
+    settled = true;
+    if (foregroundTimer !== undefined) clearTimeout(foregroundTimer);
+  };
+
   let lastProgressAt = -Infinity;
   const onProgress = (progress: TransferProgress) => {
     const now = Date.now();
@@ -59,6 +95,7 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
   };
 
   const run = async () => {
+    if (stepsOutOfPath(request.apiPath)) throw new UnsafeAddressError(request.apiPath);
     const response = await corvaneFetch(`${apiPaths.baseUrl}/${request.apiPath}`, {
       headers: { ...jsonHeader, ...request.headers },
       method,
@@ -69,6 +106,7 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
       timeoutMs: options.timeoutMs,
       onProgress: options.trackProgress ? onProgress : undefined,
     });
+    settle();
     status(false, true);
     if (request.dataAction) {
       dispatch(request.dataAction(hasBody ? { input: request.body, data: result } : result));
@@ -76,11 +114,13 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
     options.callback?.(result);
   };
 
-  run().catch((failure: unknown) => {
+  run().catch((thrown: unknown) => {
+    settle();
     // A failure must show as one, even when something threw nothing useful.
-    status(false, false, failure ?? new Error('Request failed'));
+    const failure = thrown ?? new Error('Request failed');
+    status(false, false, failure);
     try {
-      options.errorCallback?.();
+      options.errorCallback?.(failure);
     } catch (callbackFailure) {
       log('request error callback failed', requestId, callbackFailure);
     }

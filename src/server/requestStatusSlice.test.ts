@@ -1,5 +1,12 @@
 import { FetchError } from './client';
-import { requestStatusInitialState, requestStatusReducer, setRequestStatus, type RequestStatus } from './requestStatusSlice';
+import {
+  MAX_ERROR_TEXT_LENGTH,
+  requestStatusInitialState,
+  requestStatusReducer,
+  setRequestBackground,
+  setRequestStatus,
+  type RequestStatus,
+} from './requestStatusSlice';
 
 const record = (requestId: string, fields: Partial<RequestStatus> = {}): RequestStatus => ({
   requestId,
@@ -36,12 +43,37 @@ describe('setRequestStatus', () => {
 
   it('uses the message when the error code is absent or null, and keeps a code of 0', () => {
     const state = apply(
-      record('GET:a', { error: new FetchError('u', 400, '{"message":"bad"}') }),
       record('GET:b', { error: { errorCode: null, message: 'null code' } }),
       record('GET:c', { error: { errorCode: 0, message: 'zero' } }),
       record('GET:d', { error: 'plain text thrown' }),
     );
-    expect(state.errors).toEqual(['{"message":"bad"}', 'null code', '0', 'plain text thrown']);
+    expect(state.errors).toEqual(['null code', '0', 'plain text thrown']);
+  });
+
+  const huge = 'upstream timed out; '.repeat(10_000);
+  it.each([
+    ['a message', '{"message":"bad"}', 400, '400: bad'],
+    ['an error text, beside a huge detail', JSON.stringify({ error: 'Bad Gateway', detail: huge }), 502, '502: Bad Gateway'],
+    ['a list', '[1,2]', 500, '500: [1,2]'],
+    ['a JSON text', '"maintenance"', 503, '503: "maintenance"'],
+  ])('shows an answer without an error code by its status and what its body says: %s', (_, body, status, text) => {
+    expect(apply(record('GET:a', { error: new FetchError('u', status, body) })).errors).toEqual([text]);
+  });
+
+  it.each([
+    ['a failed answer with a huge body and no code', new FetchError('u', 502, JSON.stringify({ detail: huge }))],
+    ['a failed answer whose body is a huge error text', new FetchError('u', 502, JSON.stringify({ message: huge }))],
+    ['a huge message', new Error(huge)],
+    ['a huge error code', { errorCode: huge }],
+    ['a huge thrown text', huge],
+  ])('keeps the text of %s on one line within its bound', (_, error) => {
+    const [text] = apply(record('GET:a', { error })).errors;
+    expect(text.length).toBe(MAX_ERROR_TEXT_LENGTH);
+    expect(text).toMatch(/^(502: )?[^\n]*…$/);
+  });
+
+  it('puts a message of several lines on one', () => {
+    expect(apply(record('GET:a', { error: new Error('No answer\n   from the server') })).errors).toEqual(['No answer from the server']);
   });
 
   it('drops an error from errors once the same id starts again', () => {
@@ -50,5 +82,25 @@ describe('setRequestStatus', () => {
     const restarted = requestStatusReducer(failed, setRequestStatus(record('GET:p', { loading: true })));
     expect(restarted.errors).toEqual([]);
     expect(restarted.requests['GET:p'].error).toBeUndefined();
+  });
+});
+
+describe('setRequestBackground', () => {
+  it('takes a running request out of loading, and its later failure out of errors', () => {
+    const running = apply(record('GET:check', { loading: true }), record('GET:other', { loading: true }));
+    const moved = requestStatusReducer(running, setRequestBackground('GET:check'));
+    expect(moved.requests['GET:check']).toMatchObject({ background: true, loading: true });
+    expect(moved.loading).toBe(true);
+    const otherEnded = requestStatusReducer(moved, setRequestStatus(record('GET:other', { completed: true })));
+    expect(otherEnded.loading).toBe(false);
+    // The dispatcher records the end with the flag it holds from then on.
+    const failed = requestStatusReducer(otherEnded, setRequestStatus(record('GET:check', { background: true, error: new Error('late') })));
+    expect(failed.errors).toEqual([]);
+  });
+
+  it('leaves a settled or unknown request as it is', () => {
+    const failed = apply(record('GET:p', { error: new Error('shown') }));
+    expect(requestStatusReducer(failed, setRequestBackground('GET:p'))).toBe(failed);
+    expect(requestStatusReducer(failed, setRequestBackground('GET:none'))).toBe(failed);
   });
 });

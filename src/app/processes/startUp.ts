@@ -3,44 +3,95 @@
 // it marks the start as ready once the program is there and no request runs. The screen
 // waits for the fonts and leads on from there.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules } from '@/content/publicStore';
+import { canAskForChanges, fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules } from '@/content/publicStore';
+import type { PublicProgram } from '@/content/model';
+import { getDeviceInfo } from '@/platform/device';
+import { readManifest } from '@/platform/manifest';
+import { FetchError } from '@/server/client';
+import type { RequestOptions } from '@/server/request';
 import { setStartReady } from '@/shell/appSetupStore';
+import { buildCrashReport } from '@/shell/crashReport';
+import { sendError } from '@/shell/sendError';
 import type { RootState } from '@/shell/store';
 
-/** A stored handbook is opened after at most this long a silence of the update check. */
-export const UPDATE_CHECK_TIMEOUT_MS = 10_000;
+/**
+ * The longest a later start waits for its update check, from the request to the changes
+ * merged. Past it the stored handbook opens, and the check goes on in the background.
+ */
+export const UPDATE_CHECK_DEADLINE_MS = 8_000;
+
+/** The most of a failed answer's body that goes into its crash report. */
+export const MAX_REPORTED_BODY_LENGTH = 8_000;
 
 type StartUpApi = {
   getState: () => RootState;
   dispatch: Dispatch;
   /** Resolves once the state passes the test, at once when it already does. */
   condition: (test: (state: RootState) => boolean) => Promise<boolean>;
+  /** `UPDATE_CHECK_DEADLINE_MS` when not given. */
+  updateDeadlineMs?: number;
 };
 
-export async function runStartUp({ getState, dispatch, condition }: StartUpApi): Promise<void> {
+export async function runStartUp({ getState, dispatch, condition, updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS }: StartUpApi): Promise<void> {
   dispatch(setStartReady(false));
   const stored = getState().publicStore.program;
   if (stored) {
     // Checked once, here: a program that arrives later in the run is not checked.
-    await new Promise<void>((checked) =>
-      fetchPublicUpdatedModules(dispatch, stored.id, stored.updated, {
-        timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
-        callback: () => checked(),
-        errorCallback: () => {
-          // The stored program stays and is indexed; the start goes on as after a success.
-          dispatch(setUpdatedModules(undefined));
-          checked();
-        },
-      }),
-    );
+    await checkForChanges(stored, getState().appSetupStore.publicProgramId, dispatch, updateDeadlineMs);
   } else {
     // The first download waits for any other foreground request to end.
     await condition((state) => state.publicStore.program !== null || !state.requestStatusStore.loading);
     if (getState().publicStore.program) return;
     // One request per showing: a failed one is tried again only by reloading the app.
-    fetchPublicProgram(dispatch, getState().appSetupStore.publicProgramId);
+    fetchPublicProgram(dispatch, getState().appSetupStore.publicProgramId, { errorCallback: reportServerFailure });
   }
   // The dispatcher ends a request before it stores the program: both are awaited.
   await condition((state) => state.publicStore.program !== null && !state.requestStatusStore.loading);
   dispatch(setStartReady(true));
+}
+
+/**
+ * Resolves when the start may go on: the changes are merged, the check failed, or its deadline
+ * passed. Whenever the start goes on without the changes, the stored program stays and is
+ * indexed; an answer that comes whole after the deadline is still checked and merged.
+ */
+function checkForChanges(stored: PublicProgram, publicProgramId: string, dispatch: Dispatch, deadlineMs: number): Promise<void> {
+  return new Promise((goOn) => {
+    let waiting = true;
+    const goOnWith = (stays: boolean) => {
+      if (!waiting) return;
+      waiting = false;
+      if (stays) dispatch(setUpdatedModules(undefined));
+      goOn();
+    };
+    const options: Omit<RequestOptions, 'background'> = {
+      foregroundMs: deadlineMs,
+      onBackground: () => goOnWith(true),
+      callback: () => goOnWith(false),
+      errorCallback: (failure) => {
+        // Only what the start-up screen shows is reported; a late failure is seen nowhere.
+        if (waiting) reportServerFailure(failure);
+        goOnWith(true);
+      },
+    };
+    if (canAskForChanges(stored)) fetchPublicUpdatedModules(dispatch, stored.id, stored.updated, options);
+    // An id or a stamp that cannot go into an address: the whole handbook again, with a new stamp.
+    else fetchPublicProgram(dispatch, publicProgramId, options);
+  });
+}
+
+/**
+ * A failed answer of the server's: the start-up screen shows its code and the start of its
+ * text, and the maker's log receives the body, up to a bound, with the address and status.
+ */
+function reportServerFailure(failure: unknown): void {
+  if (!(failure instanceof FetchError)) return;
+  const body = failure.message;
+  const kept =
+    body.length <= MAX_REPORTED_BODY_LENGTH
+      ? body
+      : `${body.slice(0, MAX_REPORTED_BODY_LENGTH)}… (${body.length} characters in all)`;
+  const code = failure.errorCode === undefined ? '' : `, error code ${String(failure.errorCode)}`;
+  const info = `Start-up: ${failure.url} answered ${failure.status}${code}`;
+  sendError(buildCrashReport(kept, info, readManifest(), getDeviceInfo()));
 }
