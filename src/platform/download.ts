@@ -147,7 +147,13 @@ export async function receiveDownload(
         cancelReader();
         throw new Error(`Download longer than announced, over ${announced} bytes: ${url}`);
       }
-      await receive(value);
+      try {
+        await receive(value);
+      } catch (refused) {
+        // A write that failed (a full disk) ends the transfer: nothing more can be kept of it.
+        cancelReader();
+        throw refused;
+      }
     }
     if (announced !== null && received !== announced) {
       throw new Error(`Download incomplete, ${received} of ${announced} bytes: ${url}`);
