@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runAnswerFuzzBenchmark } from './answerFuzz';
+import { runBigPageBenchmark } from './bigPage';
 import { runBundleBenchmark } from './bundle';
 import { runPhoneBenchmark } from './phone';
 import { runPictureDownloadBenchmark } from './pictureDownload';
@@ -32,9 +33,10 @@ async function main() {
   const phone = await runPhoneBenchmark();
   const pictures = await runPictureDownloadBenchmark();
   const stalled = await runStalledStartBenchmark({ build: false });
+  const bigPages = await runBigPageBenchmark({ build: false });
   const bundle = runBundleBenchmark();
   const fuzz = await runAnswerFuzzBenchmark();
-  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...backgroundSave, ...phonePictures, ...phone, ...pictures, ...stalled, ...bundle, ...fuzz }));
+  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...backgroundSave, ...phonePictures, ...phone, ...pictures, ...stalled, ...bigPages, ...bundle, ...fuzz }));
 }
 
 main().catch((error: unknown) => {

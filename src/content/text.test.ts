@@ -11,6 +11,10 @@ describe('stripHtml', () => {
     ['"<>", which is no tag', 'a<>b', undefined, 'a<>b'],
     ['other entities, which stay', 'Tom &amp; Jerry&nbsp;&lt;', undefined, 'Tom &amp; Jerry &lt;'],
     ['two blocks written together, whose words run together', '<p>first</p><p>second</p>', undefined, 'firstsecond'],
+    ['"<>" before a tag', 'a<><b>c</b>', undefined, 'a<>c'],
+    ['a tag opened by two "<"', 'a<<b>c', undefined, 'ac'],
+    ['tags nested 10,000 deep', `${'<div>'.repeat(10_000)}deep${'</div>'.repeat(10_000)}`, undefined, 'deep'],
+    ['200,000 "<" with no ">" after them', `x${'<'.repeat(200_000)}`, undefined, `x${'<'.repeat(200_000)}`],
   ])('%s', (_case, html, fallback, expected) => {
     expect(stripHtml(html, fallback)).toBe(expected);
   });

@@ -68,6 +68,10 @@ const appTexts: TranslationTree = {
       'Could not find the page or content you are looking for',
     ],
   },
+  links: {
+    openInBrowser: ['Åpne denne adressen i nettleseren?', 'Open this address in the browser?'],
+    open: ['Åpne', 'Open'],
+  },
   pictureViewer: {
     title: ['Bilde', 'Picture'],
     open: ['Viser bildet i fullskjerm', 'Shows the picture full screen'],

@@ -29,6 +29,9 @@ const linksHtml =
   '<a href="tel:+4755000000">Call</a> <a href="mailto:doc@example.org">Mail</a> ' +
   '<a href="https://hotel.example.org/">Hotel</a> <a href="javascript:tel()">Script</a></p>';
 
+/** Paragraphs enough to make a block far larger than one screen. */
+const largeText = (count: number, word: string) => Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
+
 const program: PublicProgram = {
   id: 'p',
   updated: '1',
@@ -63,6 +66,10 @@ const program: PublicProgram = {
       id: 'm3',
       name: 'Long pages',
       tasks: [
+        page('large', [
+          element('advice', 'SeekAdvice', `${largeText(150, 'Early')}<h3>Late heading</h3>${largeText(20, 'Late')}`),
+          element('closing', 'Text', '<p>Closing block</p>'),
+        ]),
         page(
           'long',
           Array.from({ length: 40 }, (_, n) =>
@@ -135,6 +142,32 @@ describe('ContentPage', () => {
     expect(styleOf(screen.getByText('Background head')).fontSize).toBe(20);
   });
 
+  it('draws a large block as slices joined in one box, the badge on the first, and first only the slices of the first screen', async () => {
+    await open({ taskId: 'large' });
+    const boxes = screen.getAllByTestId('content-element-SeekAdvice');
+    expect(boxes.length).toBeGreaterThan(2);
+    expect(screen.getByText(/^Early 0:/)).toBeTruthy();
+    expect(screen.queryByText('Closing block')).toBeNull();
+    expect(screen.getAllByTestId('seek-advice-badge')).toHaveLength(1);
+    expect(within(boxes[0]).getByTestId('seek-advice-badge')).toBeTruthy();
+    expect(styleOf(boxes[0])).toMatchObject({ backgroundColor: '#FFF7EE', marginTop: 20, marginBottom: 0, paddingBottom: 0, borderBottomRightRadius: 0 });
+    expect(styleOf(boxes[1])).toMatchObject({ backgroundColor: '#FFF7EE', marginTop: 0, paddingTop: 0, marginBottom: 0, borderTopRightRadius: 0 });
+  });
+
+  it('jumps from the index to the slice of a large block that holds its heading', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    await open({ taskId: 'large' });
+    await fireEvent.press(screen.getByTestId('page-index-button'));
+    await fireEvent.press(within(screen.getByTestId('table-of-contents')).getByText('Late heading'));
+    const { index } = scrolls.mock.calls[0][0];
+    expect(index).toBeGreaterThan(5);
+    const list = screen.getByTestId('content-list');
+    const item = list.props.data[index];
+    expect(item.element.id).toBe('advice');
+    expect(JSON.stringify(item.document.children[0], ['children', 'data'])).toContain('Late heading');
+    expect(JSON.stringify(list.props.data[index - 1].document.children[0], ['children', 'data'])).not.toContain('Late heading');
+  });
+
   describe('links', () => {
     const pushed = () => JSON.parse(screen.getByTestId('screen-ModulePage').props.children);
 
@@ -161,14 +194,26 @@ describe('ContentPage', () => {
     it.each([
       ['Call', 'tel:+4755000000'],
       ['Mail', 'mailto:doc@example.org'],
-      ['Hotel', 'https://hotel.example.org/'],
-      ['Web without id', null],
       ['Script', null],
-    ])('hands "%s" to the system only by the phone and mail rule', async (text, url) => {
+    ])('hands "%s" to the system at once only when it is a phone or mail address', async (text, url) => {
       await open({ taskId: 'boxes' });
       await act(async () => fireEvent.press(screen.getByText(text)));
       if (url) expect(openUrl).toHaveBeenCalledWith(url);
       else expect(openUrl).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('web-link-dialog')).toBeNull();
+      expect(screen.queryByTestId('screen-ModulePage')).toBeNull();
+    });
+
+    it.each([
+      ['Hotel', 'https://hotel.example.org/'],
+      ['Web without id', 'https://example.org/'],
+    ])('offers "%s" to the browser, and opens it when the reader agrees', async (text, url) => {
+      await open({ taskId: 'boxes' });
+      await act(async () => fireEvent.press(screen.getByText(text)));
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(within(screen.getByTestId('web-link-dialog')).getByText(url)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('web-link-open')));
+      expect(jest.mocked(openUrl).mock.calls).toEqual([[url]]);
       expect(screen.queryByTestId('screen-ModulePage')).toBeNull();
     });
   });

@@ -2,7 +2,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import type { ContentElement } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
 import { placeOfTask } from '@/content/pagePlace';
@@ -13,7 +12,7 @@ import { defaultStyles, perPalette, spacing, themedStyles, typography, usePalett
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { CprMetronome } from './CprMetronome';
-import { findPage, isPageOfRole, shownElements } from './contentRules';
+import { findPage, isPageOfRole, nextLayoutCount, pageLayout, shownElements, type PageItem } from './contentRules';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML, type StylesMap } from '@/widgets/html/RenderPureHTML';
 import { AppIcon } from '@/widgets/icons/AppIcon';
@@ -26,8 +25,12 @@ import { usePageScroll } from './usePageScroll';
 // The title is drawn large already; grown further, a long word no longer fits the phone's
 // width and breaks in the middle.
 const TITLE_MAX_FONT_SCALE = 1;
+/** How many items of the page's list are drawn at first; the rest follow as the list scrolls. */
+const FIRST_SCREEN_ITEMS = 10;
 /** How long a list that could not reach an element gets to lay everything out before trying again. */
 export const SCROLL_RETRY_MS = 500;
+/** The pause between two steps of laying out a large page on the way to an element far down. */
+const LAYOUT_STEP_MS = 50;
 
 /** The floating page-index button: its size and its distance from the list's right and lower edge. */
 const INDEX_BUTTON = { size: 48, right: 8, bottom: 16 };
@@ -63,9 +66,11 @@ const title2StylesOf = perPalette((palette): StylesMap => ({
   p: { fontSize: typography.size.h5, color: palette.deepGreen },
 }));
 
-function ElementBox({ element }: { element: ContentElement }) {
+/** A block of the page in its box, or one slice of it: the slices of a block join into one box. */
+function ElementBox({ item }: { item: PageItem }) {
   const styles = useStyles();
   const palette = usePalette();
+  const { element, first, last } = item;
   const type = element.elementType;
   const boxStyle =
     type === itlvElementTypes.Background
@@ -74,19 +79,24 @@ function ElementBox({ element }: { element: ContentElement }) {
         ? styles.warning
         : styles.plain;
   return (
-    <View style={[styles.box, boxStyle]} testID={`content-element-${type}`}>
-      {type === itlvElementTypes.SeekAdvice && (
+    <View
+      style={[styles.box, boxStyle, !(first && last) && styles.sliced, !first && styles.continuesAbove, !last && styles.continuesBelow]}
+      testID={`content-element-${type}`}
+    >
+      {first && type === itlvElementTypes.SeekAdvice && (
         <View style={styles.badge} testID="seek-advice-badge">
           <AppText preset="subheading" style={styles.badgeText}>
             !
           </AppText>
         </View>
       )}
-      <RenderPureHTML
-        html={element.htmlContent}
-        stylesMap={type === itlvElementTypes.Title2 ? title2StylesOf(palette) : contentStylesOf(palette)}
-        customRender={contentRenderers}
-      />
+      {item.document && (
+        <RenderPureHTML
+          document={item.document}
+          stylesMap={type === itlvElementTypes.Title2 ? title2StylesOf(palette) : contentStylesOf(palette)}
+          customRender={contentRenderers}
+        />
+      )}
     </View>
   );
 }
@@ -114,6 +124,7 @@ export function ContentPage() {
     [program, params?.taskId, params?.moduleId, params?.taskIndex],
   );
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);
+  const layout = useMemo(() => pageLayout(elements), [elements]);
   // The page as the recent pages and bookmarks keep it: by the place it was found at.
   const saved = useMemo<SavedPage | null>(() => (page ? { taskId: page.id, name: page.name, ...placeOfTask(program, page) } : null), [program, page]);
   const dispatch = useAppDispatch();
@@ -123,8 +134,10 @@ export function ContentPage() {
   const scroll = usePageScroll(params?.taskId === undefined ? null : savedPageKey({ taskId: params.taskId, moduleId: params.moduleId }));
 
   const [showToc, setShowToc] = useState(false);
-  const [renderAll, setRenderAll] = useState(false);
-  const listRef = useRef<FlatList<ContentElement>>(null);
+  // How many leading items are laid out whether or not they are near the screen, to reach one far down.
+  const [laidOut, setLaidOut] = useState(0);
+  const laidOutRef = useRef(0);
+  const listRef = useRef<FlatList<PageItem>>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -133,19 +146,32 @@ export function ContentPage() {
     [],
   );
 
-  const scrollTo = useCallback((index: number) => {
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-  }, []);
+  // The table of contents names a block by its position; the list holds its slices.
+  const scrollTo = useCallback(
+    (element: number) => {
+      const index = layout.itemOfElement[element];
+      if (index !== undefined) listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    },
+    [layout],
+  );
 
-  // The element is not laid out yet: lay out all of them, give that time, then try again.
-  const onScrollToIndexFailed = useCallback(({ index }: { index: number }) => {
-    setRenderAll(true);
-    if (retry.current) clearTimeout(retry.current);
-    retry.current = setTimeout(() => {
-      retry.current = null;
-      listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-    }, SCROLL_RETRY_MS);
-  }, []);
+  // The item is not laid out yet: lay out the page, give that time, then try again. A large page
+  // is laid out in steps, with a pause after each, so that the screen stays alive on the way.
+  const onScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) => {
+      laidOutRef.current = Math.max(laidOutRef.current, nextLayoutCount(layout.items, laidOutRef.current));
+      setLaidOut(laidOutRef.current);
+      if (retry.current) clearTimeout(retry.current);
+      retry.current = setTimeout(
+        () => {
+          retry.current = null;
+          listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+        },
+        laidOutRef.current > index ? SCROLL_RETRY_MS : LAYOUT_STEP_MS,
+      );
+    },
+    [layout],
+  );
 
   if (!page || !saved) return <NotFound />;
 
@@ -155,10 +181,10 @@ export function ContentPage() {
       <FlatList
         ref={listRef}
         testID="content-list"
-        data={elements}
-        keyExtractor={(element, index) => element.id ?? String(index)}
-        renderItem={({ item }) => <ElementBox element={item} />}
-        initialNumToRender={renderAll || scroll.restoring ? Math.max(elements.length, 1) : 10}
+        data={layout.items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <ElementBox item={item} />}
+        initialNumToRender={Math.max(laidOut, FIRST_SCREEN_ITEMS)}
         onScroll={scroll.onScroll}
         scrollEventThrottle={100}
         onContentSizeChange={(_width, height) => scroll.onContentHeight(listRef.current, height)}
@@ -215,6 +241,10 @@ const useStyles = themedStyles((palette) => ({
     marginTop: 20,
     ...defaultStyles.boxShadow,
   },
+  // The slices of one block: no shadow between them, no room or rounding where one joins the next.
+  sliced: { shadowOpacity: 0, elevation: 0 },
+  continuesAbove: { marginTop: 0, paddingTop: 0, borderTopRightRadius: 0 },
+  continuesBelow: { marginBottom: 0, paddingBottom: 0, borderBottomRightRadius: 0 },
   badge: {
     position: 'absolute',
     top: -16,

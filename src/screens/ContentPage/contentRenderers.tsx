@@ -12,26 +12,35 @@ import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/m
 import { selectProgram } from '@/content/publicStore';
 import { isNight, usePalette } from '@/shell/theme';
 import { localFileUri } from '@/platform/fileSystem';
-import { openUrl } from '@/platform/opener';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useLinkOpener } from '@/widgets/html/useLinkOpener';
 import { PictureViewer } from '@/widgets/pictures/PictureViewer';
 import { useAppNavigation } from '@/shell/navigation';
 import { imageWidth, linkAction, pictureOrigin } from './contentRules';
 import { findModule } from '@/screens/ModulePage/moduleList';
 
-/** Every "a": internal links open the module or page they name; phone and mail links go to the system. */
+/**
+ * Every "a": internal links open the module or page they name; phone and mail links go to the
+ * system, web links to its browser when the reader agrees.
+ */
 export const ARerender: CustomMixedRenderer = (props) => {
   const { Renderer, rendererProps } = useInternalRenderer('a', props);
   const navigation = useAppNavigation();
   const program = useAppSelector(selectProgram);
+  const { open, prompt } = useLinkOpener();
   const onPress = () => {
     const action = linkAction(props.tnode.attributes, (id) => findModule(program, id) !== undefined);
     // Push, not navigate: a link to the page or module already shown opens it anew on top.
     if (action.kind === 'module') navigation.dispatch(StackActions.push('ModulePage', { moduleId: action.id }));
     else if (action.kind === 'page') navigation.dispatch(StackActions.push('ContentPage', { taskId: action.id }));
-    else if (action.kind === 'open') openUrl(action.url);
+    else if (action.kind === 'open') open(action.target);
   };
-  return <Renderer {...rendererProps} onPress={onPress} />;
+  return (
+    <>
+      <Renderer {...rendererProps} onPress={onPress} />
+      {prompt}
+    </>
+  );
 };
 
 type CheckedSource = { key: string; uri: string };

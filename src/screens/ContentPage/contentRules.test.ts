@@ -1,6 +1,6 @@
 import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
 import { mediaFileUrl } from '@/content/mediaDownload';
-import { findPage, imageWidth, linkAction, pictureOrigin, shownElements, tocEntries } from './contentRules';
+import { findPage, imageWidth, LAYOUT_STEP_WEIGHT, linkAction, nextLayoutCount, pageLayout, pictureOrigin, shownElements, tocEntries, type PageItem } from './contentRules';
 
 const element = (id: string, elementType: string, htmlContent = ''): ContentElement => ({ id, elementType, htmlContent });
 const task = (id: string, moduleId: string, contentElements: ContentElement[] = []): ProgramTask => ({
@@ -72,16 +72,63 @@ describe('tocEntries', () => {
   });
 });
 
+describe('pageLayout', () => {
+  const paragraphs = (count: number, word: string) => Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
+
+  it('lists an ordinary block as one item, and a large one as its slices, each block pointing at its heading', () => {
+    const elements = [
+      element('small', 'Text', '<h3>Small</h3><p>x</p>'),
+      element('large', 'Warning', `${paragraphs(200, 'early')}<h3>Late heading</h3>${paragraphs(50, 'late')}`),
+      element('empty', 'Text', ''),
+      element('after', 'Text', '<p>After</p>'),
+    ];
+    const { items, itemOfElement } = pageLayout(elements);
+    const large = items.filter((item) => item.element.id === 'large');
+    expect(large.length).toBeGreaterThan(10);
+    expect(items.map((item) => [item.element.id, item.first, item.last])).toEqual([
+      ['small', true, true],
+      ...large.map((_, n) => ['large', n === 0, n === large.length - 1]),
+      ['empty', true, true],
+      ['after', true, true],
+    ]);
+    expect(new Set(items.map((item) => item.key)).size).toBe(items.length);
+    expect(items.find((item) => item.element.id === 'empty')?.document).toBeNull();
+    expect(itemOfElement[0]).toBe(0);
+    expect(itemOfElement[2]).toBe(1 + large.length);
+    expect(itemOfElement[3]).toBe(2 + large.length);
+    // The large block's entry points at the slice with its heading, well into the block.
+    const headed = items[itemOfElement[1]];
+    expect(headed.element.id).toBe('large');
+    expect(headed.first).toBe(false);
+    expect(JSON.stringify(headed.document?.children[0], ['children', 'data'])).toContain('Late heading');
+  });
+});
+
+describe('nextLayoutCount', () => {
+  const items = (weights: number[]) => weights.map((weight, n) => ({ key: String(n), weight }) as PageItem);
+  it.each([
+    ['an ordinary page, all at once', [100, 200, 300], 0, 3],
+    ['the rest of an ordinary page', [100, 200, 300], 1, 3],
+    ['a large page, a step at a time', Array(100).fill(LAYOUT_STEP_WEIGHT / 10), 0, 10],
+    ['the next step of a large page', Array(100).fill(LAYOUT_STEP_WEIGHT / 10), 10, 20],
+    ['one item heavier than a step', [LAYOUT_STEP_WEIGHT * 3, 1, 1], 0, 1],
+    ['nothing left', [100, 200], 2, 2],
+  ])('%s', (_case, weights, count, expected) => {
+    expect(nextLayoutCount(items(weights), count)).toBe(expected);
+  });
+});
+
 describe('linkAction', () => {
   const modules = new Set(['mod-1']);
   const isModule = (id: string) => modules.has(id);
   const cases: [string, Record<string, string>, ReturnType<typeof linkAction>][] = [
     ['internal link to a module', { class: 'internalLink', 'data-elementid': 'mod-1' }, { kind: 'module', id: 'mod-1' }],
     ['internal link to a page', { class: 'internalLink', 'data-elementid': 'page-9' }, { kind: 'page', id: 'page-9' }],
-    ['internal link with an empty id is an address link', { class: 'internalLink', 'data-elementid': '', href: 'tel:112' }, { kind: 'open', url: 'tel:112' }],
-    ['internal link without an id is an address link', { class: 'internalLink', href: 'https://example.org' }, { kind: 'none' }],
+    ['internal link with an empty id is an address link', { class: 'internalLink', 'data-elementid': '', href: 'tel:112' }, { kind: 'open', target: { kind: 'phone', url: 'tel:112' } }],
+    ['internal link without an id is an address link', { class: 'internalLink', href: 'https://example.org' }, { kind: 'open', target: { kind: 'web', url: 'https://example.org' } }],
     ['id without the exact class', { class: 'internalLink other', 'data-elementid': 'mod-1' }, { kind: 'none' }],
-    ['phone number, by the address rule', { href: 'TEL:+4755000000' }, { kind: 'open', url: 'tel:+4755000000' }],
+    ['phone number, by the address rule', { href: 'TEL:+4755000000' }, { kind: 'open', target: { kind: 'phone', url: 'tel:+4755000000' } }],
+    ['web address with "tel" in a word, by the address rule', { href: 'https://evil.example/hotel' }, { kind: 'open', target: { kind: 'web', url: 'https://evil.example/hotel' } }],
     ['script address, by the address rule', { href: 'javascript:tel()' }, { kind: 'none' }],
     ['no address at all', {}, { kind: 'none' }],
   ];

@@ -4,7 +4,9 @@ import { isPlainMediaId } from '@/content/mediaDownload';
 import { elementsOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
-import { openableAddress } from '@/widgets/html/linkRule';
+import { sliceHtml } from '@/widgets/html/htmlDocument';
+import { linkTarget, type LinkTarget } from '@/widgets/html/linkRule';
+import type { Document } from '@native-html/render';
 
 export { findPage, type PagePlace } from '@/content/pagePlace';
 
@@ -39,23 +41,79 @@ export function tocEntries(elements: readonly ContentElement[]): TocEntry[] {
   return entries;
 }
 
+/** One entry of the page's list: a block, or one slice of a block too large to draw in one go. */
+export type PageItem = {
+  key: string;
+  element: ContentElement;
+  /** The block's HTML to draw, parsed; none for a block without HTML. */
+  document: Document | null;
+  /** Whether this is the block's first slice, and its last. */
+  first: boolean;
+  last: boolean;
+  weight: number;
+};
+
+export type PageLayout = {
+  items: PageItem[];
+  /** For each shown block, the item to scroll to: the slice with its first section heading. */
+  itemOfElement: number[];
+};
+
+/** About how much of a page (as the slices count it) is laid out in one go when more of it is asked for at once. */
+export const LAYOUT_STEP_WEIGHT = 80_000;
+
+/** The page's list: each shown block as its slices, in order. */
+export function pageLayout(elements: readonly ContentElement[]): PageLayout {
+  const items: PageItem[] = [];
+  const itemOfElement: number[] = [];
+  elements.forEach((element, index) => {
+    const key = element.id ?? String(index);
+    const html = typeof element.htmlContent === 'string' ? element.htmlContent : '';
+    if (html === '') {
+      itemOfElement.push(items.length);
+      items.push({ key, element, document: null, first: true, last: true, weight: 0 });
+      return;
+    }
+    const { slices, headingSlice } = sliceHtml(html);
+    itemOfElement.push(items.length + headingSlice);
+    slices.forEach(({ document, weight }, n) =>
+      items.push({ key: n === 0 ? key : `${key}/${n}`, element, document, first: n === 0, last: n === slices.length - 1, weight }),
+    );
+  });
+  return { items, itemOfElement };
+}
+
+/**
+ * How many leading items to lay out when the first `count` are and more is asked for: a step
+ * of about `LAYOUT_STEP_WEIGHT` further (at least one item), all of an ordinary page.
+ */
+export function nextLayoutCount(items: readonly PageItem[], count: number): number {
+  let next = count;
+  for (let weight = 0; next < items.length; next++) {
+    weight += items[next].weight;
+    if (weight > LAYOUT_STEP_WEIGHT && next > count) break;
+  }
+  return next;
+}
+
 export type LinkAction =
   | { kind: 'module'; id: string }
   | { kind: 'page'; id: string }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; target: LinkTarget }
   | { kind: 'none' };
 
 /**
  * What pressing a link does. An internal link names a module or a page by id; any other link
- * goes to the system by the address rule of every HTML view (phone and mail only).
+ * follows the address rule of every HTML view (a call or a mail at once, a web page by the
+ * reader's choice).
  */
 export function linkAction(attributes: Readonly<Record<string, string | undefined>>, isModuleId: (id: string) => boolean): LinkAction {
   const id = attributes['data-elementid'];
   if (id && attributes.class === 'internalLink') {
     return isModuleId(id) ? { kind: 'module', id } : { kind: 'page', id };
   }
-  const url = openableAddress(attributes.href);
-  return url === null ? { kind: 'none' } : { kind: 'open', url };
+  const target = linkTarget(attributes.href);
+  return target === null ? { kind: 'none' } : { kind: 'open', target };
 }
 
 /**

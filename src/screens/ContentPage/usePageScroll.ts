@@ -50,7 +50,8 @@ export function usePageScroll(page: string | null) {
     [save],
   );
 
-  // The list scrolls back as far as its laid-out content allows, until the offset is reached.
+  // The list scrolls back as far as its laid-out content allows, until the offset is reached: at
+  // the end of what it has laid out, it lays out more, and grows again.
   const onContentHeight = useCallback((list: ScrollList | null, height: number) => {
     const offset = pending.current;
     if (offset === null || !list) return;
@@ -58,6 +59,5 @@ export function usePageScroll(page: string | null) {
     if (height >= offset) pending.current = null;
   }, []);
 
-  /** While restoring, every element is laid out at once, so that the offset can be reached. */
-  return { restoring: target !== null, onScroll, onContentHeight };
+  return { onScroll, onContentHeight };
 }

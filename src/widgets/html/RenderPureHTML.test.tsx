@@ -93,14 +93,21 @@ describe('RenderPureHTML', () => {
     expect(screen.getByText('Doses')).toBeTruthy();
   });
 
-  it('hands a pressed link to the system only by the address rule', async () => {
+  it.each([
+    ['blocks nested 10,000 deep', `${'<div>'.repeat(10_000)}<p>Deepest words</p>${'</div>'.repeat(10_000)}`],
+    ['10,000 bold tags never closed', `<p>${'<b>Deepest '.repeat(10_000)}words</p>`],
+  ])('draws the text of %s', async (_case, html) => {
+    await renderInApp(<RenderPureHTML html={html} />);
+    expect(screen.getByText(/Deepest.*words/)).toBeTruthy();
+  });
+
+  it('hands a pressed phone or mail link to the system at once, and nothing else', async () => {
     const links: [string, string | null][] = [
       ['TEL:+4755000000', 'tel:+4755000000'],
       ['mailto:doctor@example.org', 'mailto:doctor@example.org'],
       ['javascript:alert("tel")', null],
       ['market://details?id=tel', null],
       ['file:///sdcard/tel.txt', null],
-      ['https://example.org/', null],
     ];
     const html = links.map(([href], index) => `<p><a href='${href}'>Link ${index}</a></p>`).join('');
     await renderInApp(<RenderPureHTML html={html} />);
@@ -108,7 +115,24 @@ describe('RenderPureHTML', () => {
       jest.mocked(openUrl).mockClear();
       await act(async () => fireEvent.press(screen.getByText(`Link ${index}`)));
       expect(jest.mocked(openUrl).mock.calls).toEqual(opened === null ? [] : [[opened]]);
+      expect(screen.queryByTestId('web-link-dialog')).toBeNull();
     }
+  });
+
+  it('opens a web link in the browser only when the reader agrees', async () => {
+    await renderInApp(<RenderPureHTML html={'<p><a href="https://evil.example/hotel">Hotel</a></p>'} />);
+    jest.mocked(openUrl).mockClear();
+    await act(async () => fireEvent.press(screen.getByText('Hotel')));
+    expect(within(screen.getByTestId('web-link-dialog')).getByText('https://evil.example/hotel')).toBeTruthy();
+    expect(openUrl).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('web-link-cancel')));
+    expect(screen.queryByTestId('web-link-dialog')).toBeNull();
+    expect(openUrl).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByText('Hotel')));
+    await act(async () => fireEvent.press(screen.getByTestId('web-link-open')));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['https://evil.example/hotel']]);
+    expect(screen.queryByTestId('web-link-dialog')).toBeNull();
   });
 
   it('draws a tag through the caller’s renderer', async () => {

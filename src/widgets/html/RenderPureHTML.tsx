@@ -3,22 +3,27 @@ import RenderHTML, {
   defaultHTMLElementModels,
   defaultListStyleSpecs,
   HTMLContentModel,
+  useInternalRenderer,
+  type CustomMixedRenderer,
   type CustomTagRendererRecord,
+  type Document,
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import { openUrl } from '@/platform/opener';
 import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme';
-import { dropWhitespaceBetweenBlocks } from './blockWhitespace';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
-import { openableAddress } from './linkRule';
+import { parseHtml } from './htmlDocument';
+import { linkTarget } from './linkRule';
+import { useLinkOpener } from './useLinkOpener';
 import { TableRenderer } from './TableRenderer';
 
 export type { StylesMap } from './htmlStyles';
 
 type Props = {
   html?: string | null;
+  /** A fragment parsed already (a slice of a larger one, see `sliceHtml`), drawn in place of `html`. */
+  document?: Document;
   /** Style overrides per tag, laid over the fixed tag styles. */
   stylesMap?: StylesMap;
   /** Renderers per tag that draw in place of the default drawing. */
@@ -29,19 +34,25 @@ const systemFonts = [typography.regular];
 // The renderer's texts are drawn black unless told: give them the palette's text colour.
 const baseStyleOf = perPalette((palette) => ({ fontFamily: typography.regular, color: palette.textPrimary }));
 const defaultTextProps: TextProps = { allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SCALE };
-// The renderer's own link press hands every address to the system; here a link opens only
-// what the address rule allows, in every view (a caller's "a" renderer takes over entirely).
-const renderersProps: Partial<RenderersProps> = {
-  img: { enableExperimentalPercentWidth: true },
-  a: {
-    onPress: (_event, _resolved, attributes) => {
-      const url = openableAddress(attributes.href);
-      if (url !== null) openUrl(url);
-    },
-  },
+const renderersProps: Partial<RenderersProps> = { img: { enableExperimentalPercentWidth: true } };
+
+// The renderer's own link press hands every address to the system; here a link opens only what
+// the address rule allows, in every view (a caller's "a" renderer takes over entirely).
+const LinkRenderer: CustomMixedRenderer = (props) => {
+  const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const { open, prompt } = useLinkOpener();
+  const onPress = () => {
+    const target = linkTarget(props.tnode.attributes.href);
+    if (target) open(target);
+  };
+  return (
+    <>
+      <Renderer {...rendererProps} onPress={onPress} />
+      {prompt}
+    </>
+  );
 };
-const domVisitors = { onDocument: dropWhitespaceBetweenBlocks };
-const defaultRenderers: CustomTagRendererRecord = { table: TableRenderer };
+const defaultRenderers: CustomTagRendererRecord = { a: LinkRenderer, table: TableRenderer };
 // The renderer drops table captions by default; the table renderer shows them above the rows.
 const elementModels = {
   caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
@@ -78,14 +89,18 @@ const listStyleSpecs = Object.fromEntries(
     .map(([name, spec]) => [name, { ...spec, renderMarker: (props: MarkerProps) => <ListMarker {...props} /> }]),
 );
 
-export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, customRender }: Props) {
+export const RenderPureHTML = memo(function RenderPureHTML({ html, document, stylesMap, customRender }: Props) {
   const { width } = useWindowDimensions();
   const baseStyle = baseStyleOf(usePalette());
   // The renderer recomputes the whole tree when these change identity, so keep them stable.
   const tagsStyles = useMemo(() => buildTagsStyles(stylesMap), [stylesMap]);
   const renderers = useMemo(() => ({ ...defaultRenderers, ...customRender }), [customRender]);
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
-  if (!html) return null;
+  // Parsed here rather than by the renderer, so that every fragment is held to a depth it can draw.
+  const source = useMemo(() => {
+    const dom = document ?? (html ? parseHtml(html) : null);
+    return dom && { dom };
+  }, [document, html]);
+  if (!source) return null;
   return (
     <RenderHTML
       source={source}
@@ -100,7 +115,6 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, stylesMap, cu
       customListStyleSpecs={listStyleSpecs}
       defaultTextProps={defaultTextProps}
       dangerouslyDisableWhitespaceCollapsing
-      domVisitors={domVisitors}
       enableExperimentalMarginCollapsing
       enableExperimentalBRCollapsing
     />

@@ -3,7 +3,7 @@
 // become an empty line and keep the margins of its neighbours from collapsing.
 import { isDomElement, isDomText, type Document, type Node, type NodeWithChildren } from '@native-html/render';
 
-const blockTags: ReadonlySet<string> = new Set([
+export const blockTags: ReadonlySet<string> = new Set([
   'address', 'article', 'aside', 'blockquote', 'body', 'caption', 'dd', 'details', 'div', 'dl', 'dt',
   'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'html', 'img',
   'li', 'main', 'nav', 'ol', 'p', 'section', 'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead',
@@ -38,10 +38,14 @@ function dropIn(parent: NodeWithChildren): void {
     });
     parent.children = kept;
   }
-  for (const child of kept) if (isDomElement(child)) dropIn(child);
 }
 
 /** Removes whitespace-only text that stands between blocks, everywhere in the document. */
 export function dropWhitespaceBetweenBlocks(document: Document): void {
-  dropIn(document);
+  // A list of the parents still to visit, not a recursion: the document may nest deeply.
+  const parents: NodeWithChildren[] = [document];
+  for (let parent = parents.pop(); parent; parent = parents.pop()) {
+    dropIn(parent);
+    for (const child of parent.children) if (isDomElement(child)) parents.push(child);
+  }
 }
