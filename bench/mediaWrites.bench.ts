@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImagesDownloaded, setPublicProgram } from '@/content/publicStore';
+import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { decodeGeneration } from '@/shell/fileStorage';
 import { createRootStore } from '@/app/createRootStore';
@@ -40,7 +41,7 @@ it(`measures the writes of marking every media file of a ${PAGES}-page handbook`
   const recordSize = [...newest.values()].reduce((sum, { size }) => sum + size, 0);
 
   let written = 0;
-  const spy = jest.spyOn(memory, 'writeTextFile').mockImplementation(async (path, text) => {
+  const spy = jest.spyOn(appFiles, 'writeTextFile').mockImplementation(async (path, text) => {
     written += bytes(text);
     memory.memoryFiles.set(path, text);
   });
