@@ -13,7 +13,10 @@ import { e2ePort, webRoot } from './config';
 
 export { expect };
 
-/** Where the app keeps its persisted root record in the browser: two generations of each part. */
+/**
+ * Where the app keeps its persisted root record in the browser: two generations of each part,
+ * the small one at `key`, the handbook at `key.program`, the patient reports at `key.reports`.
+ */
 export const persistedRecord = { database: 'tolvaren-documents', store: 'files', key: 'appData/persist-root' };
 
 type Fixtures = {
@@ -145,9 +148,12 @@ async function newestGeneration(page: Page, path: string): Promise<{ slot: numbe
 export async function readPersistedRoot(page: Page): Promise<Record<string, unknown> | null> {
   const small = await newestGeneration(page, persistedRecord.key);
   if (small === null) return null;
-  // The small part holds the slices and names the generation that holds the handbook program.
+  // The small part holds the slices and names the generation that holds the handbook program;
+  // the reports are a part of their own, and none is written while there is no report.
   const stored = JSON.parse(small.text) as { program: { slot: number; seq: number } | null; slices: Record<string, unknown> };
   const slices = stored.slices;
+  const reports = await newestGeneration(page, `${persistedRecord.key}.reports`);
+  if (reports) slices.reportStore = JSON.parse(reports.text) as unknown;
   if (stored.program) {
     const programText = await readStoredFile(page, `${persistedRecord.key}.program.${stored.program.slot}`);
     const program = programText === null ? null : decodeGeneration(programText);

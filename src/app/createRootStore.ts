@@ -4,8 +4,9 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import { persistReducer, persistStore, type Persistor, type PersistConfig, type Storage } from 'redux-persist';
+import { onPageLeave } from '@/platform/pageLeave';
 import { createSearchService } from '@/search/searchService';
-import { setStorageWriteFailed, setStoredRecordUnreadable } from '@/shell/appSetupStore';
+import { setStoredRecordLost, setStoredRecordUnreadable, setUnstoredParts } from '@/shell/appSetupStore';
 import { beginRun } from '@/shell/linking';
 import { createRecordStorage } from '@/shell/recordStorage';
 import { persistSettings, rootReducer, type RootState } from '@/shell/store';
@@ -22,6 +23,9 @@ const awayFrom = (state: unknown) => typeof state === 'string' && state !== 'act
  * them from `onHostPause`), while iOS suspends the app a few seconds later; either may then end
  * it. What the crew typed last (a report handed over as the app leaves) would be lost with it.
  * The storage's write itself waits on file calls only, which go on in the background.
+ *
+ * A browser page about to go (a reload, the tab closed) is away as well: what waited and what a
+ * screen hands over as it goes is written at once, while the page still runs.
  */
 function writeAtOnceAway(persisted: readonly string[]) {
   let persistor: Persistor | null = null;
@@ -40,12 +44,19 @@ function writeAtOnceAway(persisted: readonly string[]) {
     away = awayFrom(state);
     if (away) flush();
   });
+  const stopLeave = onPageLeave(() => {
+    away = true;
+    flush();
+  });
   return {
     middleware,
     attach: (created: Persistor) => {
       persistor = created;
     },
-    stop: () => subscription.remove(),
+    stop: () => {
+      subscription.remove();
+      stopLeave();
+    },
   };
 }
 
@@ -58,8 +69,11 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
   beginRun();
   // Each root state has its own record storage, which tells it when the device let it down.
   const recordStorage = createRecordStorage(undefined, {
-    onUnreadable: () => store.dispatch(setStoredRecordUnreadable(true)),
-    onWritten: (stored) => store.dispatch(setStorageWriteFailed(!stored)),
+    onUnreadable: (lost) => {
+      store.dispatch(setStoredRecordLost(lost));
+      if (lost.includes('handbook')) store.dispatch(setStoredRecordUnreadable(true));
+    },
+    onUnstored: (parts) => store.dispatch(setUnstoredParts(parts)),
   });
   const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
   const config = { ...persistSettings, storage } as PersistConfig<RootState>;
@@ -78,6 +92,7 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
   away.attach(persistor);
   const stopProcesses = () => {
     away.stop();
+    recordStorage.stop();
     listeners.stop();
   };
   return { store, persistor, search, stopProcesses };

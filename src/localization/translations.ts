@@ -33,6 +33,15 @@ const appTexts: TranslationTree = {
       'Håndboken kunne ikke lagres på enheten for bruk uten nett.',
       'The handbook could not be stored on this device for offline use.',
     ],
+    partsNotStored: ['Ikke lagret på enheten: ${parts}. Appen prøver igjen.', 'Not stored on this device: ${parts}. The app keeps trying.'],
+    lost: ['Lagrede data kunne ikke leses og ble lagt til side: ${parts}.', 'Stored data could not be read and was set aside: ${parts}.'],
+    part: {
+      handbook: ['håndboken', 'the handbook'],
+      loginAndBookmarks: ['innloggingen og bokmerkene', 'the login and bookmarks'],
+      reports: ['pasientrapportene', 'the patient reports'],
+    },
+    and: ['og', 'and'],
+    full: ['lagringsplassen er full', 'the storage is full'],
   },
   handbook: {
     title: ['Index', 'Index'],
@@ -125,6 +134,10 @@ const appTexts: TranslationTree = {
     begun: ['Påbegynt ${date}', 'Begun ${date}'],
     untitled: ['Uten beskrivelse', 'No description yet'],
     saved: ['Lagres mens du skriver', 'Saved as you type'],
+    notSaved: [
+      'Ikke lagret på enheten: ${reason}. Appen prøver igjen; la den stå åpen.',
+      'Not saved on this device: ${reason}. The app keeps trying; leave it open.',
+    ],
     share: ['Del', 'Share'],
     readOut: ['Les opp', 'Read out'],
     copy: ['Kopier teksten', 'Copy the text'],

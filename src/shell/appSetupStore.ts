@@ -1,5 +1,6 @@
 // The app's configuration for this run and the media download switch; never written to the device.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { StoredPart, UnstoredParts } from './recordStorage';
 
 export type AppSetupState = {
   appName: string;
@@ -11,10 +12,12 @@ export type AppSetupState = {
   allowImgDownload: boolean;
   /** Pictures whose transfer failed in this run and that are to be tried again. */
   imgDownloadWaiting: string[];
-  /** The stored record could not be read at this start and was set aside. */
+  /** The stored handbook could not be read at this start and was set aside: it is downloaded again. */
   storedRecordUnreadable: boolean;
-  /** The last write of the record did not store it whole (full disk, quota). */
-  storageWriteFailed: boolean;
+  /** The parts of the stored record that could not be read at this start and were set aside, until the crew has read so. */
+  storedRecordLost: StoredPart[];
+  /** The parts of the record whose newest state could not be stored (full disk, quota), each with why. */
+  unstoredParts: UnstoredParts;
   /** The start-up sequence has the program and no request runs: the start-up screen may lead on. */
   startReady: boolean;
 };
@@ -29,7 +32,8 @@ export const appSetupInitialState: AppSetupState = {
   allowImgDownload: true,
   imgDownloadWaiting: [],
   storedRecordUnreadable: false,
-  storageWriteFailed: false,
+  storedRecordLost: [],
+  unstoredParts: {},
   startReady: false,
 };
 
@@ -64,8 +68,11 @@ const appSetupSlice = createSlice({
     setStoredRecordUnreadable: (state, action: PayloadAction<boolean>) => {
       state.storedRecordUnreadable = action.payload;
     },
-    setStorageWriteFailed: (state, action: PayloadAction<boolean>) => {
-      state.storageWriteFailed = action.payload;
+    setStoredRecordLost: (state, action: PayloadAction<StoredPart[]>) => {
+      state.storedRecordLost = action.payload;
+    },
+    setUnstoredParts: (state, action: PayloadAction<UnstoredParts>) => {
+      state.unstoredParts = action.payload;
     },
     setStartReady: (state, action: PayloadAction<boolean>) => {
       state.startReady = action.payload;
@@ -83,7 +90,8 @@ export const {
   setAllowImgDownload,
   setImgDownloadWaiting,
   setStoredRecordUnreadable,
-  setStorageWriteFailed,
+  setStoredRecordLost,
+  setUnstoredParts,
   setStartReady,
 } = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;

@@ -8,7 +8,8 @@
 // target before it renames, which is why no text is ever moved into place).
 //
 // Records of earlier versions, one file "<name>" with possibly a leftover "<name>.partial", are
-// still read. An unreadable record is moved aside to a name of its own, never overwritten.
+// still read. An unreadable record is moved aside to a name of its own ("<file>.unreadable-<time>"),
+// never overwritten.
 import * as fs from '@/platform/fileSystem';
 import { decodeGeneration, encodeGeneration, isIntact, splitGeneration, type SplitGeneration } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
@@ -20,8 +21,10 @@ const PARTIAL_SUFFIX = '.partial';
 
 export type Slot = 0 | 1;
 export type Generation = { slot: Slot; seq: number; text: string };
+/** A torn generation file, with its text when the file could be read at all. */
+export type TornRead = { state: 'torn'; stored: string | null };
 /** A generation file as found: missing, torn (or unreadable), or complete. */
-export type SlotRead = { state: 'missing' } | { state: 'torn' } | ({ state: 'complete' } & Generation);
+export type SlotRead = { state: 'missing' } | TornRead | ({ state: 'complete' } & Generation);
 
 export const otherSlot = (slot: Slot): Slot => (slot === 0 ? 1 : 0);
 
@@ -46,24 +49,32 @@ async function readIfPresent(path: string): Promise<string | null | 'unreadable'
  * A generation file as found, its length checked but not yet its checksum: the large handbook
  * generation that no record names is never checked (`isIntact` does it for the one used).
  */
-export type UncheckedSlotRead = { state: 'missing' } | { state: 'torn' } | { state: 'unchecked'; slot: Slot; generation: SplitGeneration };
+export type UncheckedSlotRead = { state: 'missing' } | TornRead | { state: 'unchecked'; slot: Slot; generation: SplitGeneration };
 
 export async function readSlotUnchecked(key: string, slot: Slot): Promise<UncheckedSlotRead> {
   const stored = await readIfPresent(slotPath(key, slot));
   if (stored === null) return { state: 'missing' };
-  const generation = stored === 'unreadable' ? null : splitGeneration(stored);
-  return generation ? { state: 'unchecked', slot, generation } : { state: 'torn' };
+  if (stored === 'unreadable') return { state: 'torn', stored: null };
+  const generation = splitGeneration(stored);
+  return generation ? { state: 'unchecked', slot, generation } : { state: 'torn', stored };
 }
 
 export async function readSlot(key: string, slot: Slot): Promise<SlotRead> {
   const read = await readSlotUnchecked(key, slot);
   if (read.state !== 'unchecked') return read;
   const { seq, text } = read.generation;
-  return isIntact(read.generation) ? { state: 'complete', slot, seq, text } : { state: 'torn' };
+  return isIntact(read.generation) ? { state: 'complete', slot, seq, text } : { state: 'torn', stored: text };
 }
 
+// Once seen or made, the folder stays for the run: a write then goes straight to its file, with
+// no question to the file system first. In the browser that is what lets a write begun as the
+// page goes reach IndexedDB before the page is gone (see platform/pageLeave.web.ts).
+let folderSeen = false;
+
 async function ensureFolder(): Promise<void> {
+  if (folderSeen) return;
   if (!(await fs.directoryExists(STORAGE_FOLDER))) await fs.makeDirectory(STORAGE_FOLDER);
+  folderSeen = true;
 }
 
 /** Writes a generation straight into its file; the other generation is not touched. */

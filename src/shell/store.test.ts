@@ -4,15 +4,19 @@ import { setPublicProgram } from '@/content/publicStore';
 import { setAllowImgDownload, setOrgId } from './appSetupStore';
 import { encodeGeneration, getItem } from './fileStorage';
 import { toggleBookmark } from './placesStore';
-import { newReport, saveReport } from './reportStore';
+import { newReport, saveReport, selectReports } from './reportStore';
 import { selectThemeChoice, setThemeChoice } from './settingsStore';
 import { logout, setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const RECORD_PATH = 'appData/persist-root';
 
-/** The small part of the newest stored record. */
-const storedSlices = async () => JSON.parse(await getItem('persist:root')).slices;
+/** The newest stored record: the slices of its small part, and the reports of their own part. */
+async function storedSlices() {
+  const slices = JSON.parse(await getItem('persist:root')).slices;
+  const reports = await getItem('persist:root.reports').catch(() => null);
+  return reports === null ? slices : { ...slices, reportStore: JSON.parse(reports) };
+}
 
 /** A record as an earlier version stored it: one text, each slice serialised on its own. */
 function storedRecord(slices: Record<string, unknown>): string {
@@ -54,6 +58,7 @@ describe('root state persistence', () => {
     first.store.dispatch(setOrgId('org-1'));
     first.store.dispatch(setThemeChoice('dark'));
     first.store.dispatch(toggleBookmark({ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }));
+    first.store.dispatch(saveReport(newReport(new Date(2026, 11, 24, 3, 15))));
     await settle(first);
 
     expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'placesStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'userStore']);
@@ -63,6 +68,7 @@ describe('root state persistence', () => {
     expect(state.userStore.loggedIn).toBe(true);
     expect(selectThemeChoice(state)).toBe('dark');
     expect(state.placesStore.bookmarks).toEqual([{ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }]);
+    expect(state.reportStore.reports).toHaveLength(1);
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
     expect(state.requestStatusStore.errors).toEqual([]);
@@ -73,12 +79,12 @@ describe('root state persistence', () => {
     const report = newReport(new Date(2026, 11, 24, 3, 15));
     first.store.dispatch(saveReport({ ...report, problem: { ...report.problem, whatHappened: 'Fell from the ladder' } }));
     await settle(first);
-    const stored = await storedSlices();
+    const stored = JSON.parse(await getItem('persist:root.reports'));
     // A field of the wrong type, as a torn or older record may hold: the report survives without it.
-    stored.reportStore.reports[0].patient.age = 41;
-    stored.reportStore.reports.push({ id: 7 }, 'junk');
-    await memory.writeTextFile(RECORD_PATH + '.0', '');
-    await memory.writeTextFile(RECORD_PATH + '.1', encodeGeneration(99, JSON.stringify({ program: null, slices: stored })));
+    stored.reports[0].patient.age = 41;
+    stored.reports.push({ id: 7 }, 'junk');
+    await memory.writeTextFile(RECORD_PATH + '.reports.0', '');
+    await memory.writeTextFile(RECORD_PATH + '.reports.1', encodeGeneration(99, JSON.stringify(stored)));
 
     const { store } = await startApp();
     const [restored, ...others] = store.getState().reportStore.reports;
@@ -175,23 +181,50 @@ describe('root state persistence', () => {
     expect(store.getState().userStore.loggedIn).toBe(false);
     expect(store.getState().publicStore.program).toBeNull();
     expect(store.getState().appSetupStore.storedRecordUnreadable).toBe(true);
+    expect(store.getState().appSetupStore.storedRecordLost).toEqual(['handbook', 'loginAndBookmarks']);
     await persistor.flush();
     const aside = [...memory.memoryFiles.keys()].filter((path) => path.startsWith(`${RECORD_PATH}.unreadable-`));
     expect(aside.map((path) => memory.memoryFiles.get(path))).toEqual([text]);
   });
 
-  it('says when a record could not be stored, and stops saying it once one is', async () => {
+  it('with both copies of the small part torn, restores the reports and the handbook and says the login and bookmarks were lost', async () => {
+    const first = await startApp();
+    first.store.dispatch(setPublicProgram({ id: 'p', updated: '1', modules: [{ id: 'm', name: 'M', tasks: [] }] }));
+    first.store.dispatch(setLoggedIn(true));
+    first.store.dispatch(toggleBookmark({ taskId: 't1', moduleId: 'm1', taskIndex: 0, name: 'Burns' }));
+    const report = newReport(new Date(2026, 11, 24, 3, 15));
+    first.store.dispatch(saveReport(report));
+    await settle(first);
+    first.store.dispatch(setThemeChoice('dark'));
+    await settle(first);
+    await stopApps();
+    for (const slot of [0, 1]) memory.memoryFiles.set(`${RECORD_PATH}.${slot}`, memory.memoryFiles.get(`${RECORD_PATH}.${slot}`)!.slice(0, 50));
+
+    const { store } = await startApp();
+    const state = store.getState();
+    expect(selectReports(state).map(({ id }) => id)).toEqual([report.id]);
+    expect(state.publicStore.program?.updated).toBe('1');
+    expect(state.userStore.loggedIn).toBe(false);
+    expect(state.appSetupStore.storedRecordLost).toEqual(['loginAndBookmarks']);
+    // The handbook is there: the start-up screen does not say it is downloaded again.
+    expect(state.appSetupStore.storedRecordUnreadable).toBe(false);
+  });
+
+  it('says which parts could not be stored and why, and stops saying it once they are', async () => {
     const { store, persistor } = await startApp();
     await persistor.flush();
     memory.setDiskCapacity(memory.usedBytes());
     store.dispatch(setLoggedIn(true));
+    store.dispatch(saveReport(newReport(new Date(2026, 11, 24, 3, 15))));
     await persistor.flush();
     await new Promise((r) => setTimeout(r, 20));
-    expect(store.getState().appSetupStore.storageWriteFailed).toBe(true);
+    const full = { full: true, message: 'ENOSPC: no space left on device' };
+    expect(store.getState().appSetupStore.unstoredParts).toEqual({ loginAndBookmarks: full, reports: full });
     memory.setDiskCapacity(null);
     store.dispatch(setLoggedIn(false));
     await settle({ persistor });
-    expect(store.getState().appSetupStore.storageWriteFailed).toBe(false);
+    expect(store.getState().appSetupStore.unstoredParts).toEqual({});
+    expect((await storedSlices()).reportStore.reports).toHaveLength(1);
   });
 
   it('ends a burst of changes with the newest record on the device', async () => {

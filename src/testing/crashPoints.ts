@@ -222,7 +222,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
         const differs = (Object.keys(restored) as (keyof Written)[]).filter((slice) => !same(restored[slice], candidates[0]?.[slice]));
         problems.push(`restored a record that was neither the last stored nor one being written (differs in ${differs.join(', ')} from the last stored)`);
       }
-      if (watch.stored && state.appSetupStore.storedRecordUnreadable) problems.push('the stored record was found unreadable');
+      if (watch.stored && state.appSetupStore.storedRecordLost.length > 0) problems.push(`the stored record was found unreadable (${state.appSetupStore.storedRecordLost.join(', ')})`);
     }
     for (const [id, bytes] of pictures) {
       const path = app.media.mediaFilePath(id)!;

@@ -213,7 +213,8 @@ describe('a first download that the server refuses with a huge body', () => {
     await until(root, (state) => state.requestStatusStore.errors.length > 0);
     expect(root.store.getState().requestStatusStore.errors).toEqual(['502: Bad Gateway']);
 
-    await until(root, () => demo.server.crashReports().length > reportsBefore);
+    // The report goes to the server, not into the state: the server is asked until it has it.
+    while (demo.server.crashReports().length === reportsBefore) await new Promise((resolve) => setTimeout(resolve, 10));
     const { report } = demo.server.crashReports().at(-1) as { report: { error: string; info: string } };
     expect(report.error.startsWith(JSON.stringify({ error: 'Bad Gateway', detail }).slice(0, MAX_REPORTED_BODY_LENGTH))).toBe(true);
     expect(report.error).toMatch(/… \(\d+ characters in all\)$/);

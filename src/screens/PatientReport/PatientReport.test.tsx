@@ -1,9 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRootStore } from '@/app/createRootStore';
+import { initialize, translateInitialization } from '@/localization/localize';
+import * as memory from '@/platform/testing/memoryFileSystem';
+import { getItem } from '@/shell/fileStorage';
+import { FIRST_RETRY_MS } from '@/shell/recordStorage';
 import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
 import { watchAppState } from '@/testing/appState';
-import { createTestStore, Providers, renderScreen } from '@/testing/renderWithApp';
+import { createTestStore, Providers, renderScreen, withSearch } from '@/testing/renderWithApp';
+import { untilRestored } from '@/testing/untilRestored';
 import type { RootStackParamList } from '@/shell/routes';
 import { PatientReports } from '../PatientReports/PatientReports';
 import { PatientReport } from './PatientReport';
@@ -86,6 +92,37 @@ describe('the report form', () => {
     await fireEvent.press(screen.getByTestId('report-reading-1-remove'));
     expect(stored().readings.map((r) => r.time)).toEqual(['03:40']);
     expect(screen.getByTestId('report-reading-1-pulse').props.keyboardType).toBe('number-pad');
+  });
+
+  it('says on the form that what is typed is not saved on this device, and why, until a write gets it there', async () => {
+    memory.resetMemoryFileSystem();
+    const root = createRootStore();
+    try {
+      root.store.dispatch(initialize(translateInitialization('en')));
+      await act(() => untilRestored(root.persistor));
+      const report = newReport(begun);
+      root.store.dispatch(saveReport(report));
+      await elapse(10);
+      await renderScreen({ store: withSearch(root), route: 'PatientReport', component: PatientReport, params: { reportId: report.id } });
+      const status = () => screen.getByTestId('report-save-status');
+      expect(status()).toHaveTextContent('Saved as you type');
+
+      memory.setDiskCapacity(memory.usedBytes());
+      await fireEvent.changeText(screen.getByTestId('report-problem-whatHappened'), 'Fell from the ladder');
+      await elapse(SAVE_DELAY_MS + 10);
+      expect(status()).toHaveTextContent('Not saved on this device: the storage is full. The app keeps trying; leave it open.');
+
+      // Room again: the next try stores it, with nothing more typed.
+      memory.setDiskCapacity(null);
+      await elapse(FIRST_RETRY_MS);
+      expect(status()).toHaveTextContent('Saved as you type');
+      expect(await getItem('persist:root.reports')).toContain('Fell from the ladder');
+    } finally {
+      root.persistor.pause();
+      root.stopProcesses();
+      // The other forms' stores start from an empty disk.
+      memory.resetMemoryFileSystem();
+    }
   });
 
   it('a report deleted while what was typed waits for the pause closes its form and stays deleted', async () => {

@@ -1,9 +1,10 @@
 // One patient report, in the order the telemedical service asks: ship, patient, what happened,
-// vital signs as timed readings, treatment. Everything typed is kept on the device as it is typed.
+// vital signs as timed readings, treatment. Everything typed is kept on the device as it is typed;
+// when the device refuses it, the form says so until a write gets through.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useAppDispatch, useTranslate } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import {
   consciousnessLevels,
@@ -22,6 +23,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
+import { failureReason } from '@/widgets/StorageIndicator';
 import { ChoiceRow, ReportField } from './ReportFields';
 import { ReportSharing } from './ReportSharing';
 import { useQuestion } from './useQuestion';
@@ -71,8 +73,9 @@ function ReportForm() {
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="report-form">
       <View style={styles.column}>
         <AppText preset="text" style={styles.muted} testID="report-begun">
-          {translate('report.begun', { date: reportDate(report.createdAt) })} · {t('saved')}
+          {translate('report.begun', { date: reportDate(report.createdAt) })}
         </AppText>
+        <SaveStatus />
         <ReportSharing
           report={report}
           beforeSharing={flush}
@@ -137,6 +140,27 @@ function ReportForm() {
         testID="report-delete-dialog"
       />
     </ScrollView>
+  );
+}
+
+/** Whether what is typed reaches the device: "Saved as you type", or why it does not. */
+function SaveStatus() {
+  const translate = useTranslate();
+  const styles = useStyles();
+  const failure = useAppSelector((state) => state.appSetupStore.unstoredParts.reports);
+  if (!failure) {
+    return (
+      <AppText preset="text" style={styles.muted} testID="report-save-status">
+        {translate('report.saved')}
+      </AppText>
+    );
+  }
+  return (
+    <View style={styles.notSaved} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <AppText preset="strong" testID="report-save-status">
+        {translate('report.notSaved', { reason: failureReason(translate, failure) })}
+      </AppText>
+    </View>
   );
 }
 
@@ -226,6 +250,7 @@ const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1, padding: spacing.lg, backgroundColor: palette.defaultBackground },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: spacing.lg },
   muted: { color: palette.textAlternate },
+  notSaved: { padding: spacing.md, borderRadius: 8, backgroundColor: palette.highlight },
   section: { gap: spacing.md },
   heading: { color: palette.textPrimary, marginTop: spacing.md },
   card: { gap: spacing.sm, padding: spacing.md, borderRadius: 8, backgroundColor: palette.backgroundPaper },

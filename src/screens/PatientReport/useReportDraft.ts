@@ -1,9 +1,10 @@
 // The report being typed: shown from the screen's own copy at once, and handed to the root
 // state (which writes it to the device) a moment after the typing stops, when the screen is
-// left and when the app goes to the background.
+// left, when the app goes to the background and when the browser's page is about to go.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { onPageLeave } from '@/platform/pageLeave';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import { saveReport, selectReport, type PatientReport } from '@/shell/reportStore';
 
@@ -58,13 +59,16 @@ export function useReportDraft(reportId: string | undefined): ReportDraft {
     unsaved.current = false;
   }, []);
 
-  // The app going to the background may be the last moment it runs.
+  // The app going to the background may be the last moment it runs; a page about to go (a
+  // reload) is the last moment it runs.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') flush();
     });
+    const stopLeave = onPageLeave(flush);
     return () => {
       subscription.remove();
+      stopLeave();
       flush();
     };
   }, [flush]);
