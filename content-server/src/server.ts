@@ -80,6 +80,8 @@ export type ContentServerHandle = {
   faults: Faults;
   /** Edits a page and adds a page in the module (id or module key) and moves its stamp. */
   publishChange(moduleId: string, change?: ChangeRequest): PublishedChange;
+  /** Withdraws a module (id or module key), or one page of it: the app is no longer handed it. */
+  withdraw(moduleId: string, taskId?: string): void;
   /** The program as the server publishes it now. */
   program(): ReturnType<PublishedProgram['program']>;
   /** The current update stamp. */
@@ -146,7 +148,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     programId,
     faults: app.faults,
     publishChange: app.content.publishChange,
-    program: () => published().program(),
+    withdraw: app.content.withdraw,
+    program: () => {
+      const program = published().program();
+      return { ...program, modules: app.content.handedOut(program.modules) };
+    },
     stamp: () => published().stamp(),
     mediaIds: app.content.mediaIds,
     addMedia: app.content.addMedia,

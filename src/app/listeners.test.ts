@@ -49,3 +49,21 @@ test('the index covers the first program; a later update changes the program, no
   expect(searchContent(built, 'fever', false, -1).map((hit) => hit.id)).toEqual(['a']);
   expect(searchContent(built, 'cough', false, -1)).toEqual([]);
 });
+
+test('a program downloaded whole later in the run takes the index over once it is built', () => {
+  jest.useFakeTimers();
+  try {
+    const store = createTestStore();
+    store.dispatch(setPublicProgram(program));
+    const first = store.search.getSearchIndex();
+    // The handbook as the server holds it now: the fever page was taken away.
+    store.dispatch(setPublicProgram({ ...program, updated: '9', modules: [mod('m', [['b', 'Cough']])] }));
+    expect(store.search.getSearchIndex()).toBe(first);
+    jest.runAllTimers();
+    const taken = store.search.getSearchIndex()!;
+    expect(searchContent(taken, 'cough', false, -1).map((hit) => hit.id)).toEqual(['b']);
+    expect(searchContent(taken, 'fever', false, -1)).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -7,6 +7,7 @@ import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
 import { setOrgId } from '@/shell/appSetupStore';
 import { startSession } from '@/shell/startSession';
 import type { RootState } from '@/shell/store';
+import { startHandbookRefresh, type HandbookRefreshProcess } from './processes/handbookRefresh';
 import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
 import { runStartUp } from './processes/startUp';
 
@@ -20,12 +21,16 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
   const getRoot = (api: { getState: () => unknown }) => api.getState() as RootState;
 
   // Each program the store receives (downloaded, merged, or the stored one kept when the
-  // update check failed) is offered to the search; the first one becomes the run's index.
+  // update check failed) is offered to the search; the first one becomes the run's index. A
+  // program downloaded whole later in the run (the weekly check) is indexed anew, so that the
+  // search no longer finds what it took away.
   listeners.startListening({
     matcher: isAnyOf(setPublicProgram, setUpdatedModules),
-    effect: (_action, api) => {
+    effect: (action, api) => {
       const { program } = getRoot(api).publicStore;
-      if (program) search.createSearchIndex(program);
+      if (!program) return;
+      if (setPublicProgram.match(action) && search.getSearchIndex()) search.replaceSearchIndex(program);
+      else search.createSearchIndex(program);
     },
   });
 
@@ -47,6 +52,7 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
   // login, and again after a crash reset, and stays at the bottom of the history from then on.
   let frontPageShown = false;
   let downloads: ImageDownloaderProcess | null = null;
+  let refresh: HandbookRefreshProcess | null = null;
 
   listeners.startListening({
     actionCreator: frontPageSetUp,
@@ -57,6 +63,9 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
       // `ImageDownloader`: started at the first showing, it lives to the end of the run.
       if (downloads) downloads.frontPageSetUp();
       else downloads = startImageDownloader({ getState: () => getRoot(api), dispatch: api.dispatch }, options);
+      // `HandbookRefresh`: the weekly check of the whole handbook, also to the end of the run.
+      if (refresh) refresh.frontPageSetUp();
+      else refresh = startHandbookRefresh({ getState: () => getRoot(api), dispatch: api.dispatch });
     },
   });
 
@@ -81,6 +90,7 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
     /** Ends the processes, as the end of the app would. */
     stop: () => {
       downloads?.stop();
+      refresh?.stop();
       listeners.clearListeners();
     },
   };

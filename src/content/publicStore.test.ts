@@ -1,7 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { ProgramModule, PublicProgram } from './model';
 import {
+  FULL_CHECK_INTERVAL_MS,
+  isFullCheckDue,
+  publicInitialState,
   publicReducer,
+  restoredPublicState,
   setAppImageIds,
   setImagesDownloaded,
   setImageUpdate,
@@ -102,6 +106,55 @@ describe('program updates', () => {
     const before = store.getState().publicStore;
     expect(makeAction).toThrow(/^The server sent/);
     expect(store.getState().publicStore).toBe(before);
+  });
+});
+
+describe('the weekly full check', () => {
+  const day = 24 * 60 * 60 * 1000;
+  const now = Date.UTC(2027, 0, 10);
+
+  it.each([
+    ['never checked (a new field in an older record)', null, true],
+    ['checked just now', now, false],
+    ['checked a moment short of a week ago', now - FULL_CHECK_INTERVAL_MS + 1, false],
+    ['checked a week ago', now - FULL_CHECK_INTERVAL_MS, true],
+    ['checked a month ago', now - 30 * day, true],
+    ['checked an hour ahead of the clock', now + 60 * 60 * 1000, false],
+    ['checked two days ahead of the clock, which was set back', now + 2 * day, true],
+  ])('is due when %s: %s', (_, lastFullCheck, due) => {
+    expect(isFullCheckDue(lastFullCheck, now)).toBe(due);
+  });
+
+  it('takes the arrival of a whole program as the check, and nothing else', () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const store = newStore();
+      store.dispatch(setPublicProgram(program));
+      expect(store.getState().publicStore.lastFullCheck).toBe(now);
+
+      clock.mockReturnValue(now + day);
+      store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['D'])], updated: '200' }));
+      store.dispatch(setAppImageIds(['a']));
+      expect(() => setPublicProgram({ id: 'p', updated: '1', modules: {} })).toThrow(/^The server sent/);
+      expect(store.getState().publicStore.lastFullCheck).toBe(now);
+
+      clock.mockReturnValue(now + 8 * day);
+      const current: PublicProgram = { id: program.id, updated: '900', modules: [mod('m1', ['A'])] };
+      store.dispatch(setPublicProgram(current));
+      expect(store.getState().publicStore).toMatchObject({ program: current, imageUpdate: true, lastFullCheck: now + 8 * day });
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  // Restoring merges what was read over the initial state, slice member by slice member.
+  it.each([
+    ['a record of an older version, without the time', { imageUpdate: true }, null],
+    ['a stored time', { lastFullCheck: 1700000000000 }, 1700000000000],
+    ['a time that is no number', { lastFullCheck: '2027-01-10' }, null],
+    ['a time that is no finite number', { lastFullCheck: Infinity }, null],
+  ])('restores %s', (_, stored, restored) => {
+    expect({ ...publicInitialState, ...restoredPublicState(stored) }.lastFullCheck).toBe(restored);
   });
 });
 

@@ -1,6 +1,7 @@
 // The public content program, its media list and the update flag; written to the device.
 // The program comes down once; at every later start only the changed modules come down and
-// are merged in.
+// are merged in. The changes never tell what the server took away: once a week the whole
+// program comes down again and replaces the stored one (see processes/handbookRefresh.ts).
 import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
@@ -17,13 +18,31 @@ export type PublicState = {
   program: PublicProgram | null;
   appImages: MediaEntry[] | null;
   imageUpdate: boolean;
+  /** When the whole program last came down (device time, ms); null before that, and in records of older versions. */
+  lastFullCheck: number | null;
 };
 
 export const publicInitialState: PublicState = {
   program: null,
   appImages: null,
   imageUpdate: false,
+  lastFullCheck: null,
 };
+
+/** How often the whole program is checked against the server. */
+export const FULL_CHECK_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
+/** A last check further ahead of the device's clock than this says the clock was set back. */
+const CLOCK_SET_BACK_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whether the whole program is due to be checked: never checked, a week or more since, or a
+ * last check that lies well ahead of the clock (which would otherwise hold the next one off
+ * for as long as the clock was set back).
+ */
+export function isFullCheckDue(lastFullCheck: number | null, now: number): boolean {
+  if (lastFullCheck === null) return true;
+  return now - lastFullCheck >= FULL_CHECK_INTERVAL_MS || lastFullCheck - now > CLOCK_SET_BACK_MS;
+}
 
 // The update operations that take a server answer check it first (see validate.ts): a bad
 // answer throws before anything is stored, which fails the request that brought it.
@@ -32,12 +51,15 @@ const publicSlice = createSlice({
   initialState: publicInitialState,
   reducers: {
     setPublicProgram: {
-      reducer: (state, action: PayloadAction<PublicProgram>) => {
+      // Whole, the program is also what the server still holds: the time of its arrival is
+      // the time of the last full check.
+      reducer: (state, action: PayloadAction<PublicProgram, string, { receivedAt: number }>) => {
         // A program downloaded over a stored one may bring pictures the list does not hold.
         if (state.program) state.imageUpdate = true;
         state.program = action.payload;
+        state.lastFullCheck = action.meta.receivedAt;
       },
-      prepare: (program: unknown) => ({ payload: checkProgram(program) }),
+      prepare: (program: unknown) => ({ payload: checkProgram(program), meta: { receivedAt: Date.now() } }),
     },
     setUpdatedModules: {
       reducer: (state, action: PayloadAction<UpdateRecord | null>) => {
@@ -110,6 +132,10 @@ export function restoredPublicState(stored: unknown): Partial<PublicState> | und
   if ('program' in stored) restored.program = restoredProgram(stored.program);
   if ('appImages' in stored) restored.appImages = restoredMediaList(stored.appImages);
   if ('imageUpdate' in stored) restored.imageUpdate = stored.imageUpdate === true;
+  if ('lastFullCheck' in stored) {
+    const time = stored.lastFullCheck;
+    restored.lastFullCheck = typeof time === 'number' && Number.isFinite(time) ? time : null;
+  }
   return restored;
 }
 
@@ -136,6 +162,15 @@ export function fetchPublicProgram(dispatch: Dispatch, programId: string, option
     { apiPath: programPath(programId), dataAction: setPublicProgram },
     { trackProgress: true, ...options, background: false },
   );
+}
+
+/**
+ * Downloads the whole program again in the background: nothing waits for it and a failure is
+ * shown nowhere. The stored program stays in use until the new one has come whole and passed
+ * its checks, and is then replaced by it.
+ */
+export function refreshPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+  fetchFromCorvaneApi(dispatch, { apiPath: programPath(programId), dataAction: setPublicProgram }, { ...options, background: true });
 }
 
 /** How much of the program download has arrived, while it runs. */
@@ -190,3 +225,4 @@ type WithPublicStore = { publicStore: PublicState };
 export const selectProgram = (state: WithPublicStore): PublicProgram | null => state.publicStore.program;
 export const selectAppImages = (state: WithPublicStore): MediaEntry[] | null => state.publicStore.appImages;
 export const selectImageUpdate = (state: WithPublicStore): boolean => state.publicStore.imageUpdate;
+export const selectLastFullCheck = (state: WithPublicStore): number | null => state.publicStore.lastFullCheck;

@@ -372,6 +372,74 @@ describe('the one index of the run', () => {
     stop();
   });
 
+  describe('a program that replaced the indexed one whole', () => {
+    const cough = program([task('b', 'Cough')]);
+    const burn = program([task('c', 'Burn')]);
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('is indexed in idle time: the earlier index answers until then, and the watchers are told when it takes over', () => {
+      const service = createSearchService();
+      const first = service.createSearchIndex(fever);
+      const watcher = jest.fn();
+      service.subscribe(watcher);
+      service.replaceSearchIndex(cough);
+      expect(service.getSearchIndex()).toBe(first);
+      expect(ids(search(service.getSearchIndex()!, 'fever'))).toEqual(['a']);
+      expect(watcher).not.toHaveBeenCalled();
+
+      jest.runAllTimers();
+      expect(watcher).toHaveBeenCalledTimes(1);
+      expect(ids(search(service.getSearchIndex()!, 'cough'))).toEqual(['b']);
+      expect(search(service.getSearchIndex()!, 'fever')).toEqual([]);
+      // Programs offered for the run's first index still give the record in use.
+      expect(service.createSearchIndex(burn)).toBe(service.getSearchIndex());
+    });
+
+    test('of several replacements waiting for their build, only the newest is built and taken', () => {
+      const service = createSearchService();
+      service.createSearchIndex(fever);
+      jest.runAllTimers();
+      const builds = jest.spyOn(fullTextIndex, 'buildTermIndex');
+      try {
+        service.replaceSearchIndex(cough);
+        service.replaceSearchIndex(burn);
+        jest.runAllTimers();
+        expect(builds).toHaveBeenCalledTimes(1);
+        expect(ids(search(service.getSearchIndex()!, 'burn'))).toEqual(['c']);
+        expect(search(service.getSearchIndex()!, 'cough')).toEqual([]);
+      } finally {
+        builds.mockRestore();
+      }
+    });
+
+    test('whose build fails leaves the earlier index answering', () => {
+      const service = createSearchService();
+      const first = service.createSearchIndex(fever);
+      jest.runAllTimers();
+      const builds = jest.spyOn(fullTextIndex, 'buildTermIndex').mockImplementation(() => {
+        throw new Error('out of memory');
+      });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        service.replaceSearchIndex(cough);
+        jest.runAllTimers();
+        expect(service.getSearchIndex()).toBe(first);
+        expect(ids(search(first!, 'fever'))).toEqual(['a']);
+        expect(log).toHaveBeenCalledWith('search index build failed', expect.any(Error));
+      } finally {
+        builds.mockRestore();
+        log.mockRestore();
+      }
+    });
+
+    test('with no index taken yet, becomes the first index of the run at once', () => {
+      const service = createSearchService();
+      service.replaceSearchIndex(cough);
+      expect(ids(search(service.getSearchIndex()!, 'cough'))).toEqual(['b']);
+    });
+  });
+
   describe('the build', () => {
     let builds: jest.SpyInstance;
     beforeEach(() => {

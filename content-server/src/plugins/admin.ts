@@ -1,6 +1,6 @@
 // The admin routes under "/__admin/", for tests in another process: the fault switches, publishing
-// a change, and reads of the state, the crash reports and the request log. Needs the plugins
-// whose switches and logs it opens.
+// a change, withdrawing a module or a page, and reads of the state, the crash reports and the
+// request log. Needs the plugins whose switches and logs it opens.
 //
 // A caller sends `adminHeader`, which a page of another site cannot send without a preflight
 // (and the server grants none for these routes), and bodies as JSON only: a cross-site form
@@ -68,6 +68,16 @@ export const admin: FastifyPluginAsync = async (app) => {
     if (typeof moduleId !== 'string') return reply.code(400).send(errorBody('moduleIdMissing', 'The body needs a "moduleId"'));
     try {
       return content.publishChange(moduleId, (request.body?.change as ChangeRequest) ?? undefined);
+    } catch (error) {
+      return reply.code(404).send(errorBody('moduleNotFound', (error as Error).message));
+    }
+  });
+  app.post<{ Body: Body }>('/__admin/withdraw', async (request, reply) => {
+    const { moduleId, taskId } = request.body ?? {};
+    if (typeof moduleId !== 'string') return reply.code(400).send(errorBody('moduleIdMissing', 'The body needs a "moduleId"'));
+    try {
+      content.withdraw(moduleId, typeof taskId === 'string' ? taskId : undefined);
+      return ok;
     } catch (error) {
       return reply.code(404).send(errorBody('moduleNotFound', (error as Error).message));
     }

@@ -1,7 +1,7 @@
-// The app's content routes: the program, its changed modules, the media id list and the media
-// files, and the count of media requests by whether they carried the session (the server's
-// handle reads it). Needs the content and the sessions; the session routes and the crash report
-// are theirs.
+// The app's content routes: the program, its changed modules (both without what was withdrawn),
+// the media id list and the media files, and the count of media requests by whether they carried
+// the session (the server's handle reads it). Needs the content and the sessions; the session
+// routes and the crash report are theirs.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PublishedProgram } from '../published';
 import { errorBody, shared } from './common';
@@ -31,7 +31,10 @@ export const appRoutes = shared<{ mediaNeedsSession: boolean }>(async (app, { me
   app.get<{ Params: { programId: string } }>('/api/app/public/:programId', { preHandler: checkSession }, async (request, reply) => {
     const program = programOr404(request.params.programId, reply);
     if (!program) return reply;
-    return reply.type('application/json; charset=utf-8').send(program.programJson());
+    // The serialised program is kept for large handbooks; one with withdrawals is made anew.
+    if (!content.anyWithdrawn()) return reply.type('application/json; charset=utf-8').send(program.programJson());
+    const whole = program.program();
+    return { ...whole, modules: content.handedOut(whole.modules) };
   });
 
   app.get<{ Params: { programId: string; stamp: string } }>('/api/app/public/:programId/update/:stamp', { preHandler: checkSession }, async (request, reply) => {
@@ -39,7 +42,7 @@ export const appRoutes = shared<{ mediaNeedsSession: boolean }>(async (app, { me
     if (!program) return reply;
     const changes = program.changesSince(request.params.stamp);
     if (!changes) return reply.code(204).send();
-    return changes;
+    return { ...changes, updatedModules: content.handedOut(changes.updatedModules) };
   });
 
   app.get<{ Params: { programId: string } }>('/api/app/public/files/:programId', { preHandler: checkSession }, async (request, reply) => {

@@ -4,6 +4,7 @@ import type * as SearchServiceModule from '@/search/searchService';
 
 export const createSearchService: typeof SearchServiceModule.createSearchService = () => ({
   createSearchIndex: () => undefined,
+  replaceSearchIndex: () => undefined,
   getSearchIndex: () => undefined,
   subscribe: () => () => undefined,
 });
