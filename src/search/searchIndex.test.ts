@@ -305,6 +305,18 @@ describe('the index record', () => {
     expect(record.documentLookup.get('chest')?.name).toBe('Chest injury');
     expect(Number.isInteger(record.indexBuildTime)).toBe(true);
   });
+
+  test('modules that share an id are each found, and a hit of a later one names its place', () => {
+    const record = buildSearchIndexRecord(
+      program([], {}, [
+        { id: 'drills', name: 'Fire drills', tasks: [] },
+        null as unknown as ProgramModule,
+        { id: 'drills', name: 'Deck drills', tasks: [] },
+      ]),
+    );
+    // The place counts the program's list as it stands, empty entries too.
+    expect(search(record, 'drills').map((hit) => `${hit.name} at ${hit.moduleIndex}`).sort()).toEqual(['Deck drills at 3', 'Fire drills at undefined']);
+  });
 });
 
 test('in a handbook of more pages than two bytes can number, the last ones are found as such', () => {

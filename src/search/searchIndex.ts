@@ -23,6 +23,11 @@ export type SearchDocument = {
    * that share an `id`.
    */
   taskIndex?: number;
+  /**
+   * A module's position in the program's list of modules, for a module whose `id` an earlier
+   * module has too: it tells the two apart.
+   */
+  moduleIndex?: number;
 };
 
 /** One search hit: the document, its subtitle where list views read it, and its score. */
@@ -113,8 +118,11 @@ function pageText(task: ProgramTask): string {
 /** The documents of the program: each module, followed by its tasks, in list order. */
 export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): SearchDocument[] {
   const documents: SearchDocument[] = [];
-  for (const module of list(program.modules as (ProgramModule | null)[])) {
-    if (!module) continue;
+  const moduleIds = new Set<string>();
+  list(program.modules as (ProgramModule | null)[]).forEach((module, moduleIndex) => {
+    if (!module) return;
+    const sharedId = moduleIds.has(text(module.id));
+    moduleIds.add(text(module.id));
     documents.push({
       id: text(module.id),
       name: text(module.name),
@@ -124,6 +132,7 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
       type: ContentType.Module,
       moduleId: text(module.id),
       label: '',
+      ...(sharedId ? { moduleIndex } : {}),
     });
     list(module.tasks as (ProgramTask | null)[]).forEach((task, taskIndex) => {
       if (!task) return;
@@ -140,7 +149,7 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
         taskIndex,
       });
     });
-  }
+  });
   return documents;
 }
 
@@ -232,6 +241,7 @@ function toHit(document: SearchDocument, score: number): SearchHit {
     moduleId: document.moduleId,
     label: document.label,
     taskIndex: document.taskIndex,
+    moduleIndex: document.moduleIndex,
     extra: { title2: document.title2 },
     score,
   };

@@ -11,16 +11,22 @@ import {
 import type { PublicProgram } from '@/content/model';
 import { openRoutesOf, routesToReopen } from './places';
 import { savedPageKey, type OpenRoute } from './placesStore';
-import { numericParams, routePaths, routes, type RootStackParamList, type RouteName } from './routes';
+import { numericParams, routeAliases, routePaths, routes, type RootStackParamList, type RouteName } from './routes';
 
 export const APP_SCHEME = 'tolvaren';
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type ScreenConfig = string | { path: string; alias?: string[]; parse?: Record<string, (value: string) => number> };
 
-function screenConfig(name: RouteName): string | { path: string; parse: Record<string, (value: string) => number> } {
+function screenConfig(name: RouteName): ScreenConfig {
   const numbers = numericParams[name];
-  if (!numbers) return routePaths[name];
-  return { path: routePaths[name], parse: Object.fromEntries(numbers.map((param) => [param, Number])) };
+  const alias = routeAliases[name];
+  if (!numbers && alias === undefined) return routePaths[name];
+  return {
+    path: routePaths[name],
+    ...(alias === undefined ? {} : { alias: [alias] }),
+    ...(numbers ? { parse: Object.fromEntries(numbers.map((param) => [param, Number])) } : {}),
+  };
 }
 
 /** Every address lies on the front page: the front page is the screen below any screen opened by address. */
@@ -64,9 +70,19 @@ export function takeReopenedPage(page: string): boolean {
   return true;
 }
 
+type PathState = Parameters<typeof pathFromState>[0];
+
+/** The address of a navigation state; a module page without an id has an address of its own. */
+function addressOf(state: PathState, options: Parameters<typeof pathFromState>[1]): string {
+  const shown = state.routes[state.index ?? state.routes.length - 1];
+  const params = shown?.params as { moduleId?: unknown } | undefined;
+  if (shown?.name === routes.modulePage && typeof params?.moduleId !== 'string') return `/${routeAliases.ModulePage}`;
+  return pathFromState(state, options);
+}
+
 /** The address of a screen on top of the front page. */
 export function pathOf(route: OpenRoute): string {
-  return pathFromState({ index: 1, routes: [{ name: routes.frontPage }, route] }, linkingConfig);
+  return addressOf({ index: 1, routes: [{ name: routes.frontPage }, route] }, linkingConfig);
 }
 
 const startState = { routes: [{ name: routes.start }] };
@@ -96,7 +112,7 @@ export function createLinking(navigation: Pick<NavigationContainerRef<RootStackP
         const target = launch.openedAt?.[launch.openedAt.length - 1];
         return target ? pathOf(target) : '/';
       }
-      return pathFromState(state, options);
+      return addressOf(state, options);
     },
   };
 }

@@ -30,7 +30,12 @@ export type RootStackParamList = {
   Search: { q?: string } | undefined;
   Handbook: undefined;
   Emergency: undefined;
-  ModulePage: { moduleId?: string };
+  /**
+   * `moduleId` absent: the call-for-help chapter of a handbook that has none. `moduleIndex`, the
+   * chapter's position among the program's modules, is given for a chapter whose id an earlier
+   * one has too (see `findModule`).
+   */
+  ModulePage: { moduleId?: string; moduleIndex?: number };
   BodyPartPage: { part: string };
   /**
    * `moduleId` and `taskIndex` tell apart pages that share an id (see `findPage`);
@@ -60,7 +65,7 @@ export const routePaths: Record<RouteName, string> = {
   Search: 'search',
   Handbook: 'handbook',
   Emergency: 'emergency',
-  ModulePage: 'module/:moduleId?',
+  ModulePage: 'module/:moduleId',
   BodyPartPage: 'bodypart/:part',
   ContentPage: 'page/:taskId',
   PageNotFound: 'not-found',
@@ -71,7 +76,17 @@ export const routePaths: Record<RouteName, string> = {
   ReportReadOut: 'report/:reportId/read-out',
 };
 
+/**
+ * Further addresses of a screen, read as the screen without parameters. The call-for-help
+ * screen of a handbook without that chapter is a module page without an id; "/module/" itself
+ * names no chapter.
+ */
+export const routeAliases: Partial<Record<RouteName, string>> = {
+  ModulePage: 'call-for-help',
+};
+
 /** Parameters read from an address that are numbers, not texts. */
 export const numericParams: Partial<Record<RouteName, readonly string[]>> = {
   ContentPage: ['taskIndex'],
+  ModulePage: ['moduleIndex'],
 };

@@ -18,7 +18,7 @@ const task: ProgramTask = {
   contentElements: [],
 };
 const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', taskIndex: 4, label: '', extra: { title2: '' } };
-const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', label: '', extra: { title2: '' } };
+const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', moduleIndex: 1, label: '', extra: { title2: '' } };
 
 // A module page stand-in that lists one module hit, so a tap must open a second one on top.
 function ListingPage() {
@@ -70,11 +70,11 @@ describe('ContentListItem', () => {
     expect(screen.getByText('Fever')).toBeTruthy();
   });
 
-  it('pushes a module page for a module hit, also on top of a module page', async () => {
+  it('pushes a module page for a module hit, at its place, also on top of a module page', async () => {
     await open();
     await pressed(0);
     const shown = screen.getAllByTestId('shown-params', { includeHiddenElements: true }).map((t) => t.props.children);
-    expect(shown).toEqual(['{"moduleId":"first"}', '{"moduleId":"inj"}']);
+    expect(shown).toEqual(['{"moduleId":"first"}', '{"moduleId":"inj","moduleIndex":1}']);
   });
 
   it.each([

@@ -16,6 +16,8 @@ export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {
   type?: ContentType | number;
   moduleId?: string;
   taskIndex?: number;
+  /** A module hit's position among the program's modules, which keeps modules that share an id apart. */
+  moduleIndex?: number;
 };
 
 type Props = { content: ListContent; contentIsFullTask?: boolean };
@@ -28,7 +30,8 @@ export const ContentListItem = memo(function ContentListItem({ content, contentI
 
   const open = () => {
     if (content.type === ContentType.Module) {
-      navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id }));
+      const place = content.moduleIndex === undefined ? {} : { moduleIndex: content.moduleIndex };
+      navigation.dispatch(StackActions.push('ModulePage', { moduleId: content.id, ...place }));
     } else {
       // A page of the program is found by its place there, read at the moment of the tap.
       const params = contentIsFullTask
@@ -69,6 +72,7 @@ function sameEntry(before: Props, after: Props): boolean {
     before.content.id === after.content.id &&
     before.content.moduleId === after.content.moduleId &&
     before.content.taskIndex === after.content.taskIndex &&
+    before.content.moduleIndex === after.content.moduleIndex &&
     before.content.name === after.content.name &&
     before.content.type === after.content.type &&
     before.content.extra?.title2 === after.content.extra?.title2

@@ -3,7 +3,7 @@ import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model'
 import { setPublicProgram } from '@/content/publicStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { BodyPartPage } from './BodyPartPage';
-import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
+import { finerParts, guideMePage, hasBodyPartPage, symptomsAndInjuries } from './bodyPartRules';
 
 const task = (id: string, name: string, label?: string): ProgramTask => ({
   id,
@@ -58,6 +58,12 @@ describe('body part rules', () => {
     expect(guideMePage(program, tag)?.id).toBe(id);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('takes no inherited key %j for a part or a tag', (key) => {
+    expect(hasBodyPartPage(key)).toBe(false);
+    expect(finerParts(key)).toBeNull();
+    expect(guideMePage(program, key)).toBeUndefined();
+  });
+
   it('lists injury and symptom pages holding the part, by name', () => {
     expect(symptomsAndInjuries(program, 'arms').map((t) => t.name)).toEqual(['Aching', 'Arm pain', 'hand injury']);
     expect(symptomsAndInjuries(program, 'skin').map((t) => t.id)).toEqual(['burn']);
@@ -96,6 +102,14 @@ describe('BodyPartPage', () => {
     await openPart('legs');
     await act(async () => fireEvent.press(screen.getByTestId('subpart-picture-hip')));
     expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children).taskId).toBe('ex-leg');
+  });
+
+  it.each(['nonsense', '__proto__', 'miscellaneous', ''])('shows the page-not-found screen for the part %j, never a key', async (part) => {
+    await openPart(part);
+    expect(screen.getByTestId('topbar-title')).toHaveTextContent('Page not found');
+    expect(screen.getByText('Could not find the page or content you are looking for')).toBeTruthy();
+    expect(screen.queryByText(/missing translation/)).toBeNull();
+    expect(screen.queryByTestId('guide-me')).toBeNull();
   });
 
   it('opens the page-not-found screen when no examination page matches', async () => {

@@ -13,13 +13,14 @@ import type { RootStackParamList } from '@/shell/routes';
 import { MAX_FONT_SCALE, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { backViewAreas, bodyPartPictureBox, frontViewAreas } from '@/widgets/pictures/bodyMaps';
 import { AppText } from '@/widgets/AppText';
-import { finerParts, guideMePage, symptomsAndInjuries } from './bodyPartRules';
+import { finerParts, guideMePage, hasBodyPartPage, symptomsAndInjuries } from './bodyPartRules';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { MiscPartsIcons } from '@/widgets/icons/MiscPartsIcons';
 import { ImageMapper, type TapArea } from '@/widgets/ImageMapper';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { StorageIndicator } from '@/widgets/StorageIndicator';
+import { PageNotFound } from '@/screens/PageNotFound/PageNotFound';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { BackAction } from '@/widgets/TopBar';
 
@@ -30,8 +31,10 @@ export function BodyPartPage() {
   const palette = usePalette();
   const navigation = useAppNavigation();
   const translate = useTranslate();
-  const { part } = useRoute<RouteProp<RootStackParamList, 'BodyPartPage'>>().params;
+  const part = useRoute<RouteProp<RootStackParamList, 'BodyPartPage'>>().params?.part;
   const program = useAppSelector((state) => state.publicStore.program);
+  // An address may name an area that has no page.
+  if (!hasBodyPartPage(part)) return <PageNotFound />;
   const areaName = translate(`bodypart.${part}`);
 
   const goToGuideMe = (tag?: string) => {

@@ -3,6 +3,7 @@ import { tasksOf, type ProgramTask, type PublicProgram } from '@/content/model';
 import {
   BodyArea,
   bodyAreaForPart,
+  type BodyAreaValue,
   bodyTagLabels,
   bodyTags,
   getModuleByRole,
@@ -13,6 +14,16 @@ import {
 import { sortByName } from '@/content/sortNames';
 
 export type FinerPartsForm = 'picturesThenNames' | 'picturesOnly';
+
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** The areas that have a page: every body area but "miscellaneous", which only groups skin and mental health. */
+const areasWithPage: ReadonlySet<string> = new Set(Object.values(BodyArea).filter((area) => area !== BodyArea.miscellaneous));
+
+/** Whether the body part page can show the part; an address may name anything. */
+export function hasBodyPartPage(part: unknown): part is BodyAreaValue {
+  return typeof part === 'string' && areasWithPage.has(part);
+}
 
 const imageParts: Record<string, string[]> = {
   [BodyArea.legs]: [bodyTags.legsLeg, bodyTags.legsFoot],
@@ -26,14 +37,14 @@ function headGenitaliaParts(part: string): string[] {
 }
 
 export function finerParts(part: string): { form: FinerPartsForm; tags: string[] } | null {
-  if (imageParts[part]) return { form: 'picturesThenNames', tags: imageParts[part] };
+  if (own(imageParts, part)) return { form: 'picturesThenNames', tags: imageParts[part] };
   if (part === BodyArea.head || part === BodyArea.genitalia) return { form: 'picturesOnly', tags: headGenitaliaParts(part) };
   return null;
 }
 
 /** The first examination page labelled with the tag's label path (by entry), if any. */
 export function guideMePage(program: PublicProgram | null | undefined, tag: string): ProgramTask | undefined {
-  const path = bodyTagLabels[tag];
+  const path = own(bodyTagLabels, tag) ? bodyTagLabels[tag] : undefined;
   if (path === undefined) return undefined;
   return tasksOf(getModuleByRole(program, moduleKeys.examination)).find((task) => labelHasEntry(task, path));
 }

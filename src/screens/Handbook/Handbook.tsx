@@ -1,6 +1,6 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
-import type { ProgramModule } from '@/content/model';
+import type { ProgramModule, PublicProgram } from '@/content/model';
 import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -10,11 +10,11 @@ import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-function Tile({ module, width }: { module: ProgramModule; width: number }) {
+function Tile({ module, program, width }: { module: ProgramModule; program: PublicProgram | null; width: number }) {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const goToPage = () => {
-    const target = tileTarget(module);
+    const target = tileTarget(module, program);
     if (target.name === 'Emergency') navigation.navigate('Emergency');
     else navigation.navigate('ModulePage', target.params);
   };
@@ -47,7 +47,7 @@ export function Handbook() {
     <ScreenFrame topBarTitle={translate('handbook.title')} pageKey="Handbook">
       <ScrollView contentContainerStyle={styles.grid}>
         {handbookModules(program).map((module, index) => (
-          <Tile key={`${module.id}-${index}`} module={module} width={width} />
+          <Tile key={`${module.id}-${index}`} module={module} program={program} width={width} />
         ))}
       </ScrollView>
     </ScreenFrame>

@@ -32,4 +32,12 @@ describe('handbook tiles', () => {
       params: { moduleId: 't' },
     });
   });
+
+  it('opens the later of two modules that share an id at its own place', () => {
+    const first = { id: 'm', name: 'First', tasks: [] };
+    const second = { id: 'm', name: 'Second', tasks: [] };
+    const program: PublicProgram = { id: 'p', updated: '', modules: [first, second] };
+    expect(tileTarget(second, program)).toEqual({ name: 'ModulePage', params: { moduleId: 'm', moduleIndex: 1 } });
+    expect(tileTarget(first, program)).toEqual({ name: 'ModulePage', params: { moduleId: 'm' } });
+  });
 });

@@ -16,10 +16,16 @@ export function tileWidth(windowWidth: number): number {
   return windowWidth / 3 - 2 * TILE_MARGIN;
 }
 
-export type TileTarget = { name: 'Emergency' } | { name: 'ModulePage'; params: { moduleId: string } };
+export type TileTarget = { name: 'Emergency' } | { name: 'ModulePage'; params: { moduleId: string; moduleIndex?: number } };
 
-/** The emergency module opens the emergency page; every other module its module page. */
-export function tileTarget(module: ProgramModule): TileTarget {
+/**
+ * The emergency module opens the emergency page; every other module its module page. A module
+ * whose id an earlier one has too is opened at its place in the program.
+ */
+export function tileTarget(module: ProgramModule, program?: PublicProgram | null): TileTarget {
   if (moduleKeyOf(module) === moduleKeys.emergency) return { name: 'Emergency' };
-  return { name: 'ModulePage', params: { moduleId: module.id } };
+  const moduleIndex = Array.isArray(program?.modules) ? program.modules.indexOf(module) : -1;
+  const first = modulesOf(program).find((other) => other.id === module.id);
+  if (moduleIndex < 0 || first === module) return { name: 'ModulePage', params: { moduleId: module.id } };
+  return { name: 'ModulePage', params: { moduleId: module.id, moduleIndex } };
 }

@@ -30,7 +30,7 @@ export function ModulePage() {
   const [chosen, setChosen] = useState('');
   const [showFilter, setShowFilter] = useState(false);
 
-  const module = findModule(program, moduleId);
+  const module = findModule(program, moduleId, params?.moduleIndex);
   const hits = useSearchHits(query, { moduleId: module?.id });
 
   // The call-for-help buttons come without an id when the handbook has no such chapter.

@@ -22,8 +22,18 @@ import { tagTextKey } from '@/widgets/filterOptions';
 /** What the list rules read of a page or a hit. */
 export type ListItem = { id: string; name?: string; label?: string; extra?: { title2?: string } };
 
-/** The first module of the program with the identifier. */
-export function findModule(program: PublicProgram | null | undefined, moduleId: string | undefined): ProgramModule | undefined {
+/**
+ * The module at the position given in the program's list, when it has the identifier (chapters
+ * may share one); else the first module of the program with the identifier.
+ */
+export function findModule(
+  program: PublicProgram | null | undefined,
+  moduleId: string | undefined,
+  moduleIndex?: number,
+): ProgramModule | undefined {
+  const listed: unknown[] = Array.isArray(program?.modules) ? program.modules : [];
+  const atPlace = moduleIndex === undefined ? undefined : (listed[moduleIndex] as ProgramModule | null | undefined);
+  if (atPlace && atPlace.id === moduleId) return atPlace;
   return modulesOf(program).find((module) => module.id === moduleId);
 }
 

@@ -145,8 +145,8 @@ const FilterRow = memo(function FilterRow({ label, value, onPress }: { label: st
 function hitKeys(hits: readonly SearchHit[]): string[] {
   const seen = new Map<string, number>();
   return hits.map((hit) => {
-    // Pages of different chapters may share an id: the chapter and the place tell them apart.
-    const key = `${hit.moduleId}/${hit.taskIndex}/${hit.id}`;
+    // Pages and chapters may share an id: the chapter and the place tell them apart.
+    const key = `${hit.moduleId}/${hit.moduleIndex}/${hit.taskIndex}/${hit.id}`;
     const count = seen.get(key) ?? 0;
     seen.set(key, count + 1);
     return count === 0 ? key : `${key}#${count}`;
