@@ -115,10 +115,10 @@ describe('ContentPage', () => {
     expect(screen.queryByTestId('table-of-contents')).toBeNull();
   });
 
-  it('is titled "Page not found" above its content when the page names no module', async () => {
+  it('is titled by its own name, never "Page not found", when the page names no module', async () => {
     await open({ taskId: 'loose' });
-    expect(screen.getByText('Page not found')).toBeTruthy();
-    expect(screen.getByText('Page loose')).toBeTruthy();
+    expect(screen.getByTestId('topbar-title')).toHaveTextContent('Page loose');
+    expect(screen.queryByText('Page not found')).toBeNull();
     expect(screen.getByText('Loose text')).toBeTruthy();
   });
 

@@ -176,7 +176,7 @@ export function ContentPage() {
   if (!page || !saved) return <NotFound />;
 
   return (
-    <ScreenFrame topBarTitle={page.moduleName || translate('pageNotFound.title')} topBarAction={<BookmarkToggle page={saved} />}>
+    <ScreenFrame topBarTitle={page.moduleName || page.name} topBarAction={<BookmarkToggle page={saved} />}>
       <CprMetronome page={page} />
       <FlatList
         ref={listRef}
