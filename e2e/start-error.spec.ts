@@ -8,7 +8,7 @@ test('a 502 with a huge body and no error code shows its code and a short text; 
   await page.goto('/');
 
   const start = page.getByTestId('start-screen');
-  await expect(start).toContainText('An error has occoured while loading the app');
+  await expect(start).toContainText('An error has occurred while loading the app');
   await expect(start).toContainText('502');
   await expect(start).toContainText('Bad Gateway');
   expect((await start.innerText()).length).toBeLessThan(400);

@@ -54,7 +54,7 @@ test('a first start without the server shows the error and loads on "Try again!"
   server.faults.dropNext(100, '/api/app/public/demo-handbook');
   await page.goto('/');
   const start = page.getByTestId('start-screen');
-  await expect(start).toContainText('An error has occoured while loading the app');
+  await expect(start).toContainText('An error has occurred while loading the app');
   await expect(start).toContainText('Failed to fetch');
 
   server.faults.reset();

@@ -17,7 +17,7 @@ describe('translate', () => {
     ['bodypart.hip', 'Leg'],
     ['emergency.categories.maritimeDistress', 'Maritime distress situation'],
     ['filters.filter', 'Filter'],
-    ['startPage.appLoadingProblem', 'An error has occoured while loading the app'],
+    ['startPage.appLoadingProblem', 'An error has occurred while loading the app'],
     ['bodypart.miscellaneous', 'missing translation for bodypart.miscellaneous'],
     ['bodypart.injury', 'missing translation for bodypart.injury'],
     ['Close', 'missing translation for Close'],

@@ -230,7 +230,7 @@ const appTexts: TranslationTree = {
     waitingRetry: ['${count} kunne ikke lastes ned og prøves igjen senere', '${count} could not be downloaded and will be tried again'],
   },
   startPage: {
-    appLoadingProblem: ['En feil har oppstått ved lasting av appen', 'An error has occoured while loading the app'],
+    appLoadingProblem: ['En feil har oppstått ved lasting av appen', 'An error has occurred while loading the app'],
     tryAgain: ['Prøv igjen!', 'Try again!'],
     downloadingOf: ['Laster ned håndboken: ${received} av ${total}', 'Downloading the handbook: ${received} of ${total}'],
     downloadingBytes: ['Laster ned håndboken: ${received}', 'Downloading the handbook: ${received}'],
