@@ -1,8 +1,8 @@
 // A picture of a page, full screen over a dark ground: fitted to the screen at first, zoomed by
 // pinching, a double tap, the wheel or a trackpad pinch, panned by dragging, and closed by its
-// control, the back button or Escape. It shows the same address as the page did, so a stored
-// picture needs no network here either.
-import { useEffect, useMemo, useState } from 'react';
+// control, the back button (the browser's Back too, which then stays on the page) or Escape.
+// It shows the same address as the page did, so a stored picture needs no network here either.
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -15,6 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { closeOnBack } from '@/platform/closeOnBack';
 import { listenToWheel } from '@/platform/wheel';
 import { useTranslate } from '@/shell/hooks';
 import { AppIcon } from '@/widgets/icons/AppIcon';
@@ -56,6 +57,9 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
     };
   }, [uri]);
 
+  // Taken once for the viewer's life, whatever `onClose` is at each drawing.
+  const closeByBack = useEffectEvent(() => onClose());
+  useEffect(() => closeOnBack(() => closeByBack()), []);
   useEffect(() => gestures.resize(fitted, screen), [gestures, fitted, screen]);
   useEffect(() => listenToWheel(container, (wheel) => gestures.wheel(wheel)), [gestures, container]);
 
