@@ -3,12 +3,13 @@
 // and the one it leads to, not all of them. The bundler keeps a module that reaches code with
 // effects at load (the kit's, the style sheets') out of its inlined requires, which is nearly
 // every screen, so each is required in its screen's `getComponent`.
-// Each screen has an address (its path in `routePaths`); the screens open are stored, to be
-// reopened at the next start.
+// Each screen has an address (its path in `routePaths`) and a title of what it shows (the
+// browser's tab and history name it by that); the screens open are stored, to be reopened at
+// the next start.
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import { useAppDispatch } from '@/shell/hooks';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { createLinking } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
 import { openRoutesOf } from '@/shell/places';
@@ -16,6 +17,8 @@ import { setOpenStack } from '@/shell/placesStore';
 import { routes, type RootStackParamList } from '@/shell/routes';
 import { Start } from '@/screens/Start/Start';
 import { isNight, perPalette, usePalette } from '@/shell/theme';
+import { showDocumentTitle } from '@/platform/documentTitle';
+import { screenTitle, titleWithAppName } from './screenTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,9 +61,30 @@ export function AppNavigator() {
     },
     [dispatch],
   );
+  // The browser's title, again at each change of the screen shown, of the handbook and of the language.
+  const program = useAppSelector((state) => state.publicStore.program);
+  const appName = useAppSelector((state) => state.appSetupStore.appName);
+  const translate = useTranslate();
+  useEffect(() => {
+    const show = () => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      if (!state) return;
+      const title = titleWithAppName(screenTitle(navigationRef.getCurrentRoute(), program, translate), appName);
+      showDocumentTitle(title, linking.getPathFromState!(state, linking.config));
+    };
+    show();
+    return navigationRef.addListener('state', show);
+  }, [linking, program, appName, translate]);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={storeOpenScreens} theme={navigationThemeOf(usePalette())}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      // Set above, once the browser's history has followed the navigator.
+      documentTitle={{ enabled: false }}
+      onStateChange={storeOpenScreens}
+      theme={navigationThemeOf(usePalette())}
+    >
       <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.start} component={Start} />
         <Stack.Screen name={routes.imoLogin} getComponent={screens.ImoLogin} />
