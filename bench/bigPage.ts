@@ -155,7 +155,7 @@ async function showsDeepPage(page: Page, depth: number): Promise<boolean> {
   await page.goto(`/page/deep-${depth}`);
   try {
     await page.getByTestId('content-list').filter({ visible: true }).getByText(`Bottom of ${depth} levels`).waitFor({ timeout: 20_000 });
-    return (await page.getByText('Something has gone a awry').count()) === 0;
+    return (await page.getByText('Something has gone awry').count()) === 0;
   } catch {
     return false;
   }

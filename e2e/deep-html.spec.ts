@@ -38,7 +38,7 @@ function withDeepPages(program: PublicProgram): PublicProgram {
 
 test.use({ serverOptions: { reviseProgram: withDeepPages } });
 
-const crashed = (page: Page) => page.getByText('Something has gone a awry');
+const crashed = (page: Page) => page.getByText('Something has gone awry');
 
 /** Scrolls the page down until the text is drawn, then shows it. */
 async function scrollToText(page: Page, text: string) {

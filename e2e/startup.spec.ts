@@ -71,7 +71,7 @@ test('a screen that fails while drawing is reported, replaced by the reset scree
   await page.getByTestId('emergency-category-medical').click();
 
   await expect(page.getByText('Arrgh!')).toBeVisible();
-  await expect(page.getByText('Something has gone a awry')).toBeVisible();
+  await expect(page.getByText('Something has gone awry')).toBeVisible();
   await expect.poll(() => crashLog(server).length).toBe(1);
   const report = crashLog(server)[0] as { error: string; info: string; sender: string };
   expect(typeof report.sender).toBe('string');

@@ -23,7 +23,7 @@ describe('error boundary and fallback', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText('Arrgh!')).toBeTruthy();
-    expect(screen.getByText('Something has gone a awry')).toBeTruthy();
+    expect(screen.getByText('Something has gone awry')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].message).toBe('screen broke');
     expect(typeof onError.mock.calls[0][1]).toBe('string');

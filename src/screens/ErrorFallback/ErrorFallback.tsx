@@ -13,10 +13,10 @@ export function ErrorFallback({ resetError }: { resetError: () => void }) {
         Arrgh!
       </AppText>
       <AppText variant="titleMedium" accessibilityRole="header">
-        Something has gone a awry
+        Something has gone awry
       </AppText>
       <AppText variant="bodyLarge" style={styles.text}>
-        An unexpected error has occured and has been logged. Reset the application to try again
+        An unexpected error has occurred and has been logged. Reset the application to try again
       </AppText>
       <Button
         mode="contained"
