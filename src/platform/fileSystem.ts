@@ -66,25 +66,41 @@ async function downloadFile(url: string, path: string, options: DownloadOptions 
   await moveFile(path + DOWNLOAD_SUFFIX, path);
 }
 
-const phoneFiles = {
+async function fileExists(path: string): Promise<boolean> {
+  return fileAt(path).exists;
+}
+
+async function directoryExists(path: string): Promise<boolean> {
+  return new Directory(Paths.document, path).exists;
+}
+
+async function localFileUri(path: string): Promise<string | null> {
+  const file = fileAt(path);
+  return file.exists ? file.uri : null;
+}
+
+export const phoneFileSystem = {
   readTextFile,
   readTextFileIfPresent,
   writeTextFile,
   deleteFile,
   moveFile,
-  fileExists: async (path) => fileAt(path).exists,
-  directoryExists: async (path) => new Directory(Paths.document, path).exists,
-  makeDirectory,
-  downloadFile,
-  localFileUri: async (path) => {
-    const file = fileAt(path);
-    return file.exists ? file.uri : null;
-  },
-} satisfies FileSystem;
-
-export const {
   fileExists,
   directoryExists,
+  makeDirectory,
+  downloadFile,
   localFileUri,
-} = phoneFiles;
-export { readTextFile, readTextFileIfPresent, writeTextFile, deleteFile, moveFile, makeDirectory, downloadFile };
+} satisfies FileSystem;
+
+export {
+  readTextFile,
+  readTextFileIfPresent,
+  writeTextFile,
+  deleteFile,
+  moveFile,
+  fileExists,
+  directoryExists,
+  makeDirectory,
+  downloadFile,
+  localFileUri,
+};
