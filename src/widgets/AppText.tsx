@@ -33,10 +33,25 @@ type Props = TextProps & {
   preset?: TextPreset;
   /** A text of the kit's type scale (as the kit's own texts), in place of a preset; "default" is the kit's system face. */
   variant?: `${MD3TypescaleKey}` | 'default';
+  /**
+   * Marks the text as a heading of the screen's outline: 1 for the screen's one main heading,
+   * 2 for its sections, 3 below them. Screen readers announce the level; the browser draws h1–h4.
+   */
+  headingLevel?: HeadingLevel;
 };
 
-export function AppText({ preset = 'text', variant, style, maxFontSizeMultiplier = MAX_FONT_SCALE, ...rest }: Props) {
+export type HeadingLevel = 1 | 2 | 3 | 4;
+
+export function AppText({
+  preset = 'text',
+  variant,
+  style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  headingLevel,
+  ...rest
+}: Props) {
   const presets = usePresets();
   const base = variant ? [presets.kitText, paperTheme.fonts[variant as keyof MD3Theme['fonts']]] : presets[preset];
-  return <Text {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[base, style]} />;
+  const heading = headingLevel ? ({ accessibilityRole: 'header', 'aria-level': headingLevel } as const) : undefined;
+  return <Text {...rest} {...heading} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[base, style]} />;
 }
