@@ -10,3 +10,8 @@ jest.mock('@/platform/network', () => ({ isConnected: jest.fn(async () => true),
 // The phone's audio player and screen lock are native: the metronome's tests get silent stand-ins.
 jest.mock('@/platform/beatSound', () => ({ beatSound: { prepare: jest.fn(), begin: jest.fn(), cue: jest.fn(), end: jest.fn() } }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn(() => jest.fn()) }));
+// The satellite fix is native: expo-location's JavaScript runs over a stand-in of its module.
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeLocation').nativeModule,
+}));

@@ -1,0 +1,46 @@
+// The ship's position on the phone, through expo-location. The permission is asked only when the
+// crew presses for the position; the fix comes from the satellites and needs no network.
+import * as Location from 'expo-location';
+import { isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
+
+/** Resolves with `undefined` after `ms`, and clears its timer when `work` ends first. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_MS): Promise<PositionOutcome> {
+  const started = Date.now();
+  let permission: Location.LocationPermissionResponse;
+  try {
+    permission = await Location.requestForegroundPermissionsAsync();
+  } catch {
+    return { kind: 'refused' };
+  }
+  if (!permission.granted) return { kind: 'refused' };
+  // The time asked for covers the whole wait from the press, the permission's dialog aside.
+  const left = Math.max(1, timeoutMs - Math.max(0, Date.now() - started));
+  try {
+    const location = await within(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), left);
+    if (!location) return { kind: 'no-fix' };
+    const { latitude, longitude, accuracy } = location.coords;
+    if (!isPlaceOnEarth(latitude, longitude)) return { kind: 'no-fix' };
+    return {
+      kind: 'fix',
+      fix: { latitude, longitude, accuracyMetres: typeof accuracy === 'number' && accuracy >= 0 ? accuracy : null, takenAt: location.timestamp },
+    };
+  } catch (error) {
+    // Android rejects a fix asked for without the permission (the setting can change while the app runs).
+    if ((error as { code?: string }).code === 'ERR_LOCATION_UNAUTHORIZED') return { kind: 'refused' };
+    return { kind: 'no-fix' };
+  }
+}
+
+export const shipLocator = { takeShipPosition } satisfies ShipLocator;
