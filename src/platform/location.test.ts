@@ -38,7 +38,7 @@ describe('taking the ship position on the phone', () => {
     // These two wait out the whole time before they say so.
     ['a provider that never answers', { kind: 'silent' }, 30_000],
     ['a fix later than the time allowed', { kind: 'fix', latitude: 1, longitude: 1, accuracy: 5, afterMs: 45_000 }, 30_000],
-  ])('%s is no fix, said after %i ms', async (_, fix, saidAfterMs) => {
+  ])('%s is no fix, said no sooner than it is known', async (_, fix, saidAfterMs) => {
     locationTesting.giveFix(fix);
     let outcome: unknown;
     void takeShipPosition().then((value) => (outcome = value));
