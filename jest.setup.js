@@ -15,3 +15,8 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   __esModule: true,
   default: require('@/platform/testing/nativeLocation').nativeModule,
 }));
+// The text-to-speech engine is native: expo-speech's JavaScript runs over a stand-in of its module.
+jest.mock('expo-speech/build/ExponentSpeech', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeSpeech').nativeModule,
+}));
