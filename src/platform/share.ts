@@ -2,9 +2,10 @@
 import { Share } from 'react-native';
 import type { ShareMethods, TextSharing } from './share.types';
 
-export const shareMethods: ShareMethods = { sheet: true, mail: false, copy: false };
+export const shareMethods: ShareMethods = { sheet: true, mail: false, copy: false, download: false };
 
-export async function shareText(title: string, text: string): Promise<boolean> {
+/** The sheet takes the text itself; the file name is for systems that share files. */
+export async function shareText(title: string, text: string, _fileName: string): Promise<boolean> {
   const result = await Share.share({ title, message: text }, { subject: title, dialogTitle: title });
   return result.action === Share.sharedAction;
 }
@@ -14,4 +15,9 @@ export async function copyText(_text: string): Promise<boolean> {
   return false;
 }
 
-export const sharing = { shareMethods, shareText, copyText } satisfies TextSharing;
+/** The phone saves a text through the share sheet too ("Save to Files", a file manager). */
+export function downloadText(_fileName: string, _text: string): void {
+  throw new Error('No downloads on the phone');
+}
+
+export const sharing = { shareMethods, shareText, copyText, downloadText } satisfies TextSharing;

@@ -7,12 +7,20 @@ export type ShareMethods = {
   mail: boolean;
   /** The clipboard. */
   copy: boolean;
+  /** A download of the text as a file. */
+  download: boolean;
 };
 
 export type TextSharing = {
   shareMethods: ShareMethods;
-  /** Opens the share sheet with the text; true when the user picked where it went. */
-  shareText(title: string, text: string): Promise<boolean>;
+  /**
+   * Opens the share sheet with the text, and with the text as the file `fileName` where the
+   * system takes files: true when the user picked where it went, false when the sheet was
+   * closed without a choice. Rejects when the system could not share at all.
+   */
+  shareText(title: string, text: string, fileName: string): Promise<boolean>;
   /** Puts the text on the clipboard; false when the system refused. */
   copyText(text: string): Promise<boolean>;
+  /** Saves the text as the file `fileName` among the user's downloads. Throws when it cannot. */
+  downloadText(fileName: string, text: string): void;
 };

@@ -1,8 +1,9 @@
 import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
 import { emptyMedicine, emptyReading, newReport, type PatientReport } from './reportStore';
-import { MAILTO_MAX_LENGTH, mailtoLink, reportPlainText, reportSections } from './reportText';
+import { MAILTO_MAX_LENGTH, mailtoLink, reportFileName, reportPlainText, reportSections, type ReportSection } from './reportText';
 
-const translate = translatorFor(localizeReducer(undefined, initialize(translateInitialization('en'))));
+const translatorIn = (language: 'en' | 'no') => translatorFor(localizeReducer(undefined, initialize(translateInitialization(language))));
+const translate = translatorIn('en');
 const at = (hours: number, minutes: number) => new Date(2026, 11, 24, hours, minutes);
 
 function filledReport(): PatientReport {
@@ -24,7 +25,8 @@ describe('the report as the service asks for it', () => {
   it('keeps the order ship, patient, what happened, vital signs, treatment, with each field labelled', () => {
     const sections = reportSections(filledReport(), translate);
     expect(sections.map((s) => s.title)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);
-    expect(sections[0].lines.map((l) => l.label)).toEqual([
+    const [ship, , , vitals] = sections;
+    expect(ship.kind === 'fields' && ship.lines.map((l) => l.label)).toEqual([
       "Ship's name",
       'IMO number or call sign',
       'Position',
@@ -32,7 +34,7 @@ describe('the report as the service asks for it', () => {
       'Speed (knots)',
       'Next port and arrival',
     ]);
-    expect(sections[3].lines.map((l) => l.label)).toEqual([
+    expect(vitals.kind === 'readings' && vitals.columns.map((c) => c.label)).toEqual([
       'Breathing rate (per minute)',
       'Pulse (per minute)',
       'Blood pressure (mmHg)',
@@ -41,13 +43,30 @@ describe('the report as the service asks for it', () => {
     ]);
   });
 
-  it('gives each vital sign as a trend of timed readings, leaving out readings without it', () => {
-    const vitals = Object.fromEntries(reportSections(filledReport(), translate)[3].lines.map((l) => [l.label, l.value]));
-    expect(vitals['Pulse (per minute)']).toBe('03:20: 88 · 03:35: 96');
-    expect(vitals['Blood pressure (mmHg)']).toBe('03:20: 120/80');
-    expect(vitals['Temperature (°C)']).toBe('03:35: 37.9');
-    expect(vitals['Consciousness (AVPU)']).toBe('03:20: A: alert · 03:35: V: responds to voice');
-    expect(vitals['Breathing rate (per minute)']).toBe('');
+  it('gives the vital signs one row per reading time, leaving out readings with nothing measured', () => {
+    const report = filledReport();
+    // The form's first reading is there with its time before anything is measured.
+    report.readings.push(emptyReading(at(3, 50)));
+    const vitals = reportSections(report, translate)[3] as Extract<ReportSection, { kind: 'readings' }>;
+    expect(vitals.rows.map(({ time, values }) => [time, values])).toEqual([
+      ['03:20', { breathingRate: '', pulse: '88', bloodPressure: '120/80', temperature: '', consciousness: 'A: alert' }],
+      ['03:35', { breathingRate: '', pulse: '96', bloodPressure: '', temperature: '37.9', consciousness: 'V: responds to voice' }],
+    ]);
+  });
+
+  it.each([
+    [
+      'en',
+      'VITAL SIGNS\n03:20  pulse 88/min, blood pressure 120/80 mmHg, consciousness A: alert\n03:35  pulse 96/min, temperature 37.9 °C, consciousness V: responds to voice\n--:--  breathing 16/min, blood pressure ?/70 mmHg\n\nTREATMENT',
+    ],
+    [
+      'no',
+      'VITALE TEGN\n03:20  puls 88/min, blodtrykk 120/80 mmHg, bevissthet A: våken\n03:35  puls 96/min, temperatur 37.9 °C, bevissthet V: reagerer på tiltale\n--:--  respirasjon 16/min, blodtrykk ?/70 mmHg\n\nBEHANDLING',
+    ],
+  ] as const)('writes the vital signs as text one line per reading time, in the interface language (%s)', (language, lines) => {
+    const report = filledReport();
+    report.readings.push({ ...emptyReading(at(3, 50)), time: ' ', breathingRate: '16', diastolic: '70' });
+    expect(reportPlainText(report, translatorIn(language))).toContain(lines);
   });
 
   it('writes plain text with the answered fields only, and says so for a section left empty', () => {
@@ -55,7 +74,14 @@ describe('the report as the service asks for it', () => {
     expect(text.startsWith('Patient report, 2026-12-24 03:15\n\nSHIP\nShip\'s name: Nordkyn\nIMO number or call sign: LABC3\n\nPATIENT')).toBe(true);
     expect(text).toContain('Medicine 1: 03:25 Paracetamol 1 g');
     expect(text).not.toContain('Position');
-    expect(reportPlainText(newReport(at(1, 0)), translate)).toContain('WHAT HAPPENED\n(not given)');
+    const empty = reportPlainText(newReport(at(1, 0)), translate);
+    expect(empty).toContain('WHAT HAPPENED\n(not given)');
+    expect(empty).toContain('VITAL SIGNS\n(not given)');
+  });
+
+  it('names the text file after the moment the report was begun', () => {
+    expect(reportFileName(filledReport(), translate)).toBe('patient-report-2026-12-24-0315.txt');
+    expect(reportFileName({ ...filledReport(), createdAt: 'garbled' }, translate)).toBe('patient-report.txt');
   });
 });
 

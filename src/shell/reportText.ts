@@ -4,7 +4,6 @@ import type { Translate } from '@/localization/localize';
 import { clockTime, type PatientReport, type VitalReading } from './reportStore';
 
 export type ReportLine = { label: string; value: string };
-export type ReportSection = { title: string; lines: ReportLine[] };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -15,85 +14,107 @@ export function reportDate(iso: string): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clockTime(date)}`;
 }
 
-/** One measure across the readings that have it, oldest first: "14:05: 88 · 14:20: 96". */
-function trend(readings: VitalReading[], valueOf: (reading: VitalReading) => string): string {
-  return readings
-    .map((reading) => [reading.time.trim(), valueOf(reading).trim()] as const)
-    .filter(([, value]) => value !== '')
-    .map(([time, value]) => (time ? `${time}: ${value}` : value))
-    .join(' · ');
-}
+/** The measures of a reading, in the order the read-out's table and the text give them. */
+export const vitalMeasures = ['breathingRate', 'pulse', 'bloodPressure', 'temperature', 'consciousness'] as const;
+export type VitalMeasure = (typeof vitalMeasures)[number];
+
+/** One reading by its time: each measure's answer, the empty text where none was given. */
+export type VitalRow = { id: string; time: string; values: Record<VitalMeasure, string> };
+
+export type ReportSection =
+  | { kind: 'fields'; title: string; lines: ReportLine[] }
+  /** The vital signs: one row per reading time; `columns` holds each measure's heading with its unit. */
+  | { kind: 'readings'; title: string; columns: { measure: VitalMeasure; label: string }[]; rows: VitalRow[] };
 
 function bloodPressure(reading: VitalReading): string {
   const [upper, lower] = [reading.systolic.trim(), reading.diastolic.trim()];
   return upper || lower ? `${upper || '?'}/${lower || '?'}` : '';
 }
 
+/** The readings that hold at least one measure, oldest first; a time alone is no reading. */
+function vitalRows(readings: VitalReading[], translate: Translate): VitalRow[] {
+  return readings
+    .map((reading) => ({
+      id: reading.id,
+      time: reading.time.trim(),
+      values: {
+        breathingRate: reading.breathingRate.trim(),
+        pulse: reading.pulse.trim(),
+        bloodPressure: bloodPressure(reading),
+        temperature: reading.temperature.trim(),
+        consciousness: reading.consciousness ? translate(`report.vitals.${reading.consciousness}`) : '',
+      },
+    }))
+    .filter((row) => vitalMeasures.some((measure) => row.values[measure] !== ''));
+}
+
 /** The report's sections in the service's order, each field with its label; empty ones too. */
 export function reportSections(report: PatientReport, translate: Translate): ReportSection[] {
   const t = (key: string) => translate(`report.${key}`);
   const line = (key: string, value: string): ReportLine => ({ label: t(key), value: value.trim() });
+  const fields = (key: string, lines: ReportLine[]): ReportSection => ({ kind: 'fields', title: t(`${key}.title`), lines });
   const { ship, patient, problem, readings } = report;
-  const consciousness = (reading: VitalReading) => (reading.consciousness ? t(`vitals.${reading.consciousness}`) : '');
   return [
+    fields('ship', [
+      line('ship.name', ship.name),
+      line('ship.vesselId', ship.vesselId),
+      line('ship.position', ship.position),
+      line('ship.course', ship.course),
+      line('ship.speed', ship.speed),
+      line('ship.nextPort', ship.nextPort),
+    ]),
+    fields('patient', [
+      line('patient.age', patient.age),
+      line('patient.sex', patient.sex ? t(`patient.${patient.sex}`) : ''),
+      line('patient.rank', patient.rank),
+      line('patient.knownIllnesses', patient.knownIllnesses),
+      line('patient.regularMedicines', patient.regularMedicines),
+      line('patient.allergies', patient.allergies),
+    ]),
+    fields('problem', [line('problem.whatHappened', problem.whatHappened), line('problem.when', problem.when), line('problem.symptoms', problem.symptoms)]),
     {
-      title: t('ship.title'),
-      lines: [
-        line('ship.name', ship.name),
-        line('ship.vesselId', ship.vesselId),
-        line('ship.position', ship.position),
-        line('ship.course', ship.course),
-        line('ship.speed', ship.speed),
-        line('ship.nextPort', ship.nextPort),
-      ],
-    },
-    {
-      title: t('patient.title'),
-      lines: [
-        line('patient.age', patient.age),
-        line('patient.sex', patient.sex ? t(`patient.${patient.sex}`) : ''),
-        line('patient.rank', patient.rank),
-        line('patient.knownIllnesses', patient.knownIllnesses),
-        line('patient.regularMedicines', patient.regularMedicines),
-        line('patient.allergies', patient.allergies),
-      ],
-    },
-    {
-      title: t('problem.title'),
-      lines: [line('problem.whatHappened', problem.whatHappened), line('problem.when', problem.when), line('problem.symptoms', problem.symptoms)],
-    },
-    {
+      kind: 'readings',
       title: t('vitals.title'),
-      lines: [
-        line('vitals.breathingRate', trend(readings, (r) => r.breathingRate)),
-        line('vitals.pulse', trend(readings, (r) => r.pulse)),
-        line('vitals.bloodPressure', trend(readings, bloodPressure)),
-        line('vitals.temperature', trend(readings, (r) => r.temperature)),
-        line('vitals.consciousness', trend(readings, consciousness)),
-      ],
+      columns: vitalMeasures.map((measure) => ({ measure, label: t(`vitals.${measure}`) })),
+      rows: vitalRows(readings, translate),
     },
-    {
-      title: t('treatment.title'),
-      lines: [
-        ...report.medicines.map((medicine, index) => ({
-          label: translate('report.treatment.given', { number: index + 1 }),
-          value: [medicine.time, medicine.name, medicine.dose].map((part) => part.trim()).filter(Boolean).join(' '),
-        })),
-        line('treatment.other', report.treatment),
-      ],
-    },
+    fields('treatment', [
+      ...report.medicines.map((medicine, index) => ({
+        label: translate('report.treatment.given', { number: index + 1 }),
+        value: [medicine.time, medicine.name, medicine.dose].map((part) => part.trim()).filter(Boolean).join(' '),
+      })),
+      line('treatment.other', report.treatment),
+    ]),
   ];
+}
+
+/** A reading as one line of text, by its time: "03:20  pulse 88/min, temperature 37.9 °C". */
+export function readingLine(row: VitalRow, translate: Translate): string {
+  const measures = vitalMeasures
+    .filter((measure) => row.values[measure] !== '')
+    .map((measure) => translate(`report.inText.${measure}`, { value: row.values[measure] }));
+  return `${row.time || '--:--'}  ${measures.join(', ')}`;
 }
 
 /** The report as plain text: a heading line, then each section with the fields that have an answer. */
 export function reportPlainText(report: PatientReport, translate: Translate): string {
   const heading = `${translate('report.title')}, ${reportDate(report.createdAt)}`;
-  const sections = reportSections(report, translate).map(({ title, lines }) => {
-    const answered = lines.filter((line) => line.value !== '');
-    const body = answered.length ? answered.map((line) => `${line.label}: ${line.value}`) : [`(${translate('report.notGiven')})`];
-    return [title.toUpperCase(), ...body].join('\n');
+  const sections = reportSections(report, translate).map((section) => {
+    const body =
+      section.kind === 'readings'
+        ? section.rows.map((row) => readingLine(row, translate))
+        : section.lines.filter((line) => line.value !== '').map((line) => `${line.label}: ${line.value}`);
+    return [section.title.toUpperCase(), ...(body.length ? body : [`(${translate('report.notGiven')})`])].join('\n');
   });
   return [heading, ...sections].join('\n\n');
+}
+
+/** The name of the report's text file, after the moment it was begun: "patient-report-2026-12-24-0315.txt". */
+export function reportFileName(report: PatientReport, translate: Translate): string {
+  const date = new Date(report.createdAt);
+  const base = translate('report.fileName');
+  if (Number.isNaN(date.getTime())) return `${base}.txt`;
+  return `${base}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}.txt`;
 }
 
 /** What mail programs open reliably: longer mailto addresses are cut or refused by some. */

@@ -1,12 +1,12 @@
-// Handing the report on as plain text: the share sheet on the phone; an e-mail or the clipboard
-// in the browser. What happened is said below the buttons.
+// Handing the report on as plain text: the system's share sheet where there is one, an e-mail,
+// the clipboard, or a text file downloaded in the browser. What happened is said below the buttons.
 import { useState } from 'react';
 import { View } from 'react-native';
 import { openUrl } from '@/platform/opener';
-import { copyText, shareMethods, shareText } from '@/platform/share';
+import { copyText, downloadText, shareMethods, shareText } from '@/platform/share';
 import { useTranslate } from '@/shell/hooks';
 import type { PatientReport } from '@/shell/reportStore';
-import { mailtoLink, reportPlainText } from '@/shell/reportText';
+import { mailtoLink, reportFileName, reportPlainText } from '@/shell/reportText';
 import { spacing, themedStyles } from '@/shell/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
@@ -14,7 +14,9 @@ import { AppText } from '@/widgets/AppText';
 type Props = { report: PatientReport; onReadOut: () => void; beforeSharing: () => void };
 
 /** What the last try to hand the report on came to. */
-type Notice = 'report.shareFailed' | 'report.emailShortened' | 'report.copied' | 'report.copyFailed';
+type Notice =
+  | { key: 'report.shareFailed' | 'report.emailShortened' | 'report.copied' | 'report.copyFailed' | 'report.downloadFailed' }
+  | { key: 'report.downloaded'; name: string };
 
 export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
   const translate = useTranslate();
@@ -22,21 +24,33 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const title = translate('report.title');
   const text = () => reportPlainText(report, translate);
+  const fileName = () => reportFileName(report, translate);
 
+  // The sheet is asked for in the press itself: a browser opens it only then.
   const share = () => {
     beforeSharing();
     setNotice(null);
-    shareText(title, text()).catch(() => setNotice('report.shareFailed'));
+    shareText(title, text(), fileName()).catch(() => setNotice({ key: 'report.shareFailed' }));
   };
   const mail = () => {
     beforeSharing();
     const { url, shortened } = mailtoLink(title, text(), translate('report.shortenedMark'));
-    setNotice(shortened ? 'report.emailShortened' : null);
+    setNotice(shortened ? { key: 'report.emailShortened' } : null);
     openUrl(url);
   };
   const copy = () => {
     beforeSharing();
-    void copyText(text()).then((copied) => setNotice(copied ? 'report.copied' : 'report.copyFailed'));
+    void copyText(text()).then((copied) => setNotice({ key: copied ? 'report.copied' : 'report.copyFailed' }));
+  };
+  const download = () => {
+    beforeSharing();
+    const name = fileName();
+    try {
+      downloadText(name, text());
+      setNotice({ key: 'report.downloaded', name });
+    } catch {
+      setNotice({ key: 'report.downloadFailed' });
+    }
   };
 
   return (
@@ -46,13 +60,14 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
         {shareMethods.sheet && <ActionButton label={translate('report.share')} onPress={share} testID="report-share" />}
         {shareMethods.mail && <ActionButton label={translate('report.email')} onPress={mail} testID="report-email" />}
         {shareMethods.copy && <ActionButton label={translate('report.copy')} onPress={copy} testID="report-copy" />}
+        {shareMethods.download && <ActionButton label={translate('report.download')} onPress={download} testID="report-download" />}
       </View>
       {notice !== null && (
         <AppText preset="text" style={styles.notice} accessibilityLiveRegion="polite" testID="report-share-notice">
-          {translate(notice)}
+          {notice.key === 'report.downloaded' ? translate(notice.key, { name: notice.name }) : translate(notice.key)}
         </AppText>
       )}
-      {notice === 'report.copyFailed' && (
+      {notice?.key === 'report.copyFailed' && (
         <AppText preset="text" selectable style={styles.plain} testID="report-plain-text">
           {text()}
         </AppText>

@@ -1,18 +1,26 @@
 // A report in large type, to be read out over the radio in the order the service asks.
-// Fields left empty say so, so that no question is skipped without an answer.
+// Fields left empty say so, so that no question is skipped without an answer. The vital signs
+// read by the time of each reading: a table where the window has room for one, else one block
+// per reading.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { selectReport } from '@/shell/reportStore';
-import { reportDate, reportSections } from '@/shell/reportText';
+import { reportDate, reportSections, type ReportLine, type ReportSection } from '@/shell/reportText';
 import type { RootStackParamList } from '@/shell/routes';
 import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 
+/** The narrowest window that shows the vital signs as a table, one column per measure. */
+export const TABLE_MIN_WIDTH = 700;
+
+type Readings = Extract<ReportSection, { kind: 'readings' }>;
+
 export function ReportReadOut() {
   const translate = useTranslate();
   return (
+    // The top bar's title is the screen's main heading; the report's sections come below it.
     <ReportFrame title={translate('report.readOut')}>
       <ReadOut />
     </ReportFrame>
@@ -29,31 +37,118 @@ function ReadOut() {
     // Focusable, so the text can be scrolled from a keyboard too.
     <ScrollView contentContainerStyle={styles.scroll} focusable testID="report-read-out-view">
       <View style={styles.column}>
-        <AppText preset="title" accessibilityRole="header" style={styles.title}>
-          {translate('report.title')}
-        </AppText>
-        <AppText preset="body" style={styles.date}>
-          {reportDate(report.createdAt)}
-        </AppText>
+        <View>
+          <AppText preset="title" style={styles.title}>
+            {translate('report.title')}
+          </AppText>
+          <AppText preset="body" style={styles.date}>
+            {reportDate(report.createdAt)}
+          </AppText>
+        </View>
         {reportSections(report, translate).map((section) => (
           <View key={section.title} style={styles.section}>
-            <AppText preset="title" accessibilityRole="header" style={styles.heading}>
+            <AppText preset="title" headingLevel={2} style={styles.heading}>
               {section.title}
             </AppText>
-            {section.lines.map((line, index) => (
-              <View key={`${line.label}-${index}`} style={styles.entry}>
-                <AppText preset="subheading" style={styles.label}>
-                  {line.label}
-                </AppText>
-                <AppText preset={line.value ? 'title' : 'body'} style={line.value ? styles.line : styles.empty}>
-                  {line.value || translate('report.notGiven')}
-                </AppText>
-              </View>
-            ))}
+            {section.kind === 'readings' ? <VitalSigns section={section} /> : section.lines.map((line, index) => <Entry key={`${line.label}-${index}`} line={line} />)}
           </View>
         ))}
       </View>
     </ScrollView>
+  );
+}
+
+/** A label above its answer, or above "not given". */
+function Entry({ line }: { line: ReportLine }) {
+  const translate = useTranslate();
+  const styles = useStyles();
+  return (
+    <View style={styles.entry}>
+      <AppText preset="subheading" style={styles.label}>
+        {line.label}
+      </AppText>
+      <AppText preset={line.value ? 'title' : 'body'} style={line.value ? styles.line : styles.empty}>
+        {line.value || translate('report.notGiven')}
+      </AppText>
+    </View>
+  );
+}
+
+function VitalSigns({ section }: { section: Readings }) {
+  const translate = useTranslate();
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  if (section.rows.length === 0) {
+    return (
+      <AppText preset="body" style={styles.empty}>
+        {translate('report.vitals.none')}
+      </AppText>
+    );
+  }
+  return width >= TABLE_MIN_WIDTH ? <VitalTable section={section} /> : <VitalBlocks section={section} />;
+}
+
+/** One row per reading time, one column per measure with its unit in the header. */
+function VitalTable({ section }: { section: Readings }) {
+  const translate = useTranslate();
+  const styles = useStyles();
+  const notGiven = translate('report.notGiven');
+  return (
+    <View role="table" aria-label={section.title} style={styles.table} testID="report-vitals-table">
+      <View role="row" style={[styles.row, styles.headerRow]}>
+        <View role="columnheader" style={[styles.cell, styles.timeCell]}>
+          <AppText preset="strong" style={styles.label}>
+            {translate('report.vitals.time')}
+          </AppText>
+        </View>
+        {section.columns.map((column) => (
+          <View key={column.measure} role="columnheader" style={styles.cell}>
+            <AppText preset="strong" style={styles.label}>
+              {column.label}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      {section.rows.map((row) => (
+        <View key={row.id} role="row" style={styles.row}>
+          <View role="rowheader" style={[styles.cell, styles.timeCell]} aria-label={row.time ? undefined : notGiven}>
+            <AppText preset="heading" style={row.time ? styles.line : styles.empty}>
+              {row.time || '–'}
+            </AppText>
+          </View>
+          {section.columns.map(({ measure }) => {
+            const value = row.values[measure];
+            return (
+              <View key={measure} role="cell" style={styles.cell} aria-label={value ? undefined : notGiven}>
+                <AppText preset="heading" style={value ? styles.line : styles.empty}>
+                  {value || '–'}
+                </AppText>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** On a narrow window: each reading under its time, its measures one below the other. */
+function VitalBlocks({ section }: { section: Readings }) {
+  const translate = useTranslate();
+  const styles = useStyles();
+  return (
+    <View style={styles.blocks} testID="report-vitals-blocks">
+      {section.rows.map((row) => (
+        <View key={row.id} style={styles.block}>
+          <AppText preset="subheading" headingLevel={3} style={row.time ? styles.line : styles.empty}>
+            {row.time || translate('report.notGiven')}
+          </AppText>
+          {section.columns.map(({ measure, label }) => (
+            <Entry key={measure} line={{ label, value: row.values[measure] }} />
+          ))}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -68,4 +163,11 @@ const useStyles = themedStyles((palette) => ({
   label: { color: palette.textAlternate },
   line: { color: palette.textPrimary },
   empty: { color: palette.textAlternate, fontStyle: 'italic' },
+  table: { borderWidth: 1, borderColor: palette.grayLight, borderRadius: 8 },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.grayLight },
+  headerRow: { borderTopWidth: 0, backgroundColor: palette.lightBlueGrey },
+  cell: { flex: 2, minWidth: 0, padding: spacing.sm, justifyContent: 'center' },
+  timeCell: { flex: 1 },
+  blocks: { gap: spacing.lg },
+  block: { gap: spacing.sm, paddingLeft: spacing.md, borderLeftWidth: 4, borderLeftColor: palette.grayLight },
 }));
