@@ -20,3 +20,20 @@ jest.mock('expo-speech/build/ExponentSpeech', () => ({
   __esModule: true,
   default: require('@/platform/testing/nativeSpeech').nativeModule,
 }));
+// Local notifications are native: expo-notifications' JavaScript runs over stand-ins of its modules.
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeNotifications').permissionsModule,
+}));
+jest.mock('expo-notifications/build/NotificationScheduler', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeNotifications').schedulerModule,
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeNotifications').channelModule,
+}));
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeNotifications').handlerModule,
+}));
