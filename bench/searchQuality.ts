@@ -3,6 +3,11 @@
 // `searchContent` over the compiled program, every hit, then the screen's first twenty).
 // Figures: the mean reciprocal rank of the first right page within the top 10 (`searchMrr`)
 // and the share of queries with a right page in the top 3 (`searchTop3`).
+// Then the crew query set (content-server/handbook/crew-queries.ts), written by people who never
+// saw the handbook: `crewTop3` and `crewMrr` on its held-out half, `crewTuneTop3` on the half the
+// thesaurus is tuned on, and `norwegianTop3` on its Norwegian queries. Only the tuning half's
+// misses are printed: the held-out half is measured, never read.
+import { crewHeldOutQueries, crewTuneQueries, norwegianQueries, type CrewQuery } from '../content-server/handbook/crew-queries';
 import { compileHandbook } from '../content-server/src/compile';
 import type { PublicProgram } from '../src/content/model';
 import { buildSearchIndexRecord, searchContent } from '../src/search/searchIndex';
@@ -116,11 +121,29 @@ function rankOfFirstRight(listedIds: string[], right: string[]): number {
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
-/** Runs the query set on the demo handbook; gives `searchMrr` and `searchTop3`. */
+type Record = ReturnType<typeof buildSearchIndexRecord>;
+
+/** MRR@10 and the top-3 share of a set of crew queries; the misses only when `showMisses`. */
+function measureCrewSet(record: Record, queries: readonly CrewQuery[], showMisses: boolean) {
+  let reciprocal = 0;
+  let top3 = 0;
+  const missed: string[] = [];
+  for (const { query, pages } of queries) {
+    const listed = listedHits(searchContent(record, query, false, -1), undefined).map((hit) => hit.id);
+    const rank = rankOfFirstRight(listed, pages);
+    if (rank > 0) reciprocal += 1 / rank;
+    if (rank > 0 && rank <= 3) top3++;
+    else if (showMisses) missed.push(`${query} (${rank || '-'}: ${listed.slice(0, 3).join(', ')})`);
+  }
+  return { mrr: round(reciprocal / queries.length), top3: round(top3 / queries.length), missed };
+}
+
+/** Runs the query sets on the demo handbook; gives `searchMrr`, `searchTop3` and the crew set's figures. */
 export function runSearchQualityBenchmark(program: PublicProgram = compileHandbook().program as PublicProgram) {
   const record = buildSearchIndexRecord(program);
-  const pageIds = new Set(program.modules.flatMap((m) => [m.id, ...m.tasks.map((t) => t.id)]));
-  const unknown = qualityQueries.flatMap(([, right]) => right.filter((id) => !pageIds.has(id)));
+  const pageIds = new Set(program.modules.flatMap((m) => [m.id, ...(m.tasks ?? []).map((t) => t.id)]));
+  const unknown = [...qualityQueries.map(([, right]) => right), ...[...crewTuneQueries, ...crewHeldOutQueries].map((q) => q.pages)]
+    .flatMap((right) => right.filter((id) => !pageIds.has(id)));
   if (unknown.length) throw new Error(`search quality: no page with the id ${[...new Set(unknown)].join(', ')}`);
 
   let reciprocal = 0;
@@ -137,7 +160,19 @@ export function runSearchQualityBenchmark(program: PublicProgram = compileHandbo
   const searchTop3 = round(top3 / qualityQueries.length);
   console.log(`\nsearch quality, ${qualityQueries.length} crew queries: MRR@${TOP} ${searchMrr}, right page in the top 3 ${searchTop3}`);
   if (missed.length) console.log(`not in the top 3 (rank: first three listed):\n  ${missed.join('\n  ')}`);
-  return { searchMrr, searchTop3 };
+
+  const heldOut = measureCrewSet(record, crewHeldOutQueries, false);
+  const tune = measureCrewSet(record, crewTuneQueries, true);
+  const norwegian = measureCrewSet(record, norwegianQueries, false);
+  const figures = { crewTop3: heldOut.top3, crewMrr: heldOut.mrr, crewTuneTop3: tune.top3, norwegianTop3: norwegian.top3 };
+  console.log(
+    `crew query set: held out (${crewHeldOutQueries.length}) top 3 ${heldOut.top3}, MRR@${TOP} ${heldOut.mrr}; ` +
+      `tuning half (${crewTuneQueries.length}) top 3 ${tune.top3}; Norwegian (${norwegianQueries.length}) top 3 ${norwegian.top3}`,
+  );
+  if (process.env.SEARCH_QUALITY_TUNING && tune.missed.length) {
+    console.log(`tuning half, not in the top 3:\n  ${tune.missed.join('\n  ')}`);
+  }
+  return { searchMrr, searchTop3, ...figures };
 }
 
 if (require.main === module) runSearchQualityBenchmark();

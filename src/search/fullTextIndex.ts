@@ -384,6 +384,31 @@ export class TermIndex implements RankingIndex {
     return lunrExpansionOrder(words, term, editDistance).map((w) => this.sortedIds[positions[w]]);
   }
 
+  /** Whether the index holds the term. */
+  hasTerm(term: string): boolean {
+    if (term === '') return false;
+    return this.sortedTerms[this.lowerBound(term)] === term;
+  }
+
+  /** Whether an index term begins with `prefix` (and is longer than it, or equal). */
+  hasTermWithPrefix(prefix: string): boolean {
+    const [start, end] = this.prefixRange(prefix);
+    return end > start;
+  }
+
+  /** The index terms that `term~maxEdits` matches, in code-unit order. */
+  termsNear(term: string, maxEdits: number): string[] {
+    return this.trie.fuzzy(term, maxEdits).map((position) => this.sortedTerms[position]);
+  }
+
+  /** In how many fields of documents the term stands, summed over the documents (0 when it is unknown). */
+  occurrences(term: string): number {
+    if (!this.hasTerm(term)) return 0;
+    const id = this.sortedIds[this.lowerBound(term)];
+    const fieldCount = this.fieldNames.length;
+    return this.offsets[(id + 1) * fieldCount] - this.offsets[id * fieldCount];
+  }
+
   search(query: string): IndexMatch[] {
     const { docs, scores, keys } = this.rank(query);
     const order = orderByScore(scores, keys);

@@ -5,7 +5,11 @@ import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model'
 import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
 import { buildTermIndex, isRankingIndex, type FullTextIndex, type IndexOptions, type Ranking } from './fullTextIndex';
+import { crewThesaurus } from './crewThesaurus';
+import { expandQuery } from './queryExpansion';
 import { anyDocument, RankedList, type ListPart } from './rankedList';
+import { buildThesaurus, type Thesaurus } from './thesaurus';
+import { vocabularyOf } from './vocabulary';
 
 /** One indexed document: a module or a task. */
 export type SearchDocument = {
@@ -54,6 +58,8 @@ export type SearchIndexRecord = {
   documentLookup: Map<string, SearchDocument>;
   /** The indexed documents in index order: a document's number is its position here. */
   documents: SearchDocument[];
+  /** The crew's words for the handbook's: the app's own and the handbook's "searchSynonyms". */
+  thesaurus: Thesaurus;
 };
 
 export const defaultBoostValues: Readonly<BoostValues> = {
@@ -199,6 +205,7 @@ export function buildSearchIndexRecord(
     ),
     documentLookup,
     documents,
+    thesaurus: buildThesaurus(crewThesaurus, keyValues.searchSynonyms),
   };
 }
 
@@ -270,7 +277,23 @@ type Results = {
   query: string;
   /** The prefix query's hits when the fuzzy query ran after it. */
   prefixHits?: RankedList;
+  /** The query in the handbook's words, when it found hits the others did not. */
+  expansionQuery?: string;
 };
+
+// The hits of the query in the handbook's words for the clean text, when it has one.
+function expansionOf(record: SearchIndexRecord, clean: string): { query: string; ranking: Ranking } | undefined {
+  const query = expandQuery(clean, record.thesaurus, vocabularyOf(record.index, record.documents));
+  if (!query) return undefined;
+  const ranking = runQuery(record, query);
+  return ranking && ranking.docs.length > 0 ? { query, ranking } : undefined;
+}
+
+function docsOf(...rankings: Ranking[]): Set<number> {
+  const docs = new Set<number>();
+  for (const ranking of rankings) for (const doc of ranking.docs) docs.add(doc);
+  return docs;
+}
 
 // The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
 // search or the index rejects the prefix query.
@@ -290,8 +313,14 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
   const prefix = runQuery(searched, prefixQuery);
   if (prefix === null) return undefined;
   const prefixList = new RankedList([{ ranking: prefix }]);
+  // The hits of the words as typed come first and as they are; the hits of the crew's words
+  // in the handbook's follow, and the guesses at misspelt words (the fuzzy query) after them.
+  const expansion = expansionOf(searched, clean);
+  const parts: ListPart[] = [{ ranking: prefix }];
+  if (expansion) parts.push({ ranking: expansion.ranking, skip: docsOf(prefix) });
+  const expansionQuery = expansion?.query;
   if (prefix.docs.length >= searched.minResultsWithoutLevenshtein) {
-    return { record: searched, list: prefixList, prefixQuery, query: prefixQuery };
+    return { record: searched, list: new RankedList(parts), prefixQuery, query: prefixQuery, expansionQuery };
   }
   const query = clean
     .split(' ')
@@ -299,9 +328,8 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
     .join(' ');
   // A rejected fuzzy query leaves the prefix hits standing.
   const fuzzy = runQuery(searched, query);
-  const parts: ListPart[] = [{ ranking: prefix }];
-  if (fuzzy) parts.push({ ranking: fuzzy, skip: new Set(prefix.docs) });
-  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits: prefixList };
+  if (fuzzy) parts.push({ ranking: fuzzy, skip: expansion ? docsOf(prefix, expansion.ranking) : new Set(prefix.docs) });
+  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits: prefixList, expansionQuery };
 }
 
 function hitsOf(documents: readonly SearchDocument[], picked: { docs: number[]; scores: number[] }): SearchHit[] {
@@ -313,6 +341,7 @@ function debugEntry(input: string, found: Results, hits: SearchHit[]) {
   log('search', {
     input,
     query: found.query,
+    ...(found.expansionQuery ? { expansionQuery: found.expansionQuery } : {}),
     hits,
     ...(found.prefixHits ? { prefixQuery: found.prefixQuery, prefixHits: hitsOf(record.documents, found.prefixHits.pick(-1)) } : {}),
     minResultsWithoutLevenshtein: record.minResultsWithoutLevenshtein,

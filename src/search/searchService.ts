@@ -65,6 +65,9 @@ function deferredRecord(program: PublicProgram): SearchIndexRecord {
     get documents() {
       return build().documents;
     },
+    get thesaurus() {
+      return build().thesaurus;
+    },
   };
 }
 
