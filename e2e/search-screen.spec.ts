@@ -107,3 +107,41 @@ test('the clear control and the menu draw vector icons; only the two Roboto face
   expect(fonts.faces).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
   expect(fonts.files.map((name) => name.replace(/^.*\/(\w+)\.[0-9a-f]+\.ttf$/, '$1')).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
 });
+
+test('the crew\'s own words find the handbook\'s pages, in English and in Norwegian', async ({ page, server }) => {
+  const tasks = server.program().modules.flatMap((m) => m.tasks);
+  const idOf = (name: string) => tasks.find((task) => task.name === name)!.id;
+  await openSearch(page);
+  const field = page.getByTestId('search-field').filter({ visible: true });
+  for (const [typed, name] of [
+    ['hjertestans', 'Cardiopulmonary resuscitation (CPR)'],
+    ['puking', 'Vomiting and diarrhoea'],
+  ] as const) {
+    await field.fill(typed);
+    await expect.poll(() => listedIds(page)).toContain(idOf(name));
+    expect((await listedIds(page)).slice(0, 3)).toContain(idOf(name));
+  }
+});
+
+test('a search that finds nothing offers the emergency page, the call for help and the closest words', async ({ page }) => {
+  await openSearch(page);
+  await page.keyboard.type('hypothrmiaaa');
+  await expect(page.getByText('No content found').filter({ visible: true })).toBeVisible();
+  const results = page.getByTestId('search-results').filter({ visible: true });
+  await expect(results.getByRole('button', { name: 'Emergency' })).toBeVisible();
+  await expect(results.getByRole('button', { name: 'Call for help' })).toBeVisible();
+  await expect(results.getByRole('heading', { name: 'Did you mean' })).toBeVisible();
+
+  await results.getByRole('button', { name: 'hypothermia' }).click();
+  await expect(page.getByTestId('search-field').filter({ visible: true })).toHaveValue('hypothermia');
+  await expect.poll(() => listedIds(page)).not.toEqual([]);
+
+  await page.getByTestId('search-field').filter({ visible: true }).fill('qqxqqz');
+  await page.getByTestId('search-results').filter({ visible: true }).getByRole('button', { name: 'Emergency' }).click();
+  await expect(page).toHaveURL(/emergency/i);
+
+  await page.goBack();
+  await page.getByTestId('search-field').filter({ visible: true }).fill('qqxqqz');
+  await page.getByTestId('search-results').filter({ visible: true }).getByRole('button', { name: 'Call for help' }).click();
+  await expect(page.getByRole('heading', { name: 'Telemedical assistance' }).filter({ visible: true }).first()).toBeVisible();
+});

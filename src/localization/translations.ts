@@ -56,6 +56,8 @@ const appTexts: TranslationTree = {
     title: ['Søk', 'Search'],
     keywords: ['Populære nøkkelord', 'Popular keywords'],
     noResults: ['Ingen innhold funnet', 'No content found'],
+    urgent: ['Haster det? Gå til nødsiden eller ring etter hjelp nå.', 'Is it urgent? Go to the emergency page or call for help now.'],
+    didYouMean: ['Mente du', 'Did you mean'],
   },
   modulePage: {
     noPages: ['Dette kapitlet har ingen sider.', 'This chapter has no pages.'],

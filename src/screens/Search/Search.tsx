@@ -17,6 +17,7 @@ import { Footer } from '@/widgets/Footer';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SearchField } from '@/widgets/SearchField';
 import { AppText } from '@/widgets/AppText';
+import { NoHits } from './NoHits';
 import { categoryModule, listedHits, SEARCH_LIST_LENGTH, searchSuggestions } from './searchList';
 import { useSearchHits } from './useSearchHits';
 
@@ -94,7 +95,7 @@ const SearchBody = memo(function SearchBody({ program, chosenModule, onOpenFilte
 
       {query === '' && (
         <View style={styles.suggestions}>
-          <AppText preset="subheading" style={styles.heading} accessibilityRole="header">
+          <AppText preset="subheading" style={styles.heading} headingLevel={2}>
             {translate('search.keywords')}
           </AppText>
           <View style={styles.buttons}>
@@ -117,7 +118,7 @@ const SearchBody = memo(function SearchBody({ program, chosenModule, onOpenFilte
 
       {hits && (
         <>
-          <HitList hits={listed} noResults={translate('search.noResults')} />
+          {listed.length === 0 ? <NoHits query={query} onChoose={setQuery} /> : <HitList hits={listed} />}
           <Footer />
         </>
       )}
@@ -168,18 +169,8 @@ function useValueAfterFrame<T>(value: T): T {
 }
 
 // The hit list changes at each keystroke; an entry whose page stays in it is not drawn again.
-const HitList = memo(function HitList({ hits, noResults }: { hits: SearchHit[]; noResults: string }) {
-  const styles = useStyles();
+const HitList = memo(function HitList({ hits }: { hits: SearchHit[] }) {
   const below = useValueAfterFrame(hits);
-  if (hits.length === 0) {
-    return (
-      <View testID="search-results">
-        <AppText preset="field" style={styles.noResults}>
-          {noResults}
-        </AppText>
-      </View>
-    );
-  }
   return (
     <View testID="search-results">
       <Entries hits={hits} from={0} to={FIRST_SCREENFUL} />
@@ -215,5 +206,4 @@ const useStyles = themedStyles((palette) => ({
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   suggestion: { marginRight: 8, marginBottom: 8, borderRadius: 20, borderColor: palette.primary },
   suggestionText: { fontFamily: typography.regular, fontSize: typography.size.md, color: palette.textPrimary },
-  noResults: { color: palette.textAlternate, padding: spacing.lg },
 }));
