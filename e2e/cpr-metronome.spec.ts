@@ -1,6 +1,7 @@
 // The CPR metronome in Chromium on a controlled clock: started from the emergency page, the beat
-// counted on screen at 110 a minute, the breaths after 30, the change of rescuer at 2 minutes,
-// and stopped when the page is left.
+// counted on screen at 110 a minute, the breaths after 30, the change of rescuer at 2 minutes
+// with the breaths of its pause, prompts that move nothing below them, and stopped when the page
+// is left.
 import type { Page } from '@playwright/test';
 import { beatOffsetMs } from '../src/screens/ContentPage/cprRhythm';
 import { expect, logIn, openApp, shown, test } from './helpers';
@@ -58,6 +59,13 @@ test('the metronome shows the beat, the breaths and the change of rescuer on tim
   await expect(count).toHaveText('26');
   await expect(prompts).toHaveText('Change rescuer');
   await expect(shown(page, 'cpr-elapsed')).toHaveText('Time 2:00');
+  // The pause of the change-over still asks for the breaths, first, as the team gives them.
+  await advanceTo(beatOffsetMs(224));
+  await expect(prompts).toHaveText('Change rescuer');
+  await advanceTo(beatOffsetMs(225));
+  await expect(prompts).toHaveText(/^Give 2 breaths\s*Change rescuer$/);
+  await advanceTo(beatOffsetMs(233));
+  await expect(prompts).toHaveText(/^Give 2 breaths\s*Change rescuer$/);
   await advanceTo(beatOffsetMs(234));
   await expect(prompts).toBeEmpty();
 
@@ -127,3 +135,57 @@ test('the browser sounds each beat on the audio clock, on time however late the 
   }
   expect((ahead[ahead.length - 1].when - ahead[0].when) / beat).toBeGreaterThanOrEqual(4);
 });
+
+test('the start control beside the CPR row says what it is in a word', async ({ page }) => {
+  await openEmergency(page);
+  const start = page.getByRole('button', { name: 'Start CPR metronome' });
+  // The word is drawn inside the control, and the name read out holds it.
+  await expect(start.getByText('Metronome', { exact: true })).toBeVisible();
+  await expect(start).toHaveAccessibleName(/metronome/i);
+});
+
+test('Space starts and stops the metronome from its switch', async ({ page }) => {
+  await openEmergency(page);
+  await shown(page, 'emergency-page-cpr').first().click();
+  await page.getByRole('switch', { name: 'Start CPR metronome' }).press('Space');
+  await expect(page.getByRole('switch', { name: 'Stop CPR metronome' })).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'cpr-count')).toBeVisible();
+  await page.getByRole('switch', { name: 'Stop CPR metronome' }).press('Space');
+  await expect(page.getByRole('switch', { name: 'Start CPR metronome' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('cpr-count')).toHaveCount(0);
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the prompts come and go without moving the page below them, at ${viewport.width} wide`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openEmergency(page);
+    // The pictures' download bar above, once done, takes its own room away: let it finish first.
+    await expect(page.getByText(/Downloading content/)).toHaveCount(0);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await shown(page, 'emergency-cpr-metronome').click();
+    const advanceTo = clockFrom(page);
+    await expect(shown(page, 'cpr-count')).toHaveText('1');
+
+    const prompts = page.getByRole('alert');
+    const title = page.getByRole('heading', { name: 'Cardiopulmonary resuscitation (CPR)' });
+    const at = async () => (await title.boundingBox())?.y;
+    const before = await at();
+    expect(before).toBeDefined();
+    // [when, what the prompts say]: the breaths, after them, the change-over alone and with its breaths.
+    const moments: [number, string | RegExp][] = [
+      [beatOffsetMs(30), 'Give 2 breaths'],
+      [beatOffsetMs(39), ''],
+      [120_000, 'Change rescuer'],
+      [beatOffsetMs(225), /^Give 2 breaths\s*Change rescuer$/],
+      [beatOffsetMs(234), ''],
+    ];
+    for (const [ms, text] of moments) {
+      await advanceTo(ms);
+      await expect(prompts).toHaveText(text);
+      expect(await at(), `at ${Math.round(ms)} ms`).toBe(before);
+    }
+  });
+}

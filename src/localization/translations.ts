@@ -117,6 +117,7 @@ const appTexts: TranslationTree = {
     stop: ['Stopp HLR-metronom', 'Stop CPR metronome'],
     startShort: ['Start', 'Start'],
     stopShort: ['Stopp', 'Stop'],
+    metronome: ['Metronom', 'Metronome'],
     rate: ['110 kompresjoner i minuttet, 30 og 2', '110 compressions a minute, 30 to 2'],
     compression: ['Kompresjon ${count} av 30', 'Compression ${count} of 30'],
     breaths: ['Gi 2 innblåsninger', 'Give 2 breaths'],

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
 import { beatSound } from '@/platform/beatSound';
@@ -92,14 +93,25 @@ describe('CprMetronome', () => {
   });
 
   it('asks for a change of rescuer at 2 minutes', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open({ taskId: 'cpr', startMetronome: true });
     await advanceTo(120_000 - 1);
     expect(screen.queryByText('Change rescuer')).toBeNull();
     await advanceTo(120_000);
     expect(screen.getByText('Change rescuer')).toBeTruthy();
     expect(screen.getByTestId('cpr-elapsed').props.children).toBe('Time 2:00');
+    expect(screen.queryByText('Give 2 breaths')).toBeNull();
+    // Its breath pause asks for the breaths as well, before the change.
+    await advanceTo(beatOffsetMs(225));
+    expect(within(screen.getByTestId('cpr-prompts')).getAllByText(/Give 2 breaths|Change rescuer/).map((t) => t.props.children)).toEqual([
+      'Give 2 breaths',
+      'Change rescuer',
+    ]);
+    // What iOS's reader, which follows no live region, is told.
+    expect(announced).toHaveBeenLastCalledWith('Give 2 breaths. Change rescuer');
     await advanceTo(beatOffsetMs(234));
     expect(screen.queryByText('Change rescuer')).toBeNull();
+    expect(screen.queryByText('Give 2 breaths')).toBeNull();
   });
 
   it('opened to start at once, runs at once and stops when another page is opened over it', async () => {

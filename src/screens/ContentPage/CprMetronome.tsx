@@ -2,7 +2,7 @@
 // seen, the count of compressions, the breaths, the time and the change of rescuer.
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
 import { beatSound } from '@/platform/beatSound';
@@ -12,9 +12,10 @@ import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
 import { themedStyles, usePalette, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
+import { ChoicePressable } from '@/widgets/ChoicePressable';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { cprPage, emergencyModule } from '@/screens/Emergency/emergencyList';
-import { formatElapsed, type CprMoment } from './cprRhythm';
+import { CPR_PROMPTS, formatElapsed, promptsAt, type CprMoment, type CprPrompt } from './cprRhythm';
 import { startMetronome, systemClock } from './metronomeRun';
 
 const KEEP_AWAKE_TAG = 'cpr-metronome';
@@ -24,13 +25,6 @@ export function CprMetronome({ page }: { page: ProgramTask }) {
   const program = useAppSelector(selectProgram);
   const cpr = cprPage(emergencyModule(program));
   return cpr && cpr.id === page.id ? <Metronome /> : null;
-}
-
-/** The prompt in force, if any: the rescuers' change-over comes before the breaths. */
-function promptOf(moment: CprMoment | null): 'cpr.changeRescuer' | 'cpr.breaths' | null {
-  if (!moment) return null;
-  if (moment.changeRescuer) return 'cpr.changeRescuer';
-  return moment.phase === 'breaths' ? 'cpr.breaths' : null;
 }
 
 function Metronome() {
@@ -74,10 +68,11 @@ function Metronome() {
     }, [navigation, start, stop]),
   );
 
-  const prompt = promptOf(moment);
+  const prompts = moment ? promptsAt(moment) : [];
+  const spoken = prompts.map((prompt) => translate(`cpr.${prompt}`)).join('. ');
   useEffect(() => {
-    if (prompt) announcePrompt(translate(prompt));
-  }, [prompt, translate]);
+    if (spoken) announcePrompt(spoken);
+  }, [spoken]);
 
   const running = moment !== null;
   const onPress = () => {
@@ -89,7 +84,7 @@ function Metronome() {
   return (
     <View style={styles.panel} testID="cpr-metronome">
       <View style={styles.row}>
-        <Pressable
+        <ChoicePressable
           onPress={onPress}
           style={[styles.control, running && styles.controlRunning]}
           accessibilityRole="switch"
@@ -101,7 +96,7 @@ function Metronome() {
           <AppText preset="strong" style={styles.controlText}>
             {translate(running ? 'cpr.stopShort' : 'cpr.startShort')}
           </AppText>
-        </Pressable>
+        </ChoicePressable>
         {moment ? (
           <View style={styles.readout}>
             <View style={styles.countRow}>
@@ -125,15 +120,43 @@ function Metronome() {
           </AppText>
         )}
       </View>
+      <PromptBand running={running} prompts={prompts} />
+    </View>
+  );
+}
+
+/**
+ * The prompts, each in a place of its own, side by side in the order the team acts. While the
+ * metronome runs, the band keeps the room of all prompts at once (drawn unseen and hidden from
+ * screen readers), and the prompts are laid over it: their coming and going moves nothing below.
+ */
+function PromptBand({ running, prompts }: { running: boolean; prompts: CprPrompt[] }) {
+  const translate = useTranslate();
+  const styles = useStyles();
+  const slot = (prompt: CprPrompt, shown: boolean) =>
+    shown ? (
+      <View key={prompt} style={styles.prompt} testID={`cpr-prompt-${prompt}`}>
+        <AppText preset="heading" style={styles.promptText}>
+          {translate(`cpr.${prompt}`)}
+        </AppText>
+      </View>
+    ) : (
+      <View key={prompt} style={styles.promptSlot} />
+    );
+  return (
+    <View style={running && styles.band}>
+      {running && (
+        <View style={styles.promptRow} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden pointerEvents="none">
+          {CPR_PROMPTS.map((prompt) => (
+            <View key={prompt} style={styles.promptPlace}>
+              {slot(prompt, true)}
+            </View>
+          ))}
+        </View>
+      )}
       {/* Present all along, so that screen readers read out each prompt as it comes. */}
-      <View accessibilityLiveRegion="assertive" role="alert" testID="cpr-prompts">
-        {prompt && (
-          <View style={styles.prompt} testID={`cpr-prompt-${prompt.slice('cpr.'.length)}`}>
-            <AppText preset="heading" style={styles.promptText}>
-              {translate(prompt)}
-            </AppText>
-          </View>
-        )}
+      <View style={running && [StyleSheet.absoluteFill, styles.promptRow]} accessibilityLiveRegion="assertive" role="alert" testID="cpr-prompts">
+        {running && CPR_PROMPTS.map((prompt) => slot(prompt, prompts.includes(prompt)))}
       </View>
     </View>
   );
@@ -164,8 +187,13 @@ const useStyles = themedStyles((palette) => ({
   pulseLit: { backgroundColor: palette.deepGreen, transform: [{ scale: 1.25 }] },
   count: { fontSize: typography.size.display, lineHeight: 50, color: palette.textPrimary, fontVariant: ['tabular-nums'] },
   text: { color: palette.textPrimary },
+  band: { marginTop: 10 },
+  promptRow: { flexDirection: 'row', gap: 8 },
+  promptPlace: { flex: 1, opacity: 0 },
+  promptSlot: { flex: 1 },
   prompt: {
-    marginTop: 10,
+    flex: 1,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,

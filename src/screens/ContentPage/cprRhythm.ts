@@ -18,6 +18,10 @@ const RESCUER_CHANGE_BEATS = (RESCUER_CHANGE_MS * BEATS_PER_MINUTE) / MS_PER_MIN
 
 export type CprTone = 'compression' | 'breaths';
 
+/** What the screen asks the team to do, in the order they do it when both fall together. */
+export type CprPrompt = 'breaths' | 'changeRescuer';
+export const CPR_PROMPTS: readonly CprPrompt[] = ['breaths', 'changeRescuer'];
+
 export type CprMoment = {
   elapsedMs: number;
   /** The beat in force, counted from 0 at the start; compressions and breath pause alike. */
@@ -69,6 +73,14 @@ export function momentAt(elapsedMs: number): CprMoment {
     pulse: compressing && elapsedMs - beatOffsetMs(beat) < PULSE_MS,
     changeRescuer: mark >= 1 && beat < changeOverEnd(mark),
   };
+}
+
+/**
+ * The prompts in force at a moment, in the order of `CPR_PROMPTS`. The breath pause of a
+ * change-over asks for both: the breaths are given while the next rescuer takes over the chest.
+ */
+export function promptsAt(moment: CprMoment): CprPrompt[] {
+  return CPR_PROMPTS.filter((prompt) => (prompt === 'breaths' ? moment.phase === 'breaths' : moment.changeRescuer));
 }
 
 /** When, in ms from the start, the moment shown next changes: the pulse goes out or the next beat falls. */

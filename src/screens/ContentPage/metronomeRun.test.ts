@@ -1,5 +1,5 @@
 import type { BeatSound, BeatTone } from '@/platform/beatSound.types';
-import { BEATS_PER_MINUTE, COMPRESSIONS_PER_CYCLE, beatOffsetMs, momentAt, type CprMoment } from './cprRhythm';
+import { BEATS_PER_MINUTE, COMPRESSIONS_PER_CYCLE, beatOffsetMs, momentAt, promptsAt, type CprMoment, type CprPrompt } from './cprRhythm';
 import { startMetronome, type MetronomeClock } from './metronomeRun';
 
 /** A clock whose time moves only when told; each timer can be made to fire late, as on a busy phone. */
@@ -54,27 +54,35 @@ function seededLateness(maxMs: number, seed = 7) {
 const TWO_MINUTES = 120_000;
 
 describe('momentAt', () => {
-  // [time in ms, compression shown, phase, change of rescuer]
-  const cases: [number, number, CprMoment['phase'], boolean][] = [
-    [0, 1, 'compressions', false],
-    [beatOffsetMs(29), 30, 'compressions', false],
-    [beatOffsetMs(30), 30, 'breaths', false],
-    [beatOffsetMs(38) + 500, 30, 'breaths', false],
-    [beatOffsetMs(39), 1, 'compressions', false],
-    [TWO_MINUTES - 1, 25, 'compressions', false],
-    // The change-over is asked for at 2 minutes and lasts through the breath pause after it.
-    [TWO_MINUTES, 26, 'compressions', true],
-    [beatOffsetMs(225), 30, 'breaths', true],
-    [beatOffsetMs(234) - 1, 30, 'breaths', true],
-    [beatOffsetMs(234), 1, 'compressions', false],
-    [2 * TWO_MINUTES, 12, 'compressions', true],
+  const none: CprPrompt[] = [];
+  const change: CprPrompt[] = ['changeRescuer'];
+  const both: CprPrompt[] = ['breaths', 'changeRescuer'];
+  // [time in ms, compression shown, phase, change of rescuer, prompts shown]
+  const cases: [number, number, CprMoment['phase'], boolean, CprPrompt[]][] = [
+    [0, 1, 'compressions', false, none],
+    [beatOffsetMs(29), 30, 'compressions', false, none],
+    [beatOffsetMs(30), 30, 'breaths', false, ['breaths']],
+    [beatOffsetMs(38) + 500, 30, 'breaths', false, ['breaths']],
+    [beatOffsetMs(39), 1, 'compressions', false, none],
+    [TWO_MINUTES - 1, 25, 'compressions', false, none],
+    // The change-over is asked for at 2 minutes and lasts through the breath pause after it,
+    // whose breaths are still asked for, first.
+    [TWO_MINUTES, 26, 'compressions', true, change],
+    [beatOffsetMs(225) - 1, 30, 'compressions', true, change],
+    [beatOffsetMs(225), 30, 'breaths', true, both],
+    [beatOffsetMs(234) - 1, 30, 'breaths', true, both],
+    [beatOffsetMs(234), 1, 'compressions', false, none],
+    [2 * TWO_MINUTES, 12, 'compressions', true, change],
     // The 6-minute mark falls inside a breath pause: the prompt waits for a whole pause after it.
-    [3 * TWO_MINUTES, 30, 'breaths', true],
-    [beatOffsetMs(693) + 100, 30, 'breaths', true],
-    [beatOffsetMs(702), 1, 'compressions', false],
+    [3 * TWO_MINUTES, 30, 'breaths', true, both],
+    [beatOffsetMs(663), 1, 'compressions', true, change],
+    [beatOffsetMs(693) + 100, 30, 'breaths', true, both],
+    [beatOffsetMs(702), 1, 'compressions', false, none],
   ];
-  it.each(cases)('at %p ms shows compression %p, %p, change of rescuer %p', (ms, compression, phase, changeRescuer) => {
-    expect(momentAt(ms)).toMatchObject({ compression, phase, changeRescuer });
+  it.each(cases)('at %p ms shows compression %p, %p, change of rescuer %p, prompts %p', (ms, compression, phase, changeRescuer, prompts) => {
+    const moment = momentAt(ms);
+    expect(moment).toMatchObject({ compression, phase, changeRescuer });
+    expect(promptsAt(moment)).toEqual(prompts);
   });
 });
 

@@ -1,9 +1,11 @@
-// Beside the CPR row: opens the CPR page with its metronome already beating.
+// Beside the CPR row: opens the CPR page with its metronome already beating. The word under the
+// icon says what it is; the name read out says what a press does.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { beatSound } from '@/platform/beatSound';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { themedStyles, usePalette } from '@/shell/theme';
+import { AppText } from '@/widgets/AppText';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 
 export function CprStartButton({ taskId }: { taskId: string }) {
@@ -26,13 +28,18 @@ export function CprStartButton({ taskId }: { taskId: string }) {
       <View style={styles.button}>
         <AppIcon name="metronome" size={32} color={palette.defaultBackground} />
       </View>
+      <AppText preset="label" style={styles.word}>
+        {translate('cpr.metronome')}
+      </AppText>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
   cell: {
+    alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 8,
     paddingRight: 16,
     backgroundColor: palette.lightGreen,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -46,4 +53,5 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: palette.deepGreen,
   },
+  word: { marginTop: 4, color: palette.deepGreen, textAlign: 'center' },
 }));
