@@ -226,6 +226,35 @@ const appTexts: TranslationTree = {
       none: ['Ingen medisiner gitt', 'No medicines given'],
       other: ['Annen behandling og virkningen', 'Other treatment and its effect'],
     },
+    // The vital signs drawn over time, on the form, in the read-out and in the printed report.
+    chart: {
+      title: ['Vitale tegn over tid', 'Vital signs over time'],
+      legend: [
+        'Sirkel: innenfor det vanlige området. Trekant opp: over. Trekant ned: under.',
+        'Circle: within the usual range. Triangle up: above it. Triangle down: below it.',
+      ],
+      usual: ['vanlig ${low}–${high}', 'usual ${low}–${high}'],
+      panel: ['${sign}, vanlig ${low} til ${high}: ${values}', '${sign}, usual ${low} to ${high}: ${values}'],
+      noValues: ['ingen verdier', 'no values'],
+      high: ['høy', 'high'],
+      low: ['lav', 'low'],
+      noTime: ['uten klokkeslett', 'no time'],
+      table: ['Vitale tegn etter klokkeslett', 'Vital signs by time'],
+      // The table's column headings: short, so that the columns stay narrow on a phone.
+      column: {
+        breathingRate: ['Respirasjon (/min)', 'Breathing (/min)'],
+        pulse: ['Puls (/min)', 'Pulse (/min)'],
+        systolic: ['Øvre BT (mmHg)', 'Upper BP (mmHg)'],
+        temperature: ['Temp. (°C)', 'Temp. (°C)'],
+      },
+    },
+    // The report as a document: a PDF from the phone, a printout (or a PDF) from the browser.
+    document: {
+      sharePdf: ['Del som PDF', 'Share as PDF'],
+      print: ['Skriv ut eller lagre som PDF', 'Print or save as PDF'],
+      pdfFailed: ['Kunne ikke lage eller dele PDF-en.', 'Could not make or share the PDF.'],
+      printFailed: ['Kunne ikke åpne utskriften.', 'Could not open the printout.'],
+    },
   },
   imoLogin: {
     welcome: ['Velkommen til Tolvaren', 'Welcome to Tolvaren'],
