@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 import { Platform, Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-type KeyEvent = { key: string; preventDefault: () => void };
+type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void };
 
 export function ChoicePressable({ onPress, disabled, ...rest }: PressableProps) {
   const onKeyDown = useCallback(
@@ -13,6 +13,8 @@ export function ChoicePressable({ onPress, disabled, ...rest }: PressableProps) 
       if (disabled || (event.key !== ' ' && event.key !== 'Spacebar')) return;
       // Space would otherwise also scroll the page.
       event.preventDefault();
+      // A key held down repeats its keydown: the choice changes once per press.
+      if (event.repeat) return;
       onPress?.(event as unknown as GestureResponderEvent);
     },
     [disabled, onPress],
