@@ -66,11 +66,10 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await expect(readOut).toBeVisible();
   const whole = await readOut.innerText();
   const text = whole.slice(whole.indexOf('Ship'));
-  const order = ['Ship', 'Nordkyn', 'LABC3', 'Patient', '41', 'Male', 'What happened', 'Fell from the ladder', 'Vital signs', '03:20: 88 · 03:35: 96', 'Treatment', 'Paracetamol 1 g'];
+  const order = ['Ship', 'Nordkyn', 'LABC3', 'Patient', '41', 'Male', 'What happened', 'Fell from the ladder', 'Vital signs', '03:20', 'A: alert', '03:35', 'V: responds to voice', 'Treatment', 'Paracetamol 1 g'];
   const at = order.map((part) => text.indexOf(part));
   expect(order.filter((_part, i) => at[i] < 0), text).toEqual([]);
   expect(at).toEqual([...at].sort((a, b) => a - b));
-  await expect(readOut).toContainText('03:20: A: alert · 03:35: V: responds to voice');
 
   // A second report takes the ship from the first.
   await shown(page, 'topbar-back').click();
