@@ -202,8 +202,8 @@ const appTexts: TranslationTree = {
       time: ['Klokkeslett', 'Time'],
       breathingRate: ['Respirasjonsfrekvens (per minutt)', 'Breathing rate (per minute)'],
       pulse: ['Puls (per minutt)', 'Pulse (per minute)'],
-      systolic: ['Øvre blodtrykk (mmHg)', 'Upper blood pressure'],
-      diastolic: ['Nedre blodtrykk (mmHg)', 'Lower blood pressure'],
+      systolic: ['Øvre blodtrykk (mmHg)', 'Upper blood pressure (mmHg)'],
+      diastolic: ['Nedre blodtrykk (mmHg)', 'Lower blood pressure (mmHg)'],
       bloodPressure: ['Blodtrykk (mmHg)', 'Blood pressure (mmHg)'],
       temperature: ['Temperatur (°C)', 'Temperature (°C)'],
       consciousness: ['Bevissthet (AVPU)', 'Consciousness (AVPU)'],
@@ -219,6 +219,21 @@ const appTexts: TranslationTree = {
       title: ['Behandling', 'Treatment'],
       medicine: ['Medisin', 'Medicine'],
       dose: ['Dose', 'Dose'],
+    // A reading's fields side by side: short labels with their units.
+    short: {
+      time: ['Klokka', 'Time'],
+      breathingRate: ['Resp. /min', 'Breaths /min'],
+      pulse: ['Puls /min', 'Pulse /min'],
+      systolic: ['Øvre mmHg', 'Upper mmHg'],
+      diastolic: ['Nedre mmHg', 'Lower mmHg'],
+      temperature: ['Temp. °C', 'Temp. °C'],
+    },
+    // Beside a field whose entry is not taken into the report.
+    check: {
+      wholeNumber: ['Ikke med i rapporten: skriv et helt tall fra ${min} til ${max}.', 'Not in the report: enter a whole number from ${min} to ${max}.'],
+      number: ['Ikke med i rapporten: skriv et tall fra ${min} til ${max}.', 'Not in the report: enter a number from ${min} to ${max}.'],
+      clockTime: ['Ikke med i rapporten: skriv klokkeslettet som TT:MM, 00:00 til 23:59.', 'Not in the report: enter the time as HH:MM, 00:00 to 23:59.'],
+    },
       time: ['Klokkeslett', 'Time'],
       given: ['Medisin ${number}', 'Medicine ${number}'],
       add: ['Legg til medisin', 'Add a medicine given'],

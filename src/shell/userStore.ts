@@ -6,6 +6,8 @@ export type UserState = {
   error: unknown[];
   consent: boolean;
   loggedIn: boolean;
+  /** The IMO number or call sign the vessel logged in with, as entered; a new patient report starts with it. */
+  vesselId: string;
 };
 
 export const userInitialState: UserState = {
@@ -13,6 +15,7 @@ export const userInitialState: UserState = {
   error: [],
   consent: false,
   loggedIn: false,
+  vesselId: '',
 };
 
 const userSlice = createSlice({
@@ -26,9 +29,14 @@ const userSlice = createSlice({
     setLoggedIn: (state, action: PayloadAction<boolean>) => {
       state.loggedIn = action.payload;
     },
+    setVesselId: (state, action: PayloadAction<string>) => {
+      state.vesselId = action.payload;
+    },
     logout: () => userInitialState,
   },
 });
 
-export const { setUserData, setLoggedIn, logout } = userSlice.actions;
+export const { setUserData, setLoggedIn, setVesselId, logout } = userSlice.actions;
+
+export const selectLoginVesselId = (state: { userStore: UserState }) => state.userStore.vesselId ?? '';
 export const userReducer = userSlice.reducer;

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRootStore } from '@/app/createRootStore';
-import { initialize, translateInitialization } from '@/localization/localize';
+import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
+import { languages } from '@/localization/translations';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { getItem } from '@/shell/fileStorage';
 import { FIRST_RETRY_MS } from '@/shell/recordStorage';
@@ -135,5 +136,17 @@ describe('the report form', () => {
     // Neither the pause's save nor the one of leaving the screen brings it back.
     await elapse(SAVE_DELAY_MS);
     expect(store.getState().reportStore.reports).toEqual([]);
+  });
+});
+
+describe('the labels of a reading', () => {
+  // Full for a screen reader, short beside each other on the screen: either names the unit.
+  it.each(languages.map((language) => [language.code]))('name their units in %s', (code) => {
+    const translate = translatorFor(localizeReducer(undefined, initialize(translateInitialization(code))));
+    const units = { breathingRate: 'min', pulse: 'min', systolic: 'mmHg', diastolic: 'mmHg', temperature: '°C' };
+    const missing = Object.entries(units).flatMap(([key, unit]) =>
+      [`report.vitals.${key}`, `report.short.${key}`].map((label) => translate(label)).filter((label) => !label.includes(unit)),
+    );
+    expect(missing).toEqual([]);
   });
 });

@@ -7,18 +7,24 @@ import { ScrollView, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import {
+  checkOf,
   consciousnessLevels,
   deleteReport,
   emptyMedicine,
   emptyReading,
   sexes,
+  typedEntry,
+  withEntry,
+  type CheckedField,
   type MedicineGiven,
   type PatientReport as Report,
+  type ReadingField,
   type VitalReading,
 } from '@/shell/reportStore';
 import { reportDate } from '@/shell/reportText';
 import type { RootStackParamList } from '@/shell/routes';
 import { spacing, themedStyles } from '@/shell/theme';
+import { checkEntry, humanRanges } from '@/shell/vitalRanges';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -31,6 +37,24 @@ import { useReportDraft } from './useReportDraft';
 
 type TextSection = 'ship' | 'patient' | 'problem';
 type Change = ReturnType<typeof useReportDraft>['change'];
+type Translate = ReturnType<typeof useTranslate>;
+
+/** A field whose entry is checked, with its label, its test id, and for a short label the name in full. */
+type CheckedFieldOf = (target: CheckedField, label: string, testID: string, compact?: { name: string }) => ReactNode;
+
+/** Why an entry of the field is not taken into the report, or nothing when it is. */
+function refusalOf(translate: Translate, target: CheckedField, typed: string): string | undefined {
+  const kind = checkOf(target);
+  if (checkEntry(kind, typed).ok) return undefined;
+  if (kind === 'clockTime') return translate('report.check.clockTime');
+  const { min, max, fractions } = humanRanges[kind];
+  return translate(fractions ? 'report.check.number' : 'report.check.wholeNumber', { min, max });
+}
+
+const keyboardOf = (target: CheckedField) => {
+  const kind = checkOf(target);
+  return kind === 'clockTime' ? 'time' : humanRanges[kind].fractions ? 'decimal' : 'whole';
+};
 
 export function PatientReport() {
   const translate = useTranslate();
@@ -62,6 +86,21 @@ function ReportForm() {
       testID={`report-${section}-${key}`}
     />
   );
+  const checkedField: CheckedFieldOf = (target, label, testID, compact) => {
+    const typed = typedEntry(report, target);
+    return (
+      <ReportField
+        label={label}
+        name={compact?.name}
+        compact={!!compact}
+        value={typed}
+        onChange={(value) => change((r) => withEntry(r, target, value))}
+        kind={keyboardOf(target)}
+        error={refusalOf(translate, target, typed)}
+        testID={testID}
+      />
+    );
+  };
   const remove = () => {
     discard();
     dispatch(deleteReport(report.id));
@@ -92,7 +131,7 @@ function ReportForm() {
         </Section>
 
         <Section title={t('patient.title')}>
-          {field('patient', 'age', 'whole')}
+          {checkedField({ section: 'patient', key: 'age' }, t('patient.age'), 'report-patient-age')}
           <ChoiceRow
             label={t('patient.sex')}
             choices={sexes.map((value) => ({ value, label: t(`patient.${value}`) }))}
@@ -114,14 +153,14 @@ function ReportForm() {
 
         <Section title={t('vitals.title')}>
           {report.readings.map((reading, index) => (
-            <ReadingCard key={reading.id} reading={reading} number={index + 1} change={change} />
+            <ReadingCard key={reading.id} reading={reading} number={index + 1} change={change} checkedField={checkedField} />
           ))}
           <ActionButton label={t('vitals.add')} testID="report-add-reading" onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)} />
         </Section>
 
         <Section title={t('treatment.title')}>
           {report.medicines.map((medicine, index) => (
-            <MedicineCard key={medicine.id} medicine={medicine} number={index + 1} change={change} />
+            <MedicineCard key={medicine.id} medicine={medicine} number={index + 1} change={change} checkedField={checkedField} />
           ))}
           <ActionButton label={t('treatment.add')} testID="report-add-medicine" onPress={() => change((r) => ({ ...r, medicines: [...r.medicines, emptyMedicine(new Date())] }), true)} />
           <ReportField label={t('treatment.other')} value={report.treatment} onChange={(treatment) => change((r) => ({ ...r, treatment }))} kind="long" testID="report-treatment" />
@@ -168,7 +207,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      <AppText preset="heading" accessibilityRole="header" style={styles.heading}>
+      <AppText preset="heading" headingLevel={2} style={styles.heading}>
         {title}
       </AppText>
       {children}
@@ -181,25 +220,36 @@ function updateEntry<T extends { id: string }>(list: T[], id: string, changes: P
   return list.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry));
 }
 
-function ReadingCard({ reading, number, change }: { reading: VitalReading; number: number; change: Change }) {
+type CardProps = { number: number; change: Change; checkedField: CheckedFieldOf };
+
+/** The order of a reading's fields, three to a row on a phone. */
+const readingLayout: ReadingField[] = ['time', 'pulse', 'breathingRate', 'systolic', 'diastolic', 'temperature'];
+
+// Filled in every quarter of an hour: a whole reading fits on a phone's screen at once.
+function ReadingCard({ reading, number, change, checkedField }: CardProps & { reading: VitalReading }) {
   const translate = useTranslate();
   const styles = useStyles();
   const t = (key: string) => translate(`report.vitals.${key}`);
   const set = (changes: Partial<VitalReading>) => change((r) => ({ ...r, readings: updateEntry(r.readings, reading.id, changes) }));
-  const fieldOf = (key: 'time' | 'breathingRate' | 'pulse' | 'systolic' | 'diastolic' | 'temperature', kind: 'time' | 'whole' | 'decimal') => (
-    <ReportField label={t(key)} value={reading[key]} onChange={(value) => set({ [key]: value })} kind={kind} testID={`report-reading-${number}-${key}`} />
-  );
   return (
     <View style={styles.card} testID={`report-reading-${number}`}>
-      <AppText preset="strong" accessibilityRole="header" style={styles.cardTitle}>
-        {translate('report.vitals.reading', { number })}
-      </AppText>
-      {fieldOf('time', 'time')}
-      {fieldOf('breathingRate', 'whole')}
-      {fieldOf('pulse', 'whole')}
-      {fieldOf('systolic', 'whole')}
-      {fieldOf('diastolic', 'whole')}
-      {fieldOf('temperature', 'decimal')}
+      <View style={styles.cardHead}>
+        <AppText preset="strong" headingLevel={3} style={styles.cardTitle}>
+          {translate('report.vitals.reading', { number })}
+        </AppText>
+        <ActionButton kind="quiet"
+          label={translate('report.vitals.remove', { number })}
+          testID={`report-reading-${number}-remove`}
+          onPress={() => change((r) => ({ ...r, readings: r.readings.filter((entry) => entry.id !== reading.id) }), true)}
+        />
+      </View>
+      <View style={styles.row}>
+        {readingLayout.map((key) => (
+          <View key={key} style={styles.cell}>
+            {checkedField({ section: 'readings', id: reading.id, key }, translate(`report.short.${key}`), `report-reading-${number}-${key}`, { name: t(key) })}
+          </View>
+        ))}
+      </View>
       <ChoiceRow
         label={t('consciousness')}
         choices={consciousnessLevels.map((value) => ({ value, label: t(value) }))}
@@ -207,36 +257,30 @@ function ReadingCard({ reading, number, change }: { reading: VitalReading; numbe
         onChange={(consciousness) => set({ consciousness })}
         testID={`report-reading-${number}-avpu`}
       />
-      <ActionButton kind="quiet"
-        label={translate('report.vitals.remove', { number })}
-        testID={`report-reading-${number}-remove`}
-        onPress={() => change((r) => ({ ...r, readings: r.readings.filter((entry) => entry.id !== reading.id) }), true)}
-      />
     </View>
   );
 }
 
-function MedicineCard({ medicine, number, change }: { medicine: MedicineGiven; number: number; change: Change }) {
+function MedicineCard({ medicine, number, change, checkedField }: CardProps & { medicine: MedicineGiven }) {
   const translate = useTranslate();
   const styles = useStyles();
   const t = (key: string) => translate(`report.treatment.${key}`);
-  const fieldOf = (key: 'name' | 'dose' | 'time', label: string, kind: 'text' | 'time') => (
+  const fieldOf = (key: 'name' | 'dose', label: string) => (
     <ReportField
       label={label}
       value={medicine[key]}
       onChange={(value) => change((r) => ({ ...r, medicines: updateEntry(r.medicines, medicine.id, { [key]: value }) }))}
-      kind={kind}
       testID={`report-medicine-${number}-${key}`}
     />
   );
   return (
     <View style={styles.card} testID={`report-medicine-${number}`}>
-      <AppText preset="strong" accessibilityRole="header" style={styles.cardTitle}>
+      <AppText preset="strong" headingLevel={3} style={styles.cardTitle}>
         {translate('report.treatment.given', { number })}
       </AppText>
-      {fieldOf('name', t('medicine'), 'text')}
-      {fieldOf('dose', t('dose'), 'text')}
-      {fieldOf('time', t('time'), 'time')}
+      {fieldOf('name', t('medicine'))}
+      {fieldOf('dose', t('dose'))}
+      {checkedField({ section: 'medicines', id: medicine.id, key: 'time' }, t('time'), `report-medicine-${number}-time`)}
       <ActionButton kind="quiet"
         label={translate('report.treatment.remove', { number })}
         testID={`report-medicine-${number}-remove`}
@@ -254,5 +298,9 @@ const useStyles = themedStyles((palette) => ({
   section: { gap: spacing.md },
   heading: { color: palette.textPrimary, marginTop: spacing.md },
   card: { gap: spacing.sm, padding: spacing.md, borderRadius: 8, backgroundColor: palette.backgroundPaper },
+  cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   cardTitle: { color: palette.textPrimary },
+  // Three fields side by side on a phone, two on the narrowest, all six on a tablet.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+  cell: { flexGrow: 1, flexBasis: 96, minWidth: 96 },
 }));

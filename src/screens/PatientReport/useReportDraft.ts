@@ -1,12 +1,16 @@
 // The report being typed: shown from the screen's own copy at once, and handed to the root
 // state (which writes it to the device) a moment after the typing stops, when the screen is
-// left, when the app goes to the background and when the browser's page is about to go.
+// left, when the app goes to the background and when the browser's page is about to go. A
+// report left with nothing put into it is not kept: "New report" and Back leave no empty entry.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { useStore } from 'react-redux';
 import { onPageLeave } from '@/platform/pageLeave';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { saveReport, selectReport, type PatientReport } from '@/shell/reportStore';
+import { deleteReport, isBlankReport, saveReport, selectReport, type PatientReport } from '@/shell/reportStore';
+import type { RootState } from '@/shell/store';
+import { selectLoginVesselId } from '@/shell/userStore';
 
 /** How long the typing must pause before the report is stored. */
 export const SAVE_DELAY_MS = 500;
@@ -23,6 +27,7 @@ export type ReportDraft = {
 
 export function useReportDraft(reportId: string | undefined): ReportDraft {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const stored = useAppSelector((state) => selectReport(state, reportId));
   const [report, setReport] = useState(stored);
   const latest = useRef(stored);
@@ -59,8 +64,18 @@ export function useReportDraft(reportId: string | undefined): ReportDraft {
     unsaved.current = false;
   }, []);
 
+  /** The form is left for good: what is typed is stored, and a report with nothing in it goes. */
+  const leave = useCallback(() => {
+    flush();
+    const report = latest.current;
+    if (!report) return;
+    const state = store.getState();
+    const earlier = state.reportStore.reports.find((other) => other.id !== report.id);
+    if (isBlankReport(report, earlier, selectLoginVesselId(state))) dispatch(deleteReport(report.id));
+  }, [dispatch, flush, store]);
+
   // The app going to the background may be the last moment it runs; a page about to go (a
-  // reload) is the last moment it runs.
+  // reload) is the last moment it runs. Neither leaves the form: it comes back as it was.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') flush();
@@ -69,9 +84,9 @@ export function useReportDraft(reportId: string | undefined): ReportDraft {
     return () => {
       subscription.remove();
       stopLeave();
-      flush();
+      leave();
     };
-  }, [flush]);
+  }, [flush, leave]);
 
   // Another screen over this one: what is typed is stored before it shows.
   useFocusEffect(useCallback(() => flush, [flush]));

@@ -1,5 +1,6 @@
 // The patient reports kept on this device, newest first, each with the date it was begun; a
-// new one starts with the ship's name and identity of the newest.
+// new one starts with the ship's name and identity of the newest, or the identity the vessel
+// logged in with.
 import { Pressable, ScrollView, View } from 'react-native';
 import { useQuestion } from '@/screens/PatientReport/useQuestion';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
@@ -10,6 +11,7 @@ import { spacing, themedStyles } from '@/shell/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { selectLoginVesselId } from '@/shell/userStore';
 import { ReportFrame } from '@/widgets/ReportFrame';
 
 export function PatientReports() {
@@ -32,10 +34,11 @@ function ReportList() {
   const dispatch = useAppDispatch();
   const styles = useStyles();
   const reports = useAppSelector(selectReports);
+  const loginVesselId = useAppSelector(selectLoginVesselId);
   const confirmDeleteAll = useQuestion();
 
   const begin = () => {
-    const report = newReport(new Date(), reports[0]);
+    const report = newReport(new Date(), reports[0], loginVesselId);
     dispatch(saveReport(report));
     navigation.navigate('PatientReport', { reportId: report.id });
   };
