@@ -102,6 +102,8 @@ const appTexts: TranslationTree = {
     bookmarkPage: ['Bokmerk siden', 'Bookmark this page'],
     removeBookmark: ['Fjern bokmerket ${name}', 'Remove the bookmark ${name}'],
     noLongerInHandbook: ['Finnes ikke lenger i håndboken', 'No longer in the handbook'],
+    bookmarkRemoved: ['Bokmerket ${name} er fjernet', 'Removed the bookmark ${name}'],
+    undo: ['Angre', 'Undo'],
   },
   emergency: {
     title: ['Nødsituasjon', 'Emergency'],
@@ -217,8 +219,6 @@ const appTexts: TranslationTree = {
     },
     treatment: {
       title: ['Behandling', 'Treatment'],
-      medicine: ['Medisin', 'Medicine'],
-      dose: ['Dose', 'Dose'],
     // A reading's fields side by side: short labels with their units.
     short: {
       time: ['Klokka', 'Time'],
@@ -234,6 +234,8 @@ const appTexts: TranslationTree = {
       number: ['Ikke med i rapporten: skriv et tall fra ${min} til ${max}.', 'Not in the report: enter a number from ${min} to ${max}.'],
       clockTime: ['Ikke med i rapporten: skriv klokkeslettet som TT:MM, 00:00 til 23:59.', 'Not in the report: enter the time as HH:MM, 00:00 to 23:59.'],
     },
+      medicine: ['Medisin', 'Medicine'],
+      dose: ['Dose', 'Dose'],
       time: ['Klokkeslett', 'Time'],
       given: ['Medisin ${number}', 'Medicine ${number}'],
       add: ['Legg til medisin', 'Add a medicine given'],

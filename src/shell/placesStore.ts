@@ -60,13 +60,19 @@ const placesSlice = createSlice({
     removeBookmark: (state, action: PayloadAction<string>) => {
       state.bookmarks = state.bookmarks.filter((entry) => savedPageKey(entry) !== action.payload);
     },
+    /** A removal taken back: the bookmark returns to the place it was removed from (unless marked again since). */
+    restoreBookmark: (state, action: PayloadAction<{ page: SavedPage; index: number }>) => {
+      const { page, index } = action.payload;
+      if (state.bookmarks.some(samePage(page))) return;
+      state.bookmarks.splice(Math.min(Math.max(index, 0), state.bookmarks.length), 0, page);
+    },
     setPageScroll: (state, action: PayloadAction<{ page: string; offset: number }>) => {
       if (!sameValue(state.pageScroll, action.payload)) state.pageScroll = action.payload;
     },
   },
 });
 
-export const { setOpenStack, pageOpened, toggleBookmark, removeBookmark, setPageScroll } = placesSlice.actions;
+export const { setOpenStack, pageOpened, toggleBookmark, removeBookmark, restoreBookmark, setPageScroll } = placesSlice.actions;
 export const placesReducer = placesSlice.reducer;
 
 // Restoring: the stored record is outside input; entries that are not well formed are left out.

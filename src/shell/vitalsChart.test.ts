@@ -25,31 +25,31 @@ describe('the vital signs chart', () => {
       'one reading, in the middle of the plot',
       [reading({ time: '10:00', pulse: '88', breathingRate: '16', systolic: '120', temperature: '37,2' })],
       { breathingRate: ['10:00 16'], pulse: ['10:00 88'], systolic: ['10:00 120'], temperature: ['10:00 37,2'] },
-      [(44 + 306) / 2],
+      [(44 + 300) / 2],
     ],
     [
       'missing values leave a sign out of that reading only',
       [reading({ time: '10:00', pulse: '88', temperature: '37.0' }), reading({ time: '10:30', temperature: '37.4' }), reading({ time: '11:00', pulse: '92' })],
       { breathingRate: [], pulse: ['10:00 88', '11:00 92'], systolic: [], temperature: ['10:00 37.0', '10:30 37.4'] },
-      [44, 175, 306],
+      [44, 172, 300],
     ],
     [
       'values outside the usual range are marked high or low',
       [reading({ time: '08:00', pulse: '130', breathingRate: '8', temperature: '39.5', systolic: '140' }), reading({ time: '09:00', pulse: '55', systolic: '85' })],
       { breathingRate: ['08:00 8 low'], pulse: ['08:00 130 high', '09:00 55 low'], systolic: ['08:00 140', '09:00 85 low'], temperature: ['08:00 39.5 high'] },
-      [44, 306],
+      [44, 300],
     ],
     [
       'readings through midnight stay in the order they were taken',
       [reading({ time: '23:40', pulse: '90' }), reading({ time: '00:10', pulse: '96' }), reading({ time: '00:40', pulse: '104' })],
       { breathingRate: [], pulse: ['23:40 90', '00:10 96', '00:40 104 high'], systolic: [], temperature: [] },
-      [44, 175, 306],
+      [44, 172, 300],
     ],
     [
       'a reading without a time has no place on the time axis',
       [reading({ time: '10:00', pulse: '88' }), reading({ time: '', pulse: '140' }), reading({ time: '10:20', pulse: '90' })],
       { breathingRate: [], pulse: ['10:00 88', '10:20 90'], systolic: [], temperature: [] },
-      [44, 306],
+      [44, 300],
     ],
   ])('%s', (_, readings, points, xs) => {
     const panels = chartPanels(readings, SIZE);

@@ -93,7 +93,7 @@ export type ChartSize = { width: number; height: number };
 export const DEFAULT_PANEL_SIZE: ChartSize = { width: 320, height: 150 };
 
 /** Room for the scale's labels: numbers on the left, clock times below. */
-const MARGIN = { left: 44, right: 14, top: 10, bottom: 24 };
+const MARGIN = { left: 44, right: 20, top: 10, bottom: 24 };
 
 /** A step of 1, 2 or 5 times a power of ten that cuts the span into about `count` parts. */
 function niceStep(span: number, count: number): number {

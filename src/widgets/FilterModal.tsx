@@ -170,7 +170,7 @@ export const FilterModal = memo(function FilterModal({ show, setShow, pageFilter
   return (
     <CornerPanel show={show} onClose={close} testID="filter-modal" contentStyle={styles.content}>
       <View style={styles.heading}>
-        <AppText preset="heading" style={styles.shrink} accessibilityRole="header">
+        <AppText preset="heading" style={styles.shrink} headingLevel={2}>
           {capitalizeWords(translate(`filters.${pageFilter}`))}
         </AppText>
         <AppIcon name="filter-variant" size={28} color={palette.textPrimary} />

@@ -15,6 +15,8 @@ type Props = {
   pageKey?: string;
   /** A control at the right end of the top bar. */
   topBarAction?: ReactNode;
+  /** Whether the top bar's title is the screen's main heading (it is, unless the content heads itself). */
+  topBarTitleIsHeading?: boolean;
 };
 
 export function ScreenFrame({
@@ -25,11 +27,12 @@ export function ScreenFrame({
   hideBottomBar = false,
   pageKey,
   topBarAction,
+  topBarTitleIsHeading = true,
 }: Props) {
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
-      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} action={topBarAction} />}
+      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} action={topBarAction} titleIsHeading={topBarTitleIsHeading} />}
       <View style={styles.content}>{children}</View>
       {!hideBottomBar && <BottomBar pageKey={pageKey} />}
     </SafeAreaView>

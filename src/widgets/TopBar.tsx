@@ -30,9 +30,16 @@ export function BackAction({ showBackButton, iconSize = 14, testID = 'topbar-bac
 }
 
 // Drawn anew only when its title or back button changes, not at every change of the screen below.
-type TopBarProps = { showBackButton?: boolean; title?: string; /** A control at the bar's right end. */ action?: ReactNode };
+type TopBarProps = {
+  showBackButton?: boolean;
+  title?: string;
+  /** A control at the bar's right end. */
+  action?: ReactNode;
+  /** Whether the title is the screen's main heading; off where the screen's content carries its own. */
+  titleIsHeading?: boolean;
+};
 
-export const TopBar = memo(function TopBar({ showBackButton = true, title = '', action }: TopBarProps) {
+export const TopBar = memo(function TopBar({ showBackButton = true, title = '', action, titleIsHeading = true }: TopBarProps) {
   const styles = useStyles();
   // On a window wider than the reading column the bar's back control and title line up with it.
   const { width } = useWindowDimensions();
@@ -44,7 +51,7 @@ export const TopBar = memo(function TopBar({ showBackButton = true, title = '', 
       <DownloadIndicator />
       <View style={[styles.bar, columnInset > 0 && { paddingHorizontal: BAR_PADDING + columnInset }]}>
         <BackAction showBackButton={showBackButton} />
-        <AppText preset="strong" style={styles.title} accessibilityRole="header" testID="topbar-title">
+        <AppText preset="strong" style={styles.title} headingLevel={titleIsHeading ? 1 : undefined} testID="topbar-title">
           {title}
         </AppText>
         {action}

@@ -82,12 +82,12 @@ function PanelDrawing({ panel, palette }: { panel: ChartPanel; palette: Palette 
         <Line key={`y${tick.label}`} x1={plot.left} x2={plot.right} y1={tick.at} y2={tick.at} stroke={palette.grayLight} strokeWidth={1} />
       ))}
       {panel.yTicks.map((tick) => (
-        <SvgText key={`yl${tick.label}`} x={plot.left - 6} y={tick.at + 4} fontSize={11} fill={axis} textAnchor="end">
+        <SvgText key={`yl${tick.label}`} x={plot.left - 6} y={tick.at + 4} fontSize={11} fontFamily={typography.regular} fill={axis} textAnchor="end">
           {tick.label}
         </SvgText>
       ))}
       {panel.xTicks.map((tick) => (
-        <SvgText key={`x${tick.label}${tick.at}`} x={tick.at} y={panel.height - 6} fontSize={11} fill={axis} textAnchor="middle">
+        <SvgText key={`x${tick.label}${tick.at}`} x={tick.at} y={panel.height - 6} fontSize={11} fontFamily={typography.regular} fill={axis} textAnchor="middle">
           {tick.label}
         </SvgText>
       ))}

@@ -78,7 +78,7 @@ export function BodyPartPage() {
         <BackAction showBackButton iconSize={28} testID="bodypart-back" />
         <AppText preset="body">{translate('bodypartPage.guideMe')}</AppText>
         <View style={styles.divider} />
-        <AppText preset="body" style={styles.barArea} accessibilityRole="header" testID="bodypart-title">
+        <AppText preset="body" style={styles.barArea} headingLevel={1} testID="bodypart-title">
           {areaName}
         </AppText>
       </View>
@@ -129,7 +129,7 @@ export function BodyPartPage() {
           {translate('bodypartPage.guideMe')}
         </Button>
         <View style={styles.panel}>
-          <AppText preset="subheading" style={styles.panelHeading} accessibilityRole="header">
+          <AppText preset="subheading" style={styles.panelHeading} headingLevel={2}>
             {translate('bodypartPage.symptomsAndInjuries')}
           </AppText>
           <View style={styles.panelDivider} />

@@ -1,8 +1,9 @@
 // The content page's bookmark control in its top bar: marks and unmarks the page shown.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { savedPageKey, toggleBookmark, type SavedPage } from '@/shell/placesStore';
 import { usePalette } from '@/shell/theme';
+import { ChoicePressable } from '@/widgets/ChoicePressable';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 
 export function BookmarkToggle({ page }: { page: SavedPage }) {
@@ -12,7 +13,7 @@ export function BookmarkToggle({ page }: { page: SavedPage }) {
   const key = savedPageKey(page);
   const marked = useAppSelector((state) => state.placesStore.bookmarks.some((entry) => savedPageKey(entry) === key));
   return (
-    <Pressable
+    <ChoicePressable
       onPress={() => dispatch(toggleBookmark(page))}
       style={styles.toggle}
       hitSlop={8}
@@ -22,7 +23,7 @@ export function BookmarkToggle({ page }: { page: SavedPage }) {
       testID="bookmark-toggle"
     >
       <AppIcon name={marked ? 'bookmark' : 'bookmark-outline'} size={28} color={palette.textPrimary} />
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -35,13 +35,12 @@ const LAYOUT_STEP_MS = 50;
 /** The floating page-index button: its size and its distance from the list's right and lower edge. */
 const INDEX_BUTTON = { size: 48, right: 8, bottom: 16 };
 /**
- * The list keeps a strip free beside the button and room below its last line, so the button
- * never lies over a line or a link of the page, however far the page is scrolled.
+ * Room below the page's last line, so that at the page's end the button lies over no line or
+ * link of it. Elsewhere the page runs the list's full width and scrolls past the button.
  */
-export const INDEX_BUTTON_ROOM = {
-  beside: INDEX_BUTTON.right + INDEX_BUTTON.size + 8,
-  below: INDEX_BUTTON.bottom + INDEX_BUTTON.size + 16,
-};
+export const INDEX_BUTTON_ROOM = { below: INDEX_BUTTON.bottom + INDEX_BUTTON.size + 16 };
+/** The list's room at its left and right edges. */
+const LIST_INSET = 8;
 
 const contentStylesOf = perPalette((palette): StylesMap => ({
   a: {
@@ -176,7 +175,7 @@ export function ContentPage() {
   if (!page || !saved) return <NotFound />;
 
   return (
-    <ScreenFrame topBarTitle={page.moduleName || page.name} topBarAction={<BookmarkToggle page={saved} />}>
+    <ScreenFrame topBarTitle={page.moduleName || page.name} topBarTitleIsHeading={false} topBarAction={<BookmarkToggle page={saved} />}>
       <CprMetronome page={page} />
       <FlatList
         ref={listRef}
@@ -191,13 +190,12 @@ export function ContentPage() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
           <>
-            <AppText preset="title" style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} accessibilityRole="header">
+            <AppText preset="title" style={styles.title} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE} headingLevel={1}>
               {page.name}
             </AppText>
             {isPageOfRole(program, page, moduleKeys.telemedical) && <ReportLink />}
           </>
         }
-        ListHeaderComponentStyle={styles.header}
         ListFooterComponent={Footer}
         ListFooterComponentStyle={styles.footer}
         contentContainerStyle={styles.list}
@@ -217,9 +215,7 @@ export function ContentPage() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  list: { paddingLeft: 8, paddingRight: INDEX_BUTTON_ROOM.beside, paddingTop: 8, paddingBottom: INDEX_BUTTON_ROOM.below },
-  // The title only ever moves up, away from the button: it may take the strip beside it.
-  header: { marginRight: 8 - INDEX_BUTTON_ROOM.beside },
+  list: { paddingHorizontal: LIST_INSET, paddingTop: 8, paddingBottom: INDEX_BUTTON_ROOM.below },
   title: { marginVertical: spacing.md, paddingHorizontal: spacing.xs },
   box: { marginVertical: 8, paddingHorizontal: 12 },
   plain: {},
@@ -259,8 +255,8 @@ const useStyles = themedStyles((palette) => ({
   },
   // White on this red is too faint (2.8:1); dark text reads at 6:1.
   badgeText: { color: palette.textPrimary, fontWeight: 'bold' },
-  // The band runs the list's full width; its logos sit in the middle, clear of the button.
-  footer: { marginTop: 24, marginLeft: -8, marginRight: -INDEX_BUTTON_ROOM.beside },
+  // The band runs the list's full width.
+  footer: { marginTop: 24, marginHorizontal: -LIST_INSET },
   indexButton: {
     position: 'absolute',
     right: INDEX_BUTTON.right,

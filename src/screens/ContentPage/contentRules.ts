@@ -4,6 +4,7 @@ import { isPlainMediaId } from '@/content/mediaDownload';
 import { elementsOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
 import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
+import { outlineHeadings } from '@/widgets/html/headingOutline';
 import { sliceHtml } from '@/widgets/html/htmlDocument';
 import { linkTarget, type LinkTarget } from '@/widgets/html/linkRule';
 import type { Document } from '@native-html/render';
@@ -62,7 +63,7 @@ export type PageLayout = {
 /** About how much of a page (as the slices count it) is laid out in one go when more of it is asked for at once. */
 export const LAYOUT_STEP_WEIGHT = 80_000;
 
-/** The page's list: each shown block as its slices, in order. */
+/** The page's list: each shown block as its slices, in order, its headings below the page's title. */
 export function pageLayout(elements: readonly ContentElement[]): PageLayout {
   const items: PageItem[] = [];
   const itemOfElement: number[] = [];
@@ -80,6 +81,7 @@ export function pageLayout(elements: readonly ContentElement[]): PageLayout {
       items.push({ key: n === 0 ? key : `${key}/${n}`, element, document, first: n === 0, last: n === slices.length - 1, weight }),
     );
   });
+  outlineHeadings(items.flatMap((item) => (item.document ? [item.document] : [])));
   return { items, itemOfElement };
 }
 

@@ -9,10 +9,10 @@ export function ErrorFallback({ resetError }: { resetError: () => void }) {
   const palette = usePalette();
   return (
     <View style={styles.screen}>
-      <AppText variant="displaySmall" accessibilityRole="header">
+      <AppText variant="displaySmall" headingLevel={1}>
         Arrgh!
       </AppText>
-      <AppText variant="titleMedium" accessibilityRole="header">
+      <AppText variant="titleMedium" headingLevel={2}>
         Something has gone awry
       </AppText>
       <AppText variant="bodyLarge" style={styles.text}>

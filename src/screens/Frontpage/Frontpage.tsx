@@ -48,7 +48,7 @@ export function Frontpage() {
         <DownloadIndicator />
         <HomeTopBar />
         <View style={[styles.panel, { minHeight: Math.max(window.height - 200, 0) }]}>
-          <AppText variant="headlineLarge" style={styles.heading} accessibilityRole="header">
+          <AppText variant="headlineLarge" style={styles.heading} headingLevel={2}>
             {translate('frontpage.guideMe')}
           </AppText>
           <AppText variant="bodyLarge" style={styles.line}>

@@ -1,7 +1,8 @@
 // The front page's menu: the about pages, the recent pages and the bookmarks, the patient
 // reports, the choice of light, night or the phone's own display, then the app's version.
-// It drops down below its
-// button, right-aligned to it, over a backdrop that closes it when tapped.
+// It drops down below its button, right-aligned to it, over a backdrop that closes it when
+// tapped, and reaches as far down the window as its entries need: on a phone all of them are in
+// view. In a window too low for that, its entries scroll, and an arrow at its foot says so.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
@@ -18,8 +19,10 @@ import { AppText } from '@/widgets/AppText';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 
 export const MENU_WIDTH = 260;
-export const MENU_MAX_HEIGHT = 400;
+/** The menu is never lower than this, however little of the window is left below its button. */
+const MENU_MIN_HEIGHT = 240;
 const SCREEN_MARGIN = 8;
+const MENU_PADDING = 8;
 
 /** Version name, ".", build number: Android's version code, else (also for 0) the iOS build number. */
 export function appVersionText(manifest: Manifest): string {
@@ -84,6 +87,14 @@ export function menuPosition(anchor: Anchor, windowWidth: number): { left: numbe
   return { left: Math.max(left, SCREEN_MARGIN), top: anchor.bottom };
 }
 
+/** How high the menu may grow from its top edge: to the window's foot, less a margin. */
+export function menuMaxHeight(top: number, windowHeight: number): number {
+  return Math.max(windowHeight - top - SCREEN_MARGIN, MENU_MIN_HEIGHT);
+}
+
+/** Whether the entries go on below what the menu shows, by more than a rounding error. */
+const hasMoreBelow = (view: number, content: number, offset: number) => content - view - offset > 1;
+
 export function HomeMenu() {
   const styles = useStyles();
   const palette = usePalette();
@@ -95,6 +106,7 @@ export function HomeMenu() {
   const [open, setOpen] = useState(false);
   // Until the button is measured: the upper right corner, where the button sits.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [extent, setExtent] = useState({ view: 0, content: 0, offset: 0 });
   const aboutPages = useMemo(() => tasksOf(getModuleByRole(program, moduleKeys.about)), [program]);
   const versionText = useMemo(() => appVersionText(readManifest()), []);
 
@@ -118,6 +130,8 @@ export function HomeMenu() {
     navigation.navigate(route);
   };
   const position = menuPosition(anchor ?? { right: window.width - SCREEN_MARGIN, bottom: 64 }, window.width);
+  const maxHeight = menuMaxHeight(position.top, window.height);
+  const moreBelow = hasMoreBelow(extent.view, extent.content, extent.offset);
 
   return (
     <>
@@ -141,8 +155,21 @@ export function HomeMenu() {
             accessibilityLabel={translate('close')}
             testID="home-menu-backdrop"
           />
-          <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu" testID="home-menu-view">
-            <ScrollView style={styles.entries}>
+          <Surface style={[styles.menu, position, { maxHeight }]} elevation={2} accessibilityRole="menu" testID="home-menu-view">
+            <ScrollView
+              style={{ maxHeight: maxHeight - 2 * MENU_PADDING }}
+              onLayout={(event) => {
+                const view = event.nativeEvent.layout.height;
+                setExtent((now) => ({ ...now, view }));
+              }}
+              onContentSizeChange={(_width, content) => setExtent((now) => ({ ...now, content }))}
+              onScroll={(event) => {
+                const offset = event.nativeEvent.contentOffset.y;
+                setExtent((now) => ({ ...now, offset }));
+              }}
+              scrollEventThrottle={50}
+              testID="home-menu-entries"
+            >
               {aboutPages.map((task, index) => (
                 <MenuEntry key={`${task.id}-${index}`} title={task.name} onPress={() => goToPage(task)} />
               ))}
@@ -152,6 +179,11 @@ export function HomeMenu() {
               <ThemeEntries onChosen={close} />
               <MenuEntry title={versionText} onPress={close} muted testID="home-menu-version" />
             </ScrollView>
+            {moreBelow && (
+              <View style={styles.more} pointerEvents="none" testID="home-menu-more">
+                <AppIcon name="chevron-down" size={24} color={palette.textAlternate} />
+              </View>
+            )}
           </Surface>
         </Portal>
       )}
@@ -164,12 +196,20 @@ const useStyles = themedStyles((palette) => ({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    maxHeight: MENU_MAX_HEIGHT,
     borderRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: MENU_PADDING,
     backgroundColor: palette.surface,
   },
-  entries: { maxHeight: MENU_MAX_HEIGHT - 16 },
+  more: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    backgroundColor: palette.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.grayLight,
+  },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   version: { color: palette.textAlternate },
   group: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grayLight, paddingTop: 8 },

@@ -33,7 +33,7 @@ export function HomeTopBar() {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <CorvaneIcons icon="headerLogo" width={30} height={30} />
-        <AppText variant="headlineSmall" style={styles.title} accessibilityRole="header">
+        <AppText variant="headlineSmall" style={styles.title} headingLevel={1}>
           {translate('app.title')}
         </AppText>
         <HomeMenu />

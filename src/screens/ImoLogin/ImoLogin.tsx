@@ -47,7 +47,7 @@ export function ImoLogin() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <AppText variant="headlineSmall" style={styles.welcome} accessibilityRole="header">
+      <AppText variant="headlineSmall" style={styles.welcome} headingLevel={1}>
         {translate('imoLogin.welcome')}
       </AppText>
       {/* Focusable, so the terms can be scrolled from a keyboard too. */}

@@ -1,5 +1,6 @@
 // Handing the report on as plain text: the system's share sheet where there is one, an e-mail,
-// the clipboard, or a text file downloaded in the browser. What happened is said below the buttons.
+// the clipboard, or a text file downloaded in the browser; or as a document (a PDF, a printout).
+// What happened is said below the buttons.
 import { useState } from 'react';
 import { View } from 'react-native';
 import { openUrl } from '@/platform/opener';
@@ -10,6 +11,7 @@ import { mailtoLink, reportFileName, reportPlainText } from '@/shell/reportText'
 import { spacing, themedStyles } from '@/shell/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
+import { ReportDocumentButton } from './ReportDocumentButton';
 
 type Props = { report: PatientReport; onReadOut: () => void; beforeSharing: () => void };
 
@@ -61,6 +63,7 @@ export function ReportSharing({ report, onReadOut, beforeSharing }: Props) {
         {shareMethods.mail && <ActionButton label={translate('report.email')} onPress={mail} testID="report-email" />}
         {shareMethods.copy && <ActionButton label={translate('report.copy')} onPress={copy} testID="report-copy" />}
         {shareMethods.download && <ActionButton label={translate('report.download')} onPress={download} testID="report-download" />}
+        <ReportDocumentButton report={report} beforePrinting={beforeSharing} />
       </View>
       {notice !== null && (
         <AppText preset="text" style={styles.notice} accessibilityLiveRegion="polite" testID="report-share-notice">

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
+import { VitalsChart } from '@/widgets/VitalsChart';
 
 /** The narrowest window that shows the vital signs as a table, one column per measure. */
 export const TABLE_MIN_WIDTH = 700;
@@ -50,7 +51,15 @@ function ReadOut() {
             <AppText preset="title" headingLevel={2} style={styles.heading}>
               {section.title}
             </AppText>
-            {section.kind === 'readings' ? <VitalSigns section={section} /> : section.lines.map((line, index) => <Entry key={`${line.label}-${index}`} line={line} />)}
+            {section.kind === 'readings' ? (
+              <>
+                <VitalSigns section={section} />
+                {/* The values by time are read out above; the chart shows their course. */}
+                <VitalsChart readings={report.readings} testID="report-read-out-chart" />
+              </>
+            ) : (
+              section.lines.map((line, index) => <Entry key={`${line.label}-${index}`} line={line} />)
+            )}
           </View>
         ))}
       </View>

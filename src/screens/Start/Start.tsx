@@ -91,7 +91,7 @@ export function Start() {
       )}
       {errors.length > 0 && (
         <ScrollView style={styles.errorBlock} contentContainerStyle={styles.errorContent}>
-          <AppText variant="titleLarge" accessibilityRole="header">
+          <AppText variant="titleLarge" headingLevel={1}>
             {translate('startPage.appLoadingProblem')}
           </AppText>
           {errors.map((error, i) => (

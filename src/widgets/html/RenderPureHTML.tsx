@@ -3,6 +3,7 @@ import RenderHTML, {
   defaultHTMLElementModels,
   defaultListStyleSpecs,
   HTMLContentModel,
+  type HTMLElementModel,
   useInternalRenderer,
   type CustomMixedRenderer,
   type CustomTagRendererRecord,
@@ -14,6 +15,7 @@ import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type T
 import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { parseHtml } from './htmlDocument';
+import { OUTLINE_LEVEL, outlineHeadings, tagLevel } from './headingOutline';
 import { linkTarget } from './linkRule';
 import { useLinkOpener } from './useLinkOpener';
 import { TableRenderer } from './TableRenderer';
@@ -54,7 +56,22 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
 };
 const defaultRenderers: CustomTagRendererRecord = { a: LinkRenderer, table: TableRenderer };
 // The renderer drops table captions by default; the table renderer shows them above the rows.
+// Headings say their level in the screen's outline: the one their fragment was given (see
+// `outlineHeadings`), else the tag's own level moved below the screen's main heading.
+const headingTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+function withOutlineLevel(tag: (typeof headingTags)[number]) {
+  const model: HTMLElementModel<string, HTMLContentModel.block> = defaultHTMLElementModels[tag];
+  return model.extend({
+    getReactNativeProps: (tnode, generated, domNode) => {
+      const own = model.getReactNativeProps?.(tnode, generated, domNode);
+      const level = Number(tnode.attributes[OUTLINE_LEVEL]) || Math.min((tagLevel(tag) ?? 1) + 1, 6);
+      return { ...own, native: { ...own?.native, 'aria-level': level } };
+    },
+  });
+}
+const headingModels = Object.fromEntries(headingTags.map((tag) => [tag, withOutlineLevel(tag)]));
 const elementModels = {
+  ...headingModels,
   caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
 };
 
@@ -96,9 +113,13 @@ export const RenderPureHTML = memo(function RenderPureHTML({ html, document, sty
   const tagsStyles = useMemo(() => buildTagsStyles(stylesMap), [stylesMap]);
   const renderers = useMemo(() => ({ ...defaultRenderers, ...customRender }), [customRender]);
   // Parsed here rather than by the renderer, so that every fragment is held to a depth it can draw.
+  // A fragment given parsed had its headings placed by the screen that holds the whole of it.
   const source = useMemo(() => {
-    const dom = document ?? (html ? parseHtml(html) : null);
-    return dom && { dom };
+    if (document) return { dom: document };
+    if (!html) return null;
+    const dom = parseHtml(html);
+    outlineHeadings([dom]);
+    return { dom };
   }, [document, html]);
   if (!source) return null;
   return (
