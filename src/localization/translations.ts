@@ -125,6 +125,8 @@ const appTexts: TranslationTree = {
     breaths: ['Gi 2 innblåsninger', 'Give 2 breaths'],
     changeRescuer: ['Bytt hjelper', 'Change rescuer'],
     elapsed: ['Tid ${time}', 'Time ${time}'],
+    voice: ['Tale', 'Voice'],
+    voicePrompts: ['Tale: beskjedene leses høyt', 'Voice: the prompts said aloud'],
   },
   report: {
     title: ['Pasientrapport', 'Patient report'],

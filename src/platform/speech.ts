@@ -23,4 +23,9 @@ export function hush(): void {
   void Speech.stop().catch(() => undefined);
 }
 
-export const promptVoice = { sayNow, hush } satisfies PromptVoice;
+/** Android starts its engine on the module's first call (the lazy `textToSpeech`); iOS's is ready. */
+export function prepare(): void {
+  if (Platform.OS === 'android') hush();
+}
+
+export const promptVoice = { prepare, sayNow, hush } satisfies PromptVoice;

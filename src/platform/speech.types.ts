@@ -5,6 +5,8 @@
 export type SpeechLanguage = `${string}-${string}`;
 
 export type PromptVoice = {
+  /** Gets the voice going ahead of the first prompt, which would otherwise wait while it starts. */
+  prepare(): void;
   /** Says the text now, in place of whatever is still being said: a prompt said late is wrong. */
   sayNow(text: string, language: SpeechLanguage): void;
   /** Stops what is being said, and everything waiting to be said. */

@@ -20,4 +20,9 @@ export function hush(): void {
   synthesis()?.cancel();
 }
 
-export const promptVoice = { sayNow, hush } satisfies PromptVoice;
+/** Chromium loads its list of voices on the first asking; the first prompt then finds it there. */
+export function prepare(): void {
+  synthesis()?.getVoices();
+}
+
+export const promptVoice = { prepare, sayNow, hush } satisfies PromptVoice;

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
+import { initialize, translateInitialization } from '@/localization/localize';
+import type { LanguageCode } from '@/localization/translations';
 import { beatSound } from '@/platform/beatSound';
 import { keepScreenAwake } from '@/platform/keepAwake';
+import { speechTesting } from '@/platform/testing/nativeSpeech';
+import { selectVoicePrompts } from '@/shell/settingsStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ContentPage } from './ContentPage';
 import { beatOffsetMs } from './cprRhythm';
@@ -31,8 +35,9 @@ const program: PublicProgram = {
   ],
 };
 
-async function open(params: object) {
+async function open(params: object, language: LanguageCode = 'en') {
   const store = createTestStore();
+  store.dispatch(initialize(translateInitialization(language)));
   store.dispatch(setPublicProgram(program));
   return renderScreen({ store, route: 'ContentPage', component: ContentPage as never, params });
 }
@@ -47,13 +52,18 @@ const advanceTo = (ms: number) => {
   return act(async () => jest.advanceTimersByTime(step));
 };
 
+const platform = Platform.OS;
 beforeEach(() => {
   now = 0;
   jest.useFakeTimers();
   jest.clearAllMocks();
+  speechTesting.reset();
   (keepScreenAwake as jest.Mock).mockReturnValue(releaseScreen);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  Platform.OS = platform;
+});
 
 describe('CprMetronome', () => {
   it.each(['other', 'stray-cpr'])('is not on page %p', async (taskId) => {
@@ -107,8 +117,8 @@ describe('CprMetronome', () => {
       'Give 2 breaths',
       'Change rescuer',
     ]);
-    // What iOS's reader, which follows no live region, is told.
-    expect(announced).toHaveBeenLastCalledWith('Give 2 breaths. Change rescuer');
+    // The voice says them to everyone: iOS's reader is not told the same words over it.
+    expect(announced).not.toHaveBeenCalled();
     await advanceTo(beatOffsetMs(234));
     expect(screen.queryByText('Change rescuer')).toBeNull();
     expect(screen.queryByText('Give 2 breaths')).toBeNull();
@@ -125,5 +135,75 @@ describe('CprMetronome', () => {
     const cues = (beatSound.cue as jest.Mock).mock.calls.length;
     await advanceTo(5000);
     expect((beatSound.cue as jest.Mock).mock.calls.length).toBe(cues);
+  });
+});
+
+/** Moves the clock on beat by beat, as the screen would be drawn, up to beat `last`. */
+async function beatOn(last: number) {
+  for (let beat = Math.floor((now * 110) / 60_000) + 1; beat <= last; beat++) await advanceTo(beatOffsetMs(beat));
+}
+const voiceSwitch = () => screen.getByRole('switch', { name: /^Voice/ });
+
+describe.each(['android', 'ios'] as const)('CprMetronome on %s', (os) => {
+  beforeEach(() => {
+    Platform.OS = os;
+  });
+  const voice = { android: { en: 'en', no: 'nb' }, ios: { en: 'en-GB', no: 'nb-NO' } }[os];
+
+  it.each([
+    ['en', 'Give 2 breaths', 'Change rescuer'],
+    ['no', 'Gi 2 innblåsninger', 'Bytt hjelper'],
+  ] as const)('says the prompts aloud in %s as they appear', async (language, breaths, change) => {
+    await open({ taskId: 'cpr', startMetronome: true }, language);
+    const startedAt = Date.now();
+    await beatOn(240);
+    // The breath pauses of the first 2 minutes, the change at 2:00, and the breaths of its pause with the change again.
+    const expected: [number, string][] = [
+      ...[30, 69, 108, 147, 186].map((beat): [number, string] => [beatOffsetMs(beat), breaths]),
+      [120_000, change],
+      [beatOffsetMs(225), `${breaths}. ${change}`],
+    ];
+    const heard = speechTesting.heard();
+    expect(heard.map(({ text, language: said, ended }) => [text, said, ended])).toEqual(expected.map(([, text]) => [text, voice[language], 'done']));
+    heard.forEach(({ started }, i) => expect(started - startedAt - expected[i]![0]).toBeLessThan(20));
+  });
+
+  it('hushes the prompt being said when the metronome stops, and says nothing after', async () => {
+    await open({ taskId: 'cpr', startMetronome: true });
+    await beatOn(30);
+    await advanceTo(beatOffsetMs(30) + 300);
+    await fireEvent.press(control());
+    await advanceTo(beatOffsetMs(80));
+    expect(speechTesting.heard().map(({ text, ended }) => [text, ended])).toEqual([['Give 2 breaths', 'stopped']]);
+  });
+
+  it('silenced from its switch, cuts the prompt short, says none after, and leaves the prompts to the screen reader', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const { store } = await open({ taskId: 'cpr', startMetronome: true });
+    expect(voiceSwitch()).toBeChecked();
+    expect(screen.getByTestId('cpr-prompts').props.accessibilityLiveRegion).toBe('none');
+    await beatOn(30);
+    await advanceTo(beatOffsetMs(30) + 300);
+
+    await fireEvent.press(voiceSwitch());
+    expect(voiceSwitch()).not.toBeChecked();
+    expect(selectVoicePrompts(store.getState())).toBe(false);
+    await beatOn(80);
+    expect(speechTesting.heard().map(({ text, ended }) => [text, ended])).toEqual([['Give 2 breaths', 'stopped']]);
+    // Android's reader follows the live region; iOS's is told.
+    expect(screen.getByTestId('cpr-prompts').props.accessibilityLiveRegion).toBe('assertive');
+    if (os === 'ios') expect(announced).toHaveBeenLastCalledWith('Give 2 breaths');
+    else expect(announced).not.toHaveBeenCalled();
+
+    // Turned on again during a prompt, the voice waits for the next one rather than say this one late.
+    await fireEvent.press(voiceSwitch());
+    await advanceTo(beatOffsetMs(108) + 300);
+    expect(speechTesting.heard()).toHaveLength(1);
+    await beatOn(108);
+    await advanceTo(beatOffsetMs(108) + 2000);
+    expect(speechTesting.heard().map(({ text, ended }) => [text, ended])).toEqual([
+      ['Give 2 breaths', 'stopped'],
+      ['Give 2 breaths', 'done'],
+    ]);
   });
 });

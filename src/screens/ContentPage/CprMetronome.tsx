@@ -1,5 +1,6 @@
 // The resuscitation metronome on the CPR page: a large start and stop control, the beat heard and
-// seen, the count of compressions, the breaths, the time and the change of rescuer.
+// seen, the count of compressions, the breaths, the time and the change of rescuer, the prompts
+// said aloud, and a switch beside the control that silences the voice.
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,8 +9,10 @@ import { selectProgram } from '@/content/publicStore';
 import { beatSound } from '@/platform/beatSound';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { announcePrompt } from '@/platform/screenReader';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { promptVoice } from '@/platform/speech';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
+import { selectVoicePrompts, setVoicePrompts } from '@/shell/settingsStore';
 import { themedStyles, usePalette, typography } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { ChoicePressable } from '@/widgets/ChoicePressable';
@@ -17,6 +20,7 @@ import { AppIcon } from '@/widgets/icons/AppIcon';
 import { cprPage, emergencyModule } from '@/screens/Emergency/emergencyList';
 import { CPR_PROMPTS, formatElapsed, promptsAt, type CprMoment, type CprPrompt } from './cprRhythm';
 import { startMetronome, systemClock } from './metronomeRun';
+import { useSpokenPrompts } from './spokenPrompts';
 
 const KEEP_AWAKE_TAG = 'cpr-metronome';
 
@@ -43,10 +47,12 @@ function Metronome() {
     stopRun.current?.();
     stopRun.current = null;
     setMoment(null);
+    promptVoice.hush();
   }, []);
 
   const start = useCallback(() => {
     if (stopRun.current) return;
+    promptVoice.prepare();
     const endRun = startMetronome({ clock: systemClock, sound: beatSound, onMoment: setMoment });
     const release = keepScreenAwake(KEEP_AWAKE_TAG);
     stopRun.current = () => {
@@ -68,11 +74,14 @@ function Metronome() {
     }, [navigation, start, stop]),
   );
 
+  const voiceOn = useAppSelector(selectVoicePrompts);
   const prompts = moment ? promptsAt(moment) : [];
-  const spoken = prompts.map((prompt) => translate(`cpr.${prompt}`)).join('. ');
+  const spoken = useSpokenPrompts(prompts, voiceOn);
+  // While the voice says the prompts to everyone, the screen reader is not told them as well:
+  // the two would speak the same words over each other.
   useEffect(() => {
-    if (spoken) announcePrompt(spoken);
-  }, [spoken]);
+    if (spoken && !voiceOn) announcePrompt(spoken);
+  }, [spoken, voiceOn]);
 
   const running = moment !== null;
   const onPress = () => {
@@ -119,9 +128,39 @@ function Metronome() {
             {translate('cpr.rate')}
           </AppText>
         )}
+        <VoiceSwitch on={voiceOn} />
       </View>
-      <PromptBand running={running} prompts={prompts} />
+      <PromptBand running={running} prompts={prompts} live={!voiceOn} />
     </View>
+  );
+}
+
+/** Says the prompts aloud, or silences them; the choice is kept on the device. */
+function VoiceSwitch({ on }: { on: boolean }) {
+  const translate = useTranslate();
+  const palette = usePalette();
+  const styles = useStyles();
+  const dispatch = useAppDispatch();
+  const onPress = () => {
+    if (on) promptVoice.hush();
+    dispatch(setVoicePrompts(!on));
+  };
+  return (
+    <ChoicePressable
+      onPress={onPress}
+      style={styles.voice}
+      accessibilityRole="switch"
+      aria-checked={on}
+      accessibilityLabel={translate('cpr.voicePrompts')}
+      testID="cpr-voice-switch"
+    >
+      <View style={[styles.voiceButton, !on && styles.voiceButtonOff]}>
+        <AppIcon name={on ? 'volume-high' : 'volume-off'} size={28} color={on ? palette.defaultBackground : palette.deepGreen} />
+      </View>
+      <AppText preset="label" style={styles.voiceWord}>
+        {translate('cpr.voice')}
+      </AppText>
+    </ChoicePressable>
   );
 }
 
@@ -130,7 +169,7 @@ function Metronome() {
  * metronome runs, the band keeps the room of all prompts at once (drawn unseen and hidden from
  * screen readers), and the prompts are laid over it: their coming and going moves nothing below.
  */
-function PromptBand({ running, prompts }: { running: boolean; prompts: CprPrompt[] }) {
+function PromptBand({ running, prompts, live }: { running: boolean; prompts: CprPrompt[]; live: boolean }) {
   const translate = useTranslate();
   const styles = useStyles();
   const slot = (prompt: CprPrompt, shown: boolean) =>
@@ -154,8 +193,13 @@ function PromptBand({ running, prompts }: { running: boolean; prompts: CprPrompt
           ))}
         </View>
       )}
-      {/* Present all along, so that screen readers read out each prompt as it comes. */}
-      <View style={running && [StyleSheet.absoluteFill, styles.promptRow]} accessibilityLiveRegion="assertive" role="alert" testID="cpr-prompts">
+      {/* Present all along, so that screen readers read out each prompt as it comes, unless the voice says it. */}
+      <View
+        style={running && [StyleSheet.absoluteFill, styles.promptRow]}
+        accessibilityLiveRegion={live ? 'assertive' : 'none'}
+        role={live ? 'alert' : undefined}
+        testID="cpr-prompts"
+      >
         {running && CPR_PROMPTS.map((prompt) => slot(prompt, prompts.includes(prompt)))}
       </View>
     </View>
@@ -187,6 +231,19 @@ const useStyles = themedStyles((palette) => ({
   pulseLit: { backgroundColor: palette.deepGreen, transform: [{ scale: 1.25 }] },
   count: { fontSize: typography.size.display, lineHeight: 50, color: palette.textPrimary, fontVariant: ['tabular-nums'] },
   text: { color: palette.textPrimary },
+  voice: { alignItems: 'center', marginLeft: 8 },
+  voiceButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.deepGreen,
+    borderWidth: 2,
+    borderColor: palette.deepGreen,
+  },
+  voiceButtonOff: { backgroundColor: palette.defaultBackground },
+  voiceWord: { marginTop: 4, color: palette.deepGreen, textAlign: 'center' },
   band: { marginTop: 10 },
   promptRow: { flexDirection: 'row', gap: 8 },
   promptPlace: { flex: 1, opacity: 0 },

@@ -93,3 +93,11 @@ export function formatElapsed(elapsedMs: number): string {
   const seconds = Math.floor(Math.max(0, elapsedMs) / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
+
+/**
+ * Whether a change of the prompts in force brings one that was not in force before: the moment to
+ * say them. A prompt going away, or one still standing, is not said again.
+ */
+export function promptsGained(before: readonly CprPrompt[], now: readonly CprPrompt[]): boolean {
+  return now.some((prompt) => !before.includes(prompt));
+}

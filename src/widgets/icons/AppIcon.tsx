@@ -16,6 +16,8 @@ import {
   mdiMetronome,
   mdiPlay,
   mdiStop,
+  mdiVolumeHigh,
+  mdiVolumeOff,
 } from './mdiPaths';
 
 const paths = {
@@ -32,6 +34,8 @@ const paths = {
   metronome: mdiMetronome,
   play: mdiPlay,
   stop: mdiStop,
+  'volume-high': mdiVolumeHigh,
+  'volume-off': mdiVolumeOff,
 } as const;
 
 export type AppIconName = keyof typeof paths;
