@@ -28,7 +28,7 @@ const pageTitle = (page: Page) => shown(page, 'content-list').getByRole('heading
 async function listedBookmarks(page: Page): Promise<string[]> {
   const rows = shown(page, 'saved-page-list').locator('[data-testid^="saved-page-"]:not([data-testid="saved-page-list"])');
   const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => !['saved-page-remove', 'saved-page-missing'].includes(id)).map((id) => id.replace('saved-page-', ''));
+  return ids.filter((id) => !/^saved-page-(remove|missing)/.test(id)).map((id) => id.replace('saved-page-', ''));
 }
 
 /** The shown headings as the accessibility tree gives them: name and level, in reading order. */
@@ -55,15 +55,18 @@ for (const { name: viewportName, size } of viewports) {
   test.describe(`at ${size.width} by ${size.height} (${viewportName})`, () => {
     test.use({ viewport: size });
 
-    test('the start-up error and the login each have one main heading', async ({ page, server }) => {
+    test('the login has one main heading', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('imo-field')).toBeVisible();
+      await expectOneOutline(page, 'login', 'Welcome to Tolvaren');
+    });
+
+    test('the start-up error has one main heading', async ({ page, server }) => {
       // Chromium retries a request whose connection closed without an answer; drop those too.
       server.faults.dropNext(5, '/api/app/public/demo-handbook');
       await page.goto('/');
       await expect(page.getByTestId('start-screen')).toContainText('Failed to fetch', { timeout: 30_000 });
-      await expectOneOutline(page, 'start-up error', /.+/);
-      await page.reload();
-      await expect(page.getByTestId('imo-field')).toBeVisible({ timeout: 30_000 });
-      await expectOneOutline(page, 'login', 'Welcome to Tolvaren');
+      await expectOneOutline(page, 'start-up error', 'An error has occurred while loading the app');
     });
   });
 
@@ -143,7 +146,7 @@ for (const { name: viewportName, size } of viewports) {
     test('every screen has one main heading, and its other headings nest below it', async ({ page, server }) => {
       await expectOneOutline(page, 'front page', 'TOLVAREN');
       await page.getByTestId('shortcut-index').click();
-      await expectOneOutline(page, 'handbook', 'Handbook');
+      await expectOneOutline(page, 'handbook', 'Index');
       const medicine = server.program().modules.find((m) => m.settings?.moduleKey === 'medicine')!;
       await shown(page, `handbook-tile-${medicine.id}`).click();
       await expectOneOutline(page, 'module page', medicine.name);
