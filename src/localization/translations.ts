@@ -219,8 +219,6 @@ const appTexts: TranslationTree = {
       remove: ['Fjern måling ${number}', 'Remove reading ${number}'],
       none: ['Ingen målinger', 'No readings'],
     },
-    treatment: {
-      title: ['Behandling', 'Treatment'],
     // A reading's fields side by side: short labels with their units.
     short: {
       time: ['Klokka', 'Time'],
@@ -236,6 +234,8 @@ const appTexts: TranslationTree = {
       number: ['Ikke med i rapporten: skriv et tall fra ${min} til ${max}.', 'Not in the report: enter a number from ${min} to ${max}.'],
       clockTime: ['Ikke med i rapporten: skriv klokkeslettet som TT:MM, 00:00 til 23:59.', 'Not in the report: enter the time as HH:MM, 00:00 to 23:59.'],
     },
+    treatment: {
+      title: ['Behandling', 'Treatment'],
       medicine: ['Medisin', 'Medicine'],
       dose: ['Dose', 'Dose'],
       time: ['Klokkeslett', 'Time'],
