@@ -39,7 +39,7 @@ describe('the report as a printable document', () => {
   test('draws each sign as a chart of its own, every reading a point, a value outside the usual range marked', () => {
     const html = reportDocument(nightReport(), translate);
     const figures = html.split('<figure').slice(1);
-    expect(figures.map((figure) => /data-sign="(\w+)"/.exec(figure)![1])).toEqual(['breathingRate', 'pulse', 'systolic', 'temperature']);
+    expect(figures.map((figure) => /data-sign="(\w+)"/.exec(figure)![1])).toEqual(['pulse', 'breathingRate', 'systolic', 'temperature']);
     const outsideOf = (figure: string) => all(figure, /class="point" data-outside="(\w+)"/g);
     expect(figures.map(outsideOf)).toEqual([
       ['no', 'no', 'high'],
@@ -48,9 +48,9 @@ describe('the report as a printable document', () => {
       ['no', 'no', 'high'],
     ]);
     // The chart says its values by time, for a reader that cannot see it.
-    expect(figures[1]).toContain('aria-label="Pulse (per minute), usual 60 to 100: 23:50 88, 00:10 96, 00:30 124 high"');
+    expect(figures[0]).toContain('aria-label="Pulse (per minute), usual 60 to 100: 23:50 88, 00:10 96, 00:30 124 high"');
     // Through midnight the points go on to the right.
-    const xs = all(figures[1], /class="point"[^>]*d="M([\d.]+) /g).map(Number);
+    const xs = all(figures[0], /class="point"[^>]*d="M([\d.]+) /g).map(Number);
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
     expect(new Set(xs).size).toBe(3);
   });

@@ -1,9 +1,10 @@
 // The range a resting adult's vital signs usually lie in. A value outside is no typing slip (the
 // human ranges in vitalRanges.ts refuse those): it is a finding, and the chart marks it so the
 // doctor's eye goes to it first.
+import type { Measure } from './vitalRanges';
 
 /** The measures drawn over time, in the order of a reading on the form. */
-export const chartedSigns = ['breathingRate', 'pulse', 'systolic', 'temperature'] as const;
+export const chartedSigns = ['pulse', 'breathingRate', 'systolic', 'temperature'] as const satisfies readonly Measure[];
 export type ChartedSign = (typeof chartedSigns)[number];
 
 export type NormalRange = {

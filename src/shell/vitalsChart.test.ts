@@ -1,4 +1,6 @@
 import type { VitalReading } from './reportStore';
+import { normalRanges } from './vitalNormals';
+import { humanRanges } from './vitalRanges';
 import { chartPanels, chartRows, markerPath, type ChartPanel } from './vitalsChart';
 
 let count = 0;
@@ -53,7 +55,7 @@ describe('the vital signs chart', () => {
     ],
   ])('%s', (_, readings, points, xs) => {
     const panels = chartPanels(readings, SIZE);
-    expect(panels.map((panel) => panel.sign)).toEqual(['breathingRate', 'pulse', 'systolic', 'temperature']);
+    expect(panels.map((panel) => panel.sign)).toEqual(['pulse', 'breathingRate', 'systolic', 'temperature']);
     expect(pointsOf(panels)).toEqual(points);
     // All panels share one time axis: a reading stands at the same x in each.
     const placesInTime = [...new Set(panels.flatMap((panel) => panel.points.map((point) => `${point.readingId} ${point.x}`)))];
@@ -85,6 +87,13 @@ describe('the vital signs chart', () => {
     const pulse = panels.find((panel) => panel.sign === 'pulse')!;
     // Higher values stand higher: the top tick is the highest value.
     expect(pulse.yTicks[0].at).toBeGreaterThan(pulse.yTicks.at(-1)!.at);
+  });
+
+  test('a usual range lies well inside the values the form takes, so both of its edges can be passed', () => {
+    for (const [sign, usual] of Object.entries(normalRanges)) {
+      const human = humanRanges[sign as keyof typeof normalRanges];
+      expect([sign, human.min < usual.low && usual.low < usual.high && usual.high < human.max]).toEqual([sign, true]);
+    }
   });
 
   test('the time axis reads clock times, through midnight', () => {

@@ -30,6 +30,7 @@ import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 import { failureReason } from '@/widgets/StorageIndicator';
+import { VitalsChart } from '@/widgets/VitalsChart';
 import { ChoiceRow, ReportField } from './ReportFields';
 import { ReportSharing } from './ReportSharing';
 import { useQuestion } from './useQuestion';
@@ -156,6 +157,7 @@ function ReportForm() {
             <ReadingCard key={reading.id} reading={reading} number={index + 1} change={change} checkedField={checkedField} />
           ))}
           <ActionButton label={t('vitals.add')} testID="report-add-reading" onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)} />
+          <VitalsChart readings={report.readings} withTable />
         </Section>
 
         <Section title={t('treatment.title')}>
