@@ -283,7 +283,7 @@ test('one reading fits well within the screen, its fields side by side under sho
   expect([pulse.y, breathing.y]).toEqual([time.y, time.y]);
 });
 
-test('the first report starts with the IMO number the vessel logged in with, and takes another', async ({ page }) => {
+test('the first report starts with the IMO number the vessel logged in with, and takes another; the login itself is not stored', async ({ page }) => {
   await openApp(page);
   await logIn(page, '9074729');
   await openReportsFromMenu(page);
@@ -291,7 +291,9 @@ test('the first report starts with the IMO number the vessel logged in with, and
   const vesselId = page.getByRole('textbox', { name: 'IMO number or call sign' });
   await expect(vesselId).toHaveValue('9074729');
   await vesselId.fill('LABC3');
-  await waitForPersisted(page, (root) => reportsOf(root)[0]?.ship.vesselId === 'LABC3');
+  const stored = await waitForPersisted(page, (root) => reportsOf(root)[0]?.ship.vesselId === 'LABC3');
+  // The number entered at the login is kept for this run only, never written to the device.
+  expect(JSON.stringify(stored)).not.toContain('9074729');
 });
 
 test('a report left with nothing put into it is not kept; one with anything in it is', async ({ page }) => {

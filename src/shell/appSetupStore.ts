@@ -20,6 +20,11 @@ export type AppSetupState = {
   unstoredParts: UnstoredParts;
   /** The start-up sequence has the program and no request runs: the start-up screen may lead on. */
   startReady: boolean;
+  /**
+   * The IMO number or call sign the vessel logged in with in this run: a patient report begun in
+   * the same run starts with it. The login's text is never written to the device.
+   */
+  loginVesselId: string;
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -35,12 +40,16 @@ export const appSetupInitialState: AppSetupState = {
   storedRecordLost: [],
   unstoredParts: {},
   startReady: false,
+  loginVesselId: '',
 };
 
 const appSetupSlice = createSlice({
   name: 'AppSetupStore',
   initialState: appSetupInitialState,
   reducers: {
+    setLoginVesselId: (state, action: PayloadAction<string>) => {
+      state.loginVesselId = action.payload;
+    },
     setName: (state, action: PayloadAction<string>) => {
       state.appName = action.payload;
     },
@@ -93,5 +102,8 @@ export const {
   setStoredRecordLost,
   setUnstoredParts,
   setStartReady,
+  setLoginVesselId,
 } = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;
+
+export const selectLoginVesselId = (state: { appSetupStore: AppSetupState }) => state.appSetupStore.loginVesselId;

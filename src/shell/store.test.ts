@@ -108,7 +108,7 @@ describe('root state persistence', () => {
     expect(state.publicStore.program).toEqual({ id: 'p', updated: '1', modules: [] });
     expect(state.publicStore.appImages).toEqual([{ id: 'a', downloaded: true }]);
     expect(state.publicStore.imageUpdate).toBe(false);
-    expect(state.userStore).toEqual({ userData: null, error: [], consent: false, loggedIn: true, vesselId: '' });
+    expect(state.userStore).toEqual({ userData: null, error: [], consent: false, loggedIn: true });
   });
 
   it.each([

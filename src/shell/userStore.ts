@@ -6,8 +6,6 @@ export type UserState = {
   error: unknown[];
   consent: boolean;
   loggedIn: boolean;
-  /** The IMO number or call sign the vessel logged in with, as entered; a new patient report starts with it. */
-  vesselId: string;
 };
 
 export const userInitialState: UserState = {
@@ -15,7 +13,6 @@ export const userInitialState: UserState = {
   error: [],
   consent: false,
   loggedIn: false,
-  vesselId: '',
 };
 
 const userSlice = createSlice({
@@ -29,14 +26,10 @@ const userSlice = createSlice({
     setLoggedIn: (state, action: PayloadAction<boolean>) => {
       state.loggedIn = action.payload;
     },
-    setVesselId: (state, action: PayloadAction<string>) => {
-      state.vesselId = action.payload;
-    },
     logout: () => userInitialState,
   },
 });
 
-export const { setUserData, setLoggedIn, setVesselId, logout } = userSlice.actions;
+export const { setUserData, setLoggedIn, logout } = userSlice.actions;
 
-export const selectLoginVesselId = (state: { userStore: UserState }) => state.userStore.vesselId ?? '';
 export const userReducer = userSlice.reducer;

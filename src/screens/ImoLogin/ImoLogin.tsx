@@ -11,7 +11,8 @@ import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
 import { resetToFrontPage, useAppNavigation } from '@/shell/navigation';
 import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
-import { setLoggedIn, setVesselId } from '@/shell/userStore';
+import { setLoginVesselId } from '@/shell/appSetupStore';
+import { setLoggedIn } from '@/shell/userStore';
 import { AppText } from '@/widgets/AppText';
 
 // The field's label turns to the kit's error colour on a refused entry; make that one readable.
@@ -40,7 +41,7 @@ export function ImoLogin() {
   };
   const onContinue = () => {
     if (isAcceptedVesselId(entered)) {
-      dispatch(setVesselId(entered.trim()));
+      dispatch(setLoginVesselId(entered.trim()));
       dispatch(setLoggedIn(true));
     } else setInvalid(true);
   };

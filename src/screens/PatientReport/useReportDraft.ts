@@ -10,7 +10,7 @@ import { onPageLeave } from '@/platform/pageLeave';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import { deleteReport, isBlankReport, saveReport, selectReport, type PatientReport } from '@/shell/reportStore';
 import type { RootState } from '@/shell/store';
-import { selectLoginVesselId } from '@/shell/userStore';
+import { selectLoginVesselId } from '@/shell/appSetupStore';
 
 /** How long the typing must pause before the report is stored. */
 export const SAVE_DELAY_MS = 500;

@@ -1,6 +1,6 @@
 // The patient reports kept on this device, newest first, each with the date it was begun; a
 // new one starts with the ship's name and identity of the newest, or the identity the vessel
-// logged in with.
+// logged in with in this run.
 import { Pressable, ScrollView, View } from 'react-native';
 import { useQuestion } from '@/screens/PatientReport/useQuestion';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
@@ -11,7 +11,7 @@ import { spacing, themedStyles } from '@/shell/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { selectLoginVesselId } from '@/shell/userStore';
+import { selectLoginVesselId } from '@/shell/appSetupStore';
 import { ReportFrame } from '@/widgets/ReportFrame';
 
 export function PatientReports() {
