@@ -165,6 +165,18 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'bookmarks with a removal to take back',
+    open: async (page) => {
+      await openFrontPage(page);
+      await page.getByRole('button', { name: 'CPR', exact: true }).click();
+      await page.getByRole('switch', { name: 'Bookmark this page' }).click();
+      await expect(page.getByRole('switch', { name: 'Bookmark this page' })).toHaveAttribute('aria-checked', 'true');
+      await page.goto('/bookmarks');
+      await shown(page, 'saved-page-remove').click();
+      await expect(shown(page, 'bookmark-undo')).toBeVisible();
+    },
+  },
+  {
     name: 'bookmarks, none yet',
     open: async (page) => {
       await openFrontPage(page);

@@ -80,7 +80,7 @@ for (const { name: viewportName, size } of viewports) {
 
     test('Space marks and unmarks the page on the bookmark switch, as Enter does', async ({ page }) => {
       await openAddress(page, '/page/choking');
-      await expect(pageTitle(page)).toBeVisible();
+      await expect(bookmarkSwitch(page)).toHaveAttribute('aria-checked', 'false');
       await bookmarkSwitch(page).focus();
       await page.keyboard.press('Space');
       await expect(bookmarkSwitch(page)).toHaveAttribute('aria-checked', 'true');

@@ -4,6 +4,7 @@ import {
   placesReducer,
   RECENT_PAGES_KEPT,
   removeBookmark,
+  restoreBookmark,
   restoredPlacesState,
   savedPageKey,
   setOpenStack,
@@ -41,6 +42,16 @@ describe('bookmarks', () => {
     expect(state.bookmarks.map((page) => page.taskId)).toEqual(['c', 'b', 'a']);
     state = run([toggleBookmark(saved('b')), removeBookmark(savedPageKey(saved('c')))], state);
     expect(state.bookmarks.map((page) => page.taskId)).toEqual(['a']);
+  });
+
+  it.each([
+    ['at the place it was removed from', 1, [], ['c', 'b', 'a']],
+    ['at the end when the list has shrunk since', 5, [removeBookmark(savedPageKey(saved('a')))], ['c', 'b']],
+    ['not again when the page was marked again since', 1, [toggleBookmark(saved('b'))], ['b', 'c', 'a']],
+  ])('puts a removed bookmark back %s', (_case, index, meanwhile, expected) => {
+    let state = run([toggleBookmark(saved('a')), toggleBookmark(saved('b')), toggleBookmark(saved('c'))]);
+    state = run([removeBookmark(savedPageKey(saved('b'))), ...meanwhile, restoreBookmark({ page: saved('b'), index })], state);
+    expect(state.bookmarks.map((page) => page.taskId)).toEqual(expected);
   });
 
   it('takes the name the page has when it is opened again (after an update renamed it)', () => {
