@@ -2,29 +2,12 @@
 // to the ones typed, so that the crew is offered a way on instead of an empty list.
 import { trimToken } from './analysis';
 import { cleanQueryText, type SearchIndexRecord } from './searchIndex';
+import { editDistance } from './editDistance';
 import { vocabularyOf } from './vocabulary';
 
 /** The most edits between a typed word and a word offered for it. */
 const MOST_EDITS = 4;
 const SHORTEST_WORD = 3;
-
-/**
- * The edits between two words: insertions, deletions, replacements and swaps of neighbouring
- * characters (the optimal string alignment distance).
- */
-export function editDistance(a: string, b: string): number {
-  const rows: number[][] = Array.from({ length: a.length + 1 }, (_, i) => [i, ...new Array<number>(b.length).fill(0)]);
-  for (let j = 1; j <= b.length; j++) rows[0][j] = j;
-  for (let i = 1; i <= a.length; i++) {
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) best = Math.min(best, rows[i - 2][j - 2] + 1);
-      rows[i][j] = best;
-    }
-  }
-  return rows[a.length][b.length];
-}
 
 // The index words nearest to a word: fewest edits first, then the more common, then A to Z.
 function nearestWords(record: SearchIndexRecord, word: string, count: number): string[] {

@@ -6,8 +6,8 @@ import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
 import { buildTermIndex, isRankingIndex, type FullTextIndex, type IndexOptions, type Ranking } from './fullTextIndex';
 import { crewThesaurus } from './crewThesaurus';
-import { expandQuery } from './queryExpansion';
-import { anyDocument, RankedList, type ListPart } from './rankedList';
+import { queryTerm, readQuery } from './queryExpansion';
+import { anyDocument, pickPositions, RankedList, type ListPart } from './rankedList';
 import { buildThesaurus, type Thesaurus } from './thesaurus';
 import { vocabularyOf } from './vocabulary';
 
@@ -281,18 +281,72 @@ type Results = {
   expansionQuery?: string;
 };
 
-// The hits of the query in the handbook's words for the clean text, when it has one.
-function expansionOf(record: SearchIndexRecord, clean: string): { query: string; ranking: Ranking } | undefined {
-  const query = expandQuery(clean, record.thesaurus, vocabularyOf(record.index, record.documents));
-  if (!query) return undefined;
-  const ranking = runQuery(record, query);
-  return ranking && ranking.docs.length > 0 ? { query, ranking } : undefined;
+/** The most pages of a crew reading that stand before the hits of the words as typed. */
+export const READING_LEAD = 3;
+
+/** The fields that say what a page is about: where a crew word's term counts most. */
+const TITLE_FIELDS = ['name', 'title2', 'keywords'] as const;
+
+type Expansion = {
+  query: string;
+  /**
+   * The pages that carry a term of the reading in their name, subtitle or keywords: first
+   * those that carry one of the crew's words' terms, then those that carry a typed word only.
+   */
+  strong: Ranking[];
+  /** The other pages of the reading: those whose text only mentions its terms. */
+  weak: Ranking;
+  /** The first pages of `strong`, to stand first (see `results`). */
+  lead?: Ranking[];
+};
+
+// The hits of a ranking whose documents `keep` accepts, in the ranking's order.
+function subset(ranking: Ranking, keep: (doc: number) => boolean): Ranking {
+  const positions: number[] = [];
+  for (let at = 0; at < ranking.docs.length; at++) if (keep(ranking.docs[at])) positions.push(at);
+  return {
+    docs: Int32Array.from(positions, (at) => ranking.docs[at]),
+    scores: Float64Array.from(positions, (at) => ranking.scores[at]),
+    keys: Float64Array.from(positions, (at) => ranking.keys[at]),
+  };
 }
 
-function docsOf(...rankings: Ranking[]): Set<number> {
-  const docs = new Set<number>();
-  for (const ranking of rankings) for (const doc of ranking.docs) docs.add(doc);
-  return docs;
+// The documents that carry one of the terms in their name, subtitle or keywords.
+function carrying(record: SearchIndexRecord, terms: readonly string[]): Set<number> {
+  if (terms.length === 0) return new Set();
+  const found = runQuery(record, terms.flatMap((term) => TITLE_FIELDS.map((field) => `${field}:${queryTerm(term)}`)).join(' '));
+  return new Set(found?.docs ?? []);
+}
+
+// The hits of the crew reading of the clean text, when it has one, ranked by the whole reading:
+// the pages whose name, subtitle or keywords carry one of its terms before the pages whose
+// text only mentions them. Its first pages lead the list when the reading found what the words
+// as typed cannot, or when no hit of the words as typed is about them (carries one of the
+// reading's terms in its name, subtitle or keywords): the words were only mentioned in passing.
+function expansionOf(record: SearchIndexRecord, clean: string, prefix: Ranking): Expansion | undefined {
+  const reading = readQuery(clean, record.thesaurus, vocabularyOf(record.index, record.documents));
+  if (!reading) return undefined;
+  const ranking = runQuery(record, reading.query);
+  if (!ranking || ranking.docs.length === 0) return undefined;
+  const crewCarrying = carrying(record, reading.mapped);
+  const typedCarrying = carrying(record, reading.terms.filter((term) => !reading.mapped.includes(term)));
+  const strong = [
+    subset(ranking, (doc) => crewCarrying.has(doc)),
+    subset(ranking, (doc) => !crewCarrying.has(doc) && typedCarrying.has(doc)),
+  ];
+  const weak = subset(ranking, (doc) => !crewCarrying.has(doc) && !typedCarrying.has(doc));
+  const about = (doc: number) => crewCarrying.has(doc) || typedCarrying.has(doc);
+  const leads = reading.beyondTyped || !Array.from(prefix.docs).some(about);
+  if (!leads) return { query: reading.query, strong, weak };
+  const lead: Ranking[] = [];
+  let room = READING_LEAD;
+  for (const part of strong) {
+    const picked = new Set(Array.from(pickPositions(part, room, anyDocument), (at) => part.docs[at]));
+    if (picked.size > 0) lead.push(subset(part, (doc) => picked.has(doc)));
+    room -= picked.size;
+    if (room === 0) break;
+  }
+  return { query: reading.query, strong, weak, lead };
 }
 
 // The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
@@ -313,11 +367,24 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
   const prefix = runQuery(searched, prefixQuery);
   if (prefix === null) return undefined;
   const prefixList = new RankedList([{ ranking: prefix }]);
-  // The hits of the words as typed come first and as they are; the hits of the crew's words
+  // The hits of the words as typed come first and in their order; the hits of the crew's words
   // in the handbook's follow, and the guesses at misspelt words (the fuzzy query) after them.
-  const expansion = expansionOf(searched, clean);
-  const parts: ListPart[] = [{ ranking: prefix }];
-  if (expansion) parts.push({ ranking: expansion.ranking, skip: docsOf(prefix) });
+  // Only where the crew reading found what the words as typed cannot (a crew phrase, a word the
+  // handbook does not have, two words it has as one) do its first few pages, those that carry
+  // its terms in their name, subtitle or keywords, stand before them: "out cold" is about the
+  // unconscious before it is about the cold.
+  const expansion = expansionOf(searched, clean, prefix);
+  const parts: ListPart[] = [];
+  const shown = new Set<number>();
+  const add = (ranking: Ranking | undefined) => {
+    if (!ranking || ranking.docs.length === 0) return;
+    parts.push({ ranking, skip: new Set(shown) });
+    for (const doc of ranking.docs) shown.add(doc);
+  };
+  for (const part of expansion?.lead ?? []) add(part);
+  add(prefix);
+  for (const part of expansion?.strong ?? []) add(part);
+  add(expansion?.weak);
   const expansionQuery = expansion?.query;
   if (prefix.docs.length >= searched.minResultsWithoutLevenshtein) {
     return { record: searched, list: new RankedList(parts), prefixQuery, query: prefixQuery, expansionQuery };
@@ -328,7 +395,7 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
     .join(' ');
   // A rejected fuzzy query leaves the prefix hits standing.
   const fuzzy = runQuery(searched, query);
-  if (fuzzy) parts.push({ ranking: fuzzy, skip: expansion ? docsOf(prefix, expansion.ranking) : new Set(prefix.docs) });
+  if (fuzzy) add(fuzzy);
   return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits: prefixList, expansionQuery };
 }
 

@@ -19,7 +19,7 @@ export const THESAURUS_LIMITS = {
   /** Characters of a setting read; the rest is left out. */
   textLength: 200_000,
   entries: 10_000,
-  /** Words of one crew phrase. */
+  /** Words of one crew phrase, not counting the little words it is matched without. */
   phraseWords: 5,
   /** Handbook words one entry leads to. */
   targetWords: 16,
@@ -42,12 +42,38 @@ export function foldWord(word: string): string {
   return folded.replace(/^[^a-z0-9]+|[^a-z0-9]+$/g, '');
 }
 
+// The little words of a phrase that say nothing of what happened: articles, pronouns and
+// prepositions, English and Norwegian (folded). A phrase is matched without them, so that
+// "knock on the head" is "knock head" and "vondt i brystet" is "vondt brystet". Words that
+// turn the meaning ("not", "no", "ikke", "cant") or make a phrasal verb ("up", "out", "over")
+// are no filler.
+const FILLER: ReadonlySet<string> = new Set(
+  (
+    'a an the of to in on at into onto from with for by his her hers its their our my your him them me i he she it ' +
+    'is was are be been has have had and or than this that these those there some any ' +
+    'pa av med og en et ei til fra er var har hadde han hun seg sin sitt sine den det de dem som jeg meg min mitt ' +
+    'mine du deg vi oss om ved hos noe noen litt'
+  ).split(' '),
+);
+
+/** Whether a folded word is one of the little words a phrase is matched without. */
+export function isFillerWord(folded: string): boolean {
+  return FILLER.has(folded);
+}
+
 /** The folded words of a phrase. */
 export function foldedWords(phrase: string): string[] {
   return phrase
     .split(SEPARATORS)
     .map(foldWord)
     .filter((word) => word !== '');
+}
+
+// The words a phrase is keyed by: its folded words without the little ones, unless that leaves
+// a single word of a longer phrase ("lost it", "in the sea"), which would stand for the word alone.
+function keyWords(words: string[]): string[] {
+  const kept = words.filter((word) => !isFillerWord(word));
+  return kept.length >= Math.min(2, words.length) ? kept : words;
 }
 
 // Endings taken off a word whose whole form is no entry, longest first: English inflections
@@ -85,6 +111,7 @@ function parseEntry(line: string): Entry | null {
   const phrases = sides[0]
     .split(',')
     .map(foldedWords)
+    .map(keyWords)
     .filter((words) => words.length > 0 && words.length <= THESAURUS_LIMITS.phraseWords)
     .filter((words) => words.every((word) => word.length <= THESAURUS_LIMITS.wordLength));
   const targets = [...new Set(sides[1].split(',').flatMap(targetTerms))].slice(0, THESAURUS_LIMITS.targetWords);
