@@ -1,10 +1,10 @@
 // The CPR metronome in Chromium on a controlled clock: started from the emergency page, the beat
 // counted on screen at 110 a minute, the breaths after 30, the change of rescuer at 2 minutes
-// with the breaths of its pause, prompts that move nothing below them, and stopped when the page
-// is left.
+// with the breaths of its pause, prompts that move nothing below them and are said aloud unless
+// the voice is switched off, and stopped when the page is left.
 import type { Page } from '@playwright/test';
 import { beatOffsetMs } from '../src/screens/ContentPage/cprRhythm';
-import { expect, logIn, openApp, shown, test } from './helpers';
+import { expect, logIn, openApp, shown, test, waitForPersisted } from './helpers';
 
 /** Moves the page's clock on to `ms` after the metronome's start. */
 function clockFrom(page: Page) {
@@ -43,7 +43,7 @@ test('the metronome shows the beat, the breaths and the change of rescuer on tim
     await advanceTo(beatOffsetMs(beat));
     await expect(count).toHaveText(String(beat + 1));
   }
-  const prompts = page.getByRole('alert');
+  const prompts = shown(page, 'cpr-prompts');
   await expect(prompts).toBeEmpty();
   await advanceTo(beatOffsetMs(30));
   await expect(prompts).toHaveText('Give 2 breaths');
@@ -169,7 +169,7 @@ for (const viewport of [
     const advanceTo = clockFrom(page);
     await expect(shown(page, 'cpr-count')).toHaveText('1');
 
-    const prompts = page.getByRole('alert');
+    const prompts = shown(page, 'cpr-prompts');
     const title = page.getByRole('heading', { name: 'Cardiopulmonary resuscitation (CPR)' });
     const at = async () => (await title.boundingBox())?.y;
     const before = await at();
@@ -189,3 +189,89 @@ for (const viewport of [
     }
   });
 }
+
+type Said = { text: string; lang: string } | 'cancel';
+
+/** Puts a recorder in the place of the page's speechSynthesis (headless Chromium has no voices). */
+async function recordSpeech(page: Page) {
+  await page.addInitScript(() => {
+    const said: unknown[] = [];
+    const recorder = {
+      speak: (utterance: SpeechSynthesisUtterance) => said.push({ text: utterance.text, lang: utterance.lang }),
+      cancel: () => said.push('cancel'),
+      getVoices: () => [],
+      pause: () => undefined,
+      resume: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      speaking: false,
+      pending: false,
+      paused: false,
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: recorder, configurable: true });
+    (window as unknown as { said: unknown[] }).said = said;
+  });
+  return async () => (await page.evaluate(() => (window as unknown as { said: Said[] }).said)).filter((one) => one !== 'cancel');
+}
+
+test('the prompts are said aloud in British English as they appear, and no more once the voice is switched off', async ({ page }) => {
+  const said = await recordSpeech(page);
+  await openEmergency(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await shown(page, 'emergency-cpr-metronome').click();
+  const advanceTo = clockFrom(page);
+  const voice = page.getByRole('switch', { name: 'Voice: the prompts said aloud' });
+  await expect(voice).toHaveAttribute('aria-checked', 'true');
+  await expect(voice.getByText('Voice', { exact: true })).toBeVisible();
+  // The voice tells everyone: the band is no live region of its own as well.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await advanceTo(beatOffsetMs(29));
+  expect(await said()).toEqual([]);
+  await advanceTo(beatOffsetMs(30));
+  await expect.poll(said).toEqual([{ text: 'Give 2 breaths', lang: 'en-GB' }]);
+  await advanceTo(120_000);
+  await expect.poll(async () => (await said()).at(-1)).toEqual({ text: 'Change rescuer', lang: 'en-GB' });
+  await advanceTo(beatOffsetMs(225));
+  await expect.poll(async () => (await said()).at(-1)).toEqual({ text: 'Give 2 breaths. Change rescuer', lang: 'en-GB' });
+  // The breaths of each pause of the first 2 minutes, the change, and the change-over's pause.
+  expect(await said()).toHaveLength(7);
+
+  await voice.click();
+  await expect(voice).toHaveAttribute('aria-checked', 'false');
+  // Silenced, the prompts are the screen readers' to read out again.
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await advanceTo(beatOffsetMs(264));
+  await expect(shown(page, 'cpr-prompts')).toHaveText('Give 2 breaths');
+  await advanceTo(beatOffsetMs(270));
+  expect(await said()).toHaveLength(7);
+});
+
+test('the voice switch answers Space and Enter, and stays off after a restart', async ({ page }) => {
+  await openEmergency(page);
+  await shown(page, 'emergency-page-cpr').first().click();
+  const voice = page.getByRole('switch', { name: 'Voice: the prompts said aloud' });
+  await voice.press('Space');
+  await expect(voice).toHaveAttribute('aria-checked', 'false');
+  await voice.press('Enter');
+  await expect(voice).toHaveAttribute('aria-checked', 'true');
+  await voice.press('Enter');
+  await expect(voice).toHaveAttribute('aria-checked', 'false');
+  await waitForPersisted(page, (root) => (root.settingsStore as { voicePrompts?: boolean } | undefined)?.voicePrompts === false);
+
+  // The page's address opens the CPR page again, in a new run of the app.
+  await page.reload();
+  await expect(page.getByTestId('start-screen')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('switch', { name: 'Voice: the prompts said aloud' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('Space held down on the metronome switch starts it once, not again with the key repeat', async ({ page }) => {
+  await openEmergency(page);
+  await shown(page, 'emergency-page-cpr').first().click();
+  await page.getByRole('switch', { name: 'Start CPR metronome' }).focus();
+  await page.keyboard.down(' ');
+  await page.keyboard.down(' ');
+  await page.keyboard.up(' ');
+  await expect(page.getByRole('switch', { name: 'Stop CPR metronome' })).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'cpr-count')).toBeVisible();
+});
