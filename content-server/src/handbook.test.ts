@@ -6,10 +6,11 @@
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bodyTagLabels, getModule, labelHasEntry } from '../../src/content/taxonomy';
+import { bodyTagLabels } from '../../src/content/taxonomy';
 import { compileHandbook, defaultHandbookDir, HandbookError } from './compile';
 import { generateHandbook, generateHandbookWithMedia } from './generate';
 import type { ProgramModule, ProgramTask, PublicProgram } from './types';
+import { getModule, labelHasEntry } from '../../src/content/queries';
 
 const { program, media } = compileHandbook({ mediaBaseUrl: 'http://localhost:4400/' });
 const tasks = program.modules.flatMap((m) => m.tasks);

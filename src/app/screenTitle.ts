@@ -1,11 +1,10 @@
 // Each screen's title for the browser's tab and history: what the screen shows, the page's or
 // the chapter's name, the body area, or the screen's own heading.
-import { findPage } from '@/content/pagePlace';
 import type { PublicProgram } from '@/content/model';
 import type { Translate } from '@/localization/localize';
 import { hasBodyPartPage } from '@/screens/BodyPartPage/bodyPartRules';
-import { findModule } from '@/screens/ModulePage/moduleList';
 import type { RouteName } from '@/shell/routes';
+import { findModule, findPage } from '@/content/queries';
 
 type ShownRoute = { name: string; params?: object };
 
@@ -32,7 +31,7 @@ export function screenTitle(route: ShownRoute | undefined, program: PublicProgra
   const notFound = translate('pageNotFound.title');
   switch (route.name) {
     case 'ContentPage': {
-      const page = findPage(program, text(params.taskId), undefined, { moduleId: text(params.moduleId), taskIndex: number(params.taskIndex) });
+      const page = findPage(program, text(params.taskId), { moduleId: text(params.moduleId), taskIndex: number(params.taskIndex) });
       return page ? page.name || page.moduleName || '' : notFound;
     }
     case 'ModulePage': {

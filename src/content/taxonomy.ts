@@ -1,16 +1,6 @@
-// The fixed vocabularies the content is tagged with, and the lookups screens find content by:
-// a module by its module key, a page by its special page key, lists of pages by their labels.
-import {
-  isRecord,
-  modulesOf,
-  tasksOf,
-  type ModuleSettings,
-  type ProgramModule,
-  type ProgramTask,
-  type PublicProgram,
-  type TaskSettings,
-} from './model';
-import { parseBoolString } from './text';
+// The fixed vocabularies the content is tagged with: body areas and tags, page types,
+// categories and module keys, ATC groups, element kinds, special page keys, first-aid
+// categories. The lookups over the program that use them are in queries.ts.
 
 /** Body areas: the region ids of the body maps and the `part` of "BodyPartPage". */
 export const BodyArea = {
@@ -233,86 +223,4 @@ export const firstAidCategories = {
 export enum ContentType {
   Task = 0,
   Module = 1,
-}
-
-type Settings = ModuleSettings | TaskSettings | null | undefined;
-
-/** *present*: the key exists, whatever its value (false and "" included). */
-export function isPresent(settings: Settings, key: string): boolean {
-  return isRecord(settings) && Object.prototype.hasOwnProperty.call(settings, key);
-}
-
-/** *set*: the key exists and its value is not empty, false, 0 or null. */
-export function isSet(settings: Settings, key: string): boolean {
-  if (!isPresent(settings, key)) return false;
-  const value = (settings as Record<string, unknown>)[key];
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-}
-
-/** The module lists its items in their server order (else by name): its setting read as a yes-or-no value. */
-export function usesContentSorting(settings: ModuleSettings | null | undefined): boolean {
-  return parseBoolString(isRecord(settings) ? settings.useContentSorting : undefined);
-}
-
-function labelOf(task: Pick<ProgramTask, 'label'> | null | undefined): string | undefined {
-  const label = isRecord(task) ? task.label : undefined;
-  return typeof label === 'string' ? label : undefined;
-}
-
-/** Label test by substring: the label holds the value anywhere. A task without label matches nothing. */
-export function labelContains(task: Pick<ProgramTask, 'label'> | null | undefined, value: string): boolean {
-  const label = labelOf(task);
-  return label !== undefined && label.includes(value);
-}
-
-/** Label test by entry: the label is the value, or holds it followed by "," or preceded by ", ". */
-export function labelHasEntry(task: Pick<ProgramTask, 'label'> | null | undefined, value: string): boolean {
-  const label = labelOf(task);
-  if (label === undefined) return false;
-  return label === value || label.includes(`${value},`) || label.includes(`, ${value}`);
-}
-
-/** The module's role key (`settings.moduleKey`); none when it has no text there. */
-export function moduleKeyOf(module: ProgramModule): string | undefined {
-  const key = isRecord(module.settings) ? module.settings.moduleKey : undefined;
-  return typeof key === 'string' ? key : undefined;
-}
-
-/** The first module in list order whose `settings.moduleKey` is the key. */
-export function getModule(modules: ProgramModule[] | null | undefined, key: string): ProgramModule | undefined {
-  if (!Array.isArray(modules)) return undefined;
-  return modules.find((m) => isRecord(m) && moduleKeyOf(m) === key);
-}
-
-/** The module that plays a role in the app (about, telemedical, emergency, ...), by its key. */
-export function getModuleByRole(program: PublicProgram | null | undefined, key: string): ProgramModule | undefined {
-  return getModule(modulesOf(program), key);
-}
-
-function pageKeyOf(task: ProgramTask): unknown {
-  return isRecord(task.settings) ? task.settings.page : undefined;
-}
-
-/** The first task of the module whose `settings.page` is the special page key. */
-export function getTaskByPage(module: ProgramModule | null | undefined, page: string): ProgramTask | undefined {
-  return tasksOf(module).find((t) => pageKeyOf(t) === page);
-}
-
-/** Without a module named: the first such task in the first module that holds one. */
-export function findTaskByPage(program: PublicProgram | null | undefined, page: string): ProgramTask | undefined {
-  for (const module of modulesOf(program)) {
-    const task = getTaskByPage(module, page);
-    if (task) return task;
-  }
-  return undefined;
-}
-
-/** The filter kind of a module page; "" when it has none. The first present switch decides. */
-export function getPageFilter(module: ProgramModule | null | undefined): FilterKind | '' {
-  const settings = isRecord(module) ? module.settings : undefined;
-  if (isPresent(settings, 'showTypeFilter')) return filters.type;
-  if (isPresent(settings, 'showBodyFilter')) return filters.body;
-  if (isPresent(settings, 'showCategoryFilter')) return filters.category;
-  if (isPresent(settings, 'showATCcodeFilter')) return filters.ATCcode;
-  return '';
 }

@@ -1,11 +1,11 @@
 // Which screens the app reopens at start: the address it was opened at, or the screens that
 // were open when it was left. Both are laid on top of the front page, so back leads home.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { findPage } from '@/content/pagePlace';
-import { modulesOf, type PublicProgram } from '@/content/model';
+import type { PublicProgram } from '@/content/model';
 import { BodyArea } from '@/content/taxonomy';
 import { openRoute, type OpenRoute } from './placesStore';
 import { routes } from './routes';
+import { findPage, modulesOf } from '@/content/queries';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -41,7 +41,7 @@ function stillThere(route: OpenRoute, program: PublicProgram | null): boolean {
         moduleId: typeof params.moduleId === 'string' ? params.moduleId : undefined,
         taskIndex: typeof params.taskIndex === 'number' ? params.taskIndex : undefined,
       };
-      return findPage(program, params.taskId, undefined, place) !== null;
+      return findPage(program, params.taskId, place) !== null;
     }
     case routes.modulePage:
       return typeof params.moduleId === 'string' && modulesOf(program).some((module) => module.id === params.moduleId);

@@ -2,8 +2,8 @@
 // pages read last, and the pages bookmarked. Written to the device with the root state.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isRecord } from '@/content/model';
-import type { PagePlace } from '@/content/pagePlace';
 import type { RouteName } from './routes';
+import type { PagePlace } from '@/content/queries';
 
 /** A page as the lists keep it: where it is, and its name, shown also when an update removed it. */
 export type SavedPage = { taskId: string; name: string } & PagePlace;

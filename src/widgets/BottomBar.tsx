@@ -4,13 +4,14 @@ import { memo, useEffect, useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { PublicProgram } from '@/content/model';
-import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
+import { moduleKeys } from '@/content/taxonomy';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { AppNavigation } from '@/shell/routes';
 import type { RootState } from '@/shell/store';
 import { BAR_MAX_WIDTH, themedStyles } from '@/shell/theme';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
+import { getModuleByRole } from '@/content/queries';
 
 type BarButton = {
   key: string;

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { ProgramTask } from '@/content/model';
-import { pageParamsOf } from '@/content/pagePlace';
 import { ContentType } from '@/content/taxonomy';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootState } from '@/shell/store';
 import { spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
+import { pageParamsOf } from '@/content/queries';
 
 /** A page or a search hit; a hit names where its page is, which keeps pages that share an id apart. */
 export type ListContent = Pick<ProgramTask, 'id' | 'name' | 'extra'> & {

@@ -2,13 +2,13 @@
 // update took out of the handbook shows its kept name as no longer there, and does not open.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { findPage } from '@/content/pagePlace';
 import { selectProgram } from '@/content/publicStore';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { savedPageKey, type SavedPage } from '@/shell/placesStore';
 import { themedStyles, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { ContentListItem } from '@/widgets/ContentListItem';
+import { findPage } from '@/content/queries';
 
 type Props = {
   pages: readonly SavedPage[];
@@ -26,7 +26,7 @@ export function SavedPageList({ pages, emptyText, onRemove, showMissing = false 
   const styles = useStyles();
   const program = useAppSelector(selectProgram);
   const entries = pages
-    .map((page) => ({ page, found: findPage(program, page.taskId, undefined, page) }))
+    .map((page) => ({ page, found: findPage(program, page.taskId, page) }))
     .filter((entry) => showMissing || entry.found !== null);
 
   return (

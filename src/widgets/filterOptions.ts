@@ -1,6 +1,7 @@
 // What the filter dialog offers for each kind, and how a filter value is named.
-import { modulesOf, type PublicProgram } from '@/content/model';
-import { BodyArea, bodyTags, filters, isSet, moduleKeyOf, type BodyAreaValue } from '@/content/taxonomy';
+import type { PublicProgram } from '@/content/model';
+import { BodyArea, bodyTags, filters, type BodyAreaValue } from '@/content/taxonomy';
+import { isSet, moduleKeyOf, modulesOf } from '@/content/queries';
 
 /** The body areas of the body options, each with its sub-parts, in display order. */
 export const bodyFilterGroups: readonly { area: BodyAreaValue; parts: readonly string[] }[] = [

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { bodyImageFor } from '@/widgets/pictures/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '@/widgets/pictures/BodySubParts';
-import { pageParamsOf } from '@/content/pagePlace';
 import { BodyArea } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -23,6 +22,7 @@ import { StorageIndicator } from '@/widgets/StorageIndicator';
 import { PageNotFound } from '@/screens/PageNotFound/PageNotFound';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { BackAction } from '@/widgets/TopBar';
+import { pageParamsOf } from '@/content/queries';
 
 const SUB_PART_SIZE = 64;
 

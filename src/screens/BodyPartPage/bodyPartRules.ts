@@ -1,17 +1,8 @@
 // What the body part page shows for an area: finer parts, the guide-me page and the A-Z list.
-import { tasksOf, type ProgramTask, type PublicProgram } from '@/content/model';
-import {
-  BodyArea,
-  bodyAreaForPart,
-  type BodyAreaValue,
-  bodyTagLabels,
-  bodyTags,
-  getModuleByRole,
-  labelContains,
-  labelHasEntry,
-  moduleKeys,
-} from '@/content/taxonomy';
+import type { ProgramTask, PublicProgram } from '@/content/model';
+import { BodyArea, bodyAreaForPart, type BodyAreaValue, bodyTagLabels, bodyTags, moduleKeys } from '@/content/taxonomy';
 import { sortByName } from '@/content/sortNames';
+import { getModuleByRole, labelContains, labelHasEntry, tasksOf } from '@/content/queries';
 
 export type FinerPartsForm = 'picturesThenNames' | 'picturesOnly';
 

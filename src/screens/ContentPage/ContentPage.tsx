@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
-import { placeOfTask } from '@/content/pagePlace';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { pageOpened, savedPageKey, type SavedPage } from '@/shell/placesStore';
 import type { RootStackParamList } from '@/shell/routes';
@@ -12,7 +11,7 @@ import { defaultStyles, perPalette, spacing, themedStyles, typography, usePalett
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { CprMetronome } from './CprMetronome';
-import { findPage, isPageOfRole, nextLayoutCount, pageLayout, shownElements, type PageItem } from './contentRules';
+import { isPageOfRole, nextLayoutCount, pageLayout, shownElements, type PageItem } from './contentRules';
 import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML, type StylesMap } from '@/widgets/html/RenderPureHTML';
 import { AppIcon } from '@/widgets/icons/AppIcon';
@@ -21,6 +20,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { TableOfContents } from './TableOfContents';
 import { BookmarkToggle } from './BookmarkToggle';
 import { usePageScroll } from './usePageScroll';
+import { findPage, placeOfTask } from '@/content/queries';
 
 // The title is drawn large already; grown further, a long word no longer fits the phone's
 // width and breaks in the middle.
@@ -119,7 +119,7 @@ export function ContentPage() {
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
   const page = useMemo(
-    () => findPage(program, params?.taskId, undefined, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
+    () => findPage(program, params?.taskId, { moduleId: params?.moduleId, taskIndex: params?.taskIndex }),
     [program, params?.taskId, params?.moduleId, params?.taskIndex],
   );
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);

@@ -17,7 +17,7 @@ import { useLinkOpener } from '@/widgets/html/useLinkOpener';
 import { PictureViewer } from '@/widgets/pictures/PictureViewer';
 import { useAppNavigation } from '@/shell/navigation';
 import { imageWidth, linkAction, pictureOrigin } from './contentRules';
-import { findModule } from '@/screens/ModulePage/moduleList';
+import { findModule } from '@/content/queries';
 
 /**
  * Every "a": internal links open the module or page they name; phone and mail links go to the

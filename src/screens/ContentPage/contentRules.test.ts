@@ -1,6 +1,6 @@
-import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
+import type { ContentElement, ProgramTask } from '@/content/model';
 import { mediaFileUrl } from '@/content/mediaDownload';
-import { findPage, imageWidth, LAYOUT_STEP_WEIGHT, linkAction, nextLayoutCount, pageLayout, pictureOrigin, shownElements, tocEntries, type PageItem } from './contentRules';
+import { imageWidth, LAYOUT_STEP_WEIGHT, linkAction, nextLayoutCount, pageLayout, pictureOrigin, shownElements, tocEntries, type PageItem } from './contentRules';
 
 const element = (id: string, elementType: string, htmlContent = ''): ContentElement => ({ id, elementType, htmlContent });
 const task = (id: string, moduleId: string, contentElements: ContentElement[] = []): ProgramTask => ({
@@ -9,44 +9,6 @@ const task = (id: string, moduleId: string, contentElements: ContentElement[] = 
   moduleId,
   moduleName: `Module ${moduleId}`,
   contentElements,
-});
-
-describe('findPage', () => {
-  const program: PublicProgram = {
-    id: 'p',
-    updated: '1',
-    modules: [
-      { id: 'm1', name: 'One', tasks: [task('a', 'm1')] },
-      { id: 'm2', name: 'Two', tasks: [null as unknown as ProgramTask, task('b', 'm2'), task('a', 'm2')] },
-    ],
-  };
-
-  it('takes the passed page, else the first module holding the id, else none', () => {
-    const passed = task('a', 'elsewhere');
-    expect(findPage(program, 'a', passed)).toBe(passed);
-    expect(findPage(program, 'a')?.moduleId).toBe('m1');
-    expect(findPage(program, 'b')?.moduleId).toBe('m2');
-    expect(findPage(program, 'missing')).toBeNull();
-    expect(findPage(null, 'a')).toBeNull();
-  });
-
-  it('tells pages that share an id apart by their module and position', () => {
-    const place = (moduleId?: string, taskIndex?: number) => findPage(program, 'a', undefined, { moduleId, taskIndex });
-    const same: PublicProgram = {
-      ...program,
-      modules: [{ id: 'm3', name: 'Three', tasks: [{ ...task('a', 'm3'), name: 'First' }, { ...task('a', 'm3'), name: 'Second' }] }],
-    };
-    expect(place('m2')?.moduleId).toBe('m2');
-    expect(place('m2', 2)?.moduleId).toBe('m2');
-    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 1 })?.name).toBe('Second');
-    expect(findPage(same, 'a', undefined, { moduleId: 'm3', taskIndex: 0 })?.name).toBe('First');
-    // A place that no longer holds the page (the handbook changed): the page by id in that
-    // module, else anywhere.
-    expect(place('m2', 1)?.moduleId).toBe('m2');
-    expect(place('m2', 9)?.moduleId).toBe('m2');
-    expect(place('gone', 0)?.moduleId).toBe('m1');
-    expect(findPage(program, 'b', undefined, { moduleId: 'm1' })?.moduleId).toBe('m2');
-  });
 });
 
 it('leaves notes and keywords out and keeps the order', () => {

@@ -1,15 +1,14 @@
 // The rules of the content page that need no screen: finding the page, which blocks show,
 // the table of contents, what a link does, where a picture comes from and how wide it is.
 import { isPlainMediaId } from '@/content/mediaDownload';
-import { elementsOf, tasksOf, type ContentElement, type ProgramTask, type PublicProgram } from '@/content/model';
+import type { ContentElement, ProgramTask, PublicProgram } from '@/content/model';
 import { stripHtml } from '@/content/text';
-import { getModuleByRole, itlvElementTypes } from '@/content/taxonomy';
+import { itlvElementTypes } from '@/content/taxonomy';
 import { outlineHeadings } from '@/widgets/html/headingOutline';
 import { sliceHtml } from '@/widgets/html/htmlDocument';
 import { linkTarget, type LinkTarget } from '@/widgets/html/linkRule';
 import type { Document } from '@native-html/render';
-
-export { findPage, type PagePlace } from '@/content/pagePlace';
+import { elementsOf, getModuleByRole, tasksOf } from '@/content/queries';
 
 /** Whether the page is one of the pages of the module that plays the role (the first such, as everywhere). */
 export function isPageOfRole(program: PublicProgram | null, page: ProgramTask, role: string): boolean {
@@ -32,7 +31,7 @@ export type TocEntry = { title: string; index: number };
 export function tocEntries(elements: readonly ContentElement[]): TocEntry[] {
   const entries: TocEntry[] = [];
   elements.forEach((element, index) => {
-    const html = typeof element.htmlContent === 'string' ? element.htmlContent : '';
+    const html = element.htmlContent;
     const start = html.indexOf('<h3>');
     if (start < 0) return;
     const from = start + '<h3>'.length;
@@ -69,7 +68,7 @@ export function pageLayout(elements: readonly ContentElement[]): PageLayout {
   const itemOfElement: number[] = [];
   elements.forEach((element, index) => {
     const key = element.id ?? String(index);
-    const html = typeof element.htmlContent === 'string' ? element.htmlContent : '';
+    const html = element.htmlContent;
     if (html === '') {
       itemOfElement.push(items.length);
       items.push({ key, element, document: null, first: true, last: true, weight: 0 });

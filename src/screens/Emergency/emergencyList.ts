@@ -1,6 +1,7 @@
 // What the emergency page lists: the CPR page and the pages of each first-aid category.
-import { tasksOf, type ProgramModule, type ProgramTask, type PublicProgram } from '@/content/model';
-import { contentPages, firstAidCategories, getModuleByRole, getTaskByPage, labelContains, moduleKeys } from '@/content/taxonomy';
+import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
+import { contentPages, firstAidCategories, moduleKeys } from '@/content/taxonomy';
+import { getModuleByRole, getTaskByPage, labelContains, tasksOf } from '@/content/queries';
 
 export type FirstAidCategory = keyof typeof firstAidCategories;
 

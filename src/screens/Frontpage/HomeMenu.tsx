@@ -6,10 +6,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
-import { tasksOf, type ProgramTask } from '@/content/model';
-import { pageParamsOf } from '@/content/pagePlace';
+import type { ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
-import { getModuleByRole, moduleKeys } from '@/content/taxonomy';
+import { moduleKeys } from '@/content/taxonomy';
 import { readManifest, type Manifest } from '@/platform/manifest';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -17,6 +16,7 @@ import { selectThemeChoice, setThemeChoice } from '@/shell/settingsStore';
 import { themeChoices, themedStyles, usePalette, type ThemeChoice } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { AppIcon } from '@/widgets/icons/AppIcon';
+import { getModuleByRole, pageParamsOf, tasksOf } from '@/content/queries';
 
 export const MENU_WIDTH = 260;
 /** The menu is never lower than this, however little of the window is left below its button. */

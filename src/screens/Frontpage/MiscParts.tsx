@@ -3,14 +3,14 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProgramTask } from '@/content/model';
-import { pageParamsOf } from '@/content/pagePlace';
 import { selectProgram } from '@/content/publicStore';
-import { BodyArea, contentPages, findTaskByPage } from '@/content/taxonomy';
+import { BodyArea, contentPages } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { spacing, typography } from '@/shell/theme';
 import { MiscPartsIcons, type MiscPartsIconName } from '@/widgets/icons/MiscPartsIcons';
 import { AppText } from '@/widgets/AppText';
+import { findTaskByPage, pageParamsOf } from '@/content/queries';
 
 export const MISC_PARTS_WIDTH = 80;
 

@@ -1,7 +1,6 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import type { ProgramModule, PublicProgram } from '@/content/model';
-import { moduleKeyOf } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { defaultStyles, readingWidth, spacing, themedStyles } from '@/shell/theme';
@@ -9,6 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { moduleKeyOf } from '@/content/queries';
 
 function Tile({ module, program, width }: { module: ProgramModule; program: PublicProgram | null; width: number }) {
   const styles = useStyles();

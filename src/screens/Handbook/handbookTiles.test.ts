@@ -1,9 +1,10 @@
 import type { PublicProgram } from '@/content/model';
+import { checkProgram } from '@/content/validate';
 import { handbookModules, tileTarget, tileWidth } from './handbookTiles';
 
 describe('handbook tiles', () => {
   it('takes the modules with `handbook` present, whatever its value, in program order', () => {
-    const program = {
+    const program = checkProgram({
       id: 'p',
       updated: '',
       modules: [
@@ -13,7 +14,7 @@ describe('handbook tiles', () => {
         { id: 'bare', name: 'B', tasks: [] },
         { id: 'a', name: 'A', tasks: [], settings: { handbook: '' } },
       ],
-    } as unknown as PublicProgram;
+    });
     expect(handbookModules(program).map((m) => m.id)).toEqual(['z', 'a']);
     expect(handbookModules(null)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The handbook index's tiles: which modules get one, how wide they are, where a tap leads.
-import { modulesOf, type ProgramModule, type PublicProgram } from '@/content/model';
-import { isPresent, moduleKeyOf, moduleKeys } from '@/content/taxonomy';
+import type { ProgramModule, PublicProgram } from '@/content/model';
+import { moduleKeys } from '@/content/taxonomy';
+import { isPresent, moduleKeyOf, modulesOf } from '@/content/queries';
 
 /** Margin on every side of a tile. */
 export const TILE_MARGIN = 8;

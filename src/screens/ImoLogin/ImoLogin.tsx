@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { elementsOf } from '@/content/model';
-import { contentPages, getModuleByRole, getTaskByPage, moduleKeys } from '@/content/taxonomy';
+import { contentPages, moduleKeys } from '@/content/taxonomy';
 import { AppLogo } from '@/widgets/icons/AppLogo';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
@@ -14,6 +13,7 @@ import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typog
 import { setLoginVesselId } from '@/shell/appSetupStore';
 import { setLoggedIn } from '@/shell/userStore';
 import { AppText } from '@/widgets/AppText';
+import { elementsOf, getModuleByRole, getTaskByPage } from '@/content/queries';
 
 // The field's label turns to the kit's error colour on a refused entry; make that one readable.
 const fieldThemeOf = perPalette((palette) => ({ colors: { error: palette.alertRedText } }));

@@ -3,7 +3,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { getPageFilter, isSet, moduleKeys } from '@/content/taxonomy';
+import { moduleKeys } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import type { RootStackParamList } from '@/shell/routes';
 import { spacing, themedStyles, typography } from '@/shell/theme';
@@ -13,10 +13,11 @@ import { Footer } from '@/widgets/Footer';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
 import { ReportLink } from '@/widgets/ReportLink';
 import { AppText } from '@/widgets/AppText';
-import { emptyListKey, filterLineText, findModule, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
+import { emptyListKey, filterLineText, moduleListItems, nextFilterValue, tagsForFilter } from './moduleList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SearchField } from '@/widgets/SearchField';
 import { useSearchHits } from '@/screens/Search/useSearchHits';
+import { findModule, getPageFilter, isSet } from '@/content/queries';
 
 const descriptionStyles = { p: { fontStyle: 'italic', fontSize: typography.size.base } } as const;
 

@@ -1,31 +1,14 @@
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { getTranslate, initialize, translateInitialization } from '@/localization/localize';
 import { createRootStore } from '@/app/createRootStore';
-import { atcGroupPattern, filterItems, filterLineText, findModule, moduleListItems, nextFilterValue } from './moduleList';
+import { atcGroupPattern, filterItems, filterLineText, moduleListItems, nextFilterValue } from './moduleList';
+import { checkProgram } from '@/content/validate';
 
 function task(id: string, label?: string, title2?: string, name = id): ProgramTask {
   return { id, name, moduleId: 'm', moduleName: 'M', label, extra: title2 === undefined ? undefined : { title2 }, contentElements: [] };
 }
 
 const ids = (items: { id?: string }[]) => items.map((item) => item.id);
-
-describe('findModule', () => {
-  const fire: ProgramModule = { id: 'drills', name: 'Fire drills', tasks: [] };
-  const deck: ProgramModule = { id: 'drills', name: 'Deck drills', tasks: [] };
-  const other: ProgramModule = { id: 'other', name: 'Other', tasks: [] };
-  const program = { id: 'p', updated: '', modules: [other, null as unknown as ProgramModule, fire, deck] };
-
-  it.each([
-    ['the module at its place', 'drills', 3, 'Deck drills'],
-    ['the first of the id without a place', 'drills', undefined, 'Fire drills'],
-    ['the first of the id when the place holds another module', 'drills', 0, 'Fire drills'],
-    ['the first of the id when the place is empty', 'drills', 1, 'Fire drills'],
-    ['the first of the id when the place is beyond the list', 'drills', 9, 'Fire drills'],
-    ['nothing for an unknown id, whatever the place', 'nope', 3, undefined],
-  ])('%s', (_case, moduleId, moduleIndex, name) => {
-    expect(findModule(program, moduleId, moduleIndex)?.name).toBe(name);
-  });
-});
 
 describe('filterItems', () => {
   const bodyItems = [
@@ -135,7 +118,7 @@ describe('moduleListItems', () => {
   });
 
   it('skips empty task entries', () => {
-    const broken = { ...module({}), tasks: [null, tasks[0]] as unknown as ProgramTask[] };
+    const [broken] = checkProgram({ id: 'p', updated: '', modules: [{ ...module({}), tasks: [null, tasks[0]] }] }).modules;
     expect(ids(moduleListItems({ module: broken, hits: undefined, filterValue: '' }).items)).toEqual(['t1']);
   });
 });

@@ -1,41 +1,14 @@
 // The rules of a module page's list: its hits or its pages, narrowed by the module's filter,
 // sorted by name unless the module keeps the server's order.
-import { modulesOf, subtitleOf, tasksOf, type ProgramModule, type PublicProgram } from '@/content/model';
+import type { ProgramModule, PublicProgram } from '@/content/model';
 import { sortByName } from '@/content/sortNames';
-import {
-  ATCcodeTags,
-  bodyTagLabels,
-  bodyTags,
-  categoryTags,
-  filters,
-  getModuleByRole,
-  getPageFilter,
-  labelContains,
-  moduleKeys,
-  typeTags,
-  usesContentSorting,
-  type FilterKind,
-} from '@/content/taxonomy';
+import { ATCcodeTags, bodyTagLabels, bodyTags, categoryTags, filters, moduleKeys, typeTags, type FilterKind } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { tagTextKey } from '@/widgets/filterOptions';
+import { getModuleByRole, getPageFilter, labelContains, subtitleOf, tasksOf, usesContentSorting } from '@/content/queries';
 
 /** What the list rules read of a page or a hit. */
 export type ListItem = { id: string; name?: string; label?: string; extra?: { title2?: string } };
-
-/**
- * The module at the position given in the program's list, when it has the identifier (chapters
- * may share one); else the first module of the program with the identifier.
- */
-export function findModule(
-  program: PublicProgram | null | undefined,
-  moduleId: string | undefined,
-  moduleIndex?: number,
-): ProgramModule | undefined {
-  const listed: unknown[] = Array.isArray(program?.modules) ? program.modules : [];
-  const atPlace = moduleIndex === undefined ? undefined : (listed[moduleIndex] as ProgramModule | null | undefined);
-  if (atPlace && atPlace.id === moduleId) return atPlace;
-  return modulesOf(program).find((module) => module.id === moduleId);
-}
 
 /** The table of values the filter dialog is given for a kind. */
 export function tagsForFilter(kind: FilterKind | ''): Readonly<Record<string, string>> | undefined {

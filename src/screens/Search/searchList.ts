@@ -1,6 +1,6 @@
 // The rules of the search screen: the server's suggested keywords and the hits it lists.
 import type { ProgramModule, PublicProgram } from '@/content/model';
-import { getModuleByRole } from '@/content/taxonomy';
+import { getModuleByRole } from '@/content/queries';
 
 /** Most entries the hit list shows. */
 export const SEARCH_LIST_LENGTH = 20;
