@@ -1,12 +1,15 @@
 // Phone speed in the browser build: Chromium with its CPU slowed four times (a mid-range phone),
 // a stored 1,000-page handbook, the time from page load to the front page drawn, and the time
-// from a keystroke in the search field to the hit list drawn.
+// from a keystroke in the search field to the hit list drawn. The cold starts take turns with
+// those of the floor app (floorApp.ts) in the same browser at the same rate, and are given
+// also as ratios to the floor's, which hold from machine to machine.
 import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { buildFloorApp, FLOOR_TEST_ID, type FloorBuild } from './floorApp';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 // PHONE_CPU_SLOWDOWN sets another rate, to see how much room a fast machine's figures leave.
@@ -16,15 +19,23 @@ const COLD_STARTS = 5;
 const root = join(__dirname, '..');
 const webRoot = join(root, 'web-build', 'bench');
 
-export type PhoneFigures = {
+export type ColdStartFigures = {
   coldStartMs: number;
   coldStartMaxMs: number;
+  floorColdStartMs: number;
+  coldStartFloorRatio: number;
+  coldStartMaxFloorRatio: number;
+  floorWebBundleBytes: number;
+  floorAndroidBundleBytes: number;
+};
+
+export type PhoneFigures = ColdStartFigures & {
   keystrokeToListMs: number;
   keystrokeToListMaxMs: number;
   keystrokeToListFuzzyMs: number;
 };
 
-function buildWebExport(): void {
+export function buildWebExport(): void {
   execSync(`npx expo export --platform web --output-dir ${webRoot} --clear`, {
     cwd: root,
     env: { ...process.env, CONTENT_SERVER_PORT: String(PORT), ...exportEnv },
@@ -70,7 +81,105 @@ export async function firstStartAtPhoneSpeed(page: Page, url: string): Promise<C
   return cdp;
 }
 
-export async function runPhoneBenchmark(): Promise<PhoneFigures> {
+const ratio = (value: number, floor: number) => Math.round((value / floor) * 100) / 100;
+
+/** Time from a reload to the test id shown. */
+async function coldStart(page: Page, testId: string): Promise<number> {
+  const begin = Date.now();
+  await page.reload();
+  await page.getByTestId(testId).filter({ visible: true }).waitFor({ timeout: 60_000 });
+  return Date.now() - begin;
+}
+
+/**
+ * A page that starts an app, and the test id that shows its first screen is drawn. `ready`
+ * brings it to the state its cold starts begin from, and slows its CPU.
+ */
+type Contender = { name: string; testId: string; ready: (page: Page) => Promise<unknown> };
+
+/** The contenders' cold starts in turn, each in a page of its own in the one browser. */
+async function coldStartsInTurn(browser: Browser, contenders: Contender[]): Promise<{ starts: number[][]; pages: Page[] }> {
+  const pages: Page[] = [];
+  for (const contender of contenders) {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await contender.ready(page);
+    pages.push(page);
+  }
+  const starts = contenders.map(() => [] as number[]);
+  for (let run = 0; run < COLD_STARTS; run++) {
+    for (const [i, contender] of contenders.entries()) starts[i].push(await coldStart(pages[i], contender.testId));
+  }
+  return { starts, pages };
+}
+
+/** The floor app's first start, then its CPU slowed down as the app's is. */
+async function floorAtPhoneSpeed(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId(FLOOR_TEST_ID).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+type ColdStartRun = { figures: ColdStartFigures; appPage: Page };
+
+/**
+ * The app's cold starts with the stored handbook, in turn with the floor app's. With
+ * COLD_START_COMPARE_WEB_ROOT set to the web export of another version of the app (built for
+ * this server's port), that version's cold starts take their turn as well and are printed, to
+ * compare two versions on one machine.
+ */
+async function measureColdStarts(browser: Browser, appUrl: string, floor: FloorBuild): Promise<ColdStartRun> {
+  const floorServer = await startContentServer({ port: 0, webRoot: floor.webRoot, quiet: true });
+  const compareRoot = process.env.COLD_START_COMPARE_WEB_ROOT;
+  const compareServer = compareRoot
+    ? await startContentServer({ port: 0, webRoot: compareRoot, quiet: true, program: { generatedPages: PAGES, seed: 7 } })
+    : null;
+  try {
+    const contenders: Contender[] = [
+      { name: 'app', testId: 'frontpage', ready: (page) => firstStartAtPhoneSpeed(page, appUrl) },
+      { name: 'floor', testId: FLOOR_TEST_ID, ready: (page) => floorAtPhoneSpeed(page, floorServer.url) },
+      ...(compareServer ? [{ name: 'compared', testId: 'frontpage', ready: (page: Page) => firstStartAtPhoneSpeed(page, compareServer.url) }] : []),
+    ];
+    const { starts, pages } = await coldStartsInTurn(browser, contenders);
+    const [app, floorStarts] = starts;
+    console.log(
+      `cold starts (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages, in turn): ${contenders.map((c, i) => `${c.name} ${starts[i].join(', ')} ms`).join('; ')}`,
+    );
+    const floorColdStartMs = median(floorStarts);
+    return {
+      appPage: pages[0],
+      figures: {
+        coldStartMs: Math.round(median(app)),
+        coldStartMaxMs: Math.round(Math.max(...app)),
+        floorColdStartMs: Math.round(floorColdStartMs),
+        coldStartFloorRatio: ratio(median(app), floorColdStartMs),
+        coldStartMaxFloorRatio: ratio(Math.max(...app), Math.max(...floorStarts)),
+        floorWebBundleBytes: floor.floorWebBundleBytes,
+        floorAndroidBundleBytes: floor.floorAndroidBundleBytes,
+      },
+    };
+  } finally {
+    await floorServer.close();
+    await compareServer?.close();
+  }
+}
+
+/** The cold start alone, with the floor app's: `npx tsx bench/run.ts --only cold`. */
+export async function runColdStartBenchmark(floor: FloorBuild = buildFloorApp()): Promise<ColdStartFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('The cold start benchmark needs Chromium: sudo apt-get install -y chromium');
+  buildWebExport();
+  const server = await startContentServer({ port: PORT, webRoot, quiet: true, program: { generatedPages: PAGES, seed: 7 } });
+  const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
+  try {
+    return (await measureColdStarts(browser, server.url, floor)).figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export async function runPhoneBenchmark(floor: FloorBuild = buildFloorApp()): Promise<PhoneFigures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The phone benchmark needs Chromium: sudo apt-get install -y chromium');
   buildWebExport();
@@ -80,16 +189,7 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
     args: quietChromiumArgs,
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await firstStartAtPhoneSpeed(page, server.url);
-
-    const starts: number[] = [];
-    for (let run = 0; run < COLD_STARTS; run++) {
-      const begin = Date.now();
-      await page.reload();
-      await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
-      starts.push(Date.now() - begin);
-    }
+    const { figures: cold, appPage: page } = await measureColdStarts(browser, server.url, floor);
 
     await page.getByTestId('frontpage-search').click();
     await page.getByTestId('search-field').filter({ visible: true }).waitFor();
@@ -98,10 +198,9 @@ export async function runPhoneBenchmark(): Promise<PhoneFigures> {
     for (const query of ['bleedi', 'fractu', 'heart', 'poiso', 'breath']) prefix.push(await keystrokeToList(page, query));
     for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading']) fuzzy.push(await keystrokeToList(page, query));
 
-    console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): cold start ${starts.join(', ')} ms; prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
+    console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
     return {
-      coldStartMs: Math.round(median(starts)),
-      coldStartMaxMs: Math.round(Math.max(...starts)),
+      ...cold,
       keystrokeToListMs: Math.round(median(prefix)),
       keystrokeToListMaxMs: Math.round(Math.max(...prefix, ...fuzzy)),
       keystrokeToListFuzzyMs: Math.round(median(fuzzy)),
