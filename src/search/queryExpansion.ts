@@ -227,16 +227,17 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
       if (!readAsTyped) beyondTyped = true;
     } else if (!readAsTyped && word !== '') {
       const stem = knownStem(word, vocabulary);
-      const nearest = stem ? undefined : nearestIndexWord(word, vocabulary);
       const read =
         (stem ? [stem] : undefined) ??
         splitCompound(word, thesaurus, vocabulary) ??
         runTogetherPhrase(folded[i], thesaurus) ??
-        (nearest ? [nearest] : undefined);
-      if (read) {
-        map(read);
-        beyondTyped = true;
+        [nearestIndexWord(word, vocabulary)].filter((term): term is string => term !== undefined);
+      if (read.length === 0) {
+        i++;
+        continue;
       }
+      map(read);
+      beyondTyped = true;
     }
     i++;
   }
