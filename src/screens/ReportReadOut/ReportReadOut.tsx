@@ -6,15 +6,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { selectReport } from '@/shell/reportStore';
-import { reportDate, reportSections, type ReportLine, type ReportSection } from '@/shell/reportText';
+import { reportDate, reportSections, type ReportLine, type ReportSection, type VitalMeasure } from '@/shell/reportText';
 import type { RootStackParamList } from '@/shell/routes';
-import { spacing, themedStyles } from '@/shell/theme';
+import { MAX_FONT_SCALE, spacing, themedStyles } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 import { VitalsChart } from '@/widgets/VitalsChart';
 
-/** The narrowest window that shows the vital signs as a table, one column per measure. */
+/** The narrowest window that shows the vital signs as a table, one column per measure, at the usual text size. */
 export const TABLE_MIN_WIDTH = 700;
+
+/** The columns' shares of the table's width: the state of consciousness is said in words. */
+const columnFlex: Record<VitalMeasure, number> = { breathingRate: 2, pulse: 2, bloodPressure: 2, temperature: 2, consciousness: 3 };
 
 type Readings = Extract<ReportSection, { kind: 'readings' }>;
 
@@ -86,7 +89,7 @@ function Entry({ line }: { line: ReportLine }) {
 function VitalSigns({ section }: { section: Readings }) {
   const translate = useTranslate();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   if (section.rows.length === 0) {
     return (
       <AppText preset="body" style={styles.empty}>
@@ -94,7 +97,9 @@ function VitalSigns({ section }: { section: Readings }) {
       </AppText>
     );
   }
-  return width >= TABLE_MIN_WIDTH ? <VitalTable section={section} /> : <VitalBlocks section={section} />;
+  // Larger text needs a wider window for the same columns.
+  const tableFits = width >= TABLE_MIN_WIDTH * Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
+  return tableFits ? <VitalTable section={section} /> : <VitalBlocks section={section} />;
 }
 
 /** One row per reading time, one column per measure with its unit in the header. */
@@ -106,13 +111,13 @@ function VitalTable({ section }: { section: Readings }) {
     <View role="table" aria-label={section.title} style={styles.table} testID="report-vitals-table">
       <View role="row" style={[styles.row, styles.headerRow]}>
         <View role="columnheader" style={[styles.cell, styles.timeCell]}>
-          <AppText preset="strong" style={styles.label}>
+          <AppText preset="text" style={styles.columnLabel}>
             {translate('report.vitals.time')}
           </AppText>
         </View>
         {section.columns.map((column) => (
-          <View key={column.measure} role="columnheader" style={styles.cell}>
-            <AppText preset="strong" style={styles.label}>
+          <View key={column.measure} role="columnheader" style={[styles.cell, { flex: columnFlex[column.measure] }]}>
+            <AppText preset="text" style={styles.columnLabel}>
               {column.label}
             </AppText>
           </View>
@@ -128,7 +133,7 @@ function VitalTable({ section }: { section: Readings }) {
           {section.columns.map(({ measure }) => {
             const value = row.values[measure];
             return (
-              <View key={measure} role="cell" style={styles.cell} aria-label={value ? undefined : notGiven}>
+              <View key={measure} role="cell" style={[styles.cell, { flex: columnFlex[measure] }]} aria-label={value ? undefined : notGiven}>
                 <AppText preset="heading" style={value ? styles.line : styles.empty}>
                   {value || '–'}
                 </AppText>
@@ -149,12 +154,14 @@ function VitalBlocks({ section }: { section: Readings }) {
     <View style={styles.blocks} testID="report-vitals-blocks">
       {section.rows.map((row) => (
         <View key={row.id} style={styles.block}>
-          <AppText preset="subheading" headingLevel={3} style={row.time ? styles.line : styles.empty}>
+          <AppText preset="title" headingLevel={3} style={[styles.blockTime, !row.time && styles.empty]}>
             {row.time || translate('report.notGiven')}
           </AppText>
-          {section.columns.map(({ measure, label }) => (
-            <Entry key={measure} line={{ label, value: row.values[measure] }} />
-          ))}
+          <View style={styles.blockBody}>
+            {section.columns.map(({ measure, label }) => (
+              <Entry key={measure} line={{ label, value: row.values[measure] }} />
+            ))}
+          </View>
         </View>
       ))}
     </View>
@@ -175,8 +182,19 @@ const useStyles = themedStyles((palette) => ({
   table: { borderWidth: 1, borderColor: palette.grayLight, borderRadius: 8 },
   row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.grayLight },
   headerRow: { borderTopWidth: 0, backgroundColor: palette.lightBlueGrey },
-  cell: { flex: 2, minWidth: 0, padding: spacing.sm, justifyContent: 'center' },
-  timeCell: { flex: 1 },
+  cell: { minWidth: 0, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, justifyContent: 'center' },
+  // Wide enough for "00:00" in the cells' type.
+  timeCell: { width: 80, paddingLeft: spacing.sm },
+  columnLabel: { color: palette.textAlternate },
   blocks: { gap: spacing.lg },
-  block: { gap: spacing.sm, paddingLeft: spacing.md, borderLeftWidth: 4, borderLeftColor: palette.grayLight },
+  block: { borderWidth: 1, borderColor: palette.grayLight, borderRadius: 8 },
+  blockTime: {
+    color: palette.textPrimary,
+    backgroundColor: palette.lightBlueGrey,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  blockBody: { gap: spacing.sm, padding: spacing.md },
 }));
