@@ -58,9 +58,9 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
     actionCreator: frontPageSetUp,
     effect: (_action, api) => {
       frontPageShown = true;
-      // `StartSession`: one session start each time the front page is set up.
+      // One session start with the server each time the front page is set up.
       startSession(api.dispatch, getRoot(api).appSetupStore.orgId);
-      // `ImageDownloader`: started at the first showing, it lives to the end of the run.
+      // The picture downloads: started at the first showing, they live to the end of the run.
       if (downloads) downloads.frontPageSetUp();
       else downloads = startImageDownloader({ getState: () => getRoot(api), dispatch: api.dispatch }, options);
       // `HandbookRefresh`: the weekly check of the whole handbook, also to the end of the run.

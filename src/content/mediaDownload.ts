@@ -1,5 +1,6 @@
 // The offline copy of the handbook's pictures: each media file is downloaded once, one at a
-// time in list order, into the documents directory as "<id>.corvane".
+// time in list order, into the documents directory as "<id>.corvane" (the content platform's
+// name, see src/server/client.ts).
 import { DownloadStatusError } from '@/platform/download';
 import { downloadFile, isPausedDownload, type DownloadOptions } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
@@ -141,12 +142,12 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, sig
   }
 }
 
-/** Rule 1: the program id to fetch the media list for, when no list is stored yet. */
+/** The program id to fetch the media list for, when no list is stored yet. */
 export function imageIdListToFetch(programId: string | undefined, appImages: MediaEntry[] | null): string | null {
   return appImages === null && programId ? programId : null;
 }
 
-/** Rule 2: the program id to fetch the list again for, after the program changed. */
+/** The program id to fetch the list again for, after the program changed. */
 export function imageIdListToRefresh(
   programId: string | undefined,
   appImages: MediaEntry[] | null,
@@ -156,7 +157,7 @@ export function imageIdListToRefresh(
 }
 
 /**
- * Rule 3: the first entry in list order not yet stored, while downloading is allowed, passing
+ * The next picture to download: the first entry in list order not yet stored, while downloading is allowed, passing
  * over entries that wait for another try so that they hold up none after them.
  */
 export function nextMediaToDownload(

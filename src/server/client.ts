@@ -1,5 +1,9 @@
 // The server client: base address, path table, the default headers of every request, the one
 // login renewal in flight, and the steps that turn answers into data or a `FetchError`.
+//
+// "Corvane" is the content platform the handbook is edited on and served from: its API is what
+// this client speaks (`corvaneFetch`), and the app's stored pictures carry its name as their
+// file ending (`MEDIA_FILE_SUFFIX`, ".corvane"), which stored files on the phones rely on.
 export const apiPaths = {
   baseUrl: '',
   app: {

@@ -1,4 +1,4 @@
-// Runs one request against the content server, records its progress in `RequestStatusSlice`,
+// Runs one request against the content server, records its progress in the request status slice,
 // hands the result to the caller's update operation and calls the caller's callbacks.
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { log } from '@/platform/log';

@@ -256,7 +256,7 @@ export type ImageDownloaderProcess = {
 };
 
 /**
- * `ImageDownloader`: starts the download process over the root state. `mediaBaseUrl` defaults
+ * Starts the picture download process over the root state. `mediaBaseUrl` defaults
  * to the app's setting.
  */
 export function startImageDownloader(store: DownloadStore, options: { mediaBaseUrl?: string } = {}): ImageDownloaderProcess {
