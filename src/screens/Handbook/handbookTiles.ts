@@ -25,7 +25,7 @@ export type TileTarget = { name: 'Emergency' } | { name: 'ModulePage'; params: {
  */
 export function tileTarget(module: ProgramModule, program?: PublicProgram | null): TileTarget {
   if (moduleKeyOf(module) === moduleKeys.emergency) return { name: 'Emergency' };
-  const moduleIndex = Array.isArray(program?.modules) ? program.modules.indexOf(module) : -1;
+  const moduleIndex = modulesOf(program).indexOf(module);
   const first = modulesOf(program).find((other) => other.id === module.id);
   if (moduleIndex < 0 || first === module) return { name: 'ModulePage', params: { moduleId: module.id } };
   return { name: 'ModulePage', params: { moduleId: module.id, moduleIndex } };
