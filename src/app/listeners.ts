@@ -2,6 +2,7 @@
 // work an action brings with it runs here, whichever screen is shown.
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 import { setPublicProgram, setUpdatedModules } from '@/content/publicStore';
+import { reminders } from '@/platform/reminders';
 import type { SearchService } from '@/search/searchService';
 import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
 import { setOrgId } from '@/shell/appSetupStore';
@@ -10,6 +11,7 @@ import type { RootState } from '@/shell/store';
 import { startHandbookRefresh, type HandbookRefreshProcess } from './processes/handbookRefresh';
 import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
 import { runStartUp } from './processes/startUp';
+import { startTreatmentReminders, type TreatmentRemindersProcess } from './processes/treatmentReminders';
 
 export type AppListenerOptions = {
   /** Where the media files are fetched; the app's setting when left out. */
@@ -76,6 +78,16 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
       if (frontPageShown && action.payload !== getRoot({ getState: api.getOriginalState }).appSetupStore.orgId) {
         startSession(api.dispatch, action.payload);
       }
+    },
+  });
+
+  // The treatment reminders follow the stored reports, from their restore at the start on.
+  let treatment: TreatmentRemindersProcess | null = null;
+  listeners.startListening({
+    predicate: (_action, current, previous) => (current as RootState).reportStore !== (previous as RootState).reportStore,
+    effect: (_action, api) => {
+      treatment ??= startTreatmentReminders({ getState: () => getRoot(api), dispatch: api.dispatch }, reminders);
+      return treatment.reportsChanged();
     },
   });
 

@@ -245,6 +245,39 @@ const appTexts: TranslationTree = {
       none: ['Ingen medisiner gitt', 'No medicines given'],
       other: ['Annen behandling og virkningen', 'Other treatment and its effect'],
     },
+    // The ship's position from the satellite fix, beside the position field.
+    position: {
+      take: ['Ta skipets posisjon', "Take the ship's position"],
+      taking: ['Tar posisjonen …', 'Taking the position…'],
+      fixAt: ['posisjon tatt ${time}', 'fix ${time}'],
+      fixAtWithin: ['posisjon tatt ${time}, ± ${accuracy}', 'fix ${time}, ± ${accuracy}'],
+      refused: [
+        'Appen fikk ikke bruke posisjonen. Skriv den inn, eller tillat posisjon i innstillingene.',
+        'The app was not allowed the position. Type it in, or allow location in the settings.',
+      ],
+      noFix: ['Ingen satellittposisjon på 30 sekunder. Skriv posisjonen inn.', 'No satellite fix within 30 seconds. Type the position in.'],
+    },
+    // When treatment was given and what falls due after it.
+    timers: {
+      tourniquet: ['Tourniquet lagt på klokka', 'Tourniquet applied at'],
+      tourniquetNow: ['Tourniquet lagt på nå', 'Tourniquet applied'],
+      hourOn: ['Har sittet på en time klokka ${time}: sjekk den og si fra til legen.', 'On for an hour at ${time}: check it and tell the doctor.'],
+      hourOnInText: ['en time på klokka ${time}', 'one hour on at ${time}'],
+      future: ['Ikke med i rapporten: det klokkeslettet har ikke kommet ennå.', 'Not in the report: that time is still to come.'],
+      interval: ['Neste dose etter', 'Next dose after'],
+      hours: ['${hours} t', '${hours} h'],
+      every: ['hver ${hours}. time', 'every ${hours} h'],
+      nextDue: ['Neste dose ${time}', 'Next dose due ${time}'],
+      nextDueInText: ['neste dose ${time}', 'next dose due ${time}'],
+      remindersRefused: [
+        'Varsler er ikke tillatt, så appen kan ikke minne deg på tidene. De står i rapporten.',
+        'Notifications are not allowed, so the app cannot remind you. The times stay in the report.',
+      ],
+      tourniquetReminder: ['Tourniquet på i en time', 'Tourniquet on for an hour'],
+      tourniquetReminderBody: ['Lagt på ${time}. Sjekk den og si fra til legen.', 'Applied at ${time}. Check it and tell the doctor.'],
+      doseReminder: ['Neste dose: ${name}', 'Next dose due: ${name}'],
+      doseReminderBody: ['${name} ${dose}, sist gitt ${time}, hver ${hours}. time.', '${name} ${dose}, last given at ${time}, every ${hours} h.'],
+    },
     // The vital signs drawn over time, on the form, in the read-out and in the printed report.
     chart: {
       title: ['Vitale tegn over tid', 'Vital signs over time'],

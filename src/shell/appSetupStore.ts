@@ -25,6 +25,8 @@ export type AppSetupState = {
    * the same run starts with it. The login's text is never written to the device.
    */
   loginVesselId: string;
+  /** A treatment reminder of the reports was refused by the device: the report says it cannot remind. */
+  remindersRefused: boolean;
 };
 
 export const appSetupInitialState: AppSetupState = {
@@ -41,6 +43,7 @@ export const appSetupInitialState: AppSetupState = {
   unstoredParts: {},
   startReady: false,
   loginVesselId: '',
+  remindersRefused: false,
 };
 
 const appSetupSlice = createSlice({
@@ -86,6 +89,9 @@ const appSetupSlice = createSlice({
     setStartReady: (state, action: PayloadAction<boolean>) => {
       state.startReady = action.payload;
     },
+    setRemindersRefused: (state, action: PayloadAction<boolean>) => {
+      state.remindersRefused = action.payload;
+    },
   },
 });
 
@@ -103,6 +109,7 @@ export const {
   setUnstoredParts,
   setStartReady,
   setLoginVesselId,
+  setRemindersRefused,
 } = appSetupSlice.actions;
 export const appSetupReducer = appSetupSlice.reducer;
 

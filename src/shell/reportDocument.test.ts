@@ -36,6 +36,22 @@ describe('the report as a printable document', () => {
     expect(html).toContain('<td>00:15 Paracetamol 1 g</td>');
   });
 
+  test('gives the fix of the position, the tourniquet and the next dose', () => {
+    const report = nightReport();
+    const html = reportDocument(
+      {
+        ...report,
+        positionFix: { latitude: 58.2067, longitude: 5.5167, accuracyMetres: 12, takenAt: at(23, 45).getTime() },
+        tourniquet: { time: '00:05', appliedAt: at(0, 5).getTime() },
+        medicines: [{ ...report.medicines[0], everyHours: 6 }],
+      },
+      translate,
+    );
+    expect(html).toContain('<td>58°12.4&#39;N 005°31.0&#39;E (fix 23:45, ± 12 m)</td>');
+    expect(html).toContain('<th scope="row">Tourniquet applied at</th><td>00:05, one hour on at 01:05</td>');
+    expect(html).toContain('<td>00:15 Paracetamol 1 g, every 6 h, next dose due 06:15</td>');
+  });
+
   test('draws each sign as a chart of its own, every reading a point, a value outside the usual range marked', () => {
     const html = reportDocument(nightReport(), translate);
     const figures = html.split('<figure').slice(1);

@@ -36,6 +36,40 @@ describe('checked entries of a report', () => {
   });
 });
 
+describe('the times of treatment in a stored report', () => {
+  const typedAt = new Date(2026, 11, 24, 23, 40).getTime();
+  const restore = (report: unknown) => restoredReportState(JSON.parse(JSON.stringify({ reports: [report] })))!.reports[0];
+
+  it('keeps the moment a time was typed for, and a time refused as still to come stays refused, read back on another day', () => {
+    const begun = newReport(new Date(typedAt));
+    const withMedicine = { ...begun, medicines: [{ id: 'm', name: 'Paracetamol', dose: '1 g', time: '', givenAt: null, everyHours: 6 }] };
+    const dose: CheckedField = { section: 'medicines', id: 'm', key: 'time' };
+    const tourniquet: CheckedField = { section: 'tourniquet', key: 'time' };
+    const typed = withEntry(withEntry(withMedicine, dose, '23:10', typedAt), tourniquet, '23:55', typedAt);
+    expect(typed.medicines[0].givenAt).toBe(new Date(2026, 11, 24, 23, 10).getTime());
+    expect(typed.tourniquet).toEqual({ time: '', appliedAt: null });
+
+    // Read back at noon the next day, "23:10" alone would name a time to come, "23:55" one gone.
+    jest.useFakeTimers({ now: new Date(2026, 11, 25, 12, 0) });
+    try {
+      const restored = restore(typed);
+      expect(restored.medicines[0]).toEqual(typed.medicines[0]);
+      expect(restored.tourniquet).toEqual({ time: '', appliedAt: null });
+      expect(typedEntry(restored, tourniquet)).toBe('23:55');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads a report kept before the times and the fix were kept, without them', () => {
+    const { tourniquet: _t, positionFix: _p, ...older } = newReport(new Date(typedAt));
+    const restored = restore({ ...older, medicines: [{ id: 'm', name: 'Paracetamol', dose: '1 g', time: '23:10' }], positionFix: { latitude: 91, longitude: 0, takenAt: 1 } });
+    expect(restored.medicines[0]).toMatchObject({ time: '23:10', givenAt: null, everyHours: null });
+    expect(restored.tourniquet).toEqual({ time: '', appliedAt: null });
+    expect(restored.positionFix).toBeNull();
+  });
+});
+
 describe('a report with nothing put into it', () => {
   const earlier = { ...newReport(begun), ship: { ...newReport(begun).ship, name: 'Nordkyn', vesselId: '9241061' } };
   const fresh = () => newReport(new Date(2026, 11, 24, 4, 0), earlier, '9074729');
@@ -47,7 +81,7 @@ describe('a report with nothing put into it', () => {
     ['with an answer', (r) => ({ ...r, problem: { ...r.problem, when: 'at 03:50' } }), false],
     ['with only a pulse', (r) => ({ ...r, readings: [{ ...r.readings[0], pulse: '88' }] }), false],
     ['with only a choice', (r) => ({ ...r, patient: { ...r.patient, sex: 'female' } }), false],
-    ['with only a medicine named', (r) => ({ ...r, medicines: [{ id: 'm', name: 'Paracetamol', dose: '', time: '04:00' }] }), false],
+    ['with only a medicine named', (r) => ({ ...r, medicines: [{ id: 'm', name: 'Paracetamol', dose: '', time: '04:00', givenAt: null, everyHours: null }] }), false],
     ['with only a refused entry', (r) => withEntry(r, { section: 'readings', id: r.readings[0].id, key: 'pulse' }, 'abc'), false],
     ["with the ship's name changed", (r) => ({ ...r, ship: { ...r.ship, name: 'Nordkyn II' } }), false],
   ])('%s: blank %p', (_name, edit, blank) => {

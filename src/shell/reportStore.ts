@@ -7,6 +7,8 @@
 // its field, and never read out.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isRecord } from '@/content/model';
+import { isPlaceOnEarth, type PositionFix } from './shipPosition';
+import { doseInterval, momentOfClockTime } from './treatmentTimes';
 import { checkEntry, type EntryKind } from './vitalRanges';
 
 /** The AVPU scale: alert, responds to voice, responds to pain, unresponsive. */
@@ -27,7 +29,20 @@ export type VitalReading = {
   consciousness: Consciousness;
 };
 
-export type MedicineGiven = { id: string; name: string; dose: string; time: string };
+export type MedicineGiven = {
+  id: string;
+  name: string;
+  dose: string;
+  /** The clock time the dose was given, as typed. */
+  time: string;
+  /** The moment `time` names, in milliseconds since the epoch: the clock time alone loses its day. */
+  givenAt: number | null;
+  /** The hours until the next dose, or null for a medicine given once. */
+  everyHours: number | null;
+};
+
+/** When a tourniquet went on: the clock time as typed (empty: none), and the moment it names. */
+export type Tourniquet = { time: string; appliedAt: number | null };
 
 export type PatientReport = {
   id: string;
@@ -39,6 +54,9 @@ export type PatientReport = {
   /** Vital signs, oldest first: together they show the trend. */
   readings: VitalReading[];
   medicines: MedicineGiven[];
+  tourniquet: Tourniquet;
+  /** The satellite fix `ship.position` was filled from; null once the position is typed by hand. */
+  positionFix: PositionFix | null;
   /** Other treatment given, and its effect. */
   treatment: string;
   /** Entries of checked fields that the checks refused, as typed, by `entryKey`; not part of the report. */
@@ -60,11 +78,20 @@ export type ReadingField = keyof typeof readingChecks;
 export type CheckedField =
   | { section: 'patient'; key: 'age' }
   | { section: 'readings'; id: string; key: ReadingField }
-  | { section: 'medicines'; id: string; key: 'time' };
+  | { section: 'medicines'; id: string; key: 'time' }
+  | { section: 'tourniquet'; key: 'time' };
+
+type TimedField = Extract<CheckedField, { section: 'medicines' | 'tourniquet' }>;
+
+/** A field that names when treatment was given, and so can never lie ahead of now. */
+export function isTreatmentTime(field: CheckedField): field is TimedField {
+  return field.section === 'medicines' || field.section === 'tourniquet';
+}
 
 /** Where a refused entry of the field is kept. */
 export function entryKey(field: CheckedField): string {
-  return field.section === 'patient' ? `patient.${field.key}` : `${field.section}.${field.id}.${field.key}`;
+  if (field.section === 'patient' || field.section === 'tourniquet') return `${field.section}.${field.key}`;
+  return `${field.section}.${field.id}.${field.key}`;
 }
 
 /** What the field's entry is checked as. */
@@ -76,7 +103,13 @@ export function checkOf(field: CheckedField): EntryKind {
 function storedValue(report: PatientReport, field: CheckedField): string {
   if (field.section === 'patient') return report.patient.age;
   if (field.section === 'readings') return report.readings.find((reading) => reading.id === field.id)?.[field.key] ?? '';
+  if (field.section === 'tourniquet') return report.tourniquet.time;
   return report.medicines.find((medicine) => medicine.id === field.id)?.time ?? '';
+}
+
+function storedMoment(report: PatientReport, field: TimedField): number | null {
+  if (field.section === 'tourniquet') return report.tourniquet.appliedAt;
+  return report.medicines.find((medicine) => medicine.id === field.id)?.givenAt ?? null;
 }
 
 /** What the field shows: the refused entry while there is one, else the value in the report. */
@@ -87,18 +120,39 @@ export function typedEntry(report: PatientReport, field: CheckedField): string {
 /**
  * The report with an entry typed into a checked field: a value the check takes goes into its
  * place; one it refuses empties that place and is kept, as typed, in `notAccepted`.
+ *
+ * A time of treatment typed at `now` is taken as the latest such moment not after it, and one
+ * still to come is refused. Without `now` (a stored report read back) the moment kept with the
+ * time stands: read again later, the clock time alone would name another day.
  */
-export function withEntry(report: PatientReport, field: CheckedField, typed: string): PatientReport {
+export function withEntry(report: PatientReport, field: CheckedField, typed: string, now?: number): PatientReport {
   const check = checkEntry(checkOf(field), typed);
-  const value = check.ok ? check.value : '';
+  let value = check.ok ? check.value : '';
+  let accepted = check.ok;
+  let moment: number | null = null;
+  if (accepted && value !== '' && isTreatmentTime(field)) {
+    if (now === undefined) moment = storedValue(report, field) === value ? storedMoment(report, field) : null;
+    else {
+      const given = momentOfClockTime(value, now);
+      if (given.kind === 'given') moment = given.at;
+      else [accepted, value] = [false, ''];
+    }
+  }
   const { [entryKey(field)]: _earlier, ...notAccepted } = report.notAccepted ?? {};
-  if (!check.ok) notAccepted[entryKey(field)] = typed;
+  if (!accepted) notAccepted[entryKey(field)] = typed;
   const next = { ...report, notAccepted };
   if (field.section === 'patient') return { ...next, patient: { ...report.patient, age: value } };
   if (field.section === 'readings') {
     return { ...next, readings: report.readings.map((reading) => (reading.id === field.id ? { ...reading, [field.key]: value } : reading)) };
   }
-  return { ...next, medicines: report.medicines.map((medicine) => (medicine.id === field.id ? { ...medicine, time: value } : medicine)) };
+  if (field.section === 'tourniquet') return { ...next, tourniquet: { time: value, appliedAt: moment } };
+  return { ...next, medicines: report.medicines.map((medicine) => (medicine.id === field.id ? { ...medicine, time: value, givenAt: moment } : medicine)) };
+}
+
+/** Whether the entry of a time of treatment was refused as still to come (it reads as a clock time). */
+export function isRefusedAsFuture(report: PatientReport, field: CheckedField): boolean {
+  const typed = report.notAccepted?.[entryKey(field)];
+  return isTreatmentTime(field) && typed !== undefined && checkEntry('clockTime', typed).ok;
 }
 
 /** Every checked field of a report. */
@@ -107,6 +161,7 @@ function checkedFields(report: PatientReport): CheckedField[] {
     { section: 'patient', key: 'age' },
     ...report.readings.flatMap((reading) => (Object.keys(readingChecks) as ReadingField[]).map((key) => ({ section: 'readings' as const, id: reading.id, key }))),
     ...report.medicines.map((medicine) => ({ section: 'medicines' as const, id: medicine.id, key: 'time' as const })),
+    { section: 'tourniquet', key: 'time' },
   ];
 }
 
@@ -117,9 +172,15 @@ function withoutStaleEntries(report: PatientReport): PatientReport {
   return { ...report, notAccepted: Object.fromEntries(Object.entries(report.notAccepted).filter(([key]) => keys.has(key))) };
 }
 
-/** The report with each checked value put through its check again: a report kept before the checks existed. */
+/**
+ * The report with each checked value put through its check again: a report kept before the
+ * checks existed. A time of treatment refused when typed stays refused: whether it lay ahead
+ * was a matter of the moment it was typed.
+ */
 function checked(report: PatientReport): PatientReport {
-  return checkedFields(report).reduce((sofar, field) => withEntry(sofar, field, typedEntry(sofar, field)), report);
+  return checkedFields(report)
+    .filter((field) => !(isTreatmentTime(field) && report.notAccepted?.[entryKey(field)] !== undefined))
+    .reduce((sofar, field) => withEntry(sofar, field, typedEntry(sofar, field)), report);
 }
 
 export type ReportState = { reports: PatientReport[] };
@@ -143,7 +204,9 @@ export function emptyReading(now: Date): VitalReading {
 }
 
 export function emptyMedicine(now: Date): MedicineGiven {
-  return { id: newId(now.getTime()), name: '', dose: '', time: clockTime(now) };
+  const time = clockTime(now);
+  const given = momentOfClockTime(time, now.getTime());
+  return { id: newId(now.getTime()), name: '', dose: '', time, givenAt: given.kind === 'given' ? given.at : null, everyHours: null };
 }
 
 /**
@@ -159,6 +222,8 @@ export function newReport(now: Date, earlier?: PatientReport, loginVesselId = ''
     problem: { whatHappened: '', when: '', symptoms: '' },
     readings: [emptyReading(now)],
     medicines: [],
+    tourniquet: { time: '', appliedAt: null },
+    positionFix: null,
     treatment: '',
   };
 }
@@ -178,7 +243,7 @@ export function isBlankReport(report: PatientReport, earlier: PatientReport | un
     !hasText({ ...report.ship, name: '', vesselId: '' }) &&
     !hasText({ ...report.patient }) &&
     !hasText(report.problem) &&
-    !hasText({ treatment: report.treatment }) &&
+    !hasText({ treatment: report.treatment, tourniquet: report.tourniquet.time }) &&
     report.readings.every(({ id: _id, time: _time, ...values }) => !hasText(values)) &&
     report.medicines.every((medicine) => !hasText({ name: medicine.name, dose: medicine.dose })) &&
     Object.keys(report.notAccepted ?? {}).length === 0
@@ -216,6 +281,7 @@ export const selectReport = (state: { reportStore: ReportState }, id: string | u
 // the texts it holds and anything else (a torn or older shape) is left out.
 type Loose = Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const moment = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T | '' => (allowed.includes(value as T) ? (value as T) : '');
 
 function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> {
@@ -225,6 +291,14 @@ function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, 
 
 function listOf<T>(value: unknown, restore: (item: Loose) => T): T[] {
   return Array.isArray(value) ? value.filter(isRecord).map(restore) : [];
+}
+
+function restoredFix(value: unknown): PositionFix | null {
+  if (!isRecord(value)) return null;
+  const { latitude, longitude, accuracyMetres, takenAt } = value;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isPlaceOnEarth(latitude, longitude) || moment(takenAt) === null) return null;
+  const accuracy = moment(accuracyMetres);
+  return { latitude, longitude, accuracyMetres: accuracy !== null && accuracy >= 0 ? accuracy : null, takenAt: takenAt as number };
 }
 
 function restoredReport(stored: Loose): PatientReport | null {
@@ -241,7 +315,14 @@ function restoredReport(stored: Loose): PatientReport | null {
       id: text(item.id) || newId(),
       consciousness: oneOf(item.consciousness, consciousnessLevels),
     })),
-    medicines: listOf(stored.medicines, (item) => ({ ...texts(item, ['name', 'dose', 'time']), id: text(item.id) || newId() })),
+    medicines: listOf(stored.medicines, (item) => ({
+      ...texts(item, ['name', 'dose', 'time']),
+      id: text(item.id) || newId(),
+      givenAt: moment(item.givenAt),
+      everyHours: doseInterval(String(item.everyHours)),
+    })),
+    tourniquet: isRecord(stored.tourniquet) ? { time: text(stored.tourniquet.time), appliedAt: moment(stored.tourniquet.appliedAt) } : { time: '', appliedAt: null },
+    positionFix: restoredFix(stored.positionFix),
     treatment: text(stored.treatment),
     notAccepted: isRecord(stored.notAccepted)
       ? Object.fromEntries(Object.entries(stored.notAccepted).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))

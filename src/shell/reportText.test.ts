@@ -22,6 +22,30 @@ function filledReport(): PatientReport {
 }
 
 describe('the report as the service asks for it', () => {
+  it('gives the position with its fix, then the tourniquet and each medicine with its time, interval and next dose, in the order of the form', () => {
+    const report = filledReport();
+    const timed: PatientReport = {
+      ...report,
+      ship: { ...report.ship, position: '59°54.3′N 010°43.7′E' },
+      positionFix: { latitude: 59.905, longitude: 10.72833, accuracyMetres: 8, takenAt: at(2, 14).getTime() },
+      tourniquet: { time: '03:05', appliedAt: at(3, 5).getTime() },
+      medicines: [
+        { ...report.medicines[0], time: '02:00', givenAt: at(2, 0).getTime(), everyHours: 6 },
+        { ...emptyMedicine(at(3, 30)), name: 'Ondansetron', dose: '4 mg', everyHours: 24 },
+      ],
+    };
+    const text = reportPlainText(timed, translate);
+    const lines = [
+      'Position: 59°54.3′N 010°43.7′E (fix 02:14, ± 8 m)',
+      'Tourniquet applied at: 03:05, one hour on at 04:05',
+      'Medicine 1: 02:00 Paracetamol 1 g, every 6 h, next dose due 08:00',
+      'Medicine 2: 03:30 Ondansetron 4 mg, every 24 h, next dose due 2026-12-25 03:30',
+    ];
+    expect(lines.map((line) => text.indexOf(line))).toEqual([...lines.map((line) => text.indexOf(line))].sort((a, b) => a - b));
+    expect(lines.filter((line) => !text.includes(line))).toEqual([]);
+    expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(/fix|Tourniquet/);
+  });
+
   it('keeps the order ship, patient, what happened, vital signs, treatment, with each field labelled', () => {
     const sections = reportSections(filledReport(), translate);
     expect(sections.map((s) => s.title)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);

@@ -1,7 +1,9 @@
 // A patient report as the telemedical service asks for it: ship, patient, what happened, vital
 // signs, treatment. The read-out screen shows these sections; sharing sends them as plain text.
 import type { Translate } from '@/localization/localize';
-import { clockTime, type PatientReport, type VitalReading } from './reportStore';
+import { clockTime, type MedicineGiven, type PatientReport, type VitalReading } from './reportStore';
+import { formatAccuracy, formatPosition, type PositionFix } from './shipPosition';
+import { dueClock, medicineNextDue, tourniquetHourAt } from './treatmentDue';
 
 export type ReportLine = { label: string; value: string };
 
@@ -12,6 +14,43 @@ export function reportDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clockTime(date)}`;
+}
+
+/** When and how well a fix was taken: "fix 02:14, ± 8 m". */
+export function fixCaption(fix: PositionFix, translate: Translate): string {
+  const time = clockTime(new Date(fix.takenAt));
+  return fix.accuracyMetres === null
+    ? translate('report.position.fixAt', { time })
+    : translate('report.position.fixAtWithin', { time, accuracy: formatAccuracy(fix.accuracyMetres) });
+}
+
+/** The position as given; one taken from a fix says when, and how well. */
+function positionText(report: PatientReport, translate: Translate): string {
+  const typed = report.ship.position.trim();
+  const fix = report.positionFix;
+  if (!fix) return typed;
+  return `${typed || formatPosition(fix.latitude, fix.longitude)} (${fixCaption(fix, translate)})`;
+}
+
+/** "02:00 Paracetamol 1 g, every 6 h, next dose due 08:00" */
+function medicineText(medicine: MedicineGiven, translate: Translate): string {
+  const given = [medicine.time, medicine.name, medicine.dose].map((part) => part.trim()).filter(Boolean).join(' ');
+  const due = medicineNextDue(medicine);
+  return [
+    given,
+    medicine.everyHours === null ? '' : translate('report.timers.every', { hours: medicine.everyHours }),
+    due === null || medicine.givenAt === null ? '' : translate('report.timers.nextDueInText', { time: dueClock(due, medicine.givenAt) }),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** "02:00, one hour on at 03:00" */
+function tourniquetText(report: PatientReport, translate: Translate): string {
+  const { time, appliedAt } = report.tourniquet;
+  const hour = tourniquetHourAt(report);
+  if (hour === null || appliedAt === null) return time;
+  return `${time}, ${translate('report.timers.hourOnInText', { time: dueClock(hour, appliedAt) })}`;
 }
 
 /** The measures of a reading, in the order the read-out's table and the text give them. */
@@ -58,7 +97,7 @@ export function reportSections(report: PatientReport, translate: Translate): Rep
     fields('ship', [
       line('ship.name', ship.name),
       line('ship.vesselId', ship.vesselId),
-      line('ship.position', ship.position),
+      { label: t('ship.position'), value: positionText(report, translate) },
       line('ship.course', ship.course),
       line('ship.speed', ship.speed),
       line('ship.nextPort', ship.nextPort),
@@ -79,9 +118,10 @@ export function reportSections(report: PatientReport, translate: Translate): Rep
       rows: vitalRows(readings, translate),
     },
     fields('treatment', [
+      { label: t('timers.tourniquet'), value: tourniquetText(report, translate) },
       ...report.medicines.map((medicine, index) => ({
         label: translate('report.treatment.given', { number: index + 1 }),
-        value: [medicine.time, medicine.name, medicine.dose].map((part) => part.trim()).filter(Boolean).join(' '),
+        value: medicineText(medicine, translate),
       })),
       line('treatment.other', report.treatment),
     ]),

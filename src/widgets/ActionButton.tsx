@@ -5,7 +5,15 @@ import { MAX_FONT_SCALE, spacing, themedStyles, usePalette, type Palette } from 
 /** main: the screen's first action; plain: any other; danger: a deletion's last step; quiet: a deletion's first step. */
 export type ActionKind = 'main' | 'plain' | 'danger' | 'quiet';
 
-type Props = { label: string; onPress: () => void; testID: string; kind?: ActionKind; large?: boolean };
+type Props = {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  kind?: ActionKind;
+  large?: boolean;
+  /** Waiting on what the press began: shown turning, and not to be pressed again meanwhile. */
+  busy?: boolean;
+};
 
 const looks = (palette: Palette) =>
   ({
@@ -15,13 +23,15 @@ const looks = (palette: Palette) =>
     quiet: { mode: 'text', buttonColor: undefined, textColor: palette.alertRedText },
   }) as const;
 
-export function ActionButton({ label, onPress, testID, kind = 'plain', large = false }: Props) {
+export function ActionButton({ label, onPress, testID, kind = 'plain', large = false, busy = false }: Props) {
   const styles = useStyles();
   const look = looks(usePalette())[kind];
   return (
     <Button
       mode={look.mode}
       onPress={onPress}
+      disabled={busy}
+      loading={busy}
       buttonColor={look.buttonColor}
       textColor={look.textColor}
       style={styles.button}

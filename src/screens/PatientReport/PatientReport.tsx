@@ -12,6 +12,7 @@ import {
   deleteReport,
   emptyMedicine,
   emptyReading,
+  isRefusedAsFuture,
   sexes,
   typedEntry,
   withEntry,
@@ -33,6 +34,8 @@ import { failureReason } from '@/widgets/StorageIndicator';
 import { VitalsChart } from '@/widgets/VitalsChart';
 import { ChoiceRow, ReportField } from './ReportFields';
 import { ReportSharing } from './ReportSharing';
+import { ShipPositionField } from './ShipPositionField';
+import { DoseInterval, RemindersRefused, TourniquetTime } from './TreatmentTimes';
 import { useQuestion } from './useQuestion';
 import { useReportDraft } from './useReportDraft';
 
@@ -44,8 +47,9 @@ type Translate = ReturnType<typeof useTranslate>;
 type CheckedFieldOf = (target: CheckedField, label: string, testID: string, compact?: { name: string }) => ReactNode;
 
 /** Why an entry of the field is not taken into the report, or nothing when it is. */
-function refusalOf(translate: Translate, target: CheckedField, typed: string): string | undefined {
+function refusalOf(translate: Translate, report: Report, target: CheckedField, typed: string): string | undefined {
   const kind = checkOf(target);
+  if (isRefusedAsFuture(report, target)) return translate('report.timers.future');
   if (checkEntry(kind, typed).ok) return undefined;
   if (kind === 'clockTime') return translate('report.check.clockTime');
   const { min, max, fractions } = humanRanges[kind];
@@ -95,9 +99,9 @@ function ReportForm() {
         name={compact?.name}
         compact={!!compact}
         value={typed}
-        onChange={(value) => change((r) => withEntry(r, target, value))}
+        onChange={(value) => change((r) => withEntry(r, target, value, Date.now()))}
         kind={keyboardOf(target)}
-        error={refusalOf(translate, target, typed)}
+        error={refusalOf(translate, report, target, typed)}
         testID={testID}
       />
     );
@@ -125,7 +129,7 @@ function ReportForm() {
         <Section title={t('ship.title')}>
           {field('ship', 'name')}
           {field('ship', 'vesselId')}
-          {field('ship', 'position')}
+          <ShipPositionField report={report} change={change} />
           {field('ship', 'course', 'decimal')}
           {field('ship', 'speed', 'decimal')}
           {field('ship', 'nextPort')}
@@ -161,6 +165,8 @@ function ReportForm() {
         </Section>
 
         <Section title={t('treatment.title')}>
+          <RemindersRefused />
+          <TourniquetTime report={report} change={change} checkedField={checkedField} />
           {report.medicines.map((medicine, index) => (
             <MedicineCard key={medicine.id} medicine={medicine} number={index + 1} change={change} checkedField={checkedField} />
           ))}
@@ -283,6 +289,7 @@ function MedicineCard({ medicine, number, change, checkedField }: CardProps & { 
       {fieldOf('name', t('medicine'))}
       {fieldOf('dose', t('dose'))}
       {checkedField({ section: 'medicines', id: medicine.id, key: 'time' }, t('time'), `report-medicine-${number}-time`)}
+      <DoseInterval medicine={medicine} number={number} change={change} />
       <ActionButton kind="quiet"
         label={translate('report.treatment.remove', { number })}
         testID={`report-medicine-${number}-remove`}
