@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
+import { MAX_FONT_SCALE } from '@/shell/theme';
 import { removeBookmark, restoreBookmark, savedPageKey, type SavedPage } from '@/shell/placesStore';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SavedPageList } from '@/widgets/SavedPageList';
@@ -39,7 +40,8 @@ export function Bookmarks() {
         visible={removal !== null}
         onDismiss={() => setRemoval(null)}
         duration={UNDO_MS}
-        action={{ label: translate('places.undo'), onPress: undo, testID: 'bookmark-undo' }}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        action={{ label: translate('places.undo'), onPress: undo, maxFontSizeMultiplier: MAX_FONT_SCALE, testID: 'bookmark-undo' }}
         testID="bookmark-removed"
       >
         {removal ? translate('places.bookmarkRemoved', { name: removal.page.name }) : ''}
