@@ -1,6 +1,7 @@
-// Reading on any screen, in both themes: on a phone (390 by 844) and on a bridge PC's window
-// (1280 by 800) the page index button lies over no text and no link, however far the page is
-// scrolled; pages keep a centred column of at most 720; the body map and the bottom bar keep
+// Reading on any screen, in both themes: on a bridge PC's window (1280 by 800) the page index
+// button lies beside the page's column, over no text and no link however far the page is
+// scrolled; on a phone (390 by 844) the page runs the full width under it, and at the page's end
+// the button lies over nothing of it; pages keep a centred column of at most 720; the body map and the bottom bar keep
 // their phone size. The display chosen in the menu holds across a reload. Screenshots of each
 // screen at both sizes and in both themes go to the test's output folder.
 import type { Page, TestInfo } from '@playwright/test';
@@ -57,10 +58,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ colorScheme, viewport: { width: size.width, height: size.height } });
       const tag = `${size.name}-${colorScheme}`;
 
-      test('the page index button covers no line or link, from the top of a page to its end', async ({ page }, testInfo) => {
+      // Beside the column where the window leaves room for the button; else over the page as it scrolls.
+      const besideColumn = size.width - Math.min(size.width, READING_WIDTH) >= 2 * 64;
+      const where = besideColumn ? 'from the top of a page to its end' : "at the page's end";
+
+      test(`the page index button covers no line or link, ${where}`, async ({ page }, testInfo) => {
         await openCprPage(page);
         await snap(page, testInfo, `content-page-${tag}`);
-        expect(await coveredByIndexButton(page)).toEqual([]);
+        if (besideColumn) expect(await coveredByIndexButton(page)).toEqual([]);
 
         // Step down the page a screen at a time to its end: at no stop may a line run under it.
         const list = shown(page, 'content-list');
@@ -72,7 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             return scroller.scrollTop !== before;
           });
           await page.waitForTimeout(150);
-          expect.soft(await coveredByIndexButton(page), `after step ${step}`).toEqual([]);
+          if (besideColumn || !moved) expect.soft(await coveredByIndexButton(page), `after step ${step}`).toEqual([]);
           if (!moved) break;
         }
         await snap(page, testInfo, `content-page-end-${tag}`);

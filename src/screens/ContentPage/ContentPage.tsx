@@ -1,13 +1,13 @@
 // One page of the handbook: its title, its blocks in boxes by kind, the footer, and a page index.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { selectProgram } from '@/content/publicStore';
 import { itlvElementTypes, moduleKeys } from '@/content/taxonomy';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { pageOpened, savedPageKey, type SavedPage } from '@/shell/placesStore';
 import type { RootStackParamList } from '@/shell/routes';
-import { defaultStyles, perPalette, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
+import { defaultStyles, perPalette, readingWidth, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
 import { AppText } from '@/widgets/AppText';
 import { contentRenderers } from './contentRenderers';
 import { CprMetronome } from './CprMetronome';
@@ -41,6 +41,15 @@ const INDEX_BUTTON = { size: 48, right: 8, bottom: 16 };
 export const INDEX_BUTTON_ROOM = { below: INDEX_BUTTON.bottom + INDEX_BUTTON.size + 16 };
 /** The list's room at its left and right edges. */
 const LIST_INSET = 8;
+
+/**
+ * The button's distance from the reading column's right edge: outside it, in the window's
+ * margin, where the window is wide enough to leave room there; else over the page's lower right.
+ */
+export function indexButtonRight(windowWidth: number): number {
+  const margin = (windowWidth - readingWidth(windowWidth)) / 2;
+  return margin >= INDEX_BUTTON.size + 2 * INDEX_BUTTON.right ? -(INDEX_BUTTON.size + INDEX_BUTTON.right) : INDEX_BUTTON.right;
+}
 
 const contentStylesOf = perPalette((palette): StylesMap => ({
   a: {
@@ -116,6 +125,7 @@ export function ContentPage() {
   const styles = useStyles();
   const palette = usePalette();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ContentPage'>>();
+  const window = useWindowDimensions();
   const program = useAppSelector(selectProgram);
   const translate = useTranslate();
   const page = useMemo(
@@ -201,7 +211,7 @@ export function ContentPage() {
         contentContainerStyle={styles.list}
       />
       <Pressable
-        style={styles.indexButton}
+        style={[styles.indexButton, { right: indexButtonRight(window.width) }]}
         onPress={() => setShowToc(true)}
         accessibilityRole="button"
         accessibilityLabel={translate('shortcuts.index')}
@@ -259,7 +269,6 @@ const useStyles = themedStyles((palette) => ({
   footer: { marginTop: 24, marginHorizontal: -LIST_INSET },
   indexButton: {
     position: 'absolute',
-    right: INDEX_BUTTON.right,
     bottom: INDEX_BUTTON.bottom,
     width: INDEX_BUTTON.size,
     height: INDEX_BUTTON.size,
