@@ -77,6 +77,11 @@ const screens: ScreenCase[] = [
       await openReportForm(page);
       await shown(page, 'report-add-medicine').click();
       await shown(page, 'report-reading-1-avpu-A').click();
+      // The times of treatment with what falls due, and the reminders refused.
+      await shown(page, 'report-medicine-1-interval-6').click();
+      await shown(page, 'report-tourniquet-now').click();
+      await expect(shown(page, 'report-reminders-refused')).toBeVisible();
+      await expect(shown(page, 'report-medicine-1-due')).toBeVisible();
     },
   },
   {
