@@ -8,7 +8,7 @@
 // the next start.
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { createLinking } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
@@ -19,25 +19,33 @@ import { Start } from '@/screens/Start/Start';
 import { isNight, perPalette, usePalette } from '@/shell/theme';
 import { showDocumentTitle } from '@/platform/documentTitle';
 import { screenTitle, titleWithAppName } from './screenTitle';
+import { behindWholeHandbookGate } from './WholeHandbookGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens that read the whole handbook wait for it behind the gate; each is wrapped once. */
+const gatedScreens = new Map<string, ComponentType<never>>();
+function gated<M extends Record<K, ComponentType<never>>, K extends string>(module: M, name: K): M[K] {
+  if (!gatedScreens.has(name)) gatedScreens.set(name, behindWholeHandbookGate(module[name]));
+  return gatedScreens.get(name) as M[K];
+}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its screen is first drawn */
 const screens = {
   ImoLogin: () => (require('@/screens/ImoLogin/ImoLogin') as typeof import('@/screens/ImoLogin/ImoLogin')).ImoLogin,
   Frontpage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
-  Search: () => (require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')).Search,
-  Handbook: () => (require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')).Handbook,
-  Emergency: () => (require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')).Emergency,
-  ModulePage: () => (require('@/screens/ModulePage/ModulePage') as typeof import('@/screens/ModulePage/ModulePage')).ModulePage,
-  BodyPartPage: () => (require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage')).BodyPartPage,
-  ContentPage: () => (require('@/screens/ContentPage/ContentPage') as typeof import('@/screens/ContentPage/ContentPage')).ContentPage,
+  Search: () => gated((require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')), 'Search'),
+  Handbook: () => gated((require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')), 'Handbook'),
+  Emergency: () => gated((require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')), 'Emergency'),
+  ModulePage: () => gated((require('@/screens/ModulePage/ModulePage') as typeof import('@/screens/ModulePage/ModulePage')), 'ModulePage'),
+  BodyPartPage: () => gated((require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage')), 'BodyPartPage'),
+  ContentPage: () => gated((require('@/screens/ContentPage/ContentPage') as typeof import('@/screens/ContentPage/ContentPage')), 'ContentPage'),
   PageNotFound: () => (require('@/screens/PageNotFound/PageNotFound') as typeof import('@/screens/PageNotFound/PageNotFound')).PageNotFound,
   PatientReports: () => (require('@/screens/PatientReports/PatientReports') as typeof import('@/screens/PatientReports/PatientReports')).PatientReports,
   PatientReport: () => (require('@/screens/PatientReport/PatientReport') as typeof import('@/screens/PatientReport/PatientReport')).PatientReport,
   ReportReadOut: () => (require('@/screens/ReportReadOut/ReportReadOut') as typeof import('@/screens/ReportReadOut/ReportReadOut')).ReportReadOut,
-  RecentPages: () => (require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages')).RecentPages,
-  Bookmarks: () => (require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks')).Bookmarks,
+  RecentPages: () => gated((require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages')), 'RecentPages'),
+  Bookmarks: () => gated((require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks')), 'Bookmarks'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -4,10 +4,14 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import { persistReducer, persistStore, type Persistor, type PersistConfig, type Storage } from 'redux-persist';
+import { restoredPublicState, storedHandbookRead, wholeHandbookWanted } from '@/content/publicStore';
 import { onPageLeave } from '@/platform/pageLeave';
 import { createSearchService } from '@/search/searchService';
+import { frontPageSetUp } from '@/shell/appEvents';
 import { setStoredRecordLost, setStoredRecordUnreadable, setUnstoredParts } from '@/shell/appSetupStore';
 import { beginRun } from '@/shell/linking';
+import { navigationRef } from '@/shell/navigation';
+import { routes } from '@/shell/routes';
 import { createRecordStorage } from '@/shell/recordStorage';
 import { persistSettings, rootReducer, type RootState } from '@/shell/store';
 import { createAppListeners, type AppListenerOptions } from './listeners';
@@ -61,6 +65,26 @@ function writeAtOnceAway(persisted: readonly string[]) {
 }
 
 /**
+ * After a restore from the front part, the whole handbook is read once the front page is drawn
+ * (every start arrives there, after the login if need be), or as soon as a screen or the start
+ * asks for it.
+ */
+function readWholeHandbookWhenDue(readWholeHandbook: () => Promise<void>): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    if (frontPageSetUp.match(action) || wholeHandbookWanted.match(action)) void readWholeHandbook();
+    return result;
+  };
+}
+
+/** The whole handbook turned out unreadable behind its front part: the start-up screen downloads it again. */
+function startAgain(): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== routes.start) {
+    navigationRef.reset({ index: 0, routes: [{ name: routes.start }] });
+  }
+}
+
+/**
  * `watchStorage` lets a test see each record the persistence layer hands to the storage;
  * `mediaBaseUrl` points the picture download elsewhere than the app's setting.
  */
@@ -74,7 +98,13 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
       if (lost.includes('handbook')) store.dispatch(setStoredRecordUnreadable(true));
     },
     onUnstored: (parts) => store.dispatch(setUnstoredParts(parts)),
+    onWholeHandbook: (whole) => {
+      const program = whole === null ? null : (restoredPublicState({ program: whole })?.program ?? null);
+      store.dispatch(storedHandbookRead(program));
+      if (!program) startAgain();
+    },
   });
+  const wholeHandbook = readWholeHandbookWhenDue(() => recordStorage.readWholeHandbook());
   const storage = options.watchStorage ? options.watchStorage(recordStorage) : recordStorage;
   const config = { ...persistSettings, storage } as PersistConfig<RootState>;
   // The run's search index belongs to this root state: the listeners hand it the programs.
@@ -86,7 +116,7 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
     // The state holds the whole handbook and request failures: the development checks that
     // walk the whole state at every change would cost seconds on a phone.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware).concat(away.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware).concat(away.middleware, wholeHandbook),
   });
   const persistor = persistStore(store);
   away.attach(persistor);

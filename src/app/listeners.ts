@@ -1,7 +1,7 @@
 // What follows the root state's changes outside it: the reducers only compute state, and the
 // work an action brings with it runs here, whichever screen is shown.
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
-import { setPublicProgram, setUpdatedModules } from '@/content/publicStore';
+import { setPublicProgram, setUpdatedModules, storedHandbookRead } from '@/content/publicStore';
 import { reminders } from '@/platform/reminders';
 import type { SearchService } from '@/search/searchService';
 import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
@@ -27,10 +27,11 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
   // program downloaded whole later in the run (the weekly check) is indexed anew, so that the
   // search no longer finds what it took away.
   listeners.startListening({
-    matcher: isAnyOf(setPublicProgram, setUpdatedModules),
+    matcher: isAnyOf(setPublicProgram, setUpdatedModules, storedHandbookRead),
     effect: (action, api) => {
-      const { program } = getRoot(api).publicStore;
-      if (!program) return;
+      const { program, handbookPending } = getRoot(api).publicStore;
+      // Only the front part is there yet: the whole handbook is indexed when it has been read.
+      if (!program || handbookPending) return;
       if (setPublicProgram.match(action) && search.getSearchIndex()) search.replaceSearchIndex(program);
       else search.createSearchIndex(program);
     },

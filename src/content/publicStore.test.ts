@@ -11,8 +11,10 @@ import {
   setImageUpdate,
   setPublicProgram,
   setUpdatedModules,
+  storedHandbookRead,
   updateImageIds,
 } from './publicStore';
+import { frontProgramOf } from './frontProgram';
 
 const mod = (id: string, taskIds: string[]): ProgramModule => ({
   id,
@@ -106,6 +108,40 @@ describe('program updates', () => {
     const before = store.getState().publicStore;
     expect(makeAction).toThrow(/^The server sent/);
     expect(store.getState().publicStore).toBe(before);
+  });
+});
+
+describe('the whole handbook after its front part', () => {
+  /** A start restored from the front part: the whole handbook still to be read. */
+  function startedFromFront() {
+    const store = configureStore({
+      reducer: { publicStore: publicReducer },
+      preloadedState: { publicStore: { ...publicInitialState, program: frontProgramOf(program), handbookPending: true } },
+    });
+    return store;
+  }
+
+  it('takes the whole handbook in place of the front part, with the changes that came meanwhile merged in', () => {
+    const store = startedFromFront();
+    store.dispatch(setUpdatedModules({ updatedModules: [mod('m1', ['B', 'D'])], updated: '200' }));
+    store.dispatch(setUpdatedModules({ updatedModules: [mod('m2', ['Y'])], updated: '300' }));
+    store.dispatch(storedHandbookRead(program));
+    const state = store.getState().publicStore;
+    expect(state).toMatchObject({ handbookPending: false, heldUpdates: [] });
+    expect(state.program?.updated).toBe('300');
+    expect([taskIds(state.program, 0), taskIds(state.program, 1)]).toEqual([['A', 'C', 'B', 'D'], ['Z', 'Y']]);
+  });
+
+  it('keeps a handbook downloaded meanwhile, and has no program when the stored one proved unreadable', () => {
+    const downloaded: PublicProgram = { id: program.id, updated: '900', modules: [mod('m2', ['Y'])] };
+    const store = startedFromFront();
+    store.dispatch(setPublicProgram(downloaded));
+    store.dispatch(storedHandbookRead(program));
+    expect(store.getState().publicStore.program).toEqual(downloaded);
+
+    const unreadable = startedFromFront();
+    unreadable.dispatch(storedHandbookRead(null));
+    expect(unreadable.getState().publicStore).toMatchObject({ program: null, handbookPending: false });
   });
 });
 

@@ -2,7 +2,7 @@
 // The program comes down once; at every later start only the changed modules come down and
 // are merged in. The changes never tell what the server took away: once a week the whole
 // program comes down again and replaces the stored one (see processes/handbookRefresh.ts).
-import { createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
 import { isPathPiece, pathPiece } from '@/server/pathPieces';
@@ -20,14 +20,30 @@ export type PublicState = {
   imageUpdate: boolean;
   /** When the whole program last came down (device time, ms); null before that, and in records of older versions. */
   lastFullCheck: number | null;
+  /**
+   * At a start, `program` is at first only its front part (see frontProgram.ts), while the whole
+   * stored handbook is still being read; never written to the device.
+   */
+  handbookPending: boolean;
+  /** Changes that arrived while the handbook was still being read, merged in when it is there. */
+  heldUpdates: UpdateRecord[];
 };
+
+/** The fields of the slice that belong to this run only. */
+export const runOnlyPublicFields = ['handbookPending', 'heldUpdates'] as const;
 
 export const publicInitialState: PublicState = {
   program: null,
   appImages: null,
   imageUpdate: false,
   lastFullCheck: null,
+  handbookPending: false,
+  heldUpdates: [],
 };
+
+function mergeUpdate(stored: PublicProgram, update: UpdateRecord): PublicProgram {
+  return { ...stored, modules: mergePublicModuleState(update.updatedModules, stored.modules), updated: update.updated };
+}
 
 /** How often the whole program is checked against the server. */
 export const FULL_CHECK_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -58,6 +74,9 @@ const publicSlice = createSlice({
         if (state.program) state.imageUpdate = true;
         state.program = action.payload;
         state.lastFullCheck = action.meta.receivedAt;
+        // The whole handbook, newer than the one still being read from the device.
+        state.handbookPending = false;
+        state.heldUpdates = [];
       },
       prepare: (program: unknown) => ({ payload: checkProgram(program), meta: { receivedAt: Date.now() } }),
     },
@@ -69,15 +88,24 @@ const publicSlice = createSlice({
         const stored = (original(state.program) ?? state.program) as PublicProgram;
         const update = action.payload;
         if (!update) return;
-        const program: PublicProgram = {
-          ...stored,
-          modules: mergePublicModuleState(update.updatedModules, stored.modules),
-          updated: update.updated,
-        };
-        state.program = program;
         state.imageUpdate = true;
+        state.program = mergeUpdate(stored, update);
+        // The front part shows the changes at once; the whole handbook still being read takes them when it is there.
+        if (state.handbookPending) state.heldUpdates.push(update);
       },
       prepare: (update?: unknown) => ({ payload: checkUpdate(update) }),
+    },
+    /**
+     * The whole stored handbook, read after the front page was drawn from its front part. A
+     * handbook downloaded meanwhile is newer and stays; changes that came meanwhile are merged in.
+     */
+    storedHandbookRead: (state, action: PayloadAction<PublicProgram | null>) => {
+      if (!state.handbookPending) return;
+      state.handbookPending = false;
+      const held = (original(state.heldUpdates) ?? []) as UpdateRecord[];
+      state.heldUpdates = [];
+      const whole = action.payload;
+      state.program = whole && held.reduce(mergeUpdate, whole);
     },
     setAppImageIds: {
       reducer: (state, action: PayloadAction<string[]>) => {
@@ -116,9 +144,12 @@ const publicSlice = createSlice({
   },
 });
 
-export const { setPublicProgram, setUpdatedModules, setAppImageIds, setImagesDownloaded, setImageUpdate, updateImageIds } =
+export const { setPublicProgram, setUpdatedModules, storedHandbookRead, setAppImageIds, setImagesDownloaded, setImageUpdate, updateImageIds } =
   publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
+
+/** A screen or the start needs the whole handbook now: its reading from the device is not to wait. */
+export const wholeHandbookWanted = createAction('PublicStore/wholeHandbookWanted');
 
 /**
  * The slice as restored from the device, in the shape the screens read: a record written by
@@ -132,6 +163,8 @@ export function restoredPublicState(stored: unknown): Partial<PublicState> | und
   if ('program' in stored) restored.program = restoredProgram(stored.program);
   if ('appImages' in stored) restored.appImages = restoredMediaList(stored.appImages);
   if ('imageUpdate' in stored) restored.imageUpdate = stored.imageUpdate === true;
+  // Only the record storage's own restore says so: the whole handbook follows.
+  if (stored.handbookPending === true) restored.handbookPending = true;
   if ('lastFullCheck' in stored) {
     const time = stored.lastFullCheck;
     restored.lastFullCheck = typeof time === 'number' && Number.isFinite(time) ? time : null;
@@ -226,3 +259,5 @@ export const selectProgram = (state: WithPublicStore): PublicProgram | null => s
 export const selectAppImages = (state: WithPublicStore): MediaEntry[] | null => state.publicStore.appImages;
 export const selectImageUpdate = (state: WithPublicStore): boolean => state.publicStore.imageUpdate;
 export const selectLastFullCheck = (state: WithPublicStore): number | null => state.publicStore.lastFullCheck;
+/** Whether the whole handbook is still being read from the device (the front page has its front part). */
+export const selectHandbookPending = (state: WithPublicStore): boolean => state.publicStore.handbookPending;

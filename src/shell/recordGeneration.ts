@@ -36,3 +36,24 @@ export function decodeGeneration(stored: string): { seq: number; text: string } 
   const generation = splitGeneration(stored);
   return generation && isIntact(generation) ? { seq: generation.seq, text: generation.text } : null;
 }
+
+/** How much of a text one slice of `isIntactInSlices` checks: a few milliseconds on a phone. */
+const CHECK_SLICE = 256 * 1024;
+
+/**
+ * `isIntact` for a large text, a slice at a time, waiting for `between` after each slice so that
+ * the screen is drawn and the crew's touches are handled while a large handbook is checked.
+ */
+export async function isIntactInSlices(generation: SplitGeneration, between: () => Promise<void>): Promise<boolean> {
+  const { text } = generation;
+  let hash = 0x811c9dc5;
+  for (let start = 0; start < text.length; start += CHECK_SLICE) {
+    const end = Math.min(text.length, start + CHECK_SLICE);
+    for (let i = start; i < end; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193);
+    }
+    if (end < text.length) await between();
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0') === generation.checksum;
+}

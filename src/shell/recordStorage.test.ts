@@ -8,6 +8,7 @@ const KEY = 'persist:root';
 const SMALL = 'appData/persist-root';
 const PROGRAM = 'appData/persist-root.program';
 const REPORTS = 'appData/persist-root.reports';
+const FRONT = 'appData/persist-root.front';
 const program = { id: 'p', updated: '1', modules: [{ id: 'm', name: 'Module', tasks: [] }] };
 const record = (images: number, handbook: object | null = program) => ({
   userStore: { loggedIn: true },
@@ -27,9 +28,19 @@ function started() {
     },
     onUnstored: (unstored) => told.unstored.push(unstored),
   };
-  const storage = createRecordStorage(undefined, events);
+  let whole: unknown = undefined;
+  const storage = createRecordStorage(undefined, { ...events, onWholeHandbook: (program) => (whole = program) });
   running.push(storage);
-  return { storage, told };
+  // As the app restores: from the front part first, then the whole handbook in its place.
+  const restore = async (key: string) => {
+    const record = (await storage.getItem(key)) as Record<string, unknown> | null;
+    const slice = record?.publicStore as Record<string, unknown> | undefined;
+    if (!record || slice?.handbookPending !== true) return record;
+    await storage.readWholeHandbook();
+    const { handbookPending: _pending, program: _front, ...rest } = slice;
+    return { ...record, publicStore: whole ? { ...rest, program: whole } : rest };
+  };
+  return { storage: { ...storage, getItem: restore }, told, raw: storage, whole: () => whole };
 }
 
 const running: ReturnType<typeof createRecordStorage>[] = [];
@@ -68,13 +79,13 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
     await storage.getItem(KEY);
     // No report yet: no reports file.
     await storage.setItem(KEY, { ...record(1), reportStore: reports() });
-    expect(recordFiles()).toEqual([`${SMALL}.0`, `${PROGRAM}.0`]);
+    expect(recordFiles()).toEqual([`${SMALL}.0`, `${FRONT}.0`, `${PROGRAM}.0`]);
     await storage.setItem(KEY, withReports('Fell'));
     const typed = { ...withReports('Fell from the ladder') };
     expect(memory.memoryFiles.has(`${REPORTS}.0`)).toBe(true);
     const smallBefore = memory.memoryFiles.get(`${SMALL}.0`);
     await storage.setItem(KEY, typed);
-    expect(recordFiles()).toEqual([`${SMALL}.0`, `${PROGRAM}.0`, `${REPORTS}.0`, `${REPORTS}.1`]);
+    expect(recordFiles()).toEqual([`${SMALL}.0`, `${FRONT}.0`, `${PROGRAM}.0`, `${REPORTS}.0`, `${REPORTS}.1`]);
     expect(memory.memoryFiles.get(`${SMALL}.0`)).toBe(smallBefore);
     const marked = { ...typed, publicStore: { ...typed.publicStore, appImages: record(2).publicStore.appImages } };
     const reportsBefore = [memory.memoryFiles.get(`${REPORTS}.0`), memory.memoryFiles.get(`${REPORTS}.1`)];
@@ -127,7 +138,7 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       expect(await storage.getItem(KEY)).toEqual(expected);
       const next = { ...record(1), reportStore: reports('Burn', 'Cut') };
       await storage.setItem(KEY, next);
-      expect(recordFiles().filter((path) => !/persist-root(\.program|\.reports)?\.[01]$/.test(path))).toEqual([]);
+      expect(recordFiles().filter((path) => !/persist-root(\.program|\.reports|\.front)?\.[01]$/.test(path))).toEqual([]);
       expect(JSON.parse(await newestSmallText(KEY)).slices).not.toHaveProperty('reportStore');
       expect(await readBack()).toEqual(next);
       expect(told.unreadable).toBe(0);
@@ -207,9 +218,10 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
     });
 
     it.each([
-      ['the newest handbook', `${PROGRAM}.1`, () => record(1)],
+      // The small part came first, from the front part beside the garbled handbook: it stays.
+      ['the newest handbook', `${PROGRAM}.1`, () => record(2)],
       ['the handbook no record names any longer', `${PROGRAM}.0`, () => record(2, { ...program, updated: '2' })],
-    ])('reads the newest whole pair when %s is garbled at its full length', async (_, garbled, expected) => {
+    ])('reads the newest whole handbook when %s is garbled at its full length', async (_, garbled, expected) => {
       const { storage } = started();
       await storage.getItem(KEY);
       await storage.setItem(KEY, record(1));
@@ -227,6 +239,57 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       await onDisk({ [path]: 'tolvaren-gen' });
       const { storage, told } = started();
       expect(await storage.getItem(KEY)).toBeNull();
+      expect(told.unreadable).toBe(0);
+    });
+  });
+
+  describe('the front part', () => {
+    // A handbook with a page the front page opens (a special page) and one it does not.
+    const handbook = {
+      id: 'p',
+      updated: '1',
+      modules: [
+        { id: 'about', name: 'About', settings: { moduleKey: 'about' }, tasks: [{ id: 'terms', name: 'Terms', moduleId: 'about' }] },
+        { id: 'm', name: 'Module', tasks: [{ id: 'cpr', name: 'CPR', moduleId: 'm', settings: { page: 'cpr' } }, { id: 'burns', name: 'Burns', moduleId: 'm' }] },
+      ],
+    };
+    const front = { ...handbook, modules: [handbook.modules[0], { ...handbook.modules[1], tasks: [handbook.modules[1].tasks[0]] }] };
+
+    async function stored() {
+      const { storage } = started();
+      await storage.getItem(KEY);
+      await storage.setItem(KEY, record(1, handbook));
+    }
+
+    it('restores from the small part and the front part alone, and hands the whole handbook over when asked', async () => {
+      await stored();
+      const { raw, whole } = started();
+      const restored = (await raw.getItem(KEY)) as { publicStore: Record<string, unknown> };
+      expect(restored.publicStore).toEqual({ ...record(1).publicStore, program: front, handbookPending: true });
+      expect(whole()).toBeUndefined();
+      await raw.readWholeHandbook();
+      expect(whole()).toEqual(handbook);
+    });
+
+    it('writes neither the handbook nor the front part while only the front part is in the state', async () => {
+      await stored();
+      const { raw } = started();
+      const restored = (await raw.getItem(KEY)) as ReturnType<typeof record>;
+      const before = [memory.memoryFiles.get(`${PROGRAM}.0`), memory.memoryFiles.get(`${FRONT}.0`)];
+      await raw.setItem(KEY, { ...restored, publicStore: { ...restored.publicStore, appImages: record(2).publicStore.appImages } });
+      expect(recordFiles().filter((path) => /\.(program|front)\./.test(path))).toEqual([`${FRONT}.0`, `${PROGRAM}.0`]);
+      expect([memory.memoryFiles.get(`${PROGRAM}.0`), memory.memoryFiles.get(`${FRONT}.0`)]).toEqual(before);
+      expect(await readBack()).toEqual(record(2, handbook));
+    });
+
+    it.each([
+      ['missing (an earlier version wrote the record)', () => memory.memoryFiles.delete(`${FRONT}.0`)],
+      ['garbled', () => memory.memoryFiles.set(`${FRONT}.0`, (memory.memoryFiles.get(`${FRONT}.0`) as string).replace('About', 'Abous'))],
+    ])('restores the whole handbook at once when the front part is %s', async (_, damage) => {
+      await stored();
+      damage();
+      const { raw, told } = started();
+      expect(await raw.getItem(KEY)).toEqual(record(1, handbook));
       expect(told.unreadable).toBe(0);
     });
   });

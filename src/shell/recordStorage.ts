@@ -12,6 +12,13 @@
 // the reports in the small part, or in their one text; they are read from there until the first
 // write has put them into their own part.
 //
+// Beside each handbook generation lies its front part (the modules and the pages the front page
+// opens, see content/frontProgram.ts), in the same slot and under the same number. A start reads
+// the small part and the front part it names and restores from them alone; the whole handbook
+// is read afterwards, checked a slice at a time, and handed over when it is there, so the front
+// page is drawn without waiting for it. A record without a front part (an earlier version's, or
+// one whose front part did not get written) is read whole before the start goes on, as before.
+//
 // A part that cannot be read is moved aside, never written over, and the app is told which of
 // the handbook, the login and bookmarks and the reports was lost; the app starts from what
 // survived. A part whose write fails is written again at the next write of the record, on a
@@ -19,7 +26,10 @@
 import type { Storage } from 'redux-persist';
 import { log } from '@/platform/log';
 import { fileStorage as defaultFiles, otherSlot, type GenerationFiles, type Slot, type SlotRead, type UncheckedSlotRead } from './fileStorage';
-import { isIntact } from './recordGeneration';
+import { frontProgramOf } from '@/content/frontProgram';
+import type { PublicProgram } from '@/content/model';
+import { runOnlyPublicFields } from '@/content/publicStore';
+import { isIntact, isIntactInSlices } from './recordGeneration';
 import { latestValueWrites } from './writeQueue';
 
 type PersistedRecord = Record<string, unknown>;
@@ -40,11 +50,18 @@ export type StorageEvents = {
   onUnreadable?: (lost: StoredPart[]) => void;
   /** The parts whose newest state is not on the device, each with its failure; told at each change. */
   onUnstored?: (unstored: UnstoredParts) => void;
+  /**
+   * The whole handbook, read after a restore from its front part; null when it turned out
+   * unreadable (its files are then set aside and `onUnreadable` names it).
+   */
+  onWholeHandbook?: (program: unknown) => void;
 };
 
 export type RecordStorage = Storage & {
   /** Ends the retries of this run's storage. */
   stop: () => void;
+  /** Reads the whole handbook after a restore from its front part; at once a second time. */
+  readWholeHandbook: () => Promise<void>;
 };
 
 /** The first wait before a failed write is tried again, and the longest. */
@@ -57,6 +74,9 @@ const REPORTS_SLICE = 'reportStore';
 const NO_REPORTS_TEXT = JSON.stringify({ reports: [] });
 const programKeyOf = (key: string) => `${key}.program`;
 const reportsKeyOf = (key: string) => `${key}.reports`;
+const frontKeyOf = (key: string) => `${key}.front`;
+/** Lets the screen be drawn between two slices of the handbook's check. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The handbook parts of the earlier two-part layout. */
 const earlierProgramKeys = (key: string) => [`${key}.program.a`, `${key}.program.b`];
 /** The slices of the small part, as the crew would name what they hold. */
@@ -74,9 +94,23 @@ function withoutProgram(record: PersistedRecord): PersistedRecord {
   return { ...record, [PROGRAM_SLICE]: rest };
 }
 
-function withProgram(slices: PersistedRecord, program: unknown): PersistedRecord {
-  return { ...slices, [PROGRAM_SLICE]: { ...(slices[PROGRAM_SLICE] as object), program } };
+function withProgram(slices: PersistedRecord, program: unknown, extra: PersistedRecord = {}): PersistedRecord {
+  return { ...slices, [PROGRAM_SLICE]: { ...(slices[PROGRAM_SLICE] as object), program, ...extra } };
 }
+
+/** The record with the program slice's fields of this run only taken out. */
+function withoutRunOnly(record: PersistedRecord): PersistedRecord {
+  const slice = record[PROGRAM_SLICE];
+  if (!isRecord(slice) || !runOnlyPublicFields.some((field) => field in slice)) return record;
+  const kept = { ...slice };
+  for (const field of runOnlyPublicFields) delete kept[field];
+  return { ...record, [PROGRAM_SLICE]: kept };
+}
+
+/** Whether the program of the record is only the front part, the whole handbook still being read. */
+const holdsFrontOnly = (record: PersistedRecord) => isRecord(record[PROGRAM_SLICE]) && record[PROGRAM_SLICE].handbookPending === true;
+
+const isProgram = (value: unknown): value is PublicProgram => isRecord(value) && Array.isArray(value.modules);
 
 function withoutReports(record: PersistedRecord): PersistedRecord {
   if (!(REPORTS_SLICE in record)) return record;
@@ -173,6 +207,84 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
   let reading: Promise<PersistedRecord | null> | null = null;
   // Set when the files could not even be looked at: nothing may be written over them.
   let readOnly = false;
+  // After a restore from the front part: the handbook generation still to be read whole, and its reading.
+  let wholeToRead: { key: string; ref: ProgramRef } | null = null;
+  let wholeReading: Promise<void> | null = null;
+
+  /**
+   * The restore from the small part and the front part it names, when both are whole: the
+   * handbook files are not read at all yet.
+   */
+  async function readFromFront(key: string): Promise<MainFound | null> {
+    const [small0, small1, front0, front1] = await Promise.all([
+      files.readSlot(key, 0),
+      files.readSlot(key, 1),
+      files.readSlot(frontKeyOf(key), 0),
+      files.readSlot(frontKeyOf(key), 1),
+    ]);
+    const newest = [small0, small1].flatMap((read) => (read.state === 'complete' ? [read] : [])).sort((a, b) => b.seq - a.seq)[0];
+    const small = newest ? asSmallPart(parse(newest.text)) : null;
+    if (!newest || !small?.program || !isRecord(small.slices[PROGRAM_SLICE])) return null;
+    const ref = small.program;
+    const front = [front0, front1][ref.slot];
+    if (front.state !== 'complete' || front.seq !== ref.seq) return null;
+    const frontProgram = parse(front.text);
+    if (!isProgram(frontProgram)) return null;
+    for (const read of [small0, small1, front0, front1]) if (read.state === 'complete') seq = Math.max(seq, read.seq);
+    smallSlot = newest.slot;
+    smallText = newest.text;
+    programRef = ref;
+    writtenProgram = frontProgram;
+    wholeToRead = { key, ref };
+    return { record: withProgram(small.slices, frontProgram, { handbookPending: true }), lost: [], setAside: [], reportsMayBeLost: false };
+  }
+
+  /** The whole handbook the front part stood for: checked in slices, then handed over. */
+  async function readWhole({ key, ref }: { key: string; ref: ProgramRef }): Promise<void> {
+    let whole: unknown = undefined;
+    try {
+      const programs = await Promise.all([files.readSlotUnchecked(programKeyOf(key), 0), files.readSlotUnchecked(programKeyOf(key), 1)]);
+      for (const program of programs) if (program.state === 'unchecked') seq = Math.max(seq, program.generation.seq);
+      const found = programs[ref.slot];
+      if (found.state === 'unchecked' && found.generation.seq === ref.seq && (await isIntactInSlices(found.generation, nextTurn))) {
+        whole = parse(found.generation.text);
+      }
+    } catch (error) {
+      log('stored handbook unreadable', error);
+    }
+    // Unless a handbook came down meanwhile, the one in the state is the front part written.
+    const stillFront = writtenProgram !== undefined && programRef === ref;
+    if (isProgram(whole)) {
+      if (stillFront) writtenProgram = whole;
+      events.onWholeHandbook?.(whole);
+      return;
+    }
+    if (!stillFront) return;
+    // Garbled behind a whole front part: the newest whole pair of the small part and the
+    // handbook is what is read, as a start without front parts reads it; with none, the
+    // handbook is set aside and downloaded again.
+    const found = await readGenerations(key).catch(() => null);
+    const kept = found?.record ? programOf(found.record) : undefined;
+    if (found && found.setAside.length > 0) await files.setAside(found.setAside).catch(() => []);
+    if (isProgram(kept)) {
+      events.onWholeHandbook?.(kept);
+      return;
+    }
+    programRef = null;
+    writtenProgram = undefined;
+    smallText = null;
+    events.onUnreadable?.(['handbook']);
+    events.onWholeHandbook?.(null);
+  }
+
+  function readWholeHandbook(): Promise<void> {
+    if (!reading) return Promise.resolve();
+    wholeReading ??= (async () => {
+      await reading;
+      if (wholeToRead) await readWhole(wholeToRead);
+    })();
+    return wholeReading;
+  }
 
   /** The newest complete pair of the small part and the handbook. */
   async function readGenerations(key: string): Promise<MainFound | null> {
@@ -296,12 +408,20 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
 
   /** Every file of the small part and the handbook, in any layout; the reports are not among them. */
   async function everyMainFileOf(key: string): Promise<string[]> {
-    return [...(await files.filesOfKey(key)), ...(await files.filesOfKey(programKeyOf(key))), ...(await earlierProgramFilesOf(key))];
+    return [
+      ...(await files.filesOfKey(key)),
+      ...(await files.filesOfKey(programKeyOf(key))),
+      ...(await files.filesOfKey(frontKeyOf(key))),
+      ...(await earlierProgramFilesOf(key)),
+    ];
   }
 
   async function read(key: string): Promise<PersistedRecord | null> {
     try {
-      const [main, reports] = await Promise.all([(async () => (await readGenerations(key)) ?? (await readEarlier(key)))(), readReports(key)]);
+      const [main, reports] = await Promise.all([
+        (async () => (await readFromFront(key)) ?? (await readGenerations(key)) ?? (await readEarlier(key)))(),
+        readReports(key),
+      ]);
       let record = main?.record ?? null;
       let lost = [...(main?.lost ?? [])];
       const setAside = [...(main?.setAside ?? [])];
@@ -405,8 +525,11 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
     const program = programOf(record);
     let ref = programRef;
     let programFailure: unknown = null;
-    const programChanged = program !== writtenProgram;
+    // The front part in the state stands for the handbook on the disk, which is not written over.
+    const programChanged = !holdsFrontOnly(record) && program !== writtenProgram;
     if (programChanged) {
+      // The numbers of the handbook generations on the disk are known once it has been read.
+      if (wholeReading) await wholeReading;
       if (program === undefined || program === null) ref = null;
       else {
         const slot: Slot = programRef ? otherSlot(programRef.slot) : 0;
@@ -415,6 +538,11 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
           await files.writeSlot(programKeyOf(key), slot, programSeq, JSON.stringify(program));
           ref = { slot, seq: programSeq };
           wrote = true;
+          // Its front part, in the same slot under the same number. Without it the next start
+          // reads the whole handbook first, as for an earlier version's record.
+          if (isProgram(program)) {
+            await files.writeSlot(frontKeyOf(key), slot, programSeq, JSON.stringify(frontProgramOf(program))).catch((failure: unknown) => log('front part not stored', failure));
+          }
         } catch (failure) {
           // The rest (the login, the picture marks) is still stored, beside the old handbook.
           programFailure = failure;
@@ -424,7 +552,7 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
     }
     // Until the reports are in their own part, the small part holds them, as the earlier versions' did.
     const slices = reportsText === null ? record : withoutReports(record);
-    const text = JSON.stringify({ program: ref, slices: withoutProgram(slices) } satisfies SmallPart);
+    const text = JSON.stringify({ program: ref, slices: withoutRunOnly(withoutProgram(slices)) } satisfies SmallPart);
     if (text !== smallText) {
       const slot: Slot = smallSlot === null ? 0 : otherSlot(smallSlot);
       try {
@@ -499,7 +627,7 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
     getItem: (key: string) => readOnce(key),
     setItem: (key: string, record: PersistedRecord) => write(key, record),
     removeItem: async (key: string) => {
-      for (const part of [key, programKeyOf(key), reportsKeyOf(key), ...earlierProgramKeys(key)]) await files.removeItem(part);
+      for (const part of [key, programKeyOf(key), frontKeyOf(key), reportsKeyOf(key), ...earlierProgramKeys(key)]) await files.removeItem(part);
       smallSlot = null;
       smallText = null;
       programRef = null;
@@ -507,6 +635,7 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
       reportsSlot = null;
       reportsText = NO_REPORTS_TEXT;
     },
+    readWholeHandbook,
     stop: () => {
       stopped = true;
       if (retryTimer) clearTimeout(retryTimer);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { PublicProgram } from '@/content/model';
-import { setPublicProgram } from '@/content/publicStore';
+import { setPublicProgram, wholeHandbookWanted } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { demoProgramId, startDemoServer, type DemoServer } from '@/server/testing/demoServer';
 import { setPublicProgramId } from '@/shell/appSetupStore';
@@ -133,6 +133,9 @@ describe('a later start', () => {
     root.store.dispatch(startScreenShown());
     await untilReady(root);
     expect(root.store.getState().publicStore.program).toEqual(stored);
+    // The start had the front part; the whole handbook, once read, is what is indexed.
+    root.store.dispatch(wholeHandbookWanted());
+    await until(root, (state) => !state.publicStore.handbookPending);
     expect(offered).toHaveBeenCalledWith(root.store.getState().publicStore.program);
   });
 });
@@ -156,7 +159,11 @@ describe('a later start on a slow link', () => {
     expect(ready.publicStore.program).toBe(stored);
     expect(ready.requestStatusStore).toMatchObject({ loading: false, errors: [] });
     expect(updateRecord(root)).toMatchObject({ loading: true, background: true });
-    expect(offered.mock.calls).toEqual([[stored]]);
+    // Only the front part is there: nothing is indexed until the whole handbook has been read.
+    expect(offered).not.toHaveBeenCalled();
+    root.store.dispatch(wholeHandbookWanted());
+    await until(root, (state) => !state.publicStore.handbookPending);
+    expect(offered.mock.calls).toEqual([[root.store.getState().publicStore.program]]);
 
     await until(root, (state) => state.publicStore.program?.updated === change.stamp);
     expect(JSON.stringify(root.store.getState().publicStore.program)).toContain('Loosen it if the hand turns cold.');

@@ -3,13 +3,14 @@
 // it marks the start as ready once the program is there and no request runs. The screen
 // waits for the fonts and leads on from there.
 import type { Dispatch } from '@reduxjs/toolkit';
-import { canAskForChanges, fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules } from '@/content/publicStore';
+import { canAskForChanges, fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules, wholeHandbookWanted } from '@/content/publicStore';
 import type { PublicProgram } from '@/content/model';
 import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { FetchError } from '@/server/client';
 import type { RequestOptions } from '@/server/request';
 import { setStartReady } from '@/shell/appSetupStore';
+import { routes } from '@/shell/routes';
 import { buildCrashReport } from '@/shell/crashReport';
 import { sendError } from '@/shell/sendError';
 import type { RootState } from '@/shell/store';
@@ -47,6 +48,11 @@ export async function runStartUp({ getState, dispatch, condition, updateDeadline
   }
   // The dispatcher ends a request before it stores the program: both are awaited.
   await condition((state) => state.publicStore.program !== null && !state.requestStatusStore.loading);
+  // Screens to reopen on the front page are looked up in the whole handbook.
+  if (getState().publicStore.handbookPending && getState().placesStore.openStack.some((route) => route.name !== routes.frontPage)) {
+    dispatch(wholeHandbookWanted());
+    await condition((state) => !state.publicStore.handbookPending);
+  }
   dispatch(setStartReady(true));
 }
 
