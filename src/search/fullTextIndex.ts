@@ -409,6 +409,34 @@ export class TermIndex implements RankingIndex {
     return this.offsets[(id + 1) * fieldCount] - this.offsets[id * fieldCount];
   }
 
+  /**
+   * The documents that hold one of the terms in one of the fields, read from the postings. The
+   * terms are index terms as they stand (no query syntax), but for a final "*", which stands
+   * for every term that begins so.
+   */
+  documentsWith(terms: readonly string[], fields: readonly string[]): Set<number> {
+    const found = new Set<number>();
+    const fieldCount = this.fieldNames.length;
+    const fieldNumbers = fields.map((name) => this.fieldNames.indexOf(name)).filter((field) => field >= 0);
+    for (const term of terms) {
+      const [start, end] = term.endsWith('*') ? this.prefixRange(term.slice(0, -1)) : this.exactRange(term);
+      for (let at = start; at < end; at++) {
+        const id = this.sortedIds[at];
+        for (const field of fieldNumbers) {
+          const group = id * fieldCount + field;
+          for (let p = this.offsets[group], last = this.offsets[group + 1]; p < last; p++) found.add(this.postingDocs[p]);
+        }
+      }
+    }
+    return found;
+  }
+
+  // The position in sortedTerms of the term, as a range of one, or an empty range.
+  private exactRange(term: string): [number, number] {
+    const at = this.lowerBound(term);
+    return term !== '' && this.sortedTerms[at] === term ? [at, at + 1] : [at, at];
+  }
+
   search(query: string): IndexMatch[] {
     const { docs, scores, keys } = this.rank(query);
     const order = orderByScore(scores, keys);

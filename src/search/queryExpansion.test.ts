@@ -1,9 +1,12 @@
 // The crew's words: the thesaurus format, compound words, and where their hits stand.
+import { assert, constantFrom, oneof, property, tuple } from 'fast-check';
+import { crewTuneQueries } from '../../content-server/handbook/crew-queries';
 import { compileHandbook } from '../../content-server/src/compile';
 import type { PublicProgram } from '@/content/model';
 import { closestWords } from './closestWords';
-import { nearestIndexWord } from './queryExpansion';
-import { buildSearchIndexRecord, READING_LEAD, searchContent, type SearchIndexRecord } from './searchIndex';
+import { expandQuery, nearestIndexWord } from './queryExpansion';
+import { SEARCH_LIST_LENGTH } from '@/screens/Search/searchList';
+import { buildSearchIndexRecord, cleanQueryText, searchContent, searchContentList, type SearchIndexRecord } from './searchIndex';
 import { buildThesaurus, THESAURUS_LIMITS } from './thesaurus';
 import { vocabularyOf } from './vocabulary';
 
@@ -33,7 +36,6 @@ describe('on the demo handbook', () => {
   test.each([
     ['a run-together compound', 'heartattack', 'heart-attack'],
     ['two words the index has as one', 'nose bleed', 'nosebleed'],
-    ['a crew phrase', 'throwing up blood', 'abdominal-pain'],
     ['a Norwegian word', 'hjertestans', 'cpr'],
     ['Norwegian typed without "ø"', 'sjosyke', 'seasickness'],
     ['a Norwegian compound of known parts', 'ryggvondt', 'low-back-pain'],
@@ -52,18 +54,18 @@ describe('on the demo handbook', () => {
   });
 
   test.each([
+    ['a crew phrase', 'throwing up blood', 'abdominal-pain'],
     ['a crew phrase of words the handbook has', 'mate is out cold', 'unconscious'],
     ['a misspelt handbook word', 'hed injury', 'head-injury'],
     ['two words the handbook has as one', 'frost bite', 'frostbite'],
     ['a crew phrase written as one word', 'painrelief', 'paracetamol'],
     ['words the handbook only mentions in passing', 'old sailor confused and drowsy', 'confusion'],
-  ])('%s: "%s" puts %s among the few pages before the hits as typed, which keep their order', (_name, input, page) => {
+  ])('%s: "%s" finds %s among the hits as typed or the first three of the reading after them', (_name, input, page) => {
     const all = ids(record, input);
-    expect(all.slice(0, 3)).toContain(page);
-    expect(all.indexOf(page)).toBeLessThan(READING_LEAD);
-    const rest = all.filter((id) => !all.slice(0, READING_LEAD).includes(id));
-    const typed = prefixHits(input).filter((id) => !all.slice(0, READING_LEAD).includes(id));
-    expect(rest.slice(0, typed.length)).toEqual(typed);
+    const typed = prefixHits(input);
+    expect(all.slice(0, typed.length)).toEqual(typed);
+    expect(all.indexOf(page)).toBeGreaterThanOrEqual(0);
+    expect(all.indexOf(page)).toBeLessThan(typed.length + 3);
   });
 
   test.each([
@@ -88,5 +90,61 @@ describe('on the demo handbook', () => {
     expect(closestWords(record, 'hypothrmiaaa arm')[0]).toBe('hypothermia arm');
     expect(closestWords(record, 'qzxvbnmwrt')).toEqual([]);
     expect(closestWords(undefined, 'fever')).toEqual([]);
+  });
+});
+
+describe('the hits of the words as typed', () => {
+  // The words of the demo handbook's pages: whole, cut short as when typed letter by letter,
+  // and two together.
+  const words = [
+    ...new Set(
+      record.documents
+        .flatMap((document) => `${document.name} ${document.title2} ${document.content}`.toLowerCase().split(/[^a-zæøå]+/))
+        .filter((word) => word.length >= 3),
+    ),
+  ].sort();
+  const typedInput = oneof(
+    constantFrom(...crewTuneQueries.map(({ query }) => query)),
+    constantFrom(...words),
+    constantFrom(...words).map((word) => word.slice(0, Math.max(3, word.length - 2))),
+    tuple(constantFrom(...words), constantFrom(...words)).map(([a, b]) => `${a} ${b}`),
+  );
+
+  // An input with a blank moves an exact name or subtitle match to the front: such hits are
+  // left out on both sides.
+  const withoutExactTitle = (input: string, list: string[]) =>
+    input.includes(' ')
+      ? list.filter((id) => {
+          const document = record.documentLookup.get(id)!;
+          return document.name.toLowerCase() !== input.toLowerCase() && document.title2.toLowerCase() !== input.toLowerCase();
+        })
+      : list;
+
+  test('come first, all of them, in their order; the crew reading\'s hits follow, the guesses at misspellings last', () => {
+    const vocabulary = vocabularyOf(record.index, record.documents);
+    assert(
+      property(typedInput, (input) => {
+        const clean = cleanQueryText(input);
+        const typed = withoutExactTitle(input, record.index.search(`${clean}*`).map((match) => match.ref));
+        const all = withoutExactTitle(input, ids(record, input));
+        expect(all.slice(0, typed.length)).toEqual(typed);
+        const reading = expandQuery(clean, record.thesaurus, vocabulary);
+        const crew = reading ? record.index.search(reading).map((match) => match.ref) : [];
+        const crewAfter = withoutExactTitle(input, crew.filter((id) => !typed.includes(id)));
+        expect(new Set(all.slice(typed.length, typed.length + crewAfter.length))).toEqual(new Set(crewAfter));
+        const screen = withoutExactTitle(input, searchContentList(record, input, { count: SEARCH_LIST_LENGTH }).map((hit) => hit.id));
+        const shown = Math.min(typed.length, screen.length);
+        expect(screen.slice(0, shown)).toEqual(typed.slice(0, shown));
+        expect(screen.length).toBeGreaterThanOrEqual(Math.min(all.length, SEARCH_LIST_LENGTH) - 2);
+      }),
+      { numRuns: 300, seed: 4415 },
+    );
+  });
+
+  test('the screen, which works out only the hits it shows, lists the first hits of the whole list', () => {
+    for (const input of [...crewTuneQueries.map(({ query }) => query), 'fever', 'chest pai', 'nose bleed', 'hart attak']) {
+      const screen = searchContentList(record, input, { count: SEARCH_LIST_LENGTH }).map((hit) => hit.id);
+      expect([input, screen]).toEqual([input, ids(record, input).slice(0, SEARCH_LIST_LENGTH)]);
+    }
   });
 });

@@ -3,8 +3,18 @@
 // screen shows twenty hits: the list picks the hits asked for without sorting the rest.
 import { orderByScore, type Ranking } from './fullTextIndex';
 
-/** One query's hits in the list; `skip` leaves out documents that an earlier part holds. */
-export type ListPart = { ranking: Ranking; skip?: ReadonlySet<number> };
+/**
+ * One query's hits in the list: the ranking, or how to work it out when the list first reaches
+ * it (a part that a screen's few hits never reach is never worked out); `keep` leaves out the
+ * hits of the ranking that the part does not hold.
+ */
+export type ListPart = {
+  ranking: Ranking | null | undefined | (() => Ranking | null | undefined);
+  keep?: (doc: number) => boolean;
+};
+
+/** Documents to pass over. */
+export type DocumentFilter = { has(doc: number): boolean };
 
 /** Hits picked from the list, in list order: document numbers and their scores. */
 export type Picked = { docs: number[]; scores: number[] };
@@ -20,7 +30,7 @@ export function pickPositions(
   ranking: Ranking,
   count: number,
   accept: (doc: number) => boolean,
-  skip?: ReadonlySet<number>,
+  skip?: DocumentFilter,
 ): Int32Array {
   const { docs, scores, keys } = ranking;
   const n = docs.length;
@@ -57,16 +67,54 @@ export function pickPositions(
   return picked.subarray(0, size);
 }
 
+// A document that a part holds is listed in the first part that holds it; the later parts pass
+// it over.
 export class RankedList {
+  private readonly rankings: (Ranking | null)[] = [];
+  /** The part each document is listed in, for the parts up to `marked`. */
+  private readonly partOf = new Map<number, number>();
+  private marked = 0;
+
   constructor(private readonly parts: readonly ListPart[]) {}
+
+  // The ranking of a part, worked out at the first call.
+  private ranking(part: number): Ranking | null {
+    while (this.rankings.length <= part) {
+      const { ranking } = this.parts[this.rankings.length];
+      const made = typeof ranking === 'function' ? ranking() : ranking;
+      this.rankings.push(made && made.docs.length > 0 ? made : null);
+    }
+    return this.rankings[part];
+  }
+
+  private holds(part: number, doc: number): boolean {
+    const keep = this.parts[part].keep;
+    return keep === undefined || keep(doc);
+  }
+
+  // The documents that the parts before `part` hold.
+  private listedBefore(part: number): DocumentFilter | undefined {
+    if (part === 0) return undefined;
+    for (; this.marked < part; this.marked++) {
+      const ranking = this.ranking(this.marked);
+      if (!ranking) continue;
+      for (const doc of ranking.docs) if (!this.partOf.has(doc) && this.holds(this.marked, doc)) this.partOf.set(doc, this.marked);
+    }
+    const { partOf } = this;
+    return { has: (doc) => (partOf.get(doc) ?? part) < part };
+  }
 
   /** The first `count` accepted hits of the list (all of them when `count` is negative). */
   pick(count: number, accept: (doc: number) => boolean = anyDocument): Picked {
     const picked: Picked = { docs: [], scores: [] };
-    for (const { ranking, skip } of this.parts) {
+    for (let part = 0; part < this.parts.length; part++) {
       const wanted = count < 0 ? -1 : count - picked.docs.length;
       if (wanted === 0) break;
-      for (const at of pickPositions(ranking, wanted, accept, skip)) {
+      const ranking = this.ranking(part);
+      if (!ranking) continue;
+      const { keep } = this.parts[part];
+      const taken = keep === undefined ? accept : (doc: number) => keep(doc) && accept(doc);
+      for (const at of pickPositions(ranking, wanted, taken, this.listedBefore(part))) {
         picked.docs.push(ranking.docs[at]);
         picked.scores.push(ranking.scores[at]);
       }
@@ -76,13 +124,17 @@ export class RankedList {
 
   /** Of the documents given, the one that comes first in the list, or -1. */
   first(candidates: readonly number[]): number {
-    for (const { ranking, skip } of this.parts) {
+    if (candidates.length === 0) return -1;
+    // A candidate that an earlier part holds was found there: no part before this one holds
+    // the candidates it is asked about.
+    for (let part = 0; part < this.parts.length; part++) {
+      const ranking = this.ranking(part);
+      if (!ranking) continue;
       const { docs, scores, keys } = ranking;
       let best = -1;
       for (const doc of candidates) {
-        if (skip?.has(doc)) continue;
         const at = docs.indexOf(doc);
-        if (at < 0) continue;
+        if (at < 0 || !this.holds(part, doc)) continue;
         if (best < 0 || scores[at] > scores[best] || (scores[at] === scores[best] && keys[at] < keys[best])) best = at;
       }
       if (best >= 0) return docs[best];
@@ -92,9 +144,10 @@ export class RankedList {
 
   /** The score of a hit in the list, or NaN. */
   scoreOf(doc: number): number {
-    for (const { ranking, skip } of this.parts) {
-      const at = ranking.docs.indexOf(doc);
-      if (at >= 0 && !skip?.has(doc)) return ranking.scores[at];
+    for (let part = 0; part < this.parts.length; part++) {
+      const ranking = this.ranking(part);
+      const at = ranking ? ranking.docs.indexOf(doc) : -1;
+      if (at >= 0 && this.holds(part, doc)) return ranking!.scores[at];
     }
     return NaN;
   }

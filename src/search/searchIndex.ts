@@ -4,10 +4,10 @@ import { log } from '@/platform/log';
 import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model';
 import { ContentType, itlvElementTypes } from '@/content/taxonomy';
 import { stripHtml } from '@/content/text';
-import { buildTermIndex, isRankingIndex, type FullTextIndex, type IndexOptions, type Ranking } from './fullTextIndex';
+import { buildTermIndex, isRankingIndex, TermIndex, type FullTextIndex, type IndexOptions, type Ranking } from './fullTextIndex';
 import { crewThesaurus } from './crewThesaurus';
 import { queryTerm, readQuery } from './queryExpansion';
-import { anyDocument, pickPositions, RankedList, type ListPart } from './rankedList';
+import { anyDocument, RankedList, type ListPart } from './rankedList';
 import { buildThesaurus, type Thesaurus } from './thesaurus';
 import { vocabularyOf } from './vocabulary';
 
@@ -277,76 +277,61 @@ type Results = {
   query: string;
   /** The prefix query's hits when the fuzzy query ran after it. */
   prefixHits?: RankedList;
-  /** The query in the handbook's words, when it found hits the others did not. */
-  expansionQuery?: string;
+  /** The query in the handbook's words, when the input has a crew reading. */
+  expansionQuery: () => string | undefined;
 };
-
-/** The most pages of a crew reading that stand before the hits of the words as typed. */
-export const READING_LEAD = 3;
 
 /** The fields that say what a page is about: where a crew word's term counts most. */
 const TITLE_FIELDS = ['name', 'title2', 'keywords'] as const;
 
-type Expansion = {
+/**
+ * The crew reading of a clean text resolved to the index: its query, and which of its pages
+ * carry its terms in their name, subtitle or keywords.
+ */
+type CrewReading = {
   query: string;
-  /**
-   * The pages that carry a term of the reading in their name, subtitle or keywords: first
-   * those that carry one of the crew's words' terms, then those that carry a typed word only.
-   */
-  strong: Ranking[];
-  /** The other pages of the reading: those whose text only mentions its terms. */
-  weak: Ranking;
-  /** The first pages of `strong`, to stand first (see `results`). */
-  lead?: Ranking[];
+  /** The pages that carry one of the terms the crew's words gave in those fields. */
+  crewCarrying: ReadonlySet<number>;
+  /** The other pages that carry one of the typed words the index knows in those fields. */
+  typedCarrying: ReadonlySet<number>;
 };
 
-// The hits of a ranking whose documents `keep` accepts, in the ranking's order.
-function subset(ranking: Ranking, keep: (doc: number) => boolean): Ranking {
-  const positions: number[] = [];
-  for (let at = 0; at < ranking.docs.length; at++) if (keep(ranking.docs[at])) positions.push(at);
-  return {
-    docs: Int32Array.from(positions, (at) => ranking.docs[at]),
-    scores: Float64Array.from(positions, (at) => ranking.scores[at]),
-    keys: Float64Array.from(positions, (at) => ranking.keys[at]),
-  };
-}
+/** How many clean texts' crew readings an index record keeps: a query typed and redrawn. */
+const READINGS_KEPT = 32;
+
+// The readings of the recent clean texts, by record, null for a text with no crew reading.
+const readingCaches = new WeakMap<SearchIndexRecord, Map<string, CrewReading | null>>();
 
 // The documents that carry one of the terms in their name, subtitle or keywords.
 function carrying(record: SearchIndexRecord, terms: readonly string[]): Set<number> {
   if (terms.length === 0) return new Set();
+  if (record.index instanceof TermIndex) return record.index.documentsWith(terms, TITLE_FIELDS);
   const found = runQuery(record, terms.flatMap((term) => TITLE_FIELDS.map((field) => `${field}:${queryTerm(term)}`)).join(' '));
   return new Set(found?.docs ?? []);
 }
 
-// The hits of the crew reading of the clean text, when it has one, ranked by the whole reading:
-// the pages whose name, subtitle or keywords carry one of its terms before the pages whose
-// text only mentions them. Its first pages lead the list when the reading found what the words
-// as typed cannot, or when no hit of the words as typed is about them (carries one of the
-// reading's terms in its name, subtitle or keywords): the words were only mentioned in passing.
-function expansionOf(record: SearchIndexRecord, clean: string, prefix: Ranking): Expansion | undefined {
-  const reading = readQuery(clean, record.thesaurus, vocabularyOf(record.index, record.documents));
-  if (!reading) return undefined;
-  const ranking = runQuery(record, reading.query);
-  if (!ranking || ranking.docs.length === 0) return undefined;
-  const crewCarrying = carrying(record, reading.mapped);
-  const typedCarrying = carrying(record, reading.terms.filter((term) => !reading.mapped.includes(term)));
-  const strong = [
-    subset(ranking, (doc) => crewCarrying.has(doc)),
-    subset(ranking, (doc) => !crewCarrying.has(doc) && typedCarrying.has(doc)),
-  ];
-  const weak = subset(ranking, (doc) => !crewCarrying.has(doc) && !typedCarrying.has(doc));
-  const about = (doc: number) => crewCarrying.has(doc) || typedCarrying.has(doc);
-  const leads = reading.beyondTyped || !Array.from(prefix.docs).some(about);
-  if (!leads) return { query: reading.query, strong, weak };
-  const lead: Ranking[] = [];
-  let room = READING_LEAD;
-  for (const part of strong) {
-    const picked = new Set(Array.from(pickPositions(part, room, anyDocument), (at) => part.docs[at]));
-    if (picked.size > 0) lead.push(subset(part, (doc) => picked.has(doc)));
-    room -= picked.size;
-    if (room === 0) break;
+// The crew reading of a clean text, worked out once for the recent texts.
+function crewReadingOf(record: SearchIndexRecord, clean: string): CrewReading | null {
+  let cache = readingCaches.get(record);
+  if (!cache) readingCaches.set(record, (cache = new Map()));
+  const known = cache.get(clean);
+  if (known !== undefined) {
+    cache.delete(clean);
+    cache.set(clean, known);
+    return known;
   }
-  return { query: reading.query, strong, weak, lead };
+  const reading = readQuery(clean, record.thesaurus, vocabularyOf(record.index, record.documents));
+  const resolved = reading
+    ? (() => {
+        const crewCarrying = carrying(record, reading.mapped);
+        const typed = carrying(record, reading.terms.filter((term) => !reading.mapped.includes(term)));
+        for (const doc of crewCarrying) typed.delete(doc);
+        return { query: reading.query, crewCarrying, typedCarrying: typed };
+      })()
+    : null;
+  cache.set(clean, resolved);
+  if (cache.size > READINGS_KEPT) cache.delete(cache.keys().next().value!);
+  return resolved;
 }
 
 // The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
@@ -366,26 +351,30 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
   const prefixQuery = `${clean}*`;
   const prefix = runQuery(searched, prefixQuery);
   if (prefix === null) return undefined;
-  const prefixList = new RankedList([{ ranking: prefix }]);
-  // The hits of the words as typed come first and in their order; the hits of the crew's words
-  // in the handbook's follow, and the guesses at misspelt words (the fuzzy query) after them.
-  // Only where the crew reading found what the words as typed cannot (a crew phrase, a word the
-  // handbook does not have, two words it has as one) do its first few pages, those that carry
-  // its terms in their name, subtitle or keywords, stand before them: "out cold" is about the
-  // unconscious before it is about the cold.
-  const expansion = expansionOf(searched, clean, prefix);
-  const parts: ListPart[] = [];
-  const shown = new Set<number>();
-  const add = (ranking: Ranking | undefined) => {
-    if (!ranking || ranking.docs.length === 0) return;
-    parts.push({ ranking, skip: new Set(shown) });
-    for (const doc of ranking.docs) shown.add(doc);
+  // The hits of the words as typed come first, in their order. The hits of the crew's words in
+  // the handbook's follow, ranked by the whole reading: first the pages that carry a term the
+  // crew's words gave in their name, subtitle or keywords, then those that carry a typed word
+  // there, then those whose text only mentions them. The guesses at misspelt words (the fuzzy
+  // query) come last: a thesaurus match is the surer guess. The parts after the first are
+  // worked out only when a list reaches them, which a screen's few hits of a common word never do.
+  let reading: CrewReading | null | undefined;
+  const crew = () => (reading === undefined ? (reading = crewReadingOf(searched, clean)) : reading);
+  let crewRanking: Ranking | null | undefined;
+  const crewHits = () => {
+    if (crewRanking === undefined) {
+      const query = crew()?.query;
+      crewRanking = query === undefined ? null : runQuery(searched, query);
+    }
+    return crewRanking;
   };
-  for (const part of expansion?.lead ?? []) add(part);
-  add(prefix);
-  for (const part of expansion?.strong ?? []) add(part);
-  add(expansion?.weak);
-  const expansionQuery = expansion?.query;
+  const tier = (doc: number) => (crew()!.crewCarrying.has(doc) ? 0 : crew()!.typedCarrying.has(doc) ? 1 : 2);
+  const parts: ListPart[] = [
+    { ranking: prefix },
+    { ranking: crewHits, keep: (doc) => tier(doc) === 0 },
+    { ranking: crewHits, keep: (doc) => tier(doc) === 1 },
+    { ranking: crewHits, keep: (doc) => tier(doc) === 2 },
+  ];
+  const expansionQuery = () => crew()?.query;
   if (prefix.docs.length >= searched.minResultsWithoutLevenshtein) {
     return { record: searched, list: new RankedList(parts), prefixQuery, query: prefixQuery, expansionQuery };
   }
@@ -393,10 +382,10 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
     .split(' ')
     .map((piece) => `${piece}~${searched.levenshteinDistance}`)
     .join(' ');
-  // A rejected fuzzy query leaves the prefix hits standing.
-  const fuzzy = runQuery(searched, query);
-  if (fuzzy) add(fuzzy);
-  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits: prefixList, expansionQuery };
+  // A rejected fuzzy query leaves the other hits standing.
+  parts.push({ ranking: () => runQuery(searched, query) });
+  const prefixHits = new RankedList([{ ranking: prefix }]);
+  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits, expansionQuery };
 }
 
 function hitsOf(documents: readonly SearchDocument[], picked: { docs: number[]; scores: number[] }): SearchHit[] {
@@ -408,7 +397,7 @@ function debugEntry(input: string, found: Results, hits: SearchHit[]) {
   log('search', {
     input,
     query: found.query,
-    ...(found.expansionQuery ? { expansionQuery: found.expansionQuery } : {}),
+    ...(found.expansionQuery() ? { expansionQuery: found.expansionQuery() } : {}),
     hits,
     ...(found.prefixHits ? { prefixQuery: found.prefixQuery, prefixHits: hitsOf(record.documents, found.prefixHits.pick(-1)) } : {}),
     minResultsWithoutLevenshtein: record.minResultsWithoutLevenshtein,
