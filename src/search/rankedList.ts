@@ -5,13 +5,9 @@ import { orderByScore, type Ranking } from './fullTextIndex';
 
 /**
  * One query's hits in the list: the ranking, or how to work it out when the list first reaches
- * it (a part that a screen's few hits never reach is never worked out); `keep` leaves out the
- * hits of the ranking that the part does not hold.
+ * it (a part that a screen's few hits never reach is never worked out).
  */
-export type ListPart = {
-  ranking: Ranking | null | undefined | (() => Ranking | null | undefined);
-  keep?: (doc: number) => boolean;
-};
+export type ListPart = { ranking: Ranking | null | undefined | (() => Ranking | null | undefined) };
 
 /** Documents to pass over. */
 export type DocumentFilter = { has(doc: number): boolean };
@@ -71,11 +67,15 @@ export function pickPositions(
 // it over.
 export class RankedList {
   private readonly rankings: (Ranking | null)[] = [];
-  /** The part each document is listed in, for the parts up to `marked`. */
-  private readonly partOf = new Map<number, number>();
+  /** The part each document is listed in, plus one (0: none yet), for the parts up to `marked`. */
+  private partOf: Int32Array | undefined;
   private marked = 0;
 
-  constructor(private readonly parts: readonly ListPart[]) {}
+  /** `documentCount`: how many documents the index holds. */
+  constructor(
+    private readonly parts: readonly ListPart[],
+    private readonly documentCount: number,
+  ) {}
 
   // The ranking of a part, worked out at the first call.
   private ranking(part: number): Ranking | null {
@@ -87,21 +87,16 @@ export class RankedList {
     return this.rankings[part];
   }
 
-  private holds(part: number, doc: number): boolean {
-    const keep = this.parts[part].keep;
-    return keep === undefined || keep(doc);
-  }
-
   // The documents that the parts before `part` hold.
   private listedBefore(part: number): DocumentFilter | undefined {
     if (part === 0) return undefined;
+    const partOf = (this.partOf ??= new Int32Array(this.documentCount));
     for (; this.marked < part; this.marked++) {
       const ranking = this.ranking(this.marked);
       if (!ranking) continue;
-      for (const doc of ranking.docs) if (!this.partOf.has(doc) && this.holds(this.marked, doc)) this.partOf.set(doc, this.marked);
+      for (const doc of ranking.docs) if (partOf[doc] === 0) partOf[doc] = this.marked + 1;
     }
-    const { partOf } = this;
-    return { has: (doc) => (partOf.get(doc) ?? part) < part };
+    return { has: (doc) => partOf[doc] !== 0 && partOf[doc] <= part };
   }
 
   /** The first `count` accepted hits of the list (all of them when `count` is negative). */
@@ -112,9 +107,7 @@ export class RankedList {
       if (wanted === 0) break;
       const ranking = this.ranking(part);
       if (!ranking) continue;
-      const { keep } = this.parts[part];
-      const taken = keep === undefined ? accept : (doc: number) => keep(doc) && accept(doc);
-      for (const at of pickPositions(ranking, wanted, taken, this.listedBefore(part))) {
+      for (const at of pickPositions(ranking, wanted, accept, this.listedBefore(part))) {
         picked.docs.push(ranking.docs[at]);
         picked.scores.push(ranking.scores[at]);
       }
@@ -134,7 +127,7 @@ export class RankedList {
       let best = -1;
       for (const doc of candidates) {
         const at = docs.indexOf(doc);
-        if (at < 0 || !this.holds(part, doc)) continue;
+        if (at < 0) continue;
         if (best < 0 || scores[at] > scores[best] || (scores[at] === scores[best] && keys[at] < keys[best])) best = at;
       }
       if (best >= 0) return docs[best];
@@ -147,7 +140,7 @@ export class RankedList {
     for (let part = 0; part < this.parts.length; part++) {
       const ranking = this.ranking(part);
       const at = ranking ? ranking.docs.indexOf(doc) : -1;
-      if (at >= 0 && this.holds(part, doc)) return ranking!.scores[at];
+      if (at >= 0) return ranking!.scores[at];
     }
     return NaN;
   }

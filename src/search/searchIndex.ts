@@ -334,6 +334,29 @@ function crewReadingOf(record: SearchIndexRecord, clean: string): CrewReading | 
   return resolved;
 }
 
+// The hits of a crew reading in its tiers: those that carry a term of the crew's words in their
+// name, subtitle or keywords, those that carry a typed word there, and the others.
+function tiersOf(ranking: Ranking, reading: CrewReading): Ranking[] {
+  const { docs, scores, keys } = ranking;
+  const tierOf = new Uint8Array(docs.length);
+  const sizes = [0, 0, 0];
+  for (let at = 0; at < docs.length; at++) {
+    const tier = reading.crewCarrying.has(docs[at]) ? 0 : reading.typedCarrying.has(docs[at]) ? 1 : 2;
+    tierOf[at] = tier;
+    sizes[tier]++;
+  }
+  const tiers = sizes.map((size) => ({ docs: new Int32Array(size), scores: new Float64Array(size), keys: new Float64Array(size) }));
+  const filled = [0, 0, 0];
+  for (let at = 0; at < docs.length; at++) {
+    const tier = tiers[tierOf[at]];
+    const to = filled[tierOf[at]]++;
+    tier.docs[to] = docs[at];
+    tier.scores[to] = scores[at];
+    tier.keys[to] = keys[at];
+  }
+  return tiers;
+}
+
 // The result list of an input (steps 1 to 3 of the query), or nothing when there is nothing to
 // search or the index rejects the prefix query.
 function results(record: SearchIndexRecord | null | undefined, input: string | null | undefined): Results | undefined {
@@ -359,24 +382,20 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
   // worked out only when a list reaches them, which a screen's few hits of a common word never do.
   let reading: CrewReading | null | undefined;
   const crew = () => (reading === undefined ? (reading = crewReadingOf(searched, clean)) : reading);
-  let crewRanking: Ranking | null | undefined;
-  const crewHits = () => {
-    if (crewRanking === undefined) {
-      const query = crew()?.query;
-      crewRanking = query === undefined ? null : runQuery(searched, query);
+  let tiers: Ranking[] | undefined;
+  // The reading's hits in its three tiers, each in the reading's order.
+  const crewTier = (tier: number) => () => {
+    if (!tiers) {
+      const found = crew();
+      const ranking = found ? runQuery(searched, found.query) : null;
+      tiers = ranking && found ? tiersOf(ranking, found) : [];
     }
-    return crewRanking;
+    return tiers[tier];
   };
-  const tier = (doc: number) => (crew()!.crewCarrying.has(doc) ? 0 : crew()!.typedCarrying.has(doc) ? 1 : 2);
-  const parts: ListPart[] = [
-    { ranking: prefix },
-    { ranking: crewHits, keep: (doc) => tier(doc) === 0 },
-    { ranking: crewHits, keep: (doc) => tier(doc) === 1 },
-    { ranking: crewHits, keep: (doc) => tier(doc) === 2 },
-  ];
+  const parts: ListPart[] = [{ ranking: prefix }, { ranking: crewTier(0) }, { ranking: crewTier(1) }, { ranking: crewTier(2) }];
   const expansionQuery = () => crew()?.query;
   if (prefix.docs.length >= searched.minResultsWithoutLevenshtein) {
-    return { record: searched, list: new RankedList(parts), prefixQuery, query: prefixQuery, expansionQuery };
+    return { record: searched, list: new RankedList(parts, searched.documents.length), prefixQuery, query: prefixQuery, expansionQuery };
   }
   const query = clean
     .split(' ')
@@ -384,8 +403,8 @@ function results(record: SearchIndexRecord | null | undefined, input: string | n
     .join(' ');
   // A rejected fuzzy query leaves the other hits standing.
   parts.push({ ranking: () => runQuery(searched, query) });
-  const prefixHits = new RankedList([{ ranking: prefix }]);
-  return { record: searched, list: new RankedList(parts), prefixQuery, query, prefixHits, expansionQuery };
+  const prefixHits = new RankedList([{ ranking: prefix }], searched.documents.length);
+  return { record: searched, list: new RankedList(parts, searched.documents.length), prefixQuery, query, prefixHits, expansionQuery };
 }
 
 function hitsOf(documents: readonly SearchDocument[], picked: { docs: number[]; scores: number[] }): SearchHit[] {
