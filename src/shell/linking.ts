@@ -63,6 +63,12 @@ export function takeRoutesToReopen(stored: readonly OpenRoute[], program: Public
   return reopened;
 }
 
+/** Whether the start has screens to lay on the front page: the address it was opened at, or the stored ones. */
+export function hasRoutesToReopen(stored: readonly OpenRoute[]): boolean {
+  if (launch.reopened) return false;
+  return (launch.openedAt?.length ?? 0) > 0 || stored.some((route) => route.name !== routes.frontPage);
+}
+
 /** Whether this page is the one reopened on top at start, the first time it is asked. */
 export function takeReopenedPage(page: string): boolean {
   if (launch.scrolledPage !== page) return false;

@@ -10,7 +10,7 @@ import { readManifest } from '@/platform/manifest';
 import { FetchError } from '@/server/client';
 import type { RequestOptions } from '@/server/request';
 import { setStartReady } from '@/shell/appSetupStore';
-import { routes } from '@/shell/routes';
+import { hasRoutesToReopen } from '@/shell/linking';
 import { buildCrashReport } from '@/shell/crashReport';
 import { sendError } from '@/shell/sendError';
 import type { RootState } from '@/shell/store';
@@ -35,6 +35,12 @@ type StartUpApi = {
 
 export async function runStartUp({ getState, dispatch, condition, updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS }: StartUpApi): Promise<void> {
   dispatch(setStartReady(false));
+  // Screens to reopen on the front page are looked up in the whole handbook: the start waits
+  // for it, and downloads it again if it proved unreadable.
+  if (getState().publicStore.handbookPending && hasRoutesToReopen(getState().placesStore.openStack)) {
+    dispatch(wholeHandbookWanted());
+    await condition((state) => !state.publicStore.handbookPending);
+  }
   const stored = getState().publicStore.program;
   if (stored) {
     // Checked once, here: a program that arrives later in the run is not checked.
@@ -48,11 +54,7 @@ export async function runStartUp({ getState, dispatch, condition, updateDeadline
   }
   // The dispatcher ends a request before it stores the program: both are awaited.
   await condition((state) => state.publicStore.program !== null && !state.requestStatusStore.loading);
-  // Screens to reopen on the front page are looked up in the whole handbook.
-  if (getState().publicStore.handbookPending && getState().placesStore.openStack.some((route) => route.name !== routes.frontPage)) {
-    dispatch(wholeHandbookWanted());
-    await condition((state) => !state.publicStore.handbookPending);
-  }
+
   dispatch(setStartReady(true));
 }
 
