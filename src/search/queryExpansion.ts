@@ -27,11 +27,6 @@ export type Reading = {
   mapped: string[];
   /** All terms of the query: the typed words the index knows and `mapped`. */
   terms: string[];
-  /**
-   * Whether the reading found what the words as typed cannot: a crew phrase of two or more
-   * words, a typed word the handbook does not have, or two typed words the index has as one.
-   */
-  beyondTyped: boolean;
 };
 
 // What one part of a compound stands for: the index term itself, or the thesaurus's words.
@@ -178,7 +173,6 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
   const content = raw.map((_, i) => i).filter((i) => folded[i] !== '' && !isFillerWord(folded[i]));
   const terms = new Set<string>();
   const mapped = new Set<string>();
-  let beyondTyped = false;
   const map = (found: readonly string[]) => {
     for (const term of found) {
       terms.add(term);
@@ -195,7 +189,6 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
     const phrase = endAsWritten >= endWithoutFiller ? asWritten : withoutFiller;
     if (phrase) {
       map(phrase[1]);
-      beyondTyped = true;
       i = Math.max(endAsWritten, endWithoutFiller);
       continue;
     }
@@ -215,16 +208,13 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
       const joined = word + trimToken(raw[i + 1]);
       if (vocabulary.hasTerm(joined)) {
         map([joined]);
-        beyondTyped = true;
       } else if (i + 2 === raw.length && joined.length >= SHORTEST_PREFIX_JOIN && vocabulary.hasTermWithPrefix(joined)) {
         map([`${joined}*`]);
-        beyondTyped = true;
       }
     }
     const crewWords = lookUpPhrase(thesaurus, [folded[i]]);
     if (crewWords) {
       map(crewWords);
-      if (!readAsTyped) beyondTyped = true;
     } else if (!readAsTyped && word !== '') {
       const stem = knownStem(word, vocabulary);
       const read =
@@ -237,12 +227,11 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
         continue;
       }
       map(read);
-      beyondTyped = true;
     }
     i++;
   }
   if (mapped.size === 0) return undefined;
-  return { query: [...terms].map(queryTerm).join(' '), mapped: [...mapped], terms: [...terms], beyondTyped };
+  return { query: [...terms].map(queryTerm).join(' '), mapped: [...mapped], terms: [...terms] };
 }
 
 /** The query of the reading of a clean query text, or nothing (see `readQuery`). */
