@@ -10,7 +10,18 @@
 //   reported as past instead of scheduled.
 // - Without a handler, a notification that comes while the app is open is not shown
 //   (build/NotificationsHandler.js); the crew must see it then too.
-import * as Notifications from 'expo-notifications';
+//
+// The package's index is not imported: loading it runs its push-token machinery
+// (build/DevicePushTokenAutoRegistration.fx.js registers a token listener and reads the server
+// registration at every start), which an app of local reminders only has no use for. Each
+// function comes from its own file of the package instead.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 import type { Reminder, ReminderOutcome, Reminders } from './reminders.types';
 
@@ -19,13 +30,13 @@ let prepared: Promise<void> | undefined;
 
 function prepare(): Promise<void> {
   prepared ??= (async () => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
     });
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL, {
+      await setNotificationChannelAsync(CHANNEL, {
         name: 'Treatment reminders',
-        importance: Notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
         vibrationPattern: [0, 400, 200, 400],
       });
     }
@@ -41,10 +52,10 @@ let allowed: boolean | undefined;
 export async function allowReminders(): Promise<boolean> {
   try {
     await prepare();
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return (allowed = true);
     if (!current.canAskAgain) return (allowed = false);
-    const answer = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } });
+    const answer = await requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } });
     return (allowed = answer.granted);
   } catch {
     return (allowed = false);
@@ -58,10 +69,10 @@ export async function scheduleReminder(reminder: Reminder): Promise<ReminderOutc
   }
   if (reminder.at <= Date.now()) return 'past';
   try {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: reminder.id,
       content: { title: reminder.title, body: reminder.body, sound: true },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: CHANNEL },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: CHANNEL },
     });
     return 'scheduled';
   } catch {
@@ -70,7 +81,7 @@ export async function scheduleReminder(reminder: Reminder): Promise<ReminderOutc
 }
 
 export async function cancelReminder(id: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(id).catch(() => undefined);
+  await cancelScheduledNotificationAsync(id).catch(() => undefined);
 }
 
 export const reminders = { allowReminders, scheduleReminder, cancelReminder } satisfies Reminders;
