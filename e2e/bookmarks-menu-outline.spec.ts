@@ -125,21 +125,31 @@ for (const { name: viewportName, size } of viewports) {
       expect(storedBookmarks(await readPersistedRoot(page))).toEqual(['choking']);
     });
 
-    test("the front page's menu shows each of its entries whole, the display choices too", async ({ page }) => {
+    test("the front page's menu is at most 400 high, and says its entries go on below until the display choices are in view", async ({ page }) => {
       await page.getByRole('button', { name: 'Menu' }).click();
       const menu = page.getByTestId('home-menu-view');
       await expect(menu).toBeVisible();
-      for (const name of ['As the phone', 'Light', 'Night']) await expect(menu.getByRole('menuitem', { name, exact: false })).toBeVisible();
       const box = (await menu.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(400.5);
+      expect(box.y + box.height, 'the menu ends inside the window').toBeLessThanOrEqual(size.height);
       const entries = menu.getByRole('menuitem');
       expect(await entries.count()).toBeGreaterThanOrEqual(8);
-      for (const entry of await entries.all()) {
-        const own = (await entry.boundingBox())!;
-        const name = await entry.getAttribute('aria-label');
-        expect(own.y, `${name} starts inside the menu`).toBeGreaterThanOrEqual(box.y - 0.5);
-        expect(own.y + own.height, `${name} ends inside the menu`).toBeLessThanOrEqual(box.y + box.height + 0.5);
-        expect(own.y + own.height, `${name} ends inside the window`).toBeLessThanOrEqual(size.height);
-      }
+      const below = async () => {
+        const view = (await menu.boundingBox())!;
+        let hidden = 0;
+        for (const entry of await entries.all()) {
+          const own = (await entry.boundingBox())!;
+          if (own.y + own.height > view.y + view.height + 0.5) hidden += 1;
+        }
+        return hidden;
+      };
+      // Entries the menu does not show are announced by the arrow at its foot.
+      if ((await below()) > 0) await expect(shown(page, 'home-menu-more')).toBeVisible();
+      await page.getByTestId('home-menu-entries').evaluate((el) => {
+        const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      for (const name of ['As the phone', 'Light', 'Night']) await expect(menu.getByRole('menuitem', { name, exact: false })).toBeInViewport({ ratio: 1 });
       await expect(shown(page, 'home-menu-more')).toHaveCount(0);
     });
 

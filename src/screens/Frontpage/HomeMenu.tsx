@@ -1,8 +1,8 @@
 // The front page's menu: the about pages, the recent pages and the bookmarks, the patient
 // reports, the choice of light, night or the phone's own display, then the app's version.
 // It drops down below its button, right-aligned to it, over a backdrop that closes it when
-// tapped, and reaches as far down the window as its entries need: on a phone all of them are in
-// view. In a window too low for that, its entries scroll, and an arrow at its foot says so.
+// tapped. It is at most 400 high and never reaches past the window's foot; beyond that its
+// entries scroll, and an arrow at its foot says so until they are scrolled to their end.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
@@ -21,6 +21,7 @@ import { getModuleByRole, pageParamsOf, tasksOf } from '@/content/queries';
 export const MENU_WIDTH = 260;
 /** The menu is never lower than this, however little of the window is left below its button. */
 const MENU_MIN_HEIGHT = 240;
+const MENU_MAX_HEIGHT = 400;
 const SCREEN_MARGIN = 8;
 const MENU_PADDING = 8;
 
@@ -87,9 +88,9 @@ export function menuPosition(anchor: Anchor, windowWidth: number): { left: numbe
   return { left: Math.max(left, SCREEN_MARGIN), top: anchor.bottom };
 }
 
-/** How high the menu may grow from its top edge: to the window's foot, less a margin. */
+/** How high the menu may grow from its top edge: 400 at most, and no further than the window's foot less a margin. */
 export function menuMaxHeight(top: number, windowHeight: number): number {
-  return Math.max(windowHeight - top - SCREEN_MARGIN, MENU_MIN_HEIGHT);
+  return Math.min(MENU_MAX_HEIGHT, Math.max(windowHeight - top - SCREEN_MARGIN, MENU_MIN_HEIGHT));
 }
 
 /** Whether the entries go on below what the menu shows, by more than a rounding error. */
