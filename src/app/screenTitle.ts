@@ -1,7 +1,7 @@
 // Each screen's title for the browser's tab and history: what the screen shows, the page's or
 // the chapter's name, the body area, or the screen's own heading.
 import type { PublicProgram } from '@/content/model';
-import type { Translate } from '@/localization/localize';
+import type { Translate, TxKeyPath } from '@/localization/localize';
 import { hasBodyPartPage } from '@/screens/BodyPartPage/bodyPartRules';
 import type { RouteName } from '@/shell/routes';
 import { findModule, findPage } from '@/content/queries';
@@ -9,7 +9,7 @@ import { findModule, findPage } from '@/content/queries';
 type ShownRoute = { name: string; params?: object };
 
 /** The heading of the screens that show one fixed thing; the rest have a title of their content, or none. */
-const headings: Partial<Record<RouteName, string>> = {
+const headings: Partial<Record<RouteName, TxKeyPath>> = {
   Search: 'search.title',
   Handbook: 'handbook.title',
   Emergency: 'emergency.title',

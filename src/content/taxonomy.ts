@@ -55,6 +55,8 @@ export const bodyTags = {
   generalSymptoms: 'general_symptoms',
 } as const;
 export type BodyTag = (typeof bodyTags)[keyof typeof bodyTags];
+/** The tags that name a place of the body: all but "miscellaneous", which only groups skin and mental health. */
+export type BodyPartTag = Exclude<BodyTag, typeof bodyTags.miscellaneous>;
 
 /** The label path that task labels carry for each body tag value ("all" has none). */
 export const bodyTagLabels: Readonly<Partial<Record<string, string>>> = {
@@ -140,6 +142,7 @@ export const typeTags = {
   examination: 'examination',
   treatment: 'treatment',
 } as const;
+export type TypeTag = (typeof typeTags)[keyof typeof typeTags];
 
 /** Categories; shown as the module names of the category filter. */
 export const categoryTags = {
@@ -182,6 +185,7 @@ export const ATCcodeTags = {
   S: 'S',
   V: 'V',
 } as const;
+export type ATCcodeTag = (typeof ATCcodeTags)[keyof typeof ATCcodeTags];
 
 /** Filter kinds of a list; shown as "filters." + value (so the category kind reads "filters.filter"). */
 export const filters = {

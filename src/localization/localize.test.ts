@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { getTranslate, initialize, languageForLocale, localizeReducer, translateInitialization } from './localize';
+import { getTranslate, initialize, languageForLocale, localizeReducer, translateInitialization, type TxKeyPath } from './localize';
 
 function translatorIn(language: 'en' | 'no') {
   const store = configureStore({ reducer: { localize: localizeReducer } });
@@ -23,7 +23,8 @@ describe('translate', () => {
     ['Close', 'missing translation for Close'],
     ['bodypart', 'missing translation for bodypart'],
   ])('%j gives %j', (key, text) => {
-    expect(translate(key)).toBe(text);
+    // The last four are no keys of the table: the compiler refuses them, the lookup must not fail on them.
+    expect(translate(key as TxKeyPath)).toBe(text);
   });
 
   it('fills the placeholders of a text', () => {

@@ -1,9 +1,11 @@
 // The translation state (slice `localize`) and the translate operation.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { deviceLocale } from '@/platform/locale';
+import type { TxKeyPath } from './translationKeys';
 import { flattenTranslations, languages, translations, type LanguageCode, type TranslationEntry } from './translations';
 
-export type Translate = (key: string, values?: Record<string, string | number | null | undefined>) => string;
+export type { TxKeyPath } from './translationKeys';
+export type Translate = (key: TxKeyPath, values?: Record<string, string | number | null | undefined>) => string;
 
 export type LocalizeOptions = {
   defaultLanguage: LanguageCode;

@@ -8,7 +8,7 @@ export const languages = [
 ] as const;
 export type LanguageCode = (typeof languages)[number]['code'];
 
-const appTexts: TranslationTree = {
+const appTexts = {
   close: ['Lukk', 'Close'],
   offline: ['Offline', 'Offline'],
   app: { title: ['TOLVAREN', 'TOLVAREN'] },
@@ -405,20 +405,20 @@ const appTexts: TranslationTree = {
     S: ['S - Sanseorganer', 'S - Sensory organs'],
     V: ['V - Varia', 'V - Various'],
   },
-};
+} satisfies TranslationTree;
 
 // General texts shared with other apps of the maker; none of their top-level names
 // clash with the app's own.
-const generalTexts: TranslationTree = {
+const generalTexts = {
   general: {
     yes: ['Ja', 'Yes'],
     no: ['Nei', 'No'],
     cancel: ['Avbryt', 'Cancel'],
     ok: ['OK', 'OK'],
   },
-};
+} satisfies TranslationTree;
 
-export const translations: TranslationTree = { ...appTexts, ...generalTexts };
+export const translations = { ...appTexts, ...generalTexts } satisfies TranslationTree;
 
 /** Flattens the tree to dotted keys; an entry named "" gets a key ending in ".". */
 export function flattenTranslations(tree: TranslationTree, prefix = ''): Map<string, TranslationEntry> {

@@ -1,6 +1,7 @@
 // A patient report as the telemedical service asks for it: ship, patient, what happened, vital
 // signs, treatment. The read-out screen shows these sections; sharing sends them as plain text.
 import type { Translate } from '@/localization/localize';
+import type { GroupNames } from '@/localization/translationKeys';
 import { clockTime, type MedicineGiven, type PatientReport, type VitalReading } from './reportStore';
 import { formatAccuracy, formatPosition, type PositionFix } from './shipPosition';
 import { dueClock, medicineNextDue, tourniquetHourAt } from './treatmentDue';
@@ -89,9 +90,9 @@ function vitalRows(readings: VitalReading[], translate: Translate): VitalRow[] {
 
 /** The report's sections in the service's order, each field with its label; empty ones too. */
 export function reportSections(report: PatientReport, translate: Translate): ReportSection[] {
-  const t = (key: string) => translate(`report.${key}`);
-  const line = (key: string, value: string): ReportLine => ({ label: t(key), value: value.trim() });
-  const fields = (key: string, lines: ReportLine[]): ReportSection => ({ kind: 'fields', title: t(`${key}.title`), lines });
+  const t = (key: GroupNames<'report'>) => translate(`report.${key}`);
+  const line = (key: GroupNames<'report'>, value: string): ReportLine => ({ label: t(key), value: value.trim() });
+  const fields = (key: 'ship' | 'patient' | 'problem' | 'treatment', lines: ReportLine[]): ReportSection => ({ kind: 'fields', title: t(`${key}.title`), lines });
   const { ship, patient, problem, readings } = report;
   return [
     fields('ship', [

@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { PublicProgram } from '@/content/model';
+import type { TxKeyPath } from '@/localization/translationKeys';
 import { moduleKeys } from '@/content/taxonomy';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -18,7 +19,7 @@ type BarButton = {
   icon: CorvaneIconName;
   selectedIcon: CorvaneIconName;
   /** Translation key of the button's spoken name. */
-  label: string;
+  label: TxKeyPath;
   go: (navigation: AppNavigation, state: RootState) => void;
 };
 

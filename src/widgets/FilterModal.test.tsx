@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
-import { ATCcodeTags, typeTags } from '@/content/taxonomy';
+import { ATCcodeTags, typeTags, type FilterKind } from '@/content/taxonomy';
 import { createTestStore, renderWithStore } from '@/testing/renderWithApp';
 import { FilterModal } from './FilterModal';
 
@@ -15,7 +15,7 @@ const program: PublicProgram = {
   ],
 };
 
-async function open(props: { pageFilter: string; tags?: Record<string, string>; filter?: string }, withProgram = true) {
+async function open(props: { pageFilter: FilterKind; tags?: Record<string, string>; filter?: string }, withProgram = true) {
   const store = createTestStore();
   if (withProgram) store.dispatch(setPublicProgram(program));
   const onFilterPress = jest.fn();

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { bodyTags, filters } from '@/content/taxonomy';
+import { bodyTags, filters, type FilterKind } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { themedStyles, typography, usePalette } from '@/shell/theme';
@@ -23,14 +23,14 @@ import { FilterImage } from '@/widgets/icons/FilterImage';
 type Props = {
   show: boolean;
   setShow: (show: boolean) => void;
-  pageFilter: string;
+  pageFilter: FilterKind;
   tags?: Readonly<Record<string, string>>;
   filter: string;
   onFilterPress: (value: string) => void;
 };
 
 export type FilterOptionsInput = {
-  pageFilter: string;
+  pageFilter: FilterKind;
   tags?: Readonly<Record<string, string>>;
   filter: string;
   onFilterPress: (value: string) => void;

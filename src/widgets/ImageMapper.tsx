@@ -7,19 +7,19 @@ export type { TapArea };
 
 export type PictureComponent = ComponentType<{ width?: number; height?: number }>;
 
-type Props = {
+type Props<Id extends string> = {
   imgSource: PictureComponent;
   imgWidth: number;
   imgHeight: number;
-  imgMap: readonly TapArea[];
-  onPress: (area: TapArea, index: number, event: GestureResponderEvent) => void;
+  imgMap: readonly TapArea<Id>[];
+  onPress: (area: TapArea<Id>, index: number, event: GestureResponderEvent) => void;
   containerStyle?: StyleProp<ViewStyle>;
   /** Names an area for screen readers; the area's id when not given. */
-  areaLabel?: (area: TapArea) => string;
+  areaLabel?: (area: TapArea<Id>) => string;
   testID?: string;
 };
 
-export function ImageMapper({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel, testID }: Props) {
+export function ImageMapper<Id extends string>({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel, testID }: Props<Id>) {
   return (
     <View style={[{ width: imgWidth, height: imgHeight }, containerStyle]} testID={testID}>
       <Picture width={imgWidth} height={imgHeight} />

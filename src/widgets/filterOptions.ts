@@ -1,6 +1,7 @@
 // What the filter dialog offers for each kind, and how a filter value is named.
 import type { PublicProgram } from '@/content/model';
-import { BodyArea, bodyTags, filters, type BodyAreaValue } from '@/content/taxonomy';
+import { ATCcodeTags, BodyArea, bodyTags, filters, typeTags, type ATCcodeTag, type BodyAreaValue, type BodyPartTag, type TypeTag } from '@/content/taxonomy';
+import type { TxKeyPath } from '@/localization/translationKeys';
 import { isSet, moduleKeyOf, modulesOf } from '@/content/queries';
 
 /** The body areas of the body options, each with its sub-parts, in display order. */
@@ -29,15 +30,21 @@ export const bodyFilterGroups: readonly { area: BodyAreaValue; parts: readonly s
 /** The body options after the area groups. */
 export const bodyFilterSingles: readonly string[] = [bodyTags.generalSymptoms, bodyTags.skin, bodyTags.mental];
 
-/** The translation key of a filter value's text, or nothing for kinds whose values have none. */
-export function tagTextKey(kind: string, value: string): string | undefined {
+// No value chosen ("") reads as "all" in every kind.
+const bodyFilterValues: readonly (BodyPartTag | '')[] = ['', ...Object.values(bodyTags).filter((tag): tag is BodyPartTag => tag !== bodyTags.miscellaneous)];
+const typeTagValues: readonly TypeTag[] = Object.values(typeTags);
+const ATCcodeTagValues: readonly ATCcodeTag[] = Object.values(ATCcodeTags);
+const oneOf = <T extends string>(values: readonly T[], value: string): value is T => (values as readonly string[]).includes(value);
+
+/** The translation key of a filter value's text, or nothing for kinds whose values have none and for values of no kind. */
+export function tagTextKey(kind: string, value: string): TxKeyPath | undefined {
   switch (kind) {
     case filters.body:
-      return `bodypart.${value}`;
+      return oneOf(bodyFilterValues, value) ? `bodypart.${value}` : undefined;
     case filters.type:
-      return `typeFilters.${value}`;
+      return oneOf(typeTagValues, value) ? `typeFilters.${value}` : undefined;
     case filters.ATCcode:
-      return `ATCcodes.${value}`;
+      return oneOf(ATCcodeTagValues, value) ? `ATCcodes.${value}` : undefined;
     default:
       return undefined;
   }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { bodyImageFor } from '@/widgets/pictures/body';
 import { BodySubPartsSize, bodySubPartImageFor } from '@/widgets/pictures/BodySubParts';
-import { BodyArea } from '@/content/taxonomy';
+import { BodyArea, type BodyPartTag } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import type { RootStackParamList } from '@/shell/routes';
@@ -52,7 +52,7 @@ export function BodyPartPage() {
   const Picture = bodyImageFor(part);
   const pages = symptomsAndInjuries(program, part);
 
-  const subPartButton = (tag: string) => {
+  const subPartButton = (tag: BodyPartTag) => {
     const SubPicture = bodySubPartImageFor(tag);
     const label = translate(`bodypart.${tag}`);
     return (

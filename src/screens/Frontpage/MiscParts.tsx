@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProgramTask } from '@/content/model';
 import { selectProgram } from '@/content/publicStore';
+import type { TxKeyPath } from '@/localization/translationKeys';
 import { BodyArea, contentPages } from '@/content/taxonomy';
 import { useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
@@ -14,7 +15,7 @@ import { findTaskByPage, pageParamsOf } from '@/content/queries';
 
 export const MISC_PARTS_WIDTH = 80;
 
-type Button = { icon: MiscPartsIconName; textKey: string; go: () => void; testID: string };
+type Button = { icon: MiscPartsIconName; textKey: TxKeyPath; go: () => void; testID: string };
 
 export function MiscParts({ style }: { style?: StyleProp<ViewStyle> }) {
   const translate = useTranslate();

@@ -3,7 +3,7 @@
 import type { ProgramModule, PublicProgram } from '@/content/model';
 import { sortByName } from '@/content/sortNames';
 import { ATCcodeTags, bodyTagLabels, bodyTags, categoryTags, filters, moduleKeys, typeTags, type FilterKind } from '@/content/taxonomy';
-import type { Translate } from '@/localization/localize';
+import type { Translate, TxKeyPath } from '@/localization/localize';
 import { tagTextKey } from '@/widgets/filterOptions';
 import { getModuleByRole, getPageFilter, labelContains, subtitleOf, tasksOf, usesContentSorting } from '@/content/queries';
 
@@ -96,7 +96,7 @@ export function moduleListItems<H extends ListItem & { moduleId?: string }>({
  * The translation key of what an empty list says: a search or a filter that found nothing, or a
  * chapter without pages. The call-for-help chapter without pages tells the crew whom to call.
  */
-export function emptyListKey(module: ProgramModule, searched: boolean): string {
+export function emptyListKey(module: ProgramModule, searched: boolean): TxKeyPath {
   if (searched || tasksOf(module).length > 0) return 'search.noResults';
   return module.settings?.moduleKey === moduleKeys.telemedical ? 'callForHelp.noModule' : 'modulePage.noPages';
 }

@@ -143,9 +143,9 @@ describe('the labels of a reading', () => {
   // Full for a screen reader, short beside each other on the screen: either names the unit.
   it.each(languages.map((language) => [language.code]))('name their units in %s', (code) => {
     const translate = translatorFor(localizeReducer(undefined, initialize(translateInitialization(code))));
-    const units = { breathingRate: 'min', pulse: 'min', systolic: 'mmHg', diastolic: 'mmHg', temperature: '°C' };
-    const missing = Object.entries(units).flatMap(([key, unit]) =>
-      [`report.vitals.${key}`, `report.short.${key}`].map((label) => translate(label)).filter((label) => !label.includes(unit)),
+    const units = { breathingRate: 'min', pulse: 'min', systolic: 'mmHg', diastolic: 'mmHg', temperature: '°C' } as const;
+    const missing = (Object.entries(units) as [keyof typeof units, string][]).flatMap(([key, unit]) =>
+      ([`report.vitals.${key}`, `report.short.${key}`] as const).map((label) => translate(label)).filter((label) => !label.includes(unit)),
     );
     expect(missing).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
+import type { GroupNames } from '@/localization/translationKeys';
 import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import {
@@ -81,10 +82,12 @@ function ReportForm() {
 
   if (!report) return <ReportMissing />;
 
-  const t = (key: string) => translate(`report.${key}`);
-  const field = <S extends TextSection>(section: S, key: keyof Report[S] & string, kind?: Parameters<typeof ReportField>[0]['kind']) => (
+  const t = (key: GroupNames<'report'>) => translate(`report.${key}`);
+  // A field of the section that has a label of the same name; the compiler checks the pair at
+  // each call, not the key joined from them (it keeps the type parameter in the template).
+  const field = <S extends TextSection>(section: S, key: keyof Report[S] & GroupNames<`report.${S}`>, kind?: Parameters<typeof ReportField>[0]['kind']) => (
     <ReportField
-      label={t(`${section}.${key}`)}
+      label={t(`${section}.${key}` as GroupNames<'report'>)}
       value={String(report[section][key])}
       onChange={(value) => change((r) => ({ ...r, [section]: { ...r[section], [key]: value } }))}
       kind={kind}
@@ -237,7 +240,7 @@ const readingLayout: ReadingField[] = ['time', 'pulse', 'breathingRate', 'systol
 function ReadingCard({ reading, number, change, checkedField }: CardProps & { reading: VitalReading }) {
   const translate = useTranslate();
   const styles = useStyles();
-  const t = (key: string) => translate(`report.vitals.${key}`);
+  const t = (key: GroupNames<'report.vitals'>) => translate(`report.vitals.${key}`);
   const set = (changes: Partial<VitalReading>) => change((r) => ({ ...r, readings: updateEntry(r.readings, reading.id, changes) }));
   return (
     <View style={styles.card} testID={`report-reading-${number}`}>
@@ -272,7 +275,7 @@ function ReadingCard({ reading, number, change, checkedField }: CardProps & { re
 function MedicineCard({ medicine, number, change, checkedField }: CardProps & { medicine: MedicineGiven }) {
   const translate = useTranslate();
   const styles = useStyles();
-  const t = (key: string) => translate(`report.treatment.${key}`);
+  const t = (key: GroupNames<'report.treatment'>) => translate(`report.treatment.${key}`);
   const fieldOf = (key: 'name' | 'dose', label: string) => (
     <ReportField
       label={label}

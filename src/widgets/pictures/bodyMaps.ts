@@ -1,8 +1,11 @@
 // Tap areas of the body pictures, in the units of the box each picture is shown in.
 
+/** The body areas the pictures have tap areas for. */
+export type MappedArea = 'head' | 'chest' | 'abdomen' | 'genitalia' | 'legs' | 'arms' | 'back';
+
 /** One tap area: a rectangle from its top left corner; without a height it is a square. */
-export interface TapArea {
-  id: string;
+export interface TapArea<Id extends string = MappedArea> {
+  id: Id;
   x1: number;
   y1: number;
   width: number;
@@ -11,7 +14,7 @@ export interface TapArea {
 }
 
 /** Height of a tap area: its own, else its width. */
-export function tapAreaHeight(area: TapArea): number {
+export function tapAreaHeight(area: TapArea<string>): number {
   return area.height ?? area.width;
 }
 
