@@ -36,11 +36,32 @@ const PIECE_BYTES = 4096;
 
 export type Platform = 'android' | 'ios';
 
+/**
+ * Runs `load` and then puts back every global it replaced. Some of the app's modules import
+ * `expo`'s entry, which runs expo's runtime set-up (node_modules/expo/src/winter/runtime.native.ts):
+ * it installs `fetch`, `URL`, `TextDecoder` and more on the global object. On a phone that set-up
+ * runs once, in the fresh runtime of each start; here every start shares the test process's
+ * global object, where jest-expo's setup ran it once and this run then put its network fetch.
+ * Run again, it would put expo's fetch back in that place, whose native side under Jest
+ * (the `ExpoFetchModule` stand-in of node_modules/jest-expo/src/preset/setup.js) starts no
+ * request and streams no body: the answer's head resolves at once and its body never comes.
+ */
+function keepingProcessGlobals(load: () => void): void {
+  const global = globalThis as Record<PropertyKey, unknown>;
+  const before = new Map(Reflect.ownKeys(global).map((key) => [key, Object.getOwnPropertyDescriptor(global, key)!]));
+  load();
+  for (const [key, was] of before) {
+    const now = Object.getOwnPropertyDescriptor(global, key);
+    const same = now && Object.is(now.value, was.value) && now.get === was.get && now.set === was.set;
+    if (!same) Object.defineProperty(global, key, was);
+  }
+}
+
 export function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform): App {
   let app: App | undefined;
   // Modules loaded afresh for each start can only be required inside the isolated registry.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
+  keepingProcessGlobals(() => jest.isolateModules(() => {
     const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
     if (image) disk.loadDiskImage(image);
     else disk.resetMemoryFileSystem();
@@ -56,7 +77,7 @@ export function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform):
       user: require('@/shell/userStore'),
       request: require('@/server/request'),
     };
-  });
+  }));
   /* eslint-enable @typescript-eslint/no-require-imports */
   return app!;
 }
@@ -107,19 +128,32 @@ function processTimers() {
 /** The storage keeps a record's JSON form: two records are the same when their JSON is. */
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-const written = (record: Record<string, unknown>): Written => ({
-  userStore: record.userStore,
-  programStore: record.programStore,
-  publicStore: record.publicStore,
-});
+type PublicSlice = Record<string, unknown>;
 
-/** Records handed to the storage: the last one stored whole, and those begun after it. */
+/** What of a record reaches the disk: the slices watched, without the fields that belong to one run only. */
+const written = (record: Record<string, unknown>, content: App['content']): Written => {
+  const publicStore = { ...(record.publicStore as PublicSlice) };
+  for (const field of content.runOnlyPublicFields) delete publicStore[field];
+  return { userStore: record.userStore, programStore: record.programStore, publicStore };
+};
+
+/**
+ * Records handed to the storage: the last one stored whole, and those begun after it. A record
+ * handed over while the whole handbook is still being read holds only its front part, and
+ * stands for the handbook on the disk, which is not written over: that of the record before it.
+ */
 function storageWatch() {
   const watch = { stored: null as Written | null, begun: [] as Written[] };
-  const wrap = (storage: Storage): Storage => ({
+  let previous: Written | null = null;
+  const wrap = (storage: Storage, content: App['content']): Storage => ({
     ...storage,
     setItem: (key: string, record: unknown) => {
-      const seen = written(record as Record<string, unknown>);
+      let seen = written(record as Record<string, unknown>, content);
+      if (((record as Record<string, unknown>).publicStore as PublicSlice).handbookPending === true) {
+        const onDisk = (previous?.publicStore as PublicSlice | undefined)?.program ?? null;
+        seen = { ...seen, publicStore: { ...(seen.publicStore as PublicSlice), program: onDisk } };
+      }
+      previous = seen;
       watch.begun.push(seen);
       return storage.setItem(key, record).then(() => {
         watch.stored = seen;
@@ -128,6 +162,19 @@ function storageWatch() {
     },
   });
   return { watch, wrap };
+}
+
+/** Resolves once the whole handbook is in the state, not only the front part it was restored from. */
+function untilWholeHandbook({ store }: Root): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (store.getState().publicStore.handbookPending) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = store.subscribe(check);
+    check();
+  });
 }
 
 function request(run: (options: { callback: () => void; errorCallback: () => void }) => void): Promise<boolean> {
@@ -151,6 +198,8 @@ export async function runStart(app: App, root: Root, server: ContentServerHandle
   const program = store.getState().publicStore.program;
   if (!program) throw new Error('no handbook after the start');
   if (!store.getState().userStore.loggedIn) dispatch(app.user.setLoggedIn(true));
+  // The front page, drawn from the front part of a stored handbook, has the whole one read.
+  dispatch(content.wholeHandbookWanted());
   // The front page starts the session; the media host hands out pictures only with it.
   await request((o) =>
     app.request.fetchFromCorvaneApi(
@@ -175,6 +224,7 @@ export async function runStart(app: App, root: Root, server: ContentServerHandle
     const unsubscribe = store.subscribe(next);
     next();
   });
+  await untilWholeHandbook(root);
   await persistor.flush();
   // The last write may still be under way after the flush hands it over.
   await new Promise((resolve) => setTimeout(resolve, 10));
@@ -213,8 +263,11 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
   async function problemsAfterRestart(app: App, root: Root, watch: ReturnType<typeof storageWatch>['watch']): Promise<string[]> {
     const problems: string[] = [];
     await untilRestored(root.persistor);
+    // What was restored is the whole handbook, not the front part the front page is drawn from.
+    root.store.dispatch(app.content.wholeHandbookWanted());
+    await untilWholeHandbook(root);
     const state = root.store.getState();
-    const restored = written(state as unknown as Record<string, unknown>);
+    const restored = written(state as unknown as Record<string, unknown>, app.content);
     const fresh = !state.userStore.loggedIn && state.publicStore.program === null && state.publicStore.appImages === null;
     const candidates = watch.stored ? [watch.stored, ...watch.begun] : watch.begun;
     if (watch.stored || !fresh) {
@@ -258,7 +311,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
       const ended = new Promise<'ended'>((resolve) => {
         if (budget !== null) app.disk.cutAfterStep(budget, () => resolve('ended'));
       });
-      const root = app.store.createRootStore({ watchStorage: wrap });
+      const root = app.store.createRootStore({ watchStorage: (storage) => wrap(storage, app.content) });
       const outcome = await Promise.race([runStart(app, root, server).then(() => 'done' as const), ended]);
       steps += app.disk.stepsTaken();
       image = app.disk.diskImage();
