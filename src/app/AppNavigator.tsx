@@ -3,9 +3,9 @@
 // and the one it leads to, not all of them. The bundler keeps a module that reaches code with
 // effects at load (the kit's, the style sheets') out of its inlined requires, which is nearly
 // every screen, so each is required in its screen's `getComponent`.
-// Each screen has an address (its path in `routePaths`) and a title of what it shows (the
-// browser's tab and history name it by that); the screens open are stored, to be reopened at
-// the next start.
+// Each route of the route table (`@/shell/routes`) has its screen here, an address and a title
+// of what it shows (the browser's tab and history name it by that); the screens open are
+// stored, to be reopened at the next start.
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
@@ -14,7 +14,7 @@ import { createLinking } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
 import { openRoutesOf } from '@/shell/places';
 import { setOpenStack } from '@/shell/placesStore';
-import { routes, type RootStackParamList } from '@/shell/routes';
+import { routeNames, routes, type RootStackParamList, type RouteName } from '@/shell/routes';
 import { Start } from '@/screens/Start/Start';
 import { isNight, perPalette, usePalette } from '@/shell/theme';
 import { showDocumentTitle } from '@/platform/documentTitle';
@@ -30,10 +30,12 @@ function gated<M extends Record<K, ComponentType<never>>, K extends string>(modu
   return gatedScreens.get(name) as M[K];
 }
 
+/** Each route's screen; a route of the table without one here, or one here without a route, fails to compile. */
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its screen is first drawn */
 const screens = {
+  Start: () => Start,
   ImoLogin: () => (require('@/screens/ImoLogin/ImoLogin') as typeof import('@/screens/ImoLogin/ImoLogin')).ImoLogin,
-  Frontpage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
+  FrontPage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
   Search: () => gated((require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')), 'Search'),
   Handbook: () => gated((require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')), 'Handbook'),
   Emergency: () => gated((require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')), 'Emergency'),
@@ -46,7 +48,7 @@ const screens = {
   ReportReadOut: () => (require('@/screens/ReportReadOut/ReportReadOut') as typeof import('@/screens/ReportReadOut/ReportReadOut')).ReportReadOut,
   RecentPages: () => gated((require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages')), 'RecentPages'),
   Bookmarks: () => gated((require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks')), 'Bookmarks'),
-};
+} satisfies Record<RouteName, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The ground the navigator shows behind and between screens, in the palette in force.
@@ -94,21 +96,9 @@ export function AppNavigator() {
       theme={navigationThemeOf(usePalette())}
     >
       <Stack.Navigator initialRouteName={routes.start} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={routes.start} component={Start} />
-        <Stack.Screen name={routes.imoLogin} getComponent={screens.ImoLogin} />
-        <Stack.Screen name={routes.frontPage} getComponent={screens.Frontpage} />
-        <Stack.Screen name={routes.search} getComponent={screens.Search} />
-        <Stack.Screen name={routes.handbook} getComponent={screens.Handbook} />
-        <Stack.Screen name={routes.emergency} getComponent={screens.Emergency} />
-        <Stack.Screen name={routes.modulePage} getComponent={screens.ModulePage} />
-        <Stack.Screen name={routes.bodypartPage} getComponent={screens.BodyPartPage} />
-        <Stack.Screen name={routes.contentPage} getComponent={screens.ContentPage} />
-        <Stack.Screen name={routes.pageNotFound} getComponent={screens.PageNotFound} />
-        <Stack.Screen name={routes.patientReports} getComponent={screens.PatientReports} />
-        <Stack.Screen name={routes.patientReport} getComponent={screens.PatientReport} />
-        <Stack.Screen name={routes.reportReadOut} getComponent={screens.ReportReadOut} />
-        <Stack.Screen name={routes.recentPages} getComponent={screens.RecentPages} />
-        <Stack.Screen name={routes.bookmarks} getComponent={screens.Bookmarks} />
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} getComponent={screens[name]} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,25 +1,14 @@
 // Each screen's title for the browser's tab and history: what the screen shows, the page's or
 // the chapter's name, the body area, or the screen's own heading.
 import type { PublicProgram } from '@/content/model';
-import type { Translate, TxKeyPath } from '@/localization/localize';
+import type { Translate } from '@/localization/localize';
 import { hasBodyPartPage } from '@/screens/BodyPartPage/bodyPartRules';
-import type { RouteName } from '@/shell/routes';
+import { routeNames, routeOf, type RouteName } from '@/shell/routes';
 import { findModule, findPage } from '@/content/queries';
 
 type ShownRoute = { name: string; params?: object };
 
-/** The heading of the screens that show one fixed thing; the rest have a title of their content, or none. */
-const headings: Partial<Record<RouteName, TxKeyPath>> = {
-  Search: 'search.title',
-  Handbook: 'handbook.title',
-  Emergency: 'emergency.title',
-  PageNotFound: 'pageNotFound.title',
-  RecentPages: 'places.recentPages',
-  Bookmarks: 'places.bookmarks',
-  PatientReports: 'report.reports',
-  PatientReport: 'report.title',
-  ReportReadOut: 'report.readOut',
-};
+const isRouteName = (name: string): name is RouteName => (routeNames as readonly string[]).includes(name);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const number = (value: unknown) => (typeof value === 'number' ? value : undefined);
@@ -43,7 +32,8 @@ export function screenTitle(route: ShownRoute | undefined, program: PublicProgra
     case 'BodyPartPage':
       return hasBodyPartPage(params.part) ? translate(`bodypart.${params.part}`) : notFound;
     default: {
-      const heading = headings[route.name as RouteName];
+      // The screens that show one fixed thing have its heading; the rest have none.
+      const heading = isRouteName(route.name) ? routeOf(route.name).heading : undefined;
       return heading ? translate(heading) : '';
     }
   }

@@ -11,7 +11,7 @@ import {
 import type { PublicProgram } from '@/content/model';
 import { openRoutesOf, routesToReopen } from './places';
 import { savedPageKey, type OpenRoute } from './placesStore';
-import { numericParams, routeAliases, routePaths, routes, type RootStackParamList, type RouteName } from './routes';
+import { routeAliases, routeNames, routeOf, routes, type RootStackParamList, type RouteName } from './routes';
 
 export const APP_SCHEME = 'tolvaren';
 
@@ -19,11 +19,10 @@ type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type ScreenConfig = string | { path: string; alias?: string[]; parse?: Record<string, (value: string) => number> };
 
 function screenConfig(name: RouteName): ScreenConfig {
-  const numbers = numericParams[name];
-  const alias = routeAliases[name];
-  if (!numbers && alias === undefined) return routePaths[name];
+  const { path, alias, numbers } = routeOf(name);
+  if (!numbers && alias === undefined) return path;
   return {
-    path: routePaths[name],
+    path,
     ...(alias === undefined ? {} : { alias: [alias] }),
     ...(numbers ? { parse: Object.fromEntries(numbers.map((param) => [param, Number])) } : {}),
   };
@@ -32,7 +31,7 @@ function screenConfig(name: RouteName): ScreenConfig {
 /** Every address lies on the front page: the front page is the screen below any screen opened by address. */
 export const linkingConfig: Config = {
   initialRouteName: routes.frontPage,
-  screens: Object.fromEntries((Object.keys(routePaths) as RouteName[]).map((name) => [name, screenConfig(name)])) as Config['screens'],
+  screens: Object.fromEntries(routeNames.map((name) => [name, screenConfig(name)])) as Config['screens'],
 };
 
 /**
