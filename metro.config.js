@@ -20,6 +20,16 @@ const unusedPackages = [
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}render${path.sep}`;
 const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 
+// On the phone the app's SVG pictures take only the elements they draw (see the file).
+const appSource = path.join(__dirname, 'src') + path.sep;
+const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
+
+// React Native Paper keeps its own older copy of the colour library (with its own copy of the
+// colour conversions); the navigator's elements use the newer one. Paper takes the newer one
+// too, through metro/paperColor.js, which keeps the older copy's one differing answer.
+const paper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperColor = path.join(__dirname, 'metro', 'paperColor.js');
+
 // Redux ships one build for `import` and one for `require`; the state store imports it and
 // redux-persist requires it, which put both copies in the bundle. Both take the one for
 // `import`, whose named exports serve a `require` just as well.
@@ -29,6 +39,12 @@ const reduxForImport = path.join(path.dirname(reduxForRequire), '..', 'redux.mjs
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaPickOmit };
+  }
+  if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paper)) {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   if (unusedPackages.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     return { type: 'empty' };

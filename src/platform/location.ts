@@ -1,6 +1,10 @@
 // The ship's position on the phone, through expo-location. The permission is asked only when the
 // crew presses for the position; the fix comes from the satellites and needs no network.
-import * as Location from 'expo-location';
+//
+// The two functions come from the package's own file: its index also loads the browser's
+// geolocation stand-in and the watchers' registry, which a single fix has no use for.
+import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location/build/Location';
+import { LocationAccuracy, type LocationPermissionResponse } from 'expo-location/build/Location.types';
 import { isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
 
 /** Resolves with `undefined` after `ms`, and clears its timer when `work` ends first. */
@@ -18,9 +22,9 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
 
 export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_MS): Promise<PositionOutcome> {
   const started = Date.now();
-  let permission: Location.LocationPermissionResponse;
+  let permission: LocationPermissionResponse;
   try {
-    permission = await Location.requestForegroundPermissionsAsync();
+    permission = await requestForegroundPermissionsAsync();
   } catch {
     return { kind: 'refused' };
   }
@@ -28,7 +32,7 @@ export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_
   // The time asked for covers the whole wait from the press, the permission's dialog aside.
   const left = Math.max(1, timeoutMs - Math.max(0, Date.now() - started));
   try {
-    const location = await within(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), left);
+    const location = await within(getCurrentPositionAsync({ accuracy: LocationAccuracy.High }), left);
     if (!location) return { kind: 'no-fix' };
     const { latitude, longitude, accuracy } = location.coords;
     if (!isPlaceOnEarth(latitude, longitude)) return { kind: 'no-fix' };
