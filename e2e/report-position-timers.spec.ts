@@ -90,7 +90,8 @@ test("a tourniquet's hour is reminded of after a reload, and refused reminders a
     Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
     window.Notification = Recorded as typeof Notification;
   });
-  await page.clock.install();
+  // A time of day well away from midnight: an hour on from it is the same day, read without a date.
+  await page.clock.install({ time: new Date(2026, 11, 29, 10, 0) });
   await beginReport(page);
 
   // No leave given: the report says it cannot remind, and keeps the time.
