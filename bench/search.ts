@@ -109,6 +109,15 @@ function measureMemory(engine: Engine, documents: SearchDocument[], options: Ind
   return { index, peak, retained };
 }
 
+// Memory of the whole index record (its documents, index and lookups) over a program the app
+// holds anyway: what the record keeps after collection beyond the program itself.
+function measureRecordMemory(program: PublicProgram) {
+  const before = collect();
+  const record = buildSearchIndexRecord(program);
+  const retained = collect() - before;
+  return { record, retained };
+}
+
 type Search = (record: SearchIndexRecord, query: string) => unknown;
 
 /** Every hit, as `searchContent` gives them with no limit. */
@@ -218,7 +227,10 @@ type FleetFigures = {
   documents: number;
   /** The app's whole createSearchIndex work, median of the builds. */
   buildMs: number;
+  /** The whole index record's memory. */
   memoryMb: number;
+  /** The full-text index's share of it. */
+  indexMemoryMb: number;
   minisearchBuildMs: number;
   prefixP95Ms: number;
   fuzzyP95Ms: number;
@@ -240,7 +252,8 @@ export function measureFleet(pages: number, rounds: number): FleetFigures {
   }
   const [own, mini] = [engines[0], engines[2]];
   const ownMemory = measureMemory(own, documents, options);
-  const records = new Map<Engine, SearchIndexRecord>([[own, buildSearchIndexRecord(program, () => ownMemory.index)]]);
+  const recordMemory = measureRecordMemory(program);
+  const records = new Map<Engine, SearchIndexRecord>([[own, recordMemory.record]]);
   const miniStarted = performance.now();
   const miniIndex = mini.build(documents, options);
   const minisearchBuildMs = performance.now() - miniStarted;
@@ -253,7 +266,8 @@ export function measureFleet(pages: number, rounds: number): FleetFigures {
     pages,
     documents: documents.length,
     buildMs: round(percentile(builds, 50), 1),
-    memoryMb: round(ownMemory.retained / 2 ** 20, 1),
+    memoryMb: round(recordMemory.retained / 2 ** 20, 1),
+    indexMemoryMb: round(ownMemory.retained / 2 ** 20, 1),
     minisearchBuildMs: round(minisearchBuildMs, 1),
     prefixP95Ms: p95(prefix, own),
     fuzzyP95Ms: p95(fuzzy, own),
@@ -262,7 +276,7 @@ export function measureFleet(pages: number, rounds: number): FleetFigures {
     minisearchFuzzyP95Ms: p95(fuzzy, mini),
   };
   const notPrefix = offPath(records.get(own)!, prefixQueries, false);
-  console.log(`\nfleet, generated, ${pages} pages: ${documents.length} documents; createSearchIndex ${figures.buildMs} ms, ${figures.memoryMb} MB kept`);
+  console.log(`\nfleet, generated, ${pages} pages: ${documents.length} documents; createSearchIndex ${figures.buildMs} ms, ${figures.memoryMb} MB kept (the index ${figures.indexMemoryMb} MB)`);
   console.log(`the search screen's query (first ${SEARCH_LIST_LENGTH} hits), p95 ms: own prefix ${figures.prefixP95Ms}, fuzzy ${figures.fuzzyP95Ms}; ` +
     `MiniSearch (build ${figures.minisearchBuildMs} ms) prefix ${figures.minisearchPrefixP95Ms}, fuzzy ${figures.minisearchFuzzyP95Ms}`);
   console.log(`own prefix p95 with every hit made: ${figures.allHitsPrefixP95Ms} ms`);
@@ -315,6 +329,7 @@ export function runSearchBenchmark(): Record<string, number | string> {
     fleetPages: fleet.pages,
     fleetBuildMs: fleet.buildMs,
     fleetMemoryMb: fleet.memoryMb,
+    fleetIndexMemoryMb: fleet.indexMemoryMb,
     fleetPrefixP95Ms: fleet.prefixP95Ms,
     fleetFuzzyP95Ms: fleet.fuzzyP95Ms,
     fleetMinisearchPrefixP95Ms: fleet.minisearchPrefixP95Ms,

@@ -357,6 +357,13 @@ function classBit(code: number): number {
   return code >= 97 && code <= 122 ? 1 << (code - 97) : 1 << 26;
 }
 
+// The number of bits set in a 32-bit word.
+function bitCount(bits: number): number {
+  let v = bits - ((bits >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
 // The classes of the first characters of rests (pairs of held-back position or -1 and suffix
 // start); an empty rest allows nothing below.
 function firstClasses(rests: Int32Array, count: number, term: string): number {
@@ -371,19 +378,18 @@ function firstClasses(rests: Int32Array, count: number, term: string): number {
 /**
  * The sorted terms as a character trie laid out in depth-first order: node i's subtree is the
  * nodes i .. end[i] - 1, so a walk skips a subtree by jumping to end[i]. Each node also lists
- * its children by character for direct steps. The root is not stored; it is -1.
+ * its children by character for direct steps: the first child is the next node and each next
+ * sibling starts where the one before ends. The root is not stored; it is -1.
  */
 export class TermTrie {
   private readonly codes: Uint16Array;
   private readonly depths: Uint16Array;
   private readonly ends: Int32Array;
-  /** Position in the sorted terms of the term that ends at the node, or -1. */
-  private readonly termAt: Int32Array;
-  // Children of node v (in character order): children[childStart[v + 1] .. childStart[v + 2]];
-  // the root's at childStart[0] .. childStart[1].
-  private readonly childStart: Int32Array;
-  private readonly children: Int32Array;
-  private readonly childCodes: Uint16Array;
+  // The nodes where a term ends, one bit each; a term's position in the sorted terms is the
+  // number of such nodes before its own (the terms are in the order of their end nodes), read
+  // from the count before each 32-node word and the bits before it in that word.
+  private readonly termEnds: Int32Array;
+  private readonly termsBefore: Int32Array;
   // Per node (the root at 0, node v at v + 1): one bit per character class of its children,
   // "a".."z" one each and all else one, to rule out most lookups without a search.
   private readonly childClasses: Int32Array;
@@ -408,7 +414,7 @@ export class TermTrie {
     const codes = new Uint16Array(size);
     const depths = new Uint16Array(size);
     const ends = new Int32Array(size);
-    const termAt = new Int32Array(size).fill(-1);
+    const termEnds = new Int32Array((size >>> 5) + 1);
     let deepest = 0;
     let node = 0;
     // open[d]: the node of the current path at depth d + 1.
@@ -422,58 +428,53 @@ export class TermTrie {
         open.push(node++);
       }
       if (term.length > deepest) deepest = term.length;
-      if (term.length > 0) termAt[open[open.length - 1]] = position;
+      if (term.length > 0) {
+        const end = open[open.length - 1];
+        termEnds[end >>> 5] |= 1 << (end & 31);
+      }
     }
     while (open.length > 0) ends[open.pop()!] = size;
     this.codes = codes;
     this.depths = depths;
     this.ends = ends;
-    this.termAt = termAt;
+    this.termEnds = termEnds;
+    const termsBefore = new Int32Array(termEnds.length);
+    // An empty term has no node of its own; sorted, it comes first.
+    termsBefore[0] = sorted.length > 0 && sorted[0] === '' ? 1 : 0;
+    for (let word = 1; word < termEnds.length; word++) termsBefore[word] = termsBefore[word - 1] + bitCount(termEnds[word - 1]);
+    this.termsBefore = termsBefore;
     this.deepest = deepest;
     this.size = size;
 
-    // Children lists: a node's children are node + 1, then each next sibling at the end of the
-    // one before, up to the end of the node's subtree.
-    const childStart = new Int32Array(size + 2);
-    const children = new Int32Array(size);
-    const childCodes = new Uint16Array(size);
+    // The classes of each node's children's characters.
     const childClasses = new Int32Array(size + 1);
-    let filled = 0;
     for (let parent = -1; parent < size; parent++) {
-      childStart[parent + 1] = filled;
       const end = parent < 0 ? size : this.ends[parent];
-      for (let child = parent + 1; child < end; child = this.ends[child]) {
-        children[filled] = child;
-        childCodes[filled++] = this.codes[child];
-        childClasses[parent + 1] |= classBit(this.codes[child]);
-      }
+      for (let child = parent + 1; child < end; child = this.ends[child]) childClasses[parent + 1] |= classBit(this.codes[child]);
     }
-    childStart[size + 1] = filled;
-    this.childStart = childStart;
-    this.children = children;
-    this.childCodes = childCodes;
     this.childClasses = childClasses;
+  }
+
+  // The position in the sorted terms of the term that ends at the node, or -1.
+  private termAt(node: number): number {
+    const word = node >>> 5;
+    const bit = node & 31;
+    const bits = this.termEnds[word];
+    if (((bits >>> bit) & 1) === 0) return -1;
+    return this.termsBefore[word] + bitCount(bits & ((1 << bit) - 1));
   }
 
   // The child of `parent` (-1: the root) reached by `code`, or -2 when there is none.
   private child(parent: number, code: number): number {
     if (parent === -2) return -2;
     if ((this.childClasses[parent + 1] & classBit(code)) === 0) return -2;
-    const start = this.childStart[parent + 1];
-    const end = this.childStart[parent + 2];
-    const codes = this.childCodes;
-    if (end - start <= 8) {
-      for (let i = start; i < end; i++) if (codes[i] === code) return this.children[i];
-      return -2;
-    }
-    let lo = start;
-    let hi = end;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const at = codes[mid];
-      if (at < code) lo = mid + 1;
-      else if (at > code) hi = mid;
-      else return this.children[mid];
+    const { codes, ends } = this;
+    const end = parent < 0 ? this.size : ends[parent];
+    // Siblings are in character order.
+    for (let child = parent + 1; child < end; child = ends[child]) {
+      const at = codes[child];
+      if (at === code) return child;
+      if (at > code) return -2;
     }
     return -2;
   }
@@ -500,7 +501,7 @@ export class TermTrie {
 
   private walk(rows: Rows, term: string, inTerm: Uint8Array): number[] {
     const found: number[] = [];
-    const { codes, depths, ends, termAt, size } = this;
+    const { codes, depths, ends, size } = this;
     const rests = new Int32Array(rows.restsSize);
     const first = rows.narrowRests(0, rests);
     if (first >= 0) {
@@ -530,7 +531,10 @@ export class TermTrie {
       const other = inTerm[code] === 0;
       if (other && otherParent[depth] === parent && otherKind[depth] !== WIDE) {
         if (otherKind[depth] === NARROW) {
-          if (otherAccepts[depth] && termAt[node] >= 0) found.push(termAt[node]);
+          if (otherAccepts[depth]) {
+            const position = this.termAt(node);
+            if (position >= 0) found.push(position);
+          }
           if ((otherFirst[depth] & childClasses[node + 1]) !== 0) {
             this.followRests(node, otherRests, depth * rows.restsSize, otherCount[depth], term, found);
           }
@@ -553,7 +557,10 @@ export class TermTrie {
         node = ends[node];
         continue;
       }
-      if (accepts && termAt[node] >= 0) found.push(termAt[node]);
+      if (accepts) {
+        const position = this.termAt(node);
+        if (position >= 0) found.push(position);
+      }
       if (count >= 0) {
         // No edit left: only the rests of the term go on, so they are looked up directly
         // instead of walking the subtree.
@@ -585,7 +592,8 @@ export class TermTrie {
       if (held >= 0) at = this.child(at, term.charCodeAt(held));
       for (let j = rests[r + 1]; j < term.length && at !== -2; j++) at = this.child(at, term.charCodeAt(j));
       // An empty rest is the node itself, which the walk has already judged.
-      if (at >= 0 && at !== node && this.termAt[at] >= 0) found.push(this.termAt[at]);
+      const position = at >= 0 && at !== node ? this.termAt(at) : -1;
+      if (position >= 0) found.push(position);
     }
   }
 }

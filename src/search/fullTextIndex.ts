@@ -57,7 +57,6 @@ export function isRankingIndex(index: FullTextIndex): index is RankingIndex {
   return typeof (index as Partial<RankingIndex>).rank === 'function';
 }
 
-const NOT_COMPUTED = -1;
 const LARGE_COUNT = 255;
 
 // An array index as an object key ("0", "17"; not "017"): lunr's postings, being plain objects,
@@ -152,7 +151,6 @@ export class TermIndex implements RankingIndex {
   private readonly largeCounts = new Map<number, number>();
   // k1 * (1 - b + b * length / average length), per document and field.
   private readonly lengthNorm: Float64Array;
-  private readonly idfs: Float64Array;
   // Scratch space of a query, per document and field.
   private readonly accumulated: Float64Array;
   private readonly summedStamp: Int32Array;
@@ -279,7 +277,6 @@ export class TermIndex implements RankingIndex {
     for (const id of this.sortedIds) sortedTerms.push(terms[id]);
     this.sortedTerms = sortedTerms;
     this.trie = new TermTrie(this.sortedTerms);
-    this.idfs = new Float64Array(termCount).fill(NOT_COMPUTED);
     this.accumulated = new Float64Array(docCount * fieldCount);
     this.summedStamp = new Int32Array(docCount * fieldCount);
     this.firstPair = new Int32Array(docCount * fieldCount);
@@ -303,15 +300,12 @@ export class TermIndex implements RankingIndex {
     return rank;
   }
 
+  // Worked out at each use: a query needs it once for each term and field it matches.
   private idf(term: number): number {
-    const known = this.idfs[term];
-    if (known !== NOT_COMPUTED) return known;
     const fieldCount = this.fieldNames.length;
     const withTerm = this.offsets[(term + 1) * fieldCount] - this.offsets[term * fieldCount];
     const x = (this.refs.length - withTerm + 0.5) / (withTerm + 0.5);
-    const idf = Math.log(1 + Math.abs(x));
-    this.idfs[term] = idf;
-    return idf;
+    return Math.log(1 + Math.abs(x));
   }
 
   // First position in sortedTerms not below `term`.

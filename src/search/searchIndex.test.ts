@@ -145,7 +145,8 @@ describe('searchContent', () => {
 
   test('a hit is its document, with the subtitle under extra and the score', () => {
     const [hit] = search(record, 'dressing');
-    expect(hit).toEqual({
+    // The page text is read from the page when asked for, not kept on the hit.
+    expect({ ...hit, content: hit.content }).toEqual({
       id: 't1',
       name: 'Bandage',
       title2: 'Dressing',

@@ -121,6 +121,37 @@ function pageText(task: ProgramTask): string {
     .join(' ');
 }
 
+// A task's document: its fields are the task's own texts, and its page text is made from the
+// task's blocks when it is read (the index reads it once while it is built; the screens never
+// do), so that the record keeps no copy of the handbook's text.
+class TaskDocument implements SearchDocument {
+  readonly id: string;
+  readonly name: string;
+  readonly title2: string;
+  readonly keywords?: string;
+  readonly type = ContentType.Task;
+  readonly moduleId: string;
+  readonly label: string;
+  readonly taskIndex: number;
+
+  constructor(task: ProgramTask, taskIndex: number) {
+    // Not enumerable: the document's fields are its texts, the task is only read from.
+    Object.defineProperty(this, 'task', { value: task });
+    const keywords = task.extra?.keywords;
+    this.id = text(task.id);
+    this.name = text(task.name);
+    this.title2 = text(task.extra?.title2);
+    this.keywords = keywords === undefined || keywords === null ? undefined : String(keywords);
+    this.moduleId = text(task.moduleId);
+    this.label = text(task.label);
+    this.taskIndex = taskIndex;
+  }
+
+  get content(): string {
+    return pageText((this as unknown as { task: ProgramTask }).task);
+  }
+}
+
 /** The documents of the program: each module, followed by its tasks, in list order. */
 export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): SearchDocument[] {
   const documents: SearchDocument[] = [];
@@ -141,19 +172,7 @@ export function makeSearchDocuments(program: Pick<PublicProgram, 'modules'>): Se
       ...(sharedId ? { moduleIndex } : {}),
     });
     list(module.tasks as (ProgramTask | null)[]).forEach((task, taskIndex) => {
-      if (!task) return;
-      const keywords = task.extra?.keywords;
-      documents.push({
-        id: text(task.id),
-        name: text(task.name),
-        title2: text(task.extra?.title2),
-        keywords: keywords === undefined || keywords === null ? undefined : String(keywords),
-        content: pageText(task),
-        type: ContentType.Task,
-        moduleId: text(task.moduleId),
-        label: text(task.label),
-        taskIndex,
-      });
+      if (task) documents.push(new TaskDocument(task, taskIndex));
     });
   });
   return documents;
@@ -236,22 +255,44 @@ function runQuery(record: SearchIndexRecord, query: string): Ranking | null {
   }
 }
 
-// Written out field by field: one object shape for every hit.
+// One hit: the document's fields written out one by one (one object shape for every hit), but
+// its page text, which only a reader of the hit asks for, read from the document then.
+class Hit implements SearchHit {
+  readonly id: string;
+  readonly name: string;
+  readonly title2: string;
+  readonly keywords?: string;
+  readonly type: ContentType;
+  readonly moduleId: string;
+  readonly label: string;
+  readonly taskIndex?: number;
+  readonly moduleIndex?: number;
+  readonly extra: { title2: string };
+  readonly score: number;
+
+  constructor(document: SearchDocument, score: number) {
+    // Not enumerable: a hit's fields are those of its document, its extra and its score.
+    Object.defineProperty(this, 'document', { value: document });
+    this.id = document.id;
+    this.name = document.name;
+    this.title2 = document.title2;
+    this.keywords = document.keywords;
+    this.type = document.type;
+    this.moduleId = document.moduleId;
+    this.label = document.label;
+    this.taskIndex = document.taskIndex;
+    this.moduleIndex = document.moduleIndex;
+    this.extra = { title2: document.title2 };
+    this.score = score;
+  }
+
+  get content(): string {
+    return (this as unknown as { document: SearchDocument }).document.content;
+  }
+}
+
 function toHit(document: SearchDocument, score: number): SearchHit {
-  return {
-    id: document.id,
-    name: document.name,
-    title2: document.title2,
-    keywords: document.keywords,
-    content: document.content,
-    type: document.type,
-    moduleId: document.moduleId,
-    label: document.label,
-    taskIndex: document.taskIndex,
-    moduleIndex: document.moduleIndex,
-    extra: { title2: document.title2 },
-    score,
-  };
+  return new Hit(document, score);
 }
 
 // Whether the text in lower case is `lowered`. Lower case keeps a text's length but for "İ"
