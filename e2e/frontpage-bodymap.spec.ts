@@ -60,6 +60,15 @@ test('the extra buttons open CPR, general symptoms, skin and mental health', asy
   await backToFrontPage(page);
 });
 
+test("the partners' logos stand at the foot of the front page, each a link", async ({ page }) => {
+  const frontPage = page.getByTestId('frontpage');
+  for (const name of ['Kvitskjer Maritime Health', "Marelen Seafarers' Care"]) {
+    const logo = frontPage.getByRole('link', { name, exact: true });
+    await logo.scrollIntoViewIfNeeded();
+    await expect(logo).toBeInViewport();
+  }
+});
+
 test('the menu lists the about pages and the version, and opens a page', async ({ page, server }) => {
   const about = server.program().modules.find((module) => module.settings?.moduleKey === 'about')!;
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,11 +1,13 @@
 // The crew's home: the header with its shortcuts, the body map to tap where it hurts, the
 // extra buttons beside it and the partners. It stays at the bottom of the history.
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { afterNextFrame } from '@/platform/frames';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '@/shell/hooks';
 import { useAppNavigation } from '@/shell/navigation';
 import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
-import { Fullbody } from '@/widgets/pictures/body';
+import Fullbody from '@/widgets/pictures/body/Fullbody';
 import { frontPageBodyMap, frontPageBodyMapBox } from '@/widgets/pictures/bodyMaps';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
 import { Footer } from '@/widgets/Footer';
@@ -30,6 +32,13 @@ export function miscPartsOverlap(windowWidth: number): number {
 function rowPlacement(windowWidth: number) {
   const rowWidth = frontPageBodyMapBox.width + MISC_PARTS_WIDTH - miscPartsOverlap(windowWidth);
   return rowWidth + 2 * ROW_MARGIN > windowWidth ? ({ alignSelf: 'flex-end', marginRight: ROW_MARGIN } as const) : null;
+}
+
+/** What lies below the fold, drawn once the screen's first frame is: it alone is drawn again then. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn ? children : null;
 }
 
 export function Frontpage() {
@@ -68,7 +77,10 @@ export function Frontpage() {
             <MiscParts style={[styles.misc, { marginLeft: -miscPartsOverlap(window.width) }]} />
           </View>
         </View>
-        <Footer />
+        {/* Below the fold on every phone: the partners' band follows the first frame. */}
+        <AfterFirstFrame>
+          <Footer />
+        </AfterFirstFrame>
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,9 +1,9 @@
-import { useId, type ComponentType } from 'react';
+import { memo, useId, useMemo, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
 import { usePalette } from '@/shell/theme';
-import { bodyRecolouring, type Drawing, type Shape, type ShapePaint } from './drawing';
+import { bodyRecolouring, lighterShapes, type Drawing, type Shape, type ShapePaint } from './drawing';
 
 export interface BodyPictureProps {
   /** Drawn width; defaults to the picture's natural width. */
@@ -49,11 +49,27 @@ function ShapeSvg({ shape, recolour }: { shape: Shape; recolour: (colour: string
   }
 }
 
+// Each drawing is drawn from its lighter shape set, worked out once: the same picture in far
+// fewer elements, each of which costs its own work when the screen is first drawn.
+const lighter = new WeakMap<Drawing, Shape[]>();
+function drawnShapes(drawing: Drawing): readonly Shape[] {
+  if (drawing.lighter) return drawing.shapes;
+  let shapes = lighter.get(drawing);
+  if (!shapes) {
+    shapes = lighterShapes(drawing.shapes);
+    lighter.set(drawing, shapes);
+  }
+  return shapes;
+}
+
 /** Draws a shape list; the viewBox is the drawing's own box, so tap areas in box units line up. */
 export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, testID }: BodyPictureProps & { drawing: Drawing }) {
   const clipId = `clip${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const recolour = bodyRecolouring(usePalette());
-  const shapes = drawing.shapes.map((shape, i) => <ShapeSvg key={i} shape={shape} recolour={recolour} />);
+  const shapes = useMemo(
+    () => drawnShapes(drawing).map((shape, i) => <ShapeSvg key={i} shape={shape} recolour={recolour} />),
+    [drawing, recolour],
+  );
   const { clip } = drawing;
   return (
     <Svg
@@ -83,9 +99,16 @@ export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, 
   );
 }
 
-/** Makes a picture component of a drawing. */
-export function pictureOf(drawing: Drawing, displayName: string): BodyPicture {
-  const Picture = (props: BodyPictureProps) => <DrawingSvg drawing={drawing} {...props} />;
+/**
+ * Makes a picture component of a drawing, or of a function that makes it when the picture is
+ * first drawn. The picture is drawn again only when its props change.
+ */
+export function pictureOf(drawing: Drawing | (() => Drawing), displayName: string): BodyPicture {
+  let made: Drawing | undefined = typeof drawing === 'function' ? undefined : drawing;
+  const Picture = memo(function Picture(props: BodyPictureProps) {
+    made ??= (drawing as () => Drawing)();
+    return <DrawingSvg drawing={made} {...props} />;
+  });
   Picture.displayName = displayName;
   return Picture;
 }

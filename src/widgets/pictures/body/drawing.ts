@@ -28,6 +28,8 @@ export interface Drawing {
   shapes: readonly Shape[];
   /** Rounded rectangle the shapes are cut to, for close-up crops. */
   clip?: { x: number; y: number; width: number; height: number; rx: number };
+  /** The shapes are already a lighter set (`lighterShapes`), written out ahead of the start. */
+  lighter?: boolean;
 }
 
 /** Colours of the body pictures: a palette plus the few tones it has no entry for. */
@@ -108,4 +110,150 @@ export function shapeBounds(shape: Shape): { x1: number; y1: number; x2: number;
       return { x1: Math.min(...xs), y1: Math.min(...ys), x2: Math.max(...xs), y2: Math.max(...ys) };
     }
   }
+}
+
+// The outlines made here all run clockwise on the screen, as `clockwise` turns the straight-edged
+// paths: subpaths that run the same way fill the union of their insides.
+
+/** A circle or an ellipse as path data: two half arcs from its left end over the top, closed. */
+function ellipseData(cx: number, cy: number, rx: number, ry: number): string {
+  return `M${cx - rx} ${cy}A${rx} ${ry} 0 1 1 ${cx + rx} ${cy}A${rx} ${ry} 0 1 1 ${cx - rx} ${cy}Z`;
+}
+
+/** A rectangle as path data, its corners rounded as the rectangle element rounds them. */
+function rectData(x: number, y: number, width: number, height: number, rx = 0): string {
+  const r = Math.min(Math.max(rx, 0), width / 2, height / 2);
+  if (r === 0) return `M${x} ${y}H${x + width}V${y + height}H${x}Z`;
+  const arc = (toX: number, toY: number) => `A${r} ${r} 0 0 1 ${toX} ${toY}`;
+  return (
+    `M${x + r} ${y}H${x + width - r}${arc(x + width, y + r)}V${y + height - r}${arc(x + width - r, y + height)}` +
+    `H${x + r}${arc(x, y + height - r)}V${y + r}${arc(x + r, y)}Z`
+  );
+}
+
+/**
+ * A path of straight edges (absolute moves and lines only) turned to run clockwise on the screen,
+ * when all its subpaths run one way (reversing them all keeps its holes); null for any other path.
+ */
+function clockwise(d: string): string | null {
+  if (!/^[MLZ0-9.,\s-]*$/.test(d)) return null;
+  const subpaths = d.split('M').filter((part) => part.trim() !== '');
+  const parsed = subpaths.map((part) => {
+    const closed = part.includes('Z');
+    const numbers = (part.replace(/[LZ]/g, ' ').match(/-?\d*\.?\d+/g) ?? []).map(Number);
+    const points: Point[] = [];
+    for (let i = 0; i + 1 < numbers.length; i += 2) points.push([numbers[i], numbers[i + 1]]);
+    let area = 0;
+    points.forEach(([x1, y1], i) => {
+      const [x2, y2] = points[(i + 1) % points.length];
+      area += x1 * y2 - x2 * y1;
+    });
+    return { closed, points, area };
+  });
+  if (parsed.some((sub) => !sub.closed || sub.area === 0)) return null;
+  if (parsed.every((sub) => sub.area > 0)) return d;
+  if (!parsed.every((sub) => sub.area < 0)) return null;
+  return parsed
+    .map(({ points }) => `${[...points].reverse().map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')} Z`)
+    .join(' ');
+}
+
+/** The shape's outline as path data, clockwise where that is known; null for a dashed shape that is not a path (its dashes start elsewhere as a path). */
+function pathData(shape: Shape): { d: string; clockwise: boolean } | null {
+  if (shape.kind === 'path') {
+    const turned = clockwise(shape.d);
+    return turned === null ? { d: shape.d, clockwise: false } : { d: turned, clockwise: true };
+  }
+  if (shape.strokeDasharray) return null;
+  return { d: outlineData(shape), clockwise: true };
+}
+
+function outlineData(shape: Exclude<Shape, { kind: 'path' }>): string {
+  switch (shape.kind) {
+    case 'circle':
+      return ellipseData(shape.cx, shape.cy, shape.r, shape.r);
+    case 'ellipse':
+      return ellipseData(shape.cx, shape.cy, shape.rx, shape.ry);
+    case 'rect':
+      return rectData(shape.x, shape.y, shape.width, shape.height, shape.rx);
+    case 'line':
+      return `M${shape.x1} ${shape.y1}L${shape.x2} ${shape.y2}`;
+  }
+}
+
+type Box = { x1: number; y1: number; x2: number; y2: number };
+
+/**
+ * The box a shape paints in, its stroke (and a mitred corner's tip) included; null where the box
+ * cannot be read from the data: a path with commands other than absolute moves, lines and curves.
+ */
+function paintedBox(shape: Shape): Box | null {
+  if (shape.kind === 'path' && /[^MLQCZ0-9.,\s-]/.test(shape.d)) return null;
+  const b = shapeBounds(shape);
+  const reach = shape.stroke !== undefined && shape.stroke !== 'none' ? 2 * (shape.strokeWidth ?? 1) : 0;
+  return { x1: b.x1 - reach, y1: b.y1 - reach, x2: b.x2 + reach, y2: b.y2 + reach };
+}
+
+const apart = (a: Box, b: Box) => a.x2 < b.x1 || b.x2 < a.x1 || a.y2 < b.y1 || b.y2 < a.y1;
+
+/** Everything that decides how a shape is painted, its geometry and region left out. */
+function paintKey({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform }: ShapePaint): string {
+  return JSON.stringify([fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform]);
+}
+
+/**
+ * The same picture in fewer shapes: each run of shapes that follow one another in the list with
+ * the same paint becomes one path, as far as that draws every pixel as the shapes one by one
+ * did. Outlines alone, and shapes filled and outlined in one colour or filled only, join any
+ * run of theirs when they run clockwise as the run's others do (their union is what the shapes
+ * one by one paint). Any other shape joins only where it paints nowhere near the run's others:
+ * its fill would cover their outlines, an outline that runs the other way would cut a hole, a
+ * see-through shape would show darker over another.
+ */
+export function lighterShapes(shapes: readonly Shape[]): Shape[] {
+  const out: Shape[] = [];
+  let run: { key: string; paint: ShapePaint; data: string[]; boxes: (Box | null)[]; first: Shape; unions: boolean } | null = null;
+  const flush = () => {
+    if (!run) return;
+    out.push(run.data.length === 1 ? run.first : { kind: 'path', d: run.data.join(''), ...run.paint });
+    run = null;
+  };
+  for (const shape of shapes) {
+    const data = pathData(shape);
+    if (data === null) {
+      flush();
+      out.push(shape);
+      continue;
+    }
+    const { kind: _kind, region: _region, ...rest } = shape as Shape & Record<string, unknown>;
+    const paint: ShapePaint = {
+      fill: rest.fill as string | undefined,
+      stroke: rest.stroke as string | undefined,
+      strokeWidth: rest.strokeWidth as number | undefined,
+      strokeLinecap: rest.strokeLinecap as ShapePaint['strokeLinecap'],
+      strokeLinejoin: rest.strokeLinejoin as ShapePaint['strokeLinejoin'],
+      strokeDasharray: rest.strokeDasharray as ShapePaint['strokeDasharray'],
+      opacity: rest.opacity as number | undefined,
+      transform: rest.transform as string | undefined,
+    };
+    const key = paintKey(paint);
+    const box = paintedBox(shape);
+    const opaque = paint.opacity === undefined || paint.opacity >= 1;
+    const unfilled = paint.fill === undefined || paint.fill === 'none';
+    const oneColour = paint.stroke === undefined || paint.stroke === 'none' || paint.stroke === paint.fill;
+    const unions = opaque && (unfilled || (oneColour && data.clockwise));
+    const fits =
+      run !== null &&
+      run.key === key &&
+      ((unions && run.unions) || (box !== null && run.boxes.every((other) => other !== null && apart(other, box))));
+    if (!fits) {
+      flush();
+      run = { key, paint, data: [], boxes: [], first: shape, unions: true };
+    }
+    run!.data.push(data.d);
+    run!.boxes.push(box);
+    run!.unions &&= unions;
+  }
+  flush();
+  return out;
 }

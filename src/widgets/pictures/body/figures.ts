@@ -478,13 +478,23 @@ const areaPicture = (g: FigureGeometry, highlight: readonly FigurePart[]): Drawi
   shapes: figureShapes(g, highlight),
 });
 
+/** A table whose entries are made when first read, then kept: the start draws none of them. */
+function madeWhenRead<K extends string>(makers: Record<K, () => Drawing>): Record<K, Drawing> {
+  const table = {} as Record<K, Drawing>;
+  for (const key of Object.keys(makers) as K[]) {
+    let made: Drawing | undefined;
+    Object.defineProperty(table, key, { enumerable: true, get: () => (made ??= makers[key]()) });
+  }
+  return table;
+}
+
 /** The seven area pictures, each with its own region highlighted. */
-export const areaDrawings = {
-  head: areaPicture(areaFrontFigure, ['head']),
-  chest: areaPicture(areaFrontFigure, ['chest']),
-  abdomen: areaPicture(areaFrontFigure, ['abdomen']),
-  genitalia: areaPicture(areaFrontFigure, ['pelvis']),
-  legs: areaPicture(areaFrontFigure, ['legs']),
-  arms: areaPicture(areaFrontFigure, ['arms']),
-  back: areaPicture(areaBackFigure, ['chest', 'abdomen', 'pelvis']),
-} as const satisfies Record<string, Drawing>;
+export const areaDrawings = madeWhenRead({
+  head: () => areaPicture(areaFrontFigure, ['head']),
+  chest: () => areaPicture(areaFrontFigure, ['chest']),
+  abdomen: () => areaPicture(areaFrontFigure, ['abdomen']),
+  genitalia: () => areaPicture(areaFrontFigure, ['pelvis']),
+  legs: () => areaPicture(areaFrontFigure, ['legs']),
+  arms: () => areaPicture(areaFrontFigure, ['arms']),
+  back: () => areaPicture(areaBackFigure, ['chest', 'abdomen', 'pelvis']),
+});
