@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startContentServer } from '../content-server/src/server';
 import { cookieKeepingFetch, platformFetch } from '@/server/testing/nodeFetch';
-import { loadApp, runStart, type Platform } from '@/testing/crashPoints';
+import { loadApp, runStart, serverSettings, type Platform } from '@/testing/crashPoints';
 
 jest.mock('@/search/searchService', () => jest.requireActual('@/search/testing/inertSearchService'));
 
@@ -28,7 +28,7 @@ async function downloadAll(platform: Platform) {
   const started = Date.now();
   try {
     const app = loadApp(null, platform);
-    const root = app.store.createRootStore();
+    const root = app.store.createRootStore({ server: serverSettings(server) });
     await runStart(app, root, server);
     root.persistor.pause();
     root.stopProcesses();
@@ -51,7 +51,7 @@ async function storedFromLyingLink(platform: Platform, body: string, type: strin
     server.faults.failNext(Infinity, 200, body, { 'Content-Type': type }, '/media/file/');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcomes = [];
-    for (const id of server.mediaIds()) outcomes.push(await app.media.saveImageFromCorvane(id, server.mediaBaseUrl));
+    for (const id of server.mediaIds()) outcomes.push(await app.media.saveImageFromCorvane(app.client.createServerClient(), id, server.mediaBaseUrl));
     log.mockRestore();
     const files = [...app.disk.diskImage().files.keys()].filter((path) => path.endsWith('.corvane'));
     return Math.max(files.length, outcomes.filter((outcome) => outcome === 'stored').length);

@@ -4,7 +4,7 @@
 // request spinner.
 // The root state first: creating it starts to read the stored record, which then comes off
 // the disk while the rest of the app's modules run.
-import { persistor, search, store } from './appStore';
+import { persistor, search, server, store } from './appStore';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +15,6 @@ import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
 import { AppNavigator } from './AppNavigator';
 import { AppStatusBar, Themed } from './Themed';
-import { configureApp } from './configureApp';
 import { buildCrashReport } from '@/shell/crashReport';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SearchServiceContext } from '@/shell/hooks';
@@ -24,11 +23,10 @@ import { LoadingSpinner } from '@/widgets/LoadingSpinner';
 import { sendError } from '@/shell/sendError';
 
 const manifest = readManifest();
-configureApp(store.dispatch, manifest);
 keepAppForOffline();
 
 function handleCrash(error: unknown, componentStack: string): void {
-  sendError(buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
+  sendError(server, buildCrashReport(error, componentStack, manifest, getDeviceInfo()));
 }
 
 export default function App() {

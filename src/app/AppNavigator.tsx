@@ -9,7 +9,7 @@
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector, useLaunch, useTranslate } from '@/shell/hooks';
 import { createLinking } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
 import { openRoutesOf } from '@/shell/places';
@@ -62,7 +62,8 @@ const navigationThemeOf = perPalette(
 
 export function AppNavigator() {
   const dispatch = useAppDispatch();
-  const linking = useMemo(() => createLinking(navigationRef), []);
+  const launch = useLaunch();
+  const linking = useMemo(() => createLinking(launch, navigationRef), [launch]);
   // Stored only once the front page is the bottom of the history: the start-up and the login are not places.
   const storeOpenScreens = useCallback(
     (state: NavigationState | undefined) => {

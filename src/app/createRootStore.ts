@@ -1,19 +1,32 @@
 // The root state assembled: its slices, the record storage on the device, the listeners with
-// the app's processes, and the run's search service. The app makes one (appStore.ts); tests
-// make as many as they need.
+// the app's processes, and what belongs to its run: the search service, the server client and
+// the launch. The app makes one (appStore.ts); tests make as many as they need.
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
-import { persistReducer, persistStore, type Persistor, type PersistConfig, type Storage } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
 import { restoredPublicState, storedHandbookRead, wholeHandbookWanted } from '@/content/publicStore';
 import { onPageLeave } from '@/platform/pageLeave';
 import { createSearchService } from '@/search/searchService';
+import { createServerClient, type ServerSettings } from '@/server/client';
 import { frontPageSetUp } from '@/shell/appEvents';
 import { setStoredRecordLost, setStoredRecordUnreadable, setUnstoredParts } from '@/shell/appSetupStore';
-import { beginRun } from '@/shell/linking';
+import { createLaunch } from '@/shell/linking';
 import { navigationRef } from '@/shell/navigation';
 import { routes } from '@/shell/routes';
 import { createRecordStorage } from '@/shell/recordStorage';
-import { persistSettings, rootReducer, type RootState } from '@/shell/store';
+import { persistSettings, rootReducer, type AppExtra, type RootState } from '@/shell/store';
 import { createAppListeners, type AppListenerOptions } from './listeners';
 
 /** Any state but the foreground: iOS passes through "inactive" on its way to the background. */
@@ -84,13 +97,17 @@ function startAgain(): void {
   }
 }
 
-/**
- * `watchStorage` lets a test see each record the persistence layer hands to the storage;
- * `mediaBaseUrl` points the picture download elsewhere than the app's setting.
- */
-export function createRootStore(options: { watchStorage?: (storage: Storage) => Storage } & AppListenerOptions = {}) {
-  // A root state is a run of the app: it reopens its places once.
-  beginRun();
+export type RootStoreOptions = AppListenerOptions & {
+  /** The build's server; without it every request fails, as in a build that names none. */
+  server?: ServerSettings;
+  /** Lets a test see each record the persistence layer hands to the storage. */
+  watchStorage?: (storage: Storage) => Storage;
+};
+
+/** `mediaBaseUrl` points the picture download elsewhere than the app's setting. */
+export function createRootStore(options: RootStoreOptions = {}) {
+  // A root state is a run of the app: its own server client, and a launch that reopens its places once.
+  const extra: AppExtra = { server: createServerClient(options.server), launch: createLaunch() };
   // Each root state has its own record storage, which tells it when the device let it down.
   const recordStorage = createRecordStorage(undefined, {
     onUnreadable: (lost) => {
@@ -109,14 +126,22 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
   const config = { ...persistSettings, storage } as PersistConfig<RootState>;
   // The run's search index belongs to this root state: the listeners hand it the programs.
   const search = createSearchService();
-  const listeners = createAppListeners(search, { mediaBaseUrl: options.mediaBaseUrl });
+  const listeners = createAppListeners({ search, ...extra }, { mediaBaseUrl: options.mediaBaseUrl });
   const away = writeAtOnceAway(persistSettings.whitelist);
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),
-    // The state holds the whole handbook and request failures: the development checks that
-    // walk the whole state at every change would cost seconds on a phone.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware).concat(away.middleware, wholeHandbook),
+      getDefault({
+        thunk: { extraArgument: extra },
+        // The persistence layer's own actions carry its callbacks (its documentation says to let them pass).
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The handbook is only ever replaced whole, never changed in place, and walking its
+        // thousands of pages before and after every action would take seconds: the check
+        // watches the rest of the state.
+        immutableCheck: { ignoredPaths: ['publicStore.program'] },
+      })
+        .prepend(listeners.middleware)
+        .concat(away.middleware, wholeHandbook),
   });
   const persistor = persistStore(store);
   away.attach(persistor);
@@ -125,7 +150,7 @@ export function createRootStore(options: { watchStorage?: (storage: Storage) => 
     recordStorage.stop();
     listeners.stop();
   };
-  return { store, persistor, search, stopProcesses };
+  return { store, persistor, search, server: extra.server, launch: extra.launch, stopProcesses };
 }
 
 export type RootStore = ReturnType<typeof createRootStore>['store'];

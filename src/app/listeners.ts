@@ -4,10 +4,12 @@ import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 import { setPublicProgram, setUpdatedModules, storedHandbookRead } from '@/content/publicStore';
 import { reminders } from '@/platform/reminders';
 import type { SearchService } from '@/search/searchService';
+import type { ServerClient } from '@/server/client';
 import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
 import { setOrgId } from '@/shell/appSetupStore';
 import { startSession } from '@/shell/startSession';
-import type { RootState } from '@/shell/store';
+import type { Launch } from '@/shell/linking';
+import type { AppDispatch, RootState } from '@/shell/store';
 import { startHandbookRefresh, type HandbookRefreshProcess } from './processes/handbookRefresh';
 import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
 import { runStartUp } from './processes/startUp';
@@ -18,8 +20,12 @@ export type AppListenerOptions = {
   mediaBaseUrl?: string;
 };
 
-export function createAppListeners(search: SearchService, options: AppListenerOptions = {}) {
-  const listeners = createListenerMiddleware();
+/** What belongs to one run of the app, made with its root state. */
+export type AppRun = { search: SearchService; server: ServerClient; launch: Launch };
+
+export function createAppListeners({ search, server, launch }: AppRun, options: AppListenerOptions = {}) {
+  // The dispatch the effects get is the root state's, which runs thunks with the run's server.
+  const listeners = createListenerMiddleware<RootState, AppDispatch>();
   const getRoot = (api: { getState: () => unknown }) => api.getState() as RootState;
 
   // Each program the store receives (downloaded, merged, or the stored one kept when the
@@ -46,6 +52,8 @@ export function createAppListeners(search: SearchService, options: AppListenerOp
       await runStartUp({
         getState: () => getRoot(api),
         dispatch: api.dispatch,
+        server,
+        launch,
         condition: (test) => api.condition((_next, state) => test(state as RootState), { checkCurrent: true }),
       });
     },

@@ -4,6 +4,7 @@ import { startDemoServer, demoProgramId, type DemoServer } from '@/server/testin
 import type { ProgramModule, PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules } from './publicStore';
 import { startApp, stopApps } from '@/testing/startApp';
+import { selectRequestErrors } from '@/server/requestStatusSlice';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ type Root = Awaited<ReturnType<typeof startApp>>;
 
 /** A started root state whose search records each program it is offered. */
 async function startWatched() {
-  const root = await startApp();
+  const root = await startApp({ server: demo.settings });
   return { ...root, offered: jest.spyOn(root.search, 'createSearchIndex') };
 }
 
@@ -61,13 +62,13 @@ it('downloads the program, merges a published change, and finds the merged progr
   expect(first.offered).toHaveBeenLastCalledWith(merged);
 
   await first.persistor.flush();
-  const restarted = await startApp();
+  const restarted = await startApp({ server: demo.settings });
   expect(programOf(restarted)).toEqual(merged);
   expect(restarted.store.getState().publicStore.imageUpdate).toBe(true);
 });
 
 it('fetches the media id list in the background', async () => {
-  const root = await startApp();
+  const root = await startApp({ server: demo.settings });
   expect(await settled((o) => fetchAppImageIds(root.store.dispatch, demoProgramId, o))).toBe('ok');
   expect(root.store.getState().publicStore.appImages).toEqual(
     demo.server.mediaIds().map((id) => ({ id, downloaded: false })),
@@ -86,14 +87,14 @@ describe('bad answers from the server', () => {
     const root = await startWatched();
     demo.server.faults.failNext(1, 200, answer);
     expect(await settled((o) => fetchPublicProgram(root.store.dispatch, demoProgramId, o))).toBe('failed');
-    const { publicStore, requestStatusStore } = root.store.getState();
+    const { publicStore } = root.store.getState();
     expect(publicStore.program).toBeNull();
-    expect(requestStatusStore.errors).toEqual(['The server sent a program that is not a record with a list of modules']);
+    expect(selectRequestErrors(root.store.getState())).toEqual(['The server sent a program that is not a record with a list of modules']);
     expect(root.offered).not.toHaveBeenCalled();
   });
 
   it('keeps the stored program when an update answer has no list of modules', async () => {
-    const root = await startApp();
+    const root = await startApp({ server: demo.settings });
     await settled((o) => fetchPublicProgram(root.store.dispatch, demoProgramId, o));
     const stored = root.store.getState().publicStore;
     demo.server.faults.failNext(1, 200, { updatedModules: { broken: true }, updated: 'later' }, {}, '/update/');
@@ -102,7 +103,7 @@ describe('bad answers from the server', () => {
       'failed',
     );
     expect(root.store.getState().publicStore).toBe(stored);
-    expect(root.store.getState().requestStatusStore.errors).toEqual([
+    expect(selectRequestErrors(root.store.getState())).toEqual([
       'The server sent a module update whose updatedModules is not a list',
     ]);
   });

@@ -5,7 +5,7 @@ import { DownloadStatusError } from '@/platform/download';
 import { downloadFile, isPausedDownload, type DownloadOptions } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
 import { readManifest } from '@/platform/manifest';
-import { DEFAULT_TIMEOUT_MS, jsonHeader, withRefreshToken } from '@/server/client';
+import { DEFAULT_TIMEOUT_MS, type ServerClient } from '@/server/client';
 import type { MediaEntry } from './publicStore';
 
 export const MEDIA_FILE_SUFFIX = '.corvane';
@@ -105,12 +105,12 @@ export function isPicture(contentType: string | null, head: Uint8Array): boolean
  * One transfer; a 401 that names the login renewal renews the login once (shared with the
  * server client's requests) and asks again, as every request to the server does.
  */
-async function downloadRenewingLogin(url: string, path: string, options: DownloadOptions): Promise<void> {
+async function downloadRenewingLogin(server: ServerClient, url: string, path: string, options: DownloadOptions): Promise<void> {
   try {
     await downloadFile(url, path, options);
   } catch (failure) {
     if (!(failure instanceof DownloadStatusError) || failure.status !== 401 || failure.refreshToken === null) throw failure;
-    if (!(await withRefreshToken(failure.refreshToken).catch(() => false))) throw failure;
+    if (!(await server.withRefreshToken(failure.refreshToken).catch(() => false))) throw failure;
     await downloadFile(url, path, options);
   }
 }
@@ -120,7 +120,7 @@ async function downloadRenewingLogin(url: string, path: string, options: Downloa
  * cookies like every other request. Never fails: a failed transfer, or an id that must not
  * become a file name, is logged and told apart in the outcome.
  */
-export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, signal?: AbortSignal): Promise<SaveOutcome> {
+export async function saveImageFromCorvane(server: ServerClient, id: string, mediaBaseUrl: string, signal?: AbortSignal): Promise<SaveOutcome> {
   const path = mediaFilePath(id);
   if (path === null) {
     // Quoted, so that a control character in the id cannot forge log lines.
@@ -128,8 +128,8 @@ export async function saveImageFromCorvane(id: string, mediaBaseUrl: string, sig
     return 'refused';
   }
   try {
-    await downloadRenewingLogin(mediaFileUrl(id, mediaBaseUrl), path, {
-      headers: { 'X-APP-ID': jsonHeader['X-APP-ID'] },
+    await downloadRenewingLogin(server, mediaFileUrl(id, mediaBaseUrl), path, {
+      headers: { 'X-APP-ID': server.jsonHeader['X-APP-ID'] },
       stallTimeoutMs: DEFAULT_TIMEOUT_MS,
       signal,
       accept: isPicture,

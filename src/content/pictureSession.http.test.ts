@@ -3,20 +3,18 @@
 // them out only with a live session, and a link that answers 200 with what is no picture.
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import * as disk from '@/platform/testing/memoryFileSystem';
-import { apiPaths, setApiRoot, setAppId } from '@/server/client';
+import { createServerClient, type ServerClient } from '@/server/client';
 import { cookieKeepingFetch } from '@/server/testing/nodeFetch';
 import { saveImageFromCorvane } from './mediaDownload';
 
 let server: ContentServerHandle;
 const previousFetch = globalThis.fetch;
-const previousRoot = apiPaths.baseUrl;
+let client: ServerClient;
 beforeAll(async () => {
   server = await startContentServer({ port: 0, quiet: true, mediaNeedsSession: true });
-  setApiRoot(server.url);
-  setAppId('tolvaren-demo-app');
+  client = createServerClient({ apiRoot: server.url, appId: 'tolvaren-demo-app' });
 });
 afterAll(async () => {
-  setApiRoot(previousRoot);
   await server.close();
 });
 beforeEach(() => {
@@ -51,7 +49,7 @@ describe.each(['android', 'ios'] as const)('pictures that need the session (%s)'
     await before();
     const renewals = server.renewals();
     const counts = server.mediaRequests();
-    await expect(saveImageFromCorvane('cpr-hands.svg', server.mediaBaseUrl)).resolves.toBe('stored');
+    await expect(saveImageFromCorvane(client, 'cpr-hands.svg', server.mediaBaseUrl)).resolves.toBe('stored');
     expect(disk.memoryFiles.get('cpr-hands.svg.corvane')).toContain('<svg');
     expect(server.renewals() - renewals).toBe(1);
     const after = server.mediaRequests();
@@ -72,7 +70,7 @@ describe.each(['android', 'ios'] as const)('answers that are no picture (%s)', (
     ['an empty body', '', { 'Content-Type': 'image/svg+xml' }],
   ])('counts %s as a failed try and keeps the stored file', async (_, body, headers) => {
     server.faults.failNext(1, 200, body, headers);
-    await expect(saveImageFromCorvane('cpr-hands.svg', server.mediaBaseUrl)).resolves.toBe('failed');
+    await expect(saveImageFromCorvane(client, 'cpr-hands.svg', server.mediaBaseUrl)).resolves.toBe('failed');
     expect(disk.memoryFiles.get('cpr-hands.svg.corvane')).toBe('the picture stored before');
     expect([...disk.memoryFiles.keys()]).toEqual(['cpr-hands.svg.corvane']);
   });

@@ -4,7 +4,6 @@
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { startDemoServer, type DemoServer } from '@/server/testing/demoServer';
-import { setApiRoot } from '@/server/client';
 import { startApp, stopApps } from '@/testing/startApp';
 import type { PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules, setPublicProgram } from './publicStore';
@@ -18,7 +17,6 @@ beforeAll(async () => {
   // The demo server's cookie-keeping fetch, pointed at a server publishing the odd id.
   demo = await startDemoServer();
   server = await startContentServer({ port: 0, quiet: true, programId: oddProgramId });
-  setApiRoot(server.url);
 });
 afterAll(async () => {
   await server.close();
@@ -32,7 +30,7 @@ function settled(run: (options: { callback: () => void; errorCallback: () => voi
 }
 
 it('asks for a program, its changes and its media list by an id with signs of its own', async () => {
-  const root = await startApp();
+  const root = await startApp({ server: { ...demo.settings, apiRoot: server.url } });
   const { dispatch } = root.store;
   expect(await settled((o) => fetchPublicProgram(dispatch, oddProgramId, o))).toBe('ok');
   const program = root.store.getState().publicStore.program as PublicProgram;
@@ -53,7 +51,7 @@ it('asks for a program, its changes and its media list by an id with signs of it
 });
 
 it('sends a stamp with signs of its own as it is, and the server answers it as one it cannot place', async () => {
-  const root = await startApp();
+  const root = await startApp({ server: { ...demo.settings, apiRoot: server.url } });
   const { dispatch } = root.store;
   const stamp = `${server.stamp()}?#%2F`;
   dispatch(setPublicProgram({ ...server.program(), updated: stamp }));

@@ -2,11 +2,11 @@
 // The program comes down once; at every later start only the changed modules come down and
 // are merged in. The changes never tell what the server took away: once a week the whole
 // program comes down again and replaces the stored one (see processes/handbookRefresh.ts).
-import { createAction, createSlice, original, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import { apiPaths } from '@/server/client';
 import type { TransferProgress } from '@/server/client';
 import { isPathPiece, pathPiece } from '@/server/pathPieces';
-import { fetchFromCorvaneApi, requestIdOf, type RequestOptions } from '@/server/request';
+import { fetchFromCorvaneApi, requestIdOf, type RequestOptions, type ServerDispatch } from '@/server/request';
 import type { RequestStatusState } from '@/server/requestStatusSlice';
 import { mergePublicModuleState } from './merge';
 import { isRecord, type PublicProgram, type UpdateRecord } from './model';
@@ -189,7 +189,7 @@ export function canAskForChanges(program: Pick<PublicProgram, 'id' | 'updated'>)
 }
 
 /** Downloads the whole program (foreground), recording how much of it has arrived; it replaces a stored one. */
-export function fetchPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+export function fetchPublicProgram(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
     { apiPath: programPath(programId), dataAction: setPublicProgram },
@@ -202,7 +202,7 @@ export function fetchPublicProgram(dispatch: Dispatch, programId: string, option
  * shown nowhere. The stored program stays in use until the new one has come whole and passed
  * its checks, and is then replaced by it.
  */
-export function refreshPublicProgram(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+export function refreshPublicProgram(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(dispatch, { apiPath: programPath(programId), dataAction: setPublicProgram }, { ...options, background: true });
 }
 
@@ -216,7 +216,7 @@ export function selectProgramDownloadProgress(
 
 /** Asks for the modules changed since the stamp (foreground); the time makes every path new. */
 export function fetchPublicUpdatedModules(
-  dispatch: Dispatch,
+  dispatch: ServerDispatch,
   programId: string,
   updated: string,
   options: CallerOptions = {},
@@ -236,7 +236,7 @@ function mediaListPath(programId: string): string {
 }
 
 /** Fetches the media id list in the background; it becomes the list. */
-export function fetchAppImageIds(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+export function fetchAppImageIds(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
     { apiPath: mediaListPath(programId), dataAction: setAppImageIds },
@@ -245,7 +245,7 @@ export function fetchAppImageIds(dispatch: Dispatch, programId: string, options:
 }
 
 /** Fetches the media id list again in the background; new ids are appended. */
-export function fetchAppUpdatedImageIds(dispatch: Dispatch, programId: string, options: CallerOptions = {}): void {
+export function fetchAppUpdatedImageIds(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
     { apiPath: mediaListPath(programId), dataAction: updateImageIds },

@@ -7,9 +7,9 @@ import { flattenTranslations, languages, translations, type LanguageCode, type T
 export type { TxKeyPath } from './translationKeys';
 export type Translate = (key: TxKeyPath, values?: Record<string, string | number | null | undefined>) => string;
 
+// Plain data, as all of the root state: the translate operation is derived from it (`getTranslate`).
 export type LocalizeOptions = {
   defaultLanguage: LanguageCode;
-  onMissingTranslation: (key: string) => string;
 };
 
 export type LocalizeInitialization = {
@@ -39,7 +39,6 @@ export function translateInitialization(defaultLanguage?: LanguageCode): Localiz
     translation: translations,
     options: {
       defaultLanguage: defaultLanguage ?? languageForLocale(deviceLocale()),
-      onMissingTranslation: missingTranslation,
     },
   };
 }
@@ -82,10 +81,9 @@ const PLACEHOLDER = /\$\{([^}]*)\}/g;
 export function translatorFor(state: LocalizeState): Translate {
   const table = flatTable(state.translations);
   const position = languages.findIndex((l) => l.code === state.activeLanguage);
-  const onMissing = state.options.onMissingTranslation;
   return (key, values) => {
     const text = table.get(key)?.[position];
-    if (text === undefined) return onMissing(key);
+    if (text === undefined) return missingTranslation(key);
     if (!values) return text;
     // A placeholder without a value is left as written, so a missing value shows.
     return text.replace(PLACEHOLDER, (whole, name: string) => {

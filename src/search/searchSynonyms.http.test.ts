@@ -6,7 +6,7 @@ import { startContentServer, type ContentServerHandle } from '../../content-serv
 import type { PublicProgram } from '@/content/model';
 import { fetchPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { apiPaths, setApiRoot, setAppId } from '@/server/client';
+import type { ServerSettings } from '@/server/client';
 import { demoAppId, demoProgramId } from '@/server/testing/demoServer';
 import { cookieKeepingFetch } from '@/server/testing/nodeFetch';
 import { startApp, stopApps } from '@/testing/startApp';
@@ -14,27 +14,25 @@ import { searchContent } from './searchIndex';
 
 const servers: ContentServerHandle[] = [];
 const previousFetch = globalThis.fetch;
-const previousRoot = apiPaths.baseUrl;
 
-/** The demo server, its program's settings changed by `revise`; the app's client pointed at it. */
-async function serve(revise?: (keyValues: Record<string, string>) => Record<string, string>) {
-  const server = await startContentServer({
-    port: 0,
-    quiet: true,
-    ...(revise ? { reviseProgram: (program: PublicProgram) => ({ ...program, keyValues: revise({ ...program.keyValues }) }) } : {}),
-  });
+/** The demo server, and the settings that point a root state at it. */
+async function serve(): Promise<{ server: ContentServerHandle; settings: ServerSettings }> {
+  const server = await startContentServer({ port: 0, quiet: true });
   servers.push(server);
   globalThis.fetch = cookieKeepingFetch().fetch;
-  setApiRoot(server.url);
-  setAppId(demoAppId);
-  return server;
+  return { server, settings: { apiRoot: server.url, appId: demoAppId } };
+}
+
+/** The server answers the next download with its program, the program's settings changed by `revise`. */
+function publishSettings(server: ContentServerHandle, revise: (keyValues: Record<string, string>) => Record<string, string>) {
+  const program: PublicProgram = server.program();
+  server.faults.failNext(1, 200, { ...program, keyValues: revise({ ...program.keyValues }) }, {}, `/api/app/public/${demoProgramId}`);
 }
 
 afterEach(async () => {
   await stopApps();
   for (const server of servers.splice(0)) await server.close();
   globalThis.fetch = previousFetch;
-  setApiRoot(previousRoot);
   memory.resetMemoryFileSystem();
 });
 
@@ -58,14 +56,14 @@ const found = (root: Awaited<ReturnType<typeof startApp>>, input: string) =>
   searchContent(root.search.getSearchIndex(), input, false, -1).map((hit) => hit.id);
 
 it('a crew word added to the handbook\'s settings finds its page after the next download of the program', async () => {
-  await serve();
-  const root = await startApp();
+  const { server, settings } = await serve();
+  const root = await startApp({ server: settings });
   await download(root);
   expect(found(root, 'collywobbles')).toEqual([]);
   expect(found(root, 'the heebie jeebies')).not.toContain('anxiety');
 
   // The editors add their crew's words, with a line that is no entry and one of no use.
-  await serve((keyValues) => ({
+  publishSettings(server, (keyValues) => ({
     ...keyValues,
     searchSynonyms: 'collywobbles, gippy tummy => stomach bug, norovirus\nno arrow here; => ; heebie jeebies => anxiety, panic',
   }));

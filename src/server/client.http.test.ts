@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import type { LoggedRequest } from '../../content-server/src/server';
-import { apiPaths, corvaneFetch, FetchError, handleErrors, json, jsonHeader } from './client';
+import { FetchError, handleErrors, json, type FetchOptions } from './client';
 import { demoAppId, demoOrgId, demoProgramId, startDemoServer, type DemoServer } from './testing/demoServer';
 
 // Errors of the platform's fetch come from another realm than the test's: match them by name.
 let demo: DemoServer;
-const url = (path: string) => `${apiPaths.baseUrl}/${path}`;
+const url = (path: string) => demo.client.urlOf(path);
+const corvaneFetch = (address: string, options?: FetchOptions) => demo.client.corvaneFetch(address, options);
 const programPath = `api/app/public/${demoProgramId}`;
 const sessionPath = 'api/app/auth/ss';
 
@@ -25,7 +26,7 @@ const isRenewal = (r: LoggedRequest) => r.url.startsWith('/api/app/auth/refresh/
 async function startSession(): Promise<void> {
   const response = await corvaneFetch(url(sessionPath), {
     method: 'POST',
-    headers: { ...jsonHeader },
+    headers: { ...demo.client.jsonHeader },
     body: JSON.stringify({ orgId: demoOrgId }),
   });
   expect(response.status).toBe(200);
@@ -38,7 +39,7 @@ describe('corvaneFetch', () => {
     demo.server.clearRequests();
 
     const body = JSON.stringify({ orgId: demoOrgId });
-    const headers = { ...jsonHeader, referer: 'Test Phone 1' };
+    const headers = { ...demo.client.jsonHeader, referer: 'Test Phone 1' };
     const response = await corvaneFetch(url(sessionPath), { method: 'POST', headers, body });
 
     expect(response.status).toBe(200);
@@ -113,7 +114,7 @@ describe('corvaneFetch', () => {
 
   it('sends the configured application id even when the caller sets its own', async () => {
     const response = await corvaneFetch(url(programPath), {
-      headers: { ...jsonHeader, 'X-APP-ID': 'intruder', 'x-app-id': 'another' },
+      headers: { ...demo.client.jsonHeader, 'X-APP-ID': 'intruder', 'x-app-id': 'another' },
     });
     expect(response.status).toBe(200);
     expect(logged()[0].headers['x-app-id']).toBe(demoAppId);

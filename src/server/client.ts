@@ -1,11 +1,13 @@
-// The server client: base address, path table, the default headers of every request, the one
-// login renewal in flight, and the steps that turn answers into data or a `FetchError`.
+// The server client: the path table, a run's client (base address, the default headers of every
+// request, the one login renewal in flight), and the steps that turn answers into data or a
+// `FetchError`. Each root state makes its own client from the build's settings.
 //
 // "Corvane" is the content platform the handbook is edited on and served from: its API is what
 // this client speaks (`corvaneFetch`), and the app's stored pictures carry its name as their
 // file ending (`MEDIA_FILE_SUFFIX`, ".corvane"), which stored files on the phones rely on.
+
+/** The server's paths, below its base address, without leading or trailing slash. */
 export const apiPaths = {
-  baseUrl: '',
   app: {
     public: 'api/app/public',
     auth: 'api/app/auth',
@@ -13,21 +15,10 @@ export const apiPaths = {
   admin: {
     log: 'api/admin/log',
   },
-};
+} as const;
 
-export const jsonHeader: Record<string, string> = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  'X-APP-ID': '',
-};
-
-export function setApiRoot(url: string | undefined): void {
-  apiPaths.baseUrl = url as string;
-}
-
-export function setAppId(id: string | undefined): void {
-  jsonHeader['X-APP-ID'] = id as string;
-}
+/** What a build names of its server; a setting it does not name is absent. */
+export type ServerSettings = { apiRoot?: string; appId?: string };
 
 /**
  * The longest the server may stay silent on a request: before the head of its answer, and
@@ -127,22 +118,6 @@ function withinLimit<T>(step: Promise<T>, limitMs: number, onTimeout: () => void
   });
 }
 
-const APP_ID_HEADER = 'x-app-id';
-
-/** Sends with the configured application id (replacing the caller's) and the server's cookies. */
-export function fetchWithDefaults(url: string, options: FetchOptions = {}): Promise<Response> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(options.headers ?? {})) {
-    if (name.toLowerCase() !== APP_ID_HEADER) headers[name] = value;
-  }
-  headers['X-APP-ID'] = jsonHeader['X-APP-ID'];
-  return fetchWithinLimit(
-    url,
-    { method: options.method, headers, body: options.body, credentials: 'include' },
-    options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-  );
-}
-
 /** The platform's fetch, stopped and failed with a `RequestTimeoutError` when the answer is late. */
 function fetchWithinLimit(url: string, init: RequestInit, limit: number): Promise<Response> {
   const controller = new AbortController();
@@ -203,49 +178,101 @@ export async function readBodyText(response: Response, reading: BodyReading = {}
   return text + decoder.decode();
 }
 
-// At most one renewal runs in the whole app; every request that meets a 401 meanwhile waits for it.
-let refreshInFlight: Promise<boolean> | null = null;
+const APP_ID_HEADER = 'x-app-id';
 
 /**
- * Renews the login through the path the server named; true when the server answered 2xx. One
- * renewal serves every request that meets a 401 while it runs, the picture downloads' too.
+ * The server as one root state's requests reach it: its base address, the default headers with
+ * the application id, and the one login renewal in flight.
  */
-export function withRefreshToken(token: string): Promise<boolean> {
-  if (!refreshInFlight) {
-    const refresh = fetchWithDefaults(`${apiPaths.baseUrl}/${token}`, {
-      method: 'POST',
-      headers: { ...jsonHeader },
-    }).then((response) => {
-      discardBody(response);
-      return response.ok;
-    });
-    refreshInFlight = refresh;
-    const settle = () => {
-      if (refreshInFlight === refresh) refreshInFlight = null;
-    };
-    refresh.then(settle, settle);
-  }
-  return refreshInFlight;
+export type ServerClient = {
+  /** The base address; the empty text when the build names none, and then every request fails. */
+  readonly baseUrl: string;
+  /** "Accept", "Content-Type" and "X-APP-ID", sent with every request. */
+  readonly jsonHeader: Readonly<Record<string, string>>;
+  /** The address of a path below the base address. */
+  urlOf(path: string): string;
+  /** Sends with the configured application id (replacing the caller's) and the server's cookies. */
+  fetchWithDefaults(url: string, options?: FetchOptions): Promise<Response>;
+  /**
+   * Renews the login through the path the server named; true when the server answered 2xx. One
+   * renewal serves every request that meets a 401 while it runs, the picture downloads' too.
+   */
+  withRefreshToken(token: string): Promise<boolean>;
+  /**
+   * Sends one request and yields the server's answer, whatever its status. A 401 that names a
+   * renewal path leads to one renewal (shared with concurrent requests) and one repeat.
+   */
+  corvaneFetch(url: string, options?: FetchOptions): Promise<Response>;
+};
+
+/** The client of one run; the settings the build leaves out are the empty text. */
+export function createServerClient(settings: ServerSettings = {}): ServerClient {
+  const baseUrl = settings.apiRoot ?? '';
+  const appId = settings.appId ?? '';
+  const jsonHeader: Readonly<Record<string, string>> = Object.freeze({
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-APP-ID': appId,
+  });
+
+  const fetchWithDefaults = (url: string, options: FetchOptions = {}): Promise<Response> => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (name.toLowerCase() !== APP_ID_HEADER) headers[name] = value;
+    }
+    headers['X-APP-ID'] = appId;
+    return fetchWithinLimit(
+      url,
+      { method: options.method, headers, body: options.body, credentials: 'include' },
+      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    );
+  };
+
+  // At most one renewal runs at a time; every request that meets a 401 meanwhile waits for it.
+  let refreshInFlight: Promise<boolean> | null = null;
+
+  const withRefreshToken = (token: string): Promise<boolean> => {
+    if (!refreshInFlight) {
+      const refresh = fetchWithDefaults(`${baseUrl}/${token}`, {
+        method: 'POST',
+        headers: { ...jsonHeader },
+      }).then((response) => {
+        discardBody(response);
+        return response.ok;
+      });
+      refreshInFlight = refresh;
+      const settle = () => {
+        if (refreshInFlight === refresh) refreshInFlight = null;
+      };
+      refresh.then(settle, settle);
+    }
+    return refreshInFlight;
+  };
+
+  const corvaneFetch = async (url: string, options: FetchOptions = {}): Promise<Response> => {
+    const first = await fetchWithDefaults(url, options);
+    if (first.status !== 401) return first;
+    const token = first.headers.get('X-REFRESH-TOKEN');
+    if (token === null) return first;
+    const renewed = await withRefreshToken(token);
+    if (!renewed) return first;
+    discardBody(first);
+    return fetchWithDefaults(url, options);
+  };
+
+  return {
+    baseUrl,
+    jsonHeader,
+    urlOf: (path) => `${baseUrl}/${path}`,
+    fetchWithDefaults,
+    withRefreshToken,
+    corvaneFetch,
+  };
 }
 
 // A body nobody reads would keep its connection busy.
 function discardBody(response: Response): void {
   response.text().catch(() => undefined);
-}
-
-/**
- * Sends one request and yields the server's answer, whatever its status. A 401 that names a
- * renewal path leads to one renewal (shared with concurrent requests) and one repeat.
- */
-export async function corvaneFetch(url: string, options: FetchOptions = {}): Promise<Response> {
-  const first = await fetchWithDefaults(url, options);
-  if (first.status !== 401) return first;
-  const token = first.headers.get('X-REFRESH-TOKEN');
-  if (token === null) return first;
-  const renewed = await withRefreshToken(token);
-  if (!renewed) return first;
-  discardBody(first);
-  return fetchWithDefaults(url, options);
 }
 
 /** A chain step: 2xx answers pass; any other fails with a `FetchError` of its body text. */

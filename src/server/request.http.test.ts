@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { combineReducers, configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { FetchError } from './client';
 import { fetchFromCorvaneApi, requestIdOf, UnsafeAddressError, type ApiRequest, type RequestOptions } from './request';
-import { requestStatusReducer } from './requestStatusSlice';
+import { requestStatusReducer, selectRequestErrors, selectRequestLoading } from './requestStatusSlice';
 import { demoOrgId, demoProgramId, startDemoServer, type DemoServer } from './testing/demoServer';
+import { storeWithServer } from './testing/storeWithServer';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -16,16 +17,21 @@ const received = createAction<unknown>('test/received');
 
 function newStore() {
   const payloads: unknown[] = [];
-  const store = configureStore({
-    reducer: combineReducers({
+  const store = storeWithServer(
+    combineReducers({
       requestStatusStore: requestStatusReducer,
       received: (state: unknown[] = [], action: UnknownAction) => {
         if (received.match(action)) payloads.push(action.payload);
         return state;
       },
     }),
-  });
-  return { store, payloads, status: () => store.getState().requestStatusStore };
+    demo.settings,
+  );
+  const status = () => {
+    const state = store.getState();
+    return { ...state.requestStatusStore, loading: selectRequestLoading(state), errors: selectRequestErrors(state) };
+  };
+  return { store, payloads, status };
 }
 
 type Outcome = { ok: boolean; callbackCalls: unknown[]; errorCallbackCalls: number };
@@ -123,8 +129,10 @@ describe('fetchFromCorvaneApi', () => {
     await done;
     expect(status().errors).toEqual([]);
     const record = status().requests['b_GET:' + programRequest.apiPath];
-    expect(record.error).toBeInstanceOf(FetchError);
     expect(record.completed).toBe(false);
+    // Kept as plain data, as everything in the root state: what the failure's words are made of.
+    expect(record.error).toEqual({ name: 'FetchError', message: 'Broken', status: 500, errorCode: 500, url: expect.stringContaining(programRequest.apiPath) });
+    expect(JSON.parse(JSON.stringify(record))).toEqual(record);
   });
 
   it('stays loading until the last foreground request settles', async () => {

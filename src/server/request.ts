@@ -1,10 +1,21 @@
 // Runs one request against the content server, records its progress in the request status slice,
 // hands the result to the caller's update operation and calls the caller's callbacks.
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+// The server client comes with the dispatch: each root state hands its own to the thunks it runs.
+import type { Dispatch, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { log } from '@/platform/log';
-import { apiPaths, corvaneFetch, handleErrors, json, jsonHeader, type TransferProgress } from './client';
+import { handleErrors, json, type ServerClient, type TransferProgress } from './client';
 import { stepsOutOfPath } from './pathPieces';
-import { setRequestBackground, setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
+import { failureOf, setRequestBackground, setRequestProgress, setRequestStatus, type RequestStatus } from './requestStatusSlice';
+
+/** What a root state hands to the thunks it runs, of the server: its client for this run. */
+export type ServerExtra = { server: ServerClient };
+
+/** A dispatch whose thunks reach the server: every root state's, and a test's store made with a client. */
+export type ServerDispatch = ThunkDispatch<unknown, ServerExtra, UnknownAction> & Dispatch<UnknownAction>;
+
+/** The server client of the root state that runs it. */
+export const serverClient = (): ThunkAction<ServerClient, unknown, ServerExtra, UnknownAction> => (_dispatch, _getState, extra) =>
+  extra.server;
 
 export type ApiRequest = {
   /** Path below the base address, without leading slash; may carry its own query. */
@@ -51,7 +62,8 @@ export function requestIdOf(request: Pick<ApiRequest, 'apiPath' | 'method'>, bac
 }
 
 /** Never fails towards its caller: every outcome arrives through the slice, the data update and the callbacks. */
-export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, options: RequestOptions = {}): void {
+export function fetchFromCorvaneApi(dispatch: ServerDispatch, request: ApiRequest, options: RequestOptions = {}): void {
+  const server = dispatch(serverClient());
   const method = request.method ?? 'GET';
   let background = options.background ?? false;
   const requestId = requestIdOf({ apiPath: request.apiPath, method }, background);
@@ -59,7 +71,7 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
 
   const status = (loading: boolean, completed: boolean, error?: unknown) => {
     const record: RequestStatus = { requestId, background, loading, completed };
-    if (error !== undefined) record.error = error;
+    if (error !== undefined) record.error = failureOf(error);
     dispatch(setRequestStatus(record));
   };
 
@@ -96,8 +108,8 @@ export function fetchFromCorvaneApi(dispatch: Dispatch, request: ApiRequest, opt
 
   const run = async () => {
     if (stepsOutOfPath(request.apiPath)) throw new UnsafeAddressError(request.apiPath);
-    const response = await corvaneFetch(`${apiPaths.baseUrl}/${request.apiPath}`, {
-      headers: { ...jsonHeader, ...request.headers },
+    const response = await server.corvaneFetch(server.urlOf(request.apiPath), {
+      headers: { ...server.jsonHeader, ...request.headers },
       method,
       body: hasBody ? JSON.stringify(request.body) : undefined,
       timeoutMs: options.timeoutMs,

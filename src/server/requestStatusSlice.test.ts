@@ -1,32 +1,41 @@
 import { FetchError } from './client';
 import {
+  failureOf,
   MAX_ERROR_TEXT_LENGTH,
   requestStatusInitialState,
   requestStatusReducer,
+  selectRequestErrors,
+  selectRequestLoading,
   setRequestBackground,
   setRequestStatus,
   type RequestStatus,
+  type RequestStatusState,
 } from './requestStatusSlice';
 
-const record = (requestId: string, fields: Partial<RequestStatus> = {}): RequestStatus => ({
+/** A record as the dispatcher makes it, from whatever the request failed with. */
+const record = (requestId: string, { error, ...fields }: Partial<Omit<RequestStatus, 'error'>> & { error?: unknown } = {}): RequestStatus => ({
   requestId,
   background: false,
   loading: false,
   completed: false,
   ...fields,
+  ...(error === undefined ? {} : { error: failureOf(error) }),
 });
+
+const loadingOf = (state: RequestStatusState) => selectRequestLoading({ requestStatusStore: state });
+const errorsOf = (state: RequestStatusState) => selectRequestErrors({ requestStatusStore: state });
 
 const apply = (...records: RequestStatus[]) =>
   records.reduce((state, r) => requestStatusReducer(state, setRequestStatus(r)), requestStatusInitialState);
 
 describe('setRequestStatus', () => {
   it('derives loading from running foreground records only', () => {
-    expect(apply(record('b_GET:x', { background: true, loading: true })).loading).toBe(false);
+    expect(loadingOf(apply(record('b_GET:x', { background: true, loading: true })))).toBe(false);
     const both = apply(record('GET:a', { loading: true }), record('GET:b', { loading: true }));
-    expect(both.loading).toBe(true);
+    expect(loadingOf(both)).toBe(true);
     const oneSettled = requestStatusReducer(both, setRequestStatus(record('GET:a', { completed: true })));
-    expect(oneSettled.loading).toBe(true);
-    expect(requestStatusReducer(oneSettled, setRequestStatus(record('GET:b'))).loading).toBe(false);
+    expect(loadingOf(oneSettled)).toBe(true);
+    expect(loadingOf(requestStatusReducer(oneSettled, setRequestStatus(record('GET:b'))))).toBe(false);
   });
 
   it('lists foreground errors as codes or messages, in the order ids were first recorded', () => {
@@ -38,7 +47,7 @@ describe('setRequestStatus', () => {
       record('GET:first', { error: new FetchError('u', 500, 'Internal error') }),
     );
     expect(Object.keys(state.requests)).toEqual(['GET:first', 'GET:second', 'b_GET:quiet', 'GET:third']);
-    expect(state.errors).toEqual(['500', '1078', 'Network request failed']);
+    expect(errorsOf(state)).toEqual(['500', '1078', 'Network request failed']);
   });
 
   it('uses the message when the error code is absent or null, and keeps a code of 0', () => {
@@ -47,7 +56,7 @@ describe('setRequestStatus', () => {
       record('GET:c', { error: { errorCode: 0, message: 'zero' } }),
       record('GET:d', { error: 'plain text thrown' }),
     );
-    expect(state.errors).toEqual(['null code', '0', 'plain text thrown']);
+    expect(errorsOf(state)).toEqual(['null code', '0', 'plain text thrown']);
   });
 
   const huge = 'upstream timed out; '.repeat(10_000);
@@ -57,7 +66,7 @@ describe('setRequestStatus', () => {
     ['a list', '[1,2]', 500, '500: [1,2]'],
     ['a JSON text', '"maintenance"', 503, '503: "maintenance"'],
   ])('shows an answer without an error code by its status and what its body says: %s', (_, body, status, text) => {
-    expect(apply(record('GET:a', { error: new FetchError('u', status, body) })).errors).toEqual([text]);
+    expect(errorsOf(apply(record('GET:a', { error: new FetchError('u', status, body) })))).toEqual([text]);
   });
 
   it.each([
@@ -67,20 +76,20 @@ describe('setRequestStatus', () => {
     ['a huge error code', { errorCode: huge }],
     ['a huge thrown text', huge],
   ])('keeps the text of %s on one line within its bound', (_, error) => {
-    const [text] = apply(record('GET:a', { error })).errors;
+    const [text] = errorsOf(apply(record('GET:a', { error })));
     expect(text.length).toBe(MAX_ERROR_TEXT_LENGTH);
     expect(text).toMatch(/^(502: )?[^\n]*…$/);
   });
 
   it('puts a message of several lines on one', () => {
-    expect(apply(record('GET:a', { error: new Error('No answer\n   from the server') })).errors).toEqual(['No answer from the server']);
+    expect(errorsOf(apply(record('GET:a', { error: new Error('No answer\n   from the server') })))).toEqual(['No answer from the server']);
   });
 
   it('drops an error from errors once the same id starts again', () => {
     const failed = apply(record('GET:p', { error: new FetchError('u', 404, 'Not found') }));
-    expect(failed.errors).toEqual(['404']);
+    expect(errorsOf(failed)).toEqual(['404']);
     const restarted = requestStatusReducer(failed, setRequestStatus(record('GET:p', { loading: true })));
-    expect(restarted.errors).toEqual([]);
+    expect(errorsOf(restarted)).toEqual([]);
     expect(restarted.requests['GET:p'].error).toBeUndefined();
   });
 });
@@ -90,12 +99,12 @@ describe('setRequestBackground', () => {
     const running = apply(record('GET:check', { loading: true }), record('GET:other', { loading: true }));
     const moved = requestStatusReducer(running, setRequestBackground('GET:check'));
     expect(moved.requests['GET:check']).toMatchObject({ background: true, loading: true });
-    expect(moved.loading).toBe(true);
+    expect(loadingOf(moved)).toBe(true);
     const otherEnded = requestStatusReducer(moved, setRequestStatus(record('GET:other', { completed: true })));
-    expect(otherEnded.loading).toBe(false);
+    expect(loadingOf(otherEnded)).toBe(false);
     // The dispatcher records the end with the flag it holds from then on.
     const failed = requestStatusReducer(otherEnded, setRequestStatus(record('GET:check', { background: true, error: new Error('late') })));
-    expect(failed.errors).toEqual([]);
+    expect(errorsOf(failed)).toEqual([]);
   });
 
   it('leaves a settled or unknown request as it is', () => {

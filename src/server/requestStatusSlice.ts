@@ -1,24 +1,55 @@
-// Progress of every request of this run, condensed into `loading` and `errors`.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { FetchError, type TransferProgress } from './client';
+// Progress of every request of this run. The state holds the records only, as plain data; what
+// the screens read of them, whether a foreground request runs and the failures' texts, is
+// derived by the selectors at the end.
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { FetchError, type ErrorCode, type TransferProgress } from './client';
+
+/** A failure as the record keeps it: what its words are made of, without the thrown object. */
+export type RequestFailure = {
+  name: string;
+  message: string;
+  /** A failed answer's status. */
+  status?: number;
+  /** The server's error code, or a code that the failure carried. */
+  errorCode?: ErrorCode;
+  /** The address of a failed answer. */
+  url?: string;
+};
 
 export type RequestStatus = {
   requestId: string;
   background: boolean;
   loading: boolean;
   completed: boolean;
-  error?: unknown;
+  error?: RequestFailure;
   /** How much of the answer's body has arrived, for requests that ask to track it. */
   progress?: TransferProgress;
 };
 
 export type RequestStatusState = {
-  loading: boolean;
   requests: Record<string, RequestStatus>;
-  errors: string[];
 };
 
-export const requestStatusInitialState: RequestStatusState = { loading: false, requests: {}, errors: [] };
+export const requestStatusInitialState: RequestStatusState = { requests: {} };
+
+/** The plain record of whatever a request failed with: an answer outside 2xx, an error, anything thrown. */
+export function failureOf(thrown: unknown): RequestFailure {
+  if (thrown instanceof FetchError) {
+    const failure: RequestFailure = { name: thrown.name, message: thrown.message, status: thrown.status, url: thrown.url };
+    if (thrown.errorCode !== undefined) failure.errorCode = thrown.errorCode;
+    return failure;
+  }
+  if (typeof thrown === 'object' && thrown !== null) {
+    const { name, message, errorCode } = thrown as { name?: unknown; message?: unknown; errorCode?: unknown };
+    const failure: RequestFailure = {
+      name: typeof name === 'string' ? name : 'Error',
+      message: typeof message === 'string' ? message : String(thrown),
+    };
+    if (typeof errorCode === 'number' || typeof errorCode === 'string') failure.errorCode = errorCode;
+    return failure;
+  }
+  return { name: 'Error', message: String(thrown) };
+}
 
 /** The longest text `errors` holds for one failure: the start-up screen shows each one whole. */
 export const MAX_ERROR_TEXT_LENGTH = 160;
@@ -47,38 +78,16 @@ function answerWords(body: string): string {
 }
 
 /**
- * What `errors` shows of a failure: its error code when it has one, else its message; a failed
- * answer without a code of its own shows its status and the start of what its body says. Never
- * more than `MAX_ERROR_TEXT_LENGTH` characters: a body may be a whole page of the server's.
+ * What the start-up screen shows of a failure: its error code when it has one, else its message;
+ * a failed answer without a code of its own shows its status and the start of what its body
+ * says. Never more than `MAX_ERROR_TEXT_LENGTH` characters: a body may be a whole page of the
+ * server's.
  */
-export function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { errorCode, message } = error as { errorCode?: unknown; message?: unknown };
-    if (errorCode !== undefined && errorCode !== null) return shortened(String(errorCode));
-    if (error instanceof FetchError) return answerText(error);
-    if (typeof message === 'string') return shortened(message);
-  }
-  return shortened(String(error));
-}
-
-// Every change of any record derives `errors` anew: the text of a body is worked out once.
-const answerTexts = new WeakMap<FetchError, string>();
-
-function answerText(error: FetchError): string {
-  let text = answerTexts.get(error);
-  if (text === undefined) {
-    const words = shortened(answerWords(error.message));
-    text = shortened(words === '' ? String(error.status) : `${error.status}: ${words}`);
-    answerTexts.set(error, text);
-  }
-  return text;
-}
-
-// Both derived values come from all records, so a restarted id drops its old error.
-function derive(state: RequestStatusState): void {
-  const records = Object.values(state.requests);
-  state.errors = records.filter((r) => r.error !== undefined && !r.background).map((r) => errorText(r.error));
-  state.loading = records.some((r) => r.loading && !r.background);
+export function errorText(failure: RequestFailure): string {
+  if (failure.errorCode !== undefined) return shortened(String(failure.errorCode));
+  if (failure.status === undefined) return shortened(failure.message);
+  const words = shortened(answerWords(failure.message));
+  return shortened(words === '' ? String(failure.status) : `${failure.status}: ${words}`);
 }
 
 const requestStatusSlice = createSlice({
@@ -87,7 +96,6 @@ const requestStatusSlice = createSlice({
   reducers: {
     setRequestStatus: (state, action: PayloadAction<RequestStatus>) => {
       state.requests[action.payload.requestId] = { ...action.payload };
-      derive(state);
     },
     /**
      * A running foreground request that its caller no longer waits for goes on in the
@@ -97,7 +105,6 @@ const requestStatusSlice = createSlice({
       const record = state.requests[action.payload];
       if (!record?.loading || record.background) return;
       record.background = true;
-      derive(state);
     },
     setRequestProgress: (state, action: PayloadAction<{ requestId: string; progress: TransferProgress }>) => {
       const record = state.requests[action.payload.requestId];
@@ -109,3 +116,27 @@ const requestStatusSlice = createSlice({
 
 export const { setRequestStatus, setRequestBackground, setRequestProgress } = requestStatusSlice.actions;
 export const requestStatusReducer = requestStatusSlice.reducer;
+
+type WithRequestStatus = { requestStatusStore: RequestStatusState };
+
+const selectRequests = (state: WithRequestStatus) => state.requestStatusStore.requests;
+
+/** Whether a foreground request is running. */
+export const selectRequestLoading = createSelector([selectRequests], (requests) =>
+  Object.values(requests).some((r) => r.loading && !r.background),
+);
+
+/** The foreground failures, in the order their ids were first recorded; a restarted id drops its old one. */
+export const selectRequestFailures = createSelector(
+  [selectRequests],
+  (requests) => Object.values(requests).flatMap((r) => (r.error !== undefined && !r.background ? [r.error] : [])),
+  // A change of progress or of a background record leaves the list as it was.
+  { memoizeOptions: { resultEqualityCheck: sameItems } },
+);
+
+/** The texts of the foreground failures, as the start-up screen shows them. */
+export const selectRequestErrors = createSelector([selectRequestFailures], (failures) => failures.map(errorText));
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}

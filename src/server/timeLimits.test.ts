@@ -1,11 +1,14 @@
 /** @jest-environment node */
 // Every request has a time limit: the head of the answer must come, and a body must keep
 // coming, within it. A stalled link ends as a failed request with a text that says so.
-import { configureStore } from '@reduxjs/toolkit';
-import { corvaneFetch, DEFAULT_TIMEOUT_MS, json, RequestTimeoutError, setApiRoot, type TransferProgress } from './client';
+import { combineReducers } from '@reduxjs/toolkit';
+import { createServerClient, DEFAULT_TIMEOUT_MS, json, RequestTimeoutError, type FetchOptions, type ServerSettings, type TransferProgress } from './client';
 import { fetchFromCorvaneApi } from './request';
-import { requestStatusReducer } from './requestStatusSlice';
+import { requestStatusReducer, selectRequestErrors, selectRequestLoading } from './requestStatusSlice';
 import { demoProgramId, startDemoServer, type DemoServer } from './testing/demoServer';
+import { storeWithServer } from './testing/storeWithServer';
+
+const corvaneFetch = (url: string, options?: FetchOptions) => createServerClient().corvaneFetch(url, options);
 
 afterEach(() => jest.useRealTimers());
 
@@ -46,12 +49,8 @@ function slowAnswer(pieces: { afterMs: number; text: string }[], { stallAfter = 
   return { response, bytes, cancelled: () => cancelled };
 }
 
-function statusStore() {
-  // Failures are kept as the objects they are, as in the app's own store.
-  return configureStore({
-    reducer: { requestStatusStore: requestStatusReducer },
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+function statusStore(settings: ServerSettings = {}) {
+  return storeWithServer(combineReducers({ requestStatusStore: requestStatusReducer }), settings);
 }
 
 describe('waiting for an answer', () => {
@@ -83,15 +82,13 @@ describe('waiting for an answer', () => {
 
   it('records the request as failed with that text, and calls the error callback', async () => {
     silentFetch();
-    setApiRoot('http://content.test');
-    const store = statusStore();
+    const store = statusStore({ apiRoot: 'http://content.test' });
     const errorCallback = jest.fn();
     fetchFromCorvaneApi(store.dispatch, { apiPath: 'api/app/public/P1/update/u1' }, { timeoutMs: 10_000, errorCallback });
     await jest.advanceTimersByTimeAsync(10_000);
 
-    const state = store.getState().requestStatusStore;
-    expect(state.loading).toBe(false);
-    expect(state.errors).toEqual(['No answer from the server within 10 s']);
+    expect(selectRequestLoading(store.getState())).toBe(false);
+    expect(selectRequestErrors(store.getState())).toEqual(['No answer from the server within 10 s']);
     expect(errorCallback).toHaveBeenCalledTimes(1);
   });
 });
@@ -154,8 +151,9 @@ describe('against the demo content server', () => {
   afterEach(() => demo.server.faults.reset());
 
   function fetchProgram(timeoutMs?: number) {
-    const store = statusStore();
-    return new Promise<{ state: ReturnType<typeof store.getState>['requestStatusStore']; progress: TransferProgress[] }>((resolve) => {
+    const store = statusStore(demo.settings);
+    type Root = ReturnType<typeof store.getState>;
+    return new Promise<{ state: Root['requestStatusStore']; errors: string[]; progress: TransferProgress[] }>((resolve) => {
       const progress: TransferProgress[] = [];
       const unsubscribe = store.subscribe(() => {
         const record = store.getState().requestStatusStore.requests[`GET:api/app/public/${demoProgramId}`];
@@ -163,7 +161,7 @@ describe('against the demo content server', () => {
       });
       const done = () => {
         unsubscribe();
-        resolve({ state: store.getState().requestStatusStore, progress });
+        resolve({ state: store.getState().requestStatusStore, errors: selectRequestErrors(store.getState()), progress });
       };
       fetchFromCorvaneApi(
         store.dispatch,
@@ -175,23 +173,23 @@ describe('against the demo content server', () => {
 
   it('fails a request the server takes and never answers', async () => {
     demo.server.faults.hang(`/api/app/public/${demoProgramId}`);
-    const { state } = await fetchProgram(500);
-    expect(state.errors).toEqual(['No answer from the server within 0.5 s']);
+    const { errors } = await fetchProgram(500);
+    expect(errors).toEqual(['No answer from the server within 0.5 s']);
   });
 
   it('fails a body that stops halfway', async () => {
     demo.server.faults.throttle(1_000_000, `/api/app/public/${demoProgramId}`, { stallAfterBytes: 1000 });
-    const { state } = await fetchProgram(500);
-    expect(state.errors).toEqual(['The transfer stalled: nothing arrived for 0.5 s']);
+    const { errors } = await fetchProgram(500);
+    expect(errors).toEqual(['The transfer stalled: nothing arrived for 0.5 s']);
   });
 
   it('records the growing byte count of a slow download against the length the server names', async () => {
     const whole = JSON.stringify(demo.server.program()).length;
     // About two seconds, in twenty pieces.
     demo.server.faults.throttle(Math.ceil(whole / 2), `/api/app/public/${demoProgramId}`);
-    const { state, progress } = await fetchProgram();
+    const { state, errors, progress } = await fetchProgram();
 
-    expect(state.errors).toEqual([]);
+    expect(errors).toEqual([]);
     expect(progress.length).toBeGreaterThan(2);
     const received = progress.map((p) => p.received);
     expect(received).toEqual([...received].sort((a, b) => a - b));

@@ -1,9 +1,10 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { useSelector, useDispatch } from 'react-redux';
 import { getTranslate, type Translate } from '@/localization/localize';
 import type { SearchIndexRecord } from '@/search/searchIndex';
 import type { SearchService } from '@/search/searchService';
-import type { AppDispatch, RootState } from './store';
+import type { Launch } from './linking';
+import type { AppDispatch, AppExtra, RootState } from './store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
@@ -11,6 +12,14 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 /** The translate operation of the active language. */
 export function useTranslate(): Translate {
   return useAppSelector(getTranslate);
+}
+
+const launchOfRun = () => (_dispatch: AppDispatch, _getState: () => RootState, extra: AppExtra) => extra.launch;
+
+/** The launch of the root state in use: what its run was opened at and has reopened. */
+export function useLaunch(): Launch {
+  const dispatch = useAppDispatch();
+  return useMemo(() => dispatch(launchOfRun()), [dispatch]);
 }
 
 /** The search of the root state in use; the app's root view provides it. */

@@ -1,5 +1,5 @@
 import type { ProgramTask, PublicProgram } from '@/content/model';
-import { beginRun, createLinking, pathOf, takeReopenedPage, takeRoutesToReopen } from './linking';
+import { createLaunch, createLinking, pathOf, takeReopenedPage, takeRoutesToReopen, type Launch } from './linking';
 import { openRoutesOf, routesToReopen } from './places';
 import type { OpenRoute } from './placesStore';
 
@@ -14,7 +14,7 @@ const program: PublicProgram = {
 };
 
 function linkingWhen(ready: boolean) {
-  const linking = createLinking({ isReady: () => ready });
+  const linking = createLinking(launch, { isReady: () => ready });
   return {
     stateOf: (path: string) => linking.getStateFromPath!(path, linking.config),
     pathOf: (state: Parameters<NonNullable<typeof linking.getPathFromState>>[0]) => linking.getPathFromState!(state, linking.config),
@@ -23,12 +23,16 @@ function linkingWhen(ready: boolean) {
 
 /** The screens above the front page that an address names, once the app has started. */
 function openedBy(path: string): OpenRoute[] | null {
-  beginRun();
-  takeRoutesToReopen([], null);
+  launch = createLaunch();
+  takeRoutesToReopen(launch, [], null);
   return openRoutesOf(linkingWhen(true).stateOf(path) as never);
 }
 
-beforeEach(beginRun);
+// Each test is a run of its own.
+let launch: Launch;
+beforeEach(() => {
+  launch = createLaunch();
+});
 
 describe('addresses', () => {
   it.each<[string, OpenRoute[]]>([
@@ -59,10 +63,10 @@ describe('addresses', () => {
     expect(shownPath({ routes: [{ name: 'ImoLogin' }] } as never)).toBe('/page/a');
     // A link arriving while the app starts takes the place of the first one.
     expect(linkingWhen(true).stateOf('/emergency')).toBeUndefined();
-    expect(takeRoutesToReopen([], program)).toEqual([{ name: 'Emergency' }]);
+    expect(takeRoutesToReopen(launch, [], program)).toEqual([{ name: 'Emergency' }]);
     // Once: a crash reset rebuilds the navigator at the start-up screen and reopens nothing.
     expect(linkingWhen(false).stateOf('/page/a')).toEqual({ routes: [{ name: 'Start' }] });
-    expect(takeRoutesToReopen([{ name: 'Handbook' }], program)).toEqual([]);
+    expect(takeRoutesToReopen(launch, [{ name: 'Handbook' }], program)).toEqual([]);
   });
 });
 
@@ -87,9 +91,9 @@ describe('reopening at start', () => {
   });
 
   it('brings the page reopened on top back to where it was scrolled, once', () => {
-    takeRoutesToReopen(stored, program);
-    expect(takeReopenedPage('m1\u0000a')).toBe(false);
-    expect(takeReopenedPage('m2\u0000a')).toBe(true);
-    expect(takeReopenedPage('m2\u0000a')).toBe(false);
+    takeRoutesToReopen(launch, stored, program);
+    expect(takeReopenedPage(launch, 'm1\u0000a')).toBe(false);
+    expect(takeReopenedPage(launch, 'm2\u0000a')).toBe(true);
+    expect(takeReopenedPage(launch, 'm2\u0000a')).toBe(false);
   });
 });

@@ -35,22 +35,21 @@ export const linkingConfig: Config = {
 };
 
 /**
- * What this run was opened at, whether the places have been reopened yet, and the page shown
- * on top of the reopened ones, which goes back to where it was scrolled.
+ * What a run was opened at, whether the places have been reopened yet, and the page shown on
+ * top of the reopened ones, which goes back to where it was scrolled. Each root state is a run
+ * and has its own: it reopens its places once, at its first arrival at the front page.
  */
-type Launch = { openedAt: OpenRoute[] | null; reopened: boolean; scrolledPage: string | null };
-let launch: Launch = { openedAt: null, reopened: false, scrolledPage: null };
+export type Launch = { openedAt: OpenRoute[] | null; reopened: boolean; scrolledPage: string | null };
 
-/** A new root state is a new run: it reopens its places once, at its first arrival at the front page. */
-export function beginRun(): void {
-  launch = { openedAt: null, reopened: false, scrolledPage: null };
+export function createLaunch(): Launch {
+  return { openedAt: null, reopened: false, scrolledPage: null };
 }
 
 /**
  * The screens to lay on the front page at the first arrival there in this run; none later (a
  * crash reset starts again from the front page, not at the screen that failed).
  */
-export function takeRoutesToReopen(stored: readonly OpenRoute[], program: PublicProgram | null): OpenRoute[] {
+export function takeRoutesToReopen(launch: Launch, stored: readonly OpenRoute[], program: PublicProgram | null): OpenRoute[] {
   if (launch.reopened) return [];
   launch.reopened = true;
   const reopened = routesToReopen(launch.openedAt, stored, program);
@@ -63,13 +62,13 @@ export function takeRoutesToReopen(stored: readonly OpenRoute[], program: Public
 }
 
 /** Whether the start has screens to lay on the front page: the address it was opened at, or the stored ones. */
-export function hasRoutesToReopen(stored: readonly OpenRoute[]): boolean {
+export function hasRoutesToReopen(launch: Launch, stored: readonly OpenRoute[]): boolean {
   if (launch.reopened) return false;
   return (launch.openedAt?.length ?? 0) > 0 || stored.some((route) => route.name !== routes.frontPage);
 }
 
 /** Whether this page is the one reopened on top at start, the first time it is asked. */
-export function takeReopenedPage(page: string): boolean {
+export function takeReopenedPage(launch: Launch, page: string): boolean {
   if (launch.scrolledPage !== page) return false;
   launch.scrolledPage = null;
   return true;
@@ -94,7 +93,7 @@ const startState = { routes: [{ name: routes.start }] };
 const notFoundState = { routes: [{ name: routes.frontPage }, { name: routes.pageNotFound }] };
 const waitingScreens: ReadonlySet<string> = new Set([routes.start, routes.imoLogin]);
 
-export function createLinking(navigation: Pick<NavigationContainerRef<RootStackParamList>, 'isReady'>): LinkingOptions<RootStackParamList> {
+export function createLinking(launch: Launch, navigation: Pick<NavigationContainerRef<RootStackParamList>, 'isReady'>): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: linkingConfig,

@@ -5,7 +5,7 @@ import { frontPageSetUp } from './appEvents';
 import { takeRoutesToReopen } from './linking';
 import type { OpenRoute } from './placesStore';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppExtra, RootState } from './store';
 
 /** The app's one navigator, for what happens outside its screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -20,8 +20,8 @@ export function resetTo(navigation: AppNavigation, name: RouteName): void {
 }
 
 /** The screens the app reopens on the front page at its first arrival there in the run. */
-const placesToReopen = () => (_dispatch: AppDispatch, getState: () => RootState) =>
-  takeRoutesToReopen(getState().placesStore.openStack, getState().publicStore.program);
+const placesToReopen = () => (_dispatch: AppDispatch, getState: () => RootState, { launch }: AppExtra) =>
+  takeRoutesToReopen(launch, getState().placesStore.openStack, getState().publicStore.program);
 
 /** Runs `then` a turn after the navigator has told its listeners (the browser's history first) of its next change. */
 function afterNextChange(then: () => void): void {

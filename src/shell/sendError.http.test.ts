@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import * as logger from '@/platform/log';
-import { apiPaths, corvaneFetch, DEFAULT_TIMEOUT_MS, jsonHeader, setApiRoot } from '@/server/client';
+import { createServerClient, DEFAULT_TIMEOUT_MS } from '@/server/client';
 import { demoOrgId, startDemoServer, type DemoServer } from '@/server/testing/demoServer';
 import type { CrashReport } from './crashReport';
 import { sendError } from './sendError';
@@ -40,16 +40,16 @@ async function settled(): Promise<void> {
 
 describe('sendError', () => {
   it('posts the report once as plain JSON, without the application id or the login cookies', async () => {
-    const session = await corvaneFetch(`${apiPaths.baseUrl}/api/app/auth/ss`, {
+    const session = await demo.client.corvaneFetch(demo.client.urlOf('api/app/auth/ss'), {
       method: 'POST',
-      headers: { ...jsonHeader },
+      headers: { ...demo.client.jsonHeader },
       body: JSON.stringify({ orgId: demoOrgId }),
     });
     expect(session.status).toBe(200);
     demo.server.clearRequests();
     sent = [];
 
-    sendError(report);
+    sendError(demo.client, report);
     await settled();
 
     expect(demo.server.crashReports().map((entry) => entry.report)).toEqual([report]);
@@ -67,29 +67,26 @@ describe('sendError', () => {
     ['an expired login that names a renewal', 401, { 'X-REFRESH-TOKEN': 'api/app/auth/refresh/t1' }],
   ])('sends the report once whatever the answer: %s', async (_case, status, headers) => {
     demo.server.faults.failNext(1, status, { errorCode: 'refused' }, headers);
-    sendError(report);
+    sendError(demo.client, report);
     await settled();
 
-    expect(sent.map((request) => request.url)).toEqual([`${apiPaths.baseUrl}${reportPath}`]);
+    expect(sent.map((request) => request.url)).toEqual([`${demo.client.baseUrl}${reportPath}`]);
     expect(demo.server.requests().map((request) => request.status)).toEqual([status]);
     expect(lines).not.toHaveBeenCalled();
   });
 
   it('writes its console line, and never throws, when the report cannot go out at once', () => {
-    const root = apiPaths.baseUrl;
     const platform = globalThis.fetch;
     try {
-      setApiRoot('http://no such host');
-      expect(() => sendError(report)).not.toThrow();
+      expect(() => sendError(createServerClient({ apiRoot: 'http://no such host' }), report)).not.toThrow();
       expect(lines.mock.calls).toEqual([['An error occured. Logging to server failed..']]);
 
       lines.mockClear();
       (globalThis as { fetch?: typeof fetch }).fetch = undefined;
-      expect(() => sendError(report)).not.toThrow();
+      expect(() => sendError(demo.client, report)).not.toThrow();
       expect(lines.mock.calls).toEqual([['An error occured. Logging to server unavailable..']]);
     } finally {
       globalThis.fetch = platform;
-      setApiRoot(root);
     }
     expect(sent).toEqual([]);
   });
@@ -98,7 +95,7 @@ describe('sendError', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
       demo.server.faults.hang();
-      sendError(report);
+      sendError(demo.client, report);
       const signal = sent[0].init?.signal as AbortSignal;
       jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1);
       expect(signal.aborted).toBe(false);

@@ -1,11 +1,11 @@
 import { log } from '@/platform/log';
-import { apiPaths, sendUnattended } from '@/server/client';
+import { apiPaths, sendUnattended, type ServerClient } from '@/server/client';
 import type { CrashReport } from './crashReport';
 
 /** Posts a crash report to the server's log once; never fails towards its caller. */
-export function sendError(report: CrashReport): void {
+export function sendError(server: ServerClient, report: CrashReport): void {
   try {
-    const sent = sendUnattended(`${apiPaths.baseUrl}/${apiPaths.admin.log}/error`, {
+    const sent = sendUnattended(server.urlOf(`${apiPaths.admin.log}/error`), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(report),

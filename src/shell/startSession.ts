@@ -1,8 +1,7 @@
 // The vessel's session start with the server, sent each time the front page is set up.
 import { getDeviceInfo } from '@/platform/device';
 import { apiPaths } from '@/server/client';
-import { fetchFromCorvaneApi } from '@/server/request';
-import type { Dispatch } from '@reduxjs/toolkit';
+import { fetchFromCorvaneApi, type ServerDispatch } from '@/server/request';
 import { setUserData } from './userStore';
 
 /** The "referer" header: model name, model id, OS name and OS version, blank-separated. */
@@ -11,7 +10,7 @@ export function sessionReferer(): string {
   return [device.modelName, device.modelId, device.osName, device.osVersion].map((v) => v ?? '').join(' ');
 }
 
-export function startSession(dispatch: Dispatch, orgId: string): void {
+export function startSession(dispatch: ServerDispatch, orgId: string): void {
   fetchFromCorvaneApi(
     dispatch,
     {

@@ -8,6 +8,7 @@ import { newReport, saveReport, selectReports } from './reportStore';
 import { selectThemeChoice, setThemeChoice } from './settingsStore';
 import { logout, setLoggedIn } from './userStore';
 import { startApp, stopApps } from '@/testing/startApp';
+import { selectRequestErrors } from '@/server/requestStatusSlice';
 
 const RECORD_PATH = 'appData/persist-root';
 
@@ -71,7 +72,7 @@ describe('root state persistence', () => {
     expect(state.reportStore.reports).toHaveLength(1);
     expect(state.appSetupStore.allowImgDownload).toBe(true);
     expect(state.appSetupStore.orgId).toBe('');
-    expect(state.requestStatusStore.errors).toEqual([]);
+    expect(selectRequestErrors(state)).toEqual([]);
   });
 
   it('keeps the patient reports across a restart, each rebuilt from the texts it holds', async () => {

@@ -3,9 +3,11 @@ import { combineReducers, type Dispatch, type ThunkDispatch, type UnknownAction 
 import type { PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { localizeReducer } from '@/localization/localize';
+import type { ServerExtra } from '@/server/request';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
+import type { Launch } from './linking';
 import { placesReducer, restoredPlacesState } from './placesStore';
 import { programReducer } from './programStore';
 import { reportReducer, restoredReportState } from './reportStore';
@@ -49,5 +51,8 @@ export const persistSettings = {
   timeout: 0,
 };
 
+/** What a root state hands to the thunks it runs: its run's server client and launch. */
+export type AppExtra = ServerExtra & { launch: Launch };
+
 /** What the root state's dispatch takes: actions and the kit's thunks. */
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> & Dispatch<UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, AppExtra, UnknownAction> & Dispatch<UnknownAction>;

@@ -181,12 +181,13 @@ function request(run: (options: { callback: () => void; errorCallback: () => voi
   return new Promise((resolve) => run({ callback: () => resolve(true), errorCallback: () => resolve(false) }));
 }
 
-/** One start against a server, as the start-up screen and the front page run it, to its end. */
+/** The settings that point a root state at the server. */
+export const serverSettings = (server: ContentServerHandle) => ({ apiRoot: server.url, appId: APP_ID });
+
+/** One start against a server (the one its root state was made for), as the start-up screen and the front page run it, to its end. */
 export async function runStart(app: App, root: Root, server: ContentServerHandle): Promise<void> {
   const { store, persistor } = root;
   const { content } = app;
-  app.client.setApiRoot(server.url);
-  app.client.setAppId(APP_ID);
   await untilRestored(persistor);
   const dispatch = store.dispatch;
   const stored = store.getState().publicStore.program;
@@ -311,14 +312,14 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
       const ended = new Promise<'ended'>((resolve) => {
         if (budget !== null) app.disk.cutAfterStep(budget, () => resolve('ended'));
       });
-      const root = app.store.createRootStore({ watchStorage: (storage) => wrap(storage, app.content) });
+      const root = app.store.createRootStore({ watchStorage: (storage) => wrap(storage, app.content), server: serverSettings(server) });
       const outcome = await Promise.race([runStart(app, root, server).then(() => 'done' as const), ended]);
       steps += app.disk.stepsTaken();
       image = app.disk.diskImage();
       timers.endRun();
       if (outcome === 'ended') {
         const restarted = loadApp(image, platform);
-        const again = restarted.store.createRootStore();
+        const again = restarted.store.createRootStore({ server: serverSettings(updated) });
         const problems = await problemsAfterRestart(restarted, again, watch);
         await runStart(restarted, again, updated);
         problems.push(...(await problemsAtTheEnd(restarted, again)));

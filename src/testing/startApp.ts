@@ -1,12 +1,12 @@
-import { createRootStore } from '@/app/createRootStore';
+import { createRootStore, type RootStoreOptions } from '@/app/createRootStore';
 import { withSearch } from './renderWithApp';
 import { untilRestored } from './untilRestored';
 
 const started: ReturnType<typeof createRootStore>[] = [];
 
 /** A fresh root state over the current file system, once its stored state is restored. */
-export async function startApp() {
-  const created = createRootStore();
+export async function startApp(options: RootStoreOptions = {}) {
+  const created = createRootStore(options);
   const root = { ...created, store: withSearch(created) };
   started.push(root);
   await untilRestored(root.persistor);

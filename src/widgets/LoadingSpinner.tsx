@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { selectRequestLoading } from '@/server/requestStatusSlice';
 import { useAppSelector } from '@/shell/hooks';
 import { paperThemeFor, themedStyles, usePalette } from '@/shell/theme';
 
@@ -10,7 +11,7 @@ export const SPINNER_HIDE_DELAY_MS = 50;
 export function LoadingSpinner({ forceShow = false }: { forceShow?: boolean }) {
   const styles = useStyles();
   const colour = paperThemeFor(usePalette()).colors.primary;
-  const loading = useAppSelector((state) => state.requestStatusStore.loading);
+  const loading = useAppSelector(selectRequestLoading);
   // Shown from the start of a request until a moment after the last one ends, so that
   // requests in quick succession show one steady spinner.
   const [shown, setShown] = useState(loading);

@@ -11,6 +11,7 @@ import type { RootState } from '@/shell/store';
 import { checkProgram } from '@/content/validate';
 import { startApp, stopApps } from '@/testing/startApp';
 import { startHandbookRefresh, type HandbookRefreshProcess } from './handbookRefresh';
+import { selectRequestErrors, selectRequestLoading } from '@/server/requestStatusSlice';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const network = jest.requireMock('@/platform/network') as { isConnected: jest.Mock<Promise<boolean>, []> };
@@ -35,7 +36,7 @@ const downloads = () => demo.server.requests().filter((r) => r.method === 'GET' 
 
 /** A run of the app as it is configured: its program id is no part of the stored record. */
 async function started(): Promise<Root> {
-  const root = await startApp();
+  const root = await startApp({ server: demo.settings });
   root.store.dispatch(setPublicProgramId(demoProgramId));
   return root;
 }
@@ -93,7 +94,7 @@ test('a week after the last check the whole handbook comes down in the backgroun
   demo.server.withdraw('equipment');
   let heldUp = false;
   root.store.subscribe(() => {
-    heldUp ||= root.store.getState().requestStatusStore.loading;
+    heldUp ||= selectRequestLoading(root.store.getState());
   });
 
   refreshOf(root);
@@ -108,7 +109,7 @@ test('a week after the last check the whole handbook comes down in the backgroun
   expect(imageUpdate).toBe(true);
   expect(downloads()).toHaveLength(1);
   expect(heldUp).toBe(false);
-  expect(root.store.getState().requestStatusStore.errors).toEqual([]);
+  expect(selectRequestErrors(root.store.getState())).toEqual([]);
 
   // The search is built anew in idle time and no longer finds the withdrawn page.
   await new Promise<void>((resolve) => {
@@ -161,7 +162,7 @@ describe('a check that fails keeps the stored handbook in use and the time of th
       await untilCheckFailed(root);
       expect(root.store.getState().publicStore.program).toBe(stored.program);
       expect(root.store.getState().publicStore.lastFullCheck).toBe(stored.lastFullCheck);
-      expect(root.store.getState().requestStatusStore.errors).toEqual([]);
+      expect(selectRequestErrors(root.store.getState())).toEqual([]);
       expect(log).toHaveBeenCalledWith('handbook check failed', expect.anything());
 
       // Not tried again at once in this run, but at the next start.

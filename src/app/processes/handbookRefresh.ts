@@ -10,13 +10,13 @@
 // checks. Offline nothing is sent. A download that fails or is cut leaves the stored handbook
 // as it was and the time of the last check too, so it is tried again: later in this run, or at
 // a later start.
-import type { Dispatch } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import { isFullCheckDue, refreshPublicProgram, selectLastFullCheck, selectProgram, type PublicState } from '@/content/publicStore';
 import { whenIdle } from '@/platform/frames';
 import { log } from '@/platform/log';
 import { isConnected } from '@/platform/network';
 import { isPathPiece } from '@/server/pathPieces';
+import type { ServerDispatch } from '@/server/request';
 
 /** After a failed download, the earliest next try in the same run. */
 export const RETRY_AFTER_FAILURE_MS = 60 * 60 * 1000;
@@ -25,7 +25,7 @@ const START_WAIT_MS = 5_000;
 
 type RefreshStore = {
   getState: () => { publicStore: PublicState; appSetupStore: { publicProgramId: string } };
-  dispatch: Dispatch;
+  dispatch: ServerDispatch;
 };
 
 export type HandbookRefreshProcess = {

@@ -5,7 +5,6 @@ import type { Storage } from 'redux-persist';
 import { initialize, translateInitialization } from '@/localization/localize';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { DownloadIndicator } from '@/widgets/DownloadIndicator';
-import { setApiRoot, setAppId } from '@/server/client';
 import { createRootStore } from '@/app/createRootStore';
 import { watchAppState } from '@/testing/appState';
 import { createTestStore, renderWithStore, withSearch, type TestStore } from '@/testing/renderWithApp';
@@ -105,12 +104,14 @@ function fakeServer() {
   };
 }
 
+/** The content server the root states are made for. */
+const SERVER = { apiRoot: API, appId: 'app-1' };
+
 let server: ReturnType<typeof fakeServer>;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   memory.resetMemoryFileSystem();
-  setApiRoot(API);
   server = fakeServer();
   global.fetch = server.fetchStub as unknown as typeof fetch;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -141,7 +142,7 @@ afterEach(() => {
 });
 
 function downloadStore(options: { mediaBaseUrl?: string } = { mediaBaseUrl: MEDIA }) {
-  const store = createTestStore(options);
+  const store = createTestStore({ ...options, server: SERVER });
   running.push(store.stopProcesses);
   return store;
 }
@@ -167,7 +168,6 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
 
   describe('offline media download', () => {
     it('deals with every id once, in list order, one at a time, with the application id and credentials', async () => {
-      setAppId('app-1');
       server.listAnswers.push(['a', 'b', 'c']);
       const store = storeWithProgram();
       await renderDownload(store);
@@ -638,7 +638,7 @@ async function endRun(root: Pick<ReturnType<typeof createRootStore>, 'persistor'
 }
 
 async function startApp(options: { watchStorage?: (storage: Storage) => Storage } = {}) {
-  const root = createRootStore({ ...options, mediaBaseUrl: MEDIA });
+  const root = createRootStore({ ...options, mediaBaseUrl: MEDIA, server: SERVER });
   running.push(root.stopProcesses);
   root.store.dispatch(initialize(translateInitialization('en')));
   await untilRestored(root.persistor);

@@ -16,7 +16,6 @@
 // the loop goes on when the app comes back. Android stops the app's timers in the background
 // and both systems may cut its connections, so a transfer that fails once the app has left the
 // foreground costs the picture no try.
-import type { Dispatch } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import {
   configuredMediaBaseUrl,
@@ -40,13 +39,15 @@ import {
 import { whenIdle } from '@/platform/frames';
 import { log } from '@/platform/log';
 import { isConnected, watchConnection } from '@/platform/network';
+import { serverClient, type ServerDispatch } from '@/server/request';
 import { setImgDownloadWaiting } from '@/shell/appSetupStore';
 
 type Failure = { attempts: number; retryAt: number };
 
 type DownloadStore = {
   getState: () => { publicStore: PublicState; appSetupStore: { allowImgDownload: boolean; imgDownloadWaiting: string[] } };
-  dispatch: Dispatch;
+  /** The root state's: its thunks reach the run's server. */
+  dispatch: ServerDispatch;
 };
 
 /** The longest a stored picture waits for its mark. */
@@ -193,7 +194,7 @@ export function continueDownloads(store: DownloadStore, run: DownloadRun): void 
   run.cutByBackground = false;
   const transfer = new AbortController();
   run.transfer = transfer;
-  void saveImageFromCorvane(id, run.mediaBaseUrl, transfer.signal)
+  void saveImageFromCorvane(store.dispatch(serverClient()), id, run.mediaBaseUrl, transfer.signal)
     .then((reported): SaveOutcome => (reported === 'failed' && run.cutByBackground ? 'paused' : reported))
     .then((outcome) => afterTransfer(store, run, id, outcome).then(() => outcome))
     .then((outcome) => {

@@ -5,9 +5,11 @@ import * as memory from '@/platform/testing/memoryFileSystem';
 import { demoProgramId, startDemoServer, type DemoServer } from '@/server/testing/demoServer';
 import { setPublicProgramId } from '@/shell/appSetupStore';
 import { startScreenShown } from '@/shell/appEvents';
+import { createLaunch } from '@/shell/linking';
 import type { RootState } from '@/shell/store';
 import { startApp, stopApps } from '@/testing/startApp';
 import { MAX_REPORTED_BODY_LENGTH, runStartUp } from './startUp';
+import { selectRequestErrors, selectRequestLoading } from '@/server/requestStatusSlice';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -27,7 +29,7 @@ const downloads = () => demo.server.requests().filter((r) => r.method === 'GET' 
 const updateChecks = () => demo.server.requests().filter((r) => r.method === 'GET' && r.url.includes('/update/'));
 
 async function started(): Promise<Root> {
-  const root = await startApp();
+  const root = await startApp({ server: demo.settings });
   root.store.dispatch(setPublicProgramId(demoProgramId));
   return root;
 }
@@ -62,6 +64,8 @@ function startUpWithin(root: Root, updateDeadlineMs: number): Promise<void> {
   return runStartUp({
     getState: root.store.getState,
     dispatch: root.store.dispatch,
+    server: root.server,
+    launch: createLaunch(),
     condition: (test) => until(root, test),
     updateDeadlineMs,
   });
@@ -86,7 +90,7 @@ describe('a first start', () => {
     await untilReady(root);
     const state = root.store.getState();
     expect(state.publicStore.program?.id).toBe(demoProgramId);
-    expect(state.requestStatusStore.loading).toBe(false);
+    expect(selectRequestLoading(state)).toBe(false);
     expect(downloads()).toHaveLength(1);
     expect(updateChecks()).toHaveLength(0);
   });
@@ -97,7 +101,7 @@ describe('a first start', () => {
     root.store.dispatch(startScreenShown());
     await new Promise<void>((resolve) => {
       const unsubscribe = root.store.subscribe(() => {
-        if (root.store.getState().requestStatusStore.errors.length === 0) return;
+        if (selectRequestErrors(root.store.getState()).length === 0) return;
         unsubscribe();
         resolve();
       });
@@ -157,7 +161,7 @@ describe('a later start on a slow link', () => {
     expect(Date.now() - startedAt).toBeLessThan(1000);
     const ready = root.store.getState();
     expect(ready.publicStore.program).toBe(stored);
-    expect(ready.requestStatusStore).toMatchObject({ loading: false, errors: [] });
+    expect([selectRequestLoading(ready), selectRequestErrors(ready)]).toEqual([false, []]);
     expect(updateRecord(root)).toMatchObject({ loading: true, background: true });
     // Only the front part is there: nothing is indexed until the whole handbook has been read.
     expect(offered).not.toHaveBeenCalled();
@@ -185,7 +189,7 @@ describe('a later start on a slow link', () => {
     // Failed in the end; a record marked completed may still fail in its data update.
     await until(root, () => updateRecord(root).error !== undefined);
     expect(root.store.getState().publicStore.program).toBe(stored);
-    expect(root.store.getState().requestStatusStore.errors).toEqual([]);
+    expect(selectRequestErrors(root.store.getState())).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(demo.server.crashReports()).toHaveLength(reportsBefore);
   });
@@ -217,8 +221,8 @@ describe('a first download that the server refuses with a huge body', () => {
     const reportsBefore = demo.server.crashReports().length;
     const root = await started();
     root.store.dispatch(startScreenShown());
-    await until(root, (state) => state.requestStatusStore.errors.length > 0);
-    expect(root.store.getState().requestStatusStore.errors).toEqual(['502: Bad Gateway']);
+    await until(root, (state) => selectRequestErrors(state).length > 0);
+    expect(selectRequestErrors(root.store.getState())).toEqual(['502: Bad Gateway']);
 
     // The report goes to the server, not into the state: the server is asked until it has it.
     while (demo.server.crashReports().length === reportsBefore) await new Promise((resolve) => setTimeout(resolve, 10));

@@ -2,18 +2,18 @@
 // the update check of a stored program, or the first download when nothing is stored; then
 // it marks the start as ready once the program is there and no request runs. The screen
 // waits for the fonts and leads on from there.
-import type { Dispatch } from '@reduxjs/toolkit';
 import { canAskForChanges, fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules, wholeHandbookWanted } from '@/content/publicStore';
 import type { PublicProgram } from '@/content/model';
 import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
-import { FetchError } from '@/server/client';
-import type { RequestOptions } from '@/server/request';
+import { FetchError, type ServerClient } from '@/server/client';
+import type { RequestOptions, ServerDispatch } from '@/server/request';
 import { setStartReady } from '@/shell/appSetupStore';
-import { hasRoutesToReopen } from '@/shell/linking';
+import { hasRoutesToReopen, type Launch } from '@/shell/linking';
 import { buildCrashReport } from '@/shell/crashReport';
 import { sendError } from '@/shell/sendError';
 import type { RootState } from '@/shell/store';
+import { selectRequestLoading } from '@/server/requestStatusSlice';
 
 /**
  * The longest a later start waits for its update check, from the request to the changes
@@ -26,34 +26,38 @@ export const MAX_REPORTED_BODY_LENGTH = 8_000;
 
 type StartUpApi = {
   getState: () => RootState;
-  dispatch: Dispatch;
+  dispatch: ServerDispatch;
+  /** The run's server, where a failed answer is reported, and its launch. */
+  server: ServerClient;
+  launch: Launch;
   /** Resolves once the state passes the test, at once when it already does. */
   condition: (test: (state: RootState) => boolean) => Promise<boolean>;
   /** `UPDATE_CHECK_DEADLINE_MS` when not given. */
   updateDeadlineMs?: number;
 };
 
-export async function runStartUp({ getState, dispatch, condition, updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS }: StartUpApi): Promise<void> {
+export async function runStartUp({ getState, dispatch, server, launch, condition, updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS }: StartUpApi): Promise<void> {
+  const reportServerFailure = (failure: unknown) => reportFailedAnswer(server, failure);
   dispatch(setStartReady(false));
   // Screens to reopen on the front page are looked up in the whole handbook: the start waits
   // for it, and downloads it again if it proved unreadable.
-  if (getState().publicStore.handbookPending && hasRoutesToReopen(getState().placesStore.openStack)) {
+  if (getState().publicStore.handbookPending && hasRoutesToReopen(launch, getState().placesStore.openStack)) {
     dispatch(wholeHandbookWanted());
     await condition((state) => !state.publicStore.handbookPending);
   }
   const stored = getState().publicStore.program;
   if (stored) {
     // Checked once, here: a program that arrives later in the run is not checked.
-    await checkForChanges(stored, getState().appSetupStore.publicProgramId, dispatch, updateDeadlineMs);
+    await checkForChanges(stored, getState().appSetupStore.publicProgramId, dispatch, updateDeadlineMs, reportServerFailure);
   } else {
     // The first download waits for any other foreground request to end.
-    await condition((state) => state.publicStore.program !== null || !state.requestStatusStore.loading);
+    await condition((state) => state.publicStore.program !== null || !selectRequestLoading(state));
     if (getState().publicStore.program) return;
     // One request per showing: a failed one is tried again only by reloading the app.
     fetchPublicProgram(dispatch, getState().appSetupStore.publicProgramId, { errorCallback: reportServerFailure });
   }
   // The dispatcher ends a request before it stores the program: both are awaited.
-  await condition((state) => state.publicStore.program !== null && !state.requestStatusStore.loading);
+  await condition((state) => state.publicStore.program !== null && !selectRequestLoading(state));
 
   dispatch(setStartReady(true));
 }
@@ -63,7 +67,13 @@ export async function runStartUp({ getState, dispatch, condition, updateDeadline
  * passed. Whenever the start goes on without the changes, the stored program stays and is
  * indexed; an answer that comes whole after the deadline is still checked and merged.
  */
-function checkForChanges(stored: PublicProgram, publicProgramId: string, dispatch: Dispatch, deadlineMs: number): Promise<void> {
+function checkForChanges(
+  stored: PublicProgram,
+  publicProgramId: string,
+  dispatch: ServerDispatch,
+  deadlineMs: number,
+  reportServerFailure: (failure: unknown) => void,
+): Promise<void> {
   return new Promise((goOn) => {
     let waiting = true;
     const goOnWith = (stays: boolean) => {
@@ -92,7 +102,7 @@ function checkForChanges(stored: PublicProgram, publicProgramId: string, dispatc
  * A failed answer of the server's: the start-up screen shows its code and the start of its
  * text, and the maker's log receives the body, up to a bound, with the address and status.
  */
-function reportServerFailure(failure: unknown): void {
+function reportFailedAnswer(server: ServerClient, failure: unknown): void {
   if (!(failure instanceof FetchError)) return;
   const body = failure.message;
   const kept =
@@ -101,5 +111,5 @@ function reportServerFailure(failure: unknown): void {
       : `${body.slice(0, MAX_REPORTED_BODY_LENGTH)}… (${body.length} characters in all)`;
   const code = failure.errorCode === undefined ? '' : `, error code ${String(failure.errorCode)}`;
   const info = `Start-up: ${failure.url} answered ${failure.status}${code}`;
-  sendError(buildCrashReport(kept, info, readManifest(), getDeviceInfo()));
+  sendError(server, buildCrashReport(kept, info, readManifest(), getDeviceInfo()));
 }

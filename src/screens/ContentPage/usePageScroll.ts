@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppDispatch } from '@/shell/hooks';
+import { useAppDispatch, useLaunch } from '@/shell/hooks';
 import { takeReopenedPage } from '@/shell/linking';
 import { setPageScroll } from '@/shell/placesStore';
 import type { RootState } from '@/shell/store';
@@ -16,9 +16,10 @@ type ScrollList = Pick<FlatList<unknown>, 'scrollToOffset'>;
 export function usePageScroll(page: string | null) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const launch = useLaunch();
   // Asked once: the offset to go back to, when this is the page reopened on top at start.
   const [target] = useState(() => {
-    if (page === null || !takeReopenedPage(page)) return null;
+    if (page === null || !takeReopenedPage(launch, page)) return null;
     const stored = store.getState().placesStore.pageScroll;
     return stored?.page === page && stored.offset > 0 ? stored.offset : null;
   });

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { selectProgramDownloadProgress } from '@/content/publicStore';
 import type { TransferProgress } from '@/server/client';
+import { selectRequestErrors, selectRequestLoading } from '@/server/requestStatusSlice';
 import { reloadApp } from '@/platform/reload';
 import { hideSplash } from '@/platform/splash';
 import { startScreenShown } from '@/shell/appEvents';
@@ -39,8 +40,8 @@ export function Start() {
   const translate = useTranslate();
   const fontsLoaded = useAppFonts();
   const publicProgramId = useAppSelector((state) => state.appSetupStore.publicProgramId);
-  const loading = useAppSelector((state) => state.requestStatusStore.loading);
-  const errors = useAppSelector((state) => state.requestStatusStore.errors);
+  const loading = useAppSelector(selectRequestLoading);
+  const errors = useAppSelector(selectRequestErrors);
   const program = useAppSelector((state) => state.publicStore.program);
   const loggedIn = useAppSelector((state) => state.userStore.loggedIn);
   const startReady = useAppSelector((state) => state.appSetupStore.startReady);
