@@ -1,6 +1,7 @@
 import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { decodeGeneration, encodeGeneration, fileNameForKey, getItem, MissingRecordError, removeItem, setItem } from './fileStorage';
+import { getItem, MissingRecordError, setItem } from '@/testing/generationFiles';
+import { decodeGeneration, encodeGeneration, fileNameForKey, removeItem } from './fileStorage';
 
 const KEY = 'persist:root';
 

@@ -12,7 +12,6 @@
 // never overwritten.
 import * as fs from '@/platform/fileSystem';
 import { decodeGeneration, encodeGeneration, isIntact, splitGeneration, type SplitGeneration } from './recordGeneration';
-import { latestValueWrites } from './writeQueue';
 
 export { decodeGeneration, encodeGeneration };
 
@@ -125,24 +124,6 @@ export async function setAside(paths: string[]): Promise<string[]> {
   }
   return moved;
 }
-
-export class MissingRecordError extends Error {}
-
-/** The newest complete text of a key, else one in the earlier layout; fails when there is none. */
-export async function getItem(key: string): Promise<string> {
-  const newest = await newestGeneration(key);
-  if (newest) return newest.text;
-  const earlier = await readEarlierLayout(key);
-  if (earlier === null) throw new MissingRecordError(`No stored record for ${key}`);
-  return earlier;
-}
-
-/** Writes the text as the key's next generation, beside the newest complete one. */
-export const setItem: (key: string, text: string) => Promise<void> = latestValueWrites(async (key, text) => {
-  const newest = await newestGeneration(key);
-  const slot = newest ? otherSlot(newest.slot) : 0;
-  await writeSlot(key, slot, (newest?.seq ?? 0) + 1, text);
-});
 
 export async function removeItem(key: string): Promise<void> {
   for (const path of await filesOfKey(key)) await fs.deleteFile(path);

@@ -1,7 +1,8 @@
 import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import type { Personality } from '@/platform/testing/nativeFileSystem';
-import { encodeGeneration, getItem as newestSmallText } from './fileStorage';
+import { getItem as newestSmallText } from '@/testing/generationFiles';
+import { encodeGeneration } from './fileStorage';
 import { createRecordStorage, FIRST_RETRY_MS, type StorageEvents, type StoredPart, type UnstoredParts } from './recordStorage';
 
 const KEY = 'persist:root';

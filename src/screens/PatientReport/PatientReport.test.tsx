@@ -5,7 +5,7 @@ import { createRootStore } from '@/app/createRootStore';
 import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
 import { languages } from '@/localization/translations';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { getItem } from '@/shell/fileStorage';
+import { getItem } from '@/testing/generationFiles';
 import { FIRST_RETRY_MS } from '@/shell/recordStorage';
 import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
 import { watchAppState } from '@/testing/appState';
