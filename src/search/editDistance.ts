@@ -383,16 +383,14 @@ function firstClasses(rests: Int32Array, count: number, term: string): number {
  */
 export class TermTrie {
   private readonly codes: Uint16Array;
-  private readonly depths: Uint16Array;
+  // One byte a depth while every term is shorter than 256 characters.
+  private readonly depths: Uint8Array | Uint16Array;
   private readonly ends: Int32Array;
   // The nodes where a term ends, one bit each; a term's position in the sorted terms is the
   // number of such nodes before its own (the terms are in the order of their end nodes), read
   // from the count before each 32-node word and the bits before it in that word.
   private readonly termEnds: Int32Array;
   private readonly termsBefore: Int32Array;
-  // Per node (the root at 0, node v at v + 1): one bit per character class of its children,
-  // "a".."z" one each and all else one, to rule out most lookups without a search.
-  private readonly childClasses: Int32Array;
   private readonly deepest: number;
   readonly size: number;
 
@@ -401,6 +399,7 @@ export class TermTrie {
     // before it: counted first, so that the arrays are made once at their size.
     const shared = new Int32Array(sorted.length);
     let size = 0;
+    let longest = 0;
     let previous = '';
     for (let position = 0; position < sorted.length; position++) {
       const term = sorted[position];
@@ -409,10 +408,11 @@ export class TermTrie {
       while (common < limit && term.charCodeAt(common) === previous.charCodeAt(common)) common++;
       shared[position] = common;
       size += term.length - common;
+      longest = Math.max(longest, term.length);
       previous = term;
     }
     const codes = new Uint16Array(size);
-    const depths = new Uint16Array(size);
+    const depths = longest < 0x100 ? new Uint8Array(size) : new Uint16Array(size);
     const ends = new Int32Array(size);
     const termEnds = new Int32Array((size >>> 5) + 1);
     let deepest = 0;
@@ -446,13 +446,14 @@ export class TermTrie {
     this.deepest = deepest;
     this.size = size;
 
-    // The classes of each node's children's characters.
-    const childClasses = new Int32Array(size + 1);
-    for (let parent = -1; parent < size; parent++) {
-      const end = parent < 0 ? size : this.ends[parent];
-      for (let child = parent + 1; child < end; child = this.ends[child]) childClasses[parent + 1] |= classBit(this.codes[child]);
-    }
-    this.childClasses = childClasses;
+  }
+
+  // The character classes of a node's children: "a".."z" one bit each and all else one.
+  private childClasses(node: number): number {
+    const { codes, ends } = this;
+    let classes = 0;
+    for (let child = node + 1, end = ends[node]; child < end; child = ends[child]) classes |= classBit(codes[child]);
+    return classes;
   }
 
   // The position in the sorted terms of the term that ends at the node, or -1.
@@ -467,7 +468,6 @@ export class TermTrie {
   // The child of `parent` (-1: the root) reached by `code`, or -2 when there is none.
   private child(parent: number, code: number): number {
     if (parent === -2) return -2;
-    if ((this.childClasses[parent + 1] & classBit(code)) === 0) return -2;
     const { codes, ends } = this;
     const end = parent < 0 ? this.size : ends[parent];
     // Siblings are in character order.
@@ -519,7 +519,6 @@ export class TermTrie {
     const otherRests = new Int32Array(deepest * rows.restsSize);
     const otherCount = new Int32Array(deepest);
     const otherFirst = new Int32Array(deepest);
-    const childClasses = this.childClasses;
     const DEAD = 1;
     const NARROW = 2;
     const WIDE = 3;
@@ -535,7 +534,7 @@ export class TermTrie {
             const position = this.termAt(node);
             if (position >= 0) found.push(position);
           }
-          if ((otherFirst[depth] & childClasses[node + 1]) !== 0) {
+          if ((otherFirst[depth] & this.childClasses(node)) !== 0) {
             this.followRests(node, otherRests, depth * rows.restsSize, otherCount[depth], term, found);
           }
         }

@@ -142,13 +142,14 @@ export class TermIndex implements RankingIndex {
   private readonly sortedTerms: string[];
   private readonly sortedIds: Int32Array;
   private readonly trie: TermTrie;
-  // Postings of term t in field f: positions offsets[t*F+f] .. offsets[t*F+f+1].
+  // Postings of term t in field f: the bytes offsets[t*F+f] .. offsets[t*F+f+1] of postings,
+  // each document (in ascending order) as a variable-length number, seven bits a byte: twice
+  // the gap to the document before it (less one), plus 1 when a term count other than 1
+  // follows it as another such number. Most postings take one byte.
   private readonly offsets: Int32Array;
-  private readonly postingDocs: Uint16Array | Int32Array;
-  // The term count of each posting, one byte each: a count of LARGE_COUNT or more reads
-  // LARGE_COUNT, and the count itself is kept by posting in largeCounts.
-  private readonly postingCounts: Uint8Array;
-  private readonly largeCounts = new Map<number, number>();
+  private readonly postings: Uint8Array;
+  // Per term, the number of (document, field) pairs that hold it.
+  private readonly termPostings: Int32Array;
   // k1 * (1 - b + b * length / average length), per document and field.
   private readonly lengthNorm: Float64Array;
   // Scratch space of a query, per document and field.
@@ -247,6 +248,7 @@ export class TermIndex implements RankingIndex {
     // Two bytes a document number where they suffice.
     const postingDocs = docCount <= 0x10000 ? new Uint16Array(entries) : new Int32Array(entries);
     const postingCounts = new Uint8Array(entries);
+    const largeAt = new Map<number, number>();
     for (let doc = docCount - 1, slot = docCount * fieldCount - 1; doc >= 0; doc--) {
       for (let field = fieldCount - 1; field >= 0; field--, slot--) {
         for (let e = slotStart[slot + 1] - 1, start = slotStart[slot]; e >= start; e--) {
@@ -254,13 +256,37 @@ export class TermIndex implements RankingIndex {
           postingDocs[at] = doc;
           const count = countChunks[e >>> CHUNK_BITS][e & CHUNK_MASK];
           postingCounts[at] = count;
-          if (count === LARGE_COUNT) this.largeCounts.set(at, largeEntryCounts.get(e)!);
+          if (count === LARGE_COUNT) largeAt.set(at, largeEntryCounts.get(e)!);
         }
       }
     }
     this.offsets = offsets;
-    this.postingDocs = postingDocs;
-    this.postingCounts = postingCounts;
+    // The postings written compact, group by group.
+    const termPostings = new Int32Array(termCount);
+    let size = 0;
+    for (let g = 0, previous = -1, group = 0; group < groups; group++) {
+      termPostings[(group / fieldCount) | 0] += offsets[group + 1] - offsets[group];
+      for (previous = -1; g < offsets[group + 1]; g++) {
+        const count = postingCounts[g] === LARGE_COUNT ? largeAt.get(g)! : postingCounts[g];
+        size += byteLength((postingDocs[g] - previous - 1) * 2 + (count === 1 ? 0 : 1)) + (count === 1 ? 0 : byteLength(count));
+        previous = postingDocs[g];
+      }
+    }
+    const postings = new Uint8Array(size);
+    let written = 0;
+    for (let g = 0, previous = -1, group = 0; group < groups; group++) {
+      const end = offsets[group + 1];
+      offsets[group] = written;
+      for (previous = -1; g < end; g++) {
+        const count = postingCounts[g] === LARGE_COUNT ? largeAt.get(g)! : postingCounts[g];
+        written = writeNumber(postings, written, (postingDocs[g] - previous - 1) * 2 + (count === 1 ? 0 : 1));
+        if (count !== 1) written = writeNumber(postings, written, count);
+        previous = postingDocs[g];
+      }
+    }
+    offsets[groups] = written;
+    this.postings = postings;
+    this.termPostings = termPostings;
 
     const lengthNorm = new Float64Array(docCount * fieldCount);
     for (let field = 0; field < fieldCount; field++) {
@@ -303,7 +329,7 @@ export class TermIndex implements RankingIndex {
   // Worked out at each use: a query needs it once for each term and field it matches.
   private idf(term: number): number {
     const fieldCount = this.fieldNames.length;
-    const withTerm = this.offsets[(term + 1) * fieldCount] - this.offsets[term * fieldCount];
+    const withTerm = this.termPostings[term];
     const x = (this.refs.length - withTerm + 0.5) / (withTerm + 0.5);
     return Math.log(1 + Math.abs(x));
   }
@@ -399,8 +425,7 @@ export class TermIndex implements RankingIndex {
   occurrences(term: string): number {
     if (!this.hasTerm(term)) return 0;
     const id = this.sortedIds[this.lowerBound(term)];
-    const fieldCount = this.fieldNames.length;
-    return this.offsets[(id + 1) * fieldCount] - this.offsets[id * fieldCount];
+    return this.termPostings[id];
   }
 
   /**
@@ -418,7 +443,7 @@ export class TermIndex implements RankingIndex {
         const id = this.sortedIds[at];
         for (const field of fieldNumbers) {
           const group = id * fieldCount + field;
-          for (let p = this.offsets[group], last = this.offsets[group + 1]; p < last; p++) found.add(this.postingDocs[p]);
+          this.eachDocument(group, (doc) => found.add(doc));
         }
       }
     }
@@ -543,7 +568,7 @@ export class TermIndex implements RankingIndex {
     const docStamp = this.docStamp;
     const hitDocs = this.hitList;
     let hitCount = 0;
-    const { postingDocs, postingCounts, lengthNorm } = this;
+    const { postings, lengthNorm } = this;
     const k1Plus1 = this.k1 + 1;
     for (const pair of byTermId) {
       const group = pairs[pair];
@@ -553,11 +578,22 @@ export class TermIndex implements RankingIndex {
       const queryWeight = pairWeights[pair];
       const idf = this.idf(term);
       const boost = this.boosts[field];
-      for (let p = offsets[group], end = offsets[group + 1]; p < end; p++) {
-        const doc = postingDocs[p];
+      for (let p = offsets[group], end = offsets[group + 1], doc = -1; p < end; ) {
+        let value = postings[p++];
+        if (value >= 0x80) {
+          value &= 0x7f;
+          for (let shift = 7, byte = 0x80; byte >= 0x80; shift += 7) value |= ((byte = postings[p++]) & 0x7f) << shift;
+        }
+        doc += (value >>> 1) + 1;
+        let count = 1;
+        if ((value & 1) !== 0) {
+          count = postings[p++];
+          if (count >= 0x80) {
+            count &= 0x7f;
+            for (let shift = 7, byte = 0x80; byte >= 0x80; shift += 7) count |= ((byte = postings[p++]) & 0x7f) << shift;
+          }
+        }
         const slot = doc * fieldCount + field;
-        let count = postingCounts[p];
-        if (count === LARGE_COUNT) count = this.largeCounts.get(p)!;
         // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
         let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
         weight *= boost;
@@ -637,9 +673,20 @@ export class TermIndex implements RankingIndex {
     return Int32Array.from(sorted, (value) => value % scale);
   }
 
+  // The documents of a group's postings, in ascending order.
+  private eachDocument(group: number, visit: (doc: number) => void): void {
+    const { postings } = this;
+    for (let p = this.offsets[group], end = this.offsets[group + 1], doc = -1; p < end; ) {
+      const [value, next] = readNumber(postings, p);
+      doc += (value >>> 1) + 1;
+      p = (value & 1) !== 0 ? readNumber(postings, next)[1] : next;
+      visit(doc);
+    }
+  }
+
   private docsOf(group: number): Set<number> {
     const docs = new Set<number>();
-    for (let p = this.offsets[group], end = this.offsets[group + 1]; p < end; p++) docs.add(this.postingDocs[p]);
+    this.eachDocument(group, (doc) => docs.add(doc));
     return docs;
   }
 }
@@ -688,6 +735,37 @@ export function orderByScore(scores: Float64Array, keys?: Float64Array): Int32Ar
     to = done;
   }
   return from;
+}
+
+// The bytes a whole number of at least 0 takes, seven bits a byte.
+function byteLength(value: number): number {
+  let bytes = 1;
+  while (value >= 0x80) {
+    value >>>= 7;
+    bytes++;
+  }
+  return bytes;
+}
+
+// Writes the number at `at`, seven bits a byte from the lowest, the top bit set on every byte
+// but the last; gives the position after it.
+function writeNumber(bytes: Uint8Array, at: number, value: number): number {
+  while (value >= 0x80) {
+    bytes[at++] = (value & 0x7f) | 0x80;
+    value >>>= 7;
+  }
+  bytes[at++] = value;
+  return at;
+}
+
+// The number written at `at`, and the position after it.
+function readNumber(bytes: Uint8Array, at: number): [number, number] {
+  let value = 0;
+  for (let shift = 0; ; shift += 7) {
+    const byte = bytes[at++];
+    value |= (byte & 0x7f) << shift;
+    if (byte < 0x80) return [value, at];
+  }
 }
 
 function globPattern(term: string): RegExp {
