@@ -33,19 +33,20 @@ function paintProps(
   };
 }
 
-function ShapeSvg({ shape, recolour }: { shape: Shape; recolour: (colour: string | undefined) => string | undefined }) {
+/** The element of one shape; a plain element, no component of its own, as a picture holds dozens. */
+function shapeElement(shape: Shape, key: number, recolour: (colour: string | undefined) => string | undefined) {
   const paint = paintProps(shape, recolour);
   switch (shape.kind) {
     case 'path':
-      return <Path d={shape.d} {...paint} />;
+      return <Path key={key} d={shape.d} {...paint} />;
     case 'circle':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />;
+      return <Circle key={key} cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />;
     case 'ellipse':
-      return <Ellipse cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...paint} />;
+      return <Ellipse key={key} cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...paint} />;
     case 'rect':
-      return <Rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...paint} />;
+      return <Rect key={key} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...paint} />;
     case 'line':
-      return <Line x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} {...paint} />;
+      return <Line key={key} x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} {...paint} />;
   }
 }
 
@@ -67,7 +68,7 @@ export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, 
   const clipId = `clip${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const recolour = bodyRecolouring(usePalette());
   const shapes = useMemo(
-    () => drawnShapes(drawing).map((shape, i) => <ShapeSvg key={i} shape={shape} recolour={recolour} />),
+    () => drawnShapes(drawing).map((shape, i) => shapeElement(shape, i, recolour)),
     [drawing, recolour],
   );
   const { clip } = drawing;

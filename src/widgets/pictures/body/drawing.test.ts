@@ -65,10 +65,28 @@ describe('the lighter shape set of a drawing', () => {
       1,
     ],
     [
-      'same paint, but another colour between them: three shapes, in their order',
+      'same paint, and between them another colour that the last one overlaps: three shapes, in their order',
+      [
+        { kind: 'circle', cx: 10, cy: 10, r: 3, fill: skin },
+        { kind: 'circle', cx: 40, cy: 10, r: 3, fill: line },
+        { kind: 'circle', cx: 42, cy: 10, r: 3, fill: skin },
+      ],
+      3,
+    ],
+    [
+      'same paint, and between them another colour far from the last one: it joins the first',
       [
         { kind: 'circle', cx: 10, cy: 10, r: 3, fill: skin },
         { kind: 'circle', cx: 12, cy: 10, r: 3, fill: line },
+        { kind: 'circle', cx: 60, cy: 10, r: 3, fill: skin },
+      ],
+      2,
+    ],
+    [
+      'a turned shape between two of one paint: the last is not moved past it, whose place on the picture is not read',
+      [
+        { kind: 'circle', cx: 10, cy: 10, r: 3, fill: skin },
+        { kind: 'ellipse', cx: 200, cy: 200, rx: 3, ry: 5, fill: line, transform: 'rotate(90 0 0)' },
         { kind: 'circle', cx: 60, cy: 10, r: 3, fill: skin },
       ],
       3,

@@ -202,27 +202,34 @@ function paintKey({ fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, st
 }
 
 /**
- * The same picture in fewer shapes: each run of shapes that follow one another in the list with
- * the same paint becomes one path, as far as that draws every pixel as the shapes one by one
- * did. Outlines alone, and shapes filled and outlined in one colour or filled only, join any
- * run of theirs when they run clockwise as the run's others do (their union is what the shapes
- * one by one paint). Any other shape joins only where it paints nowhere near the run's others:
- * its fill would cover their outlines, an outline that runs the other way would cut a hole, a
+ * The same picture in fewer shapes: shapes of the same paint become one path, as far as that
+ * draws every pixel as the shapes one by one did. A shape joins an earlier path of its paint
+ * when whatever was laid down between them paints nowhere near it (so it may as well be drawn
+ * before that), and then: outlines alone, and shapes filled and outlined in one colour or filled
+ * only, join when they run clockwise as the path's others do (the union is what the shapes one
+ * by one paint); any other shape only where it paints nowhere near the path's others, as its
+ * fill would cover their outlines, an outline that runs the other way would cut a hole, and a
  * see-through shape would show darker over another.
  */
 export function lighterShapes(shapes: readonly Shape[]): Shape[] {
-  const out: Shape[] = [];
-  let run: { key: string; paint: ShapePaint; data: string[]; boxes: (Box | null)[]; first: Shape; unions: boolean } | null = null;
-  const flush = () => {
-    if (!run) return;
-    out.push(run.data.length === 1 ? run.first : { kind: 'path', d: run.data.join(''), ...run.paint });
-    run = null;
+  type Group = {
+    key: string;
+    paint: ShapePaint;
+    data: string[];
+    /** Where each shape paints, in the group's own coordinates; null where that is not known. */
+    boxes: (Box | null)[];
+    first: Shape;
+    unions: boolean;
+    joinable: boolean;
   };
+  const groups: Group[] = [];
+  // Whether a shape that paints in `box` (on the picture, null where not known) may be drawn before the group.
+  const clearOf = (group: Group, box: Box | null) =>
+    box !== null && group.paint.transform === undefined && group.boxes.every((other) => other !== null && apart(other, box));
   for (const shape of shapes) {
     const data = pathData(shape);
     if (data === null) {
-      flush();
-      out.push(shape);
+      groups.push({ key: '', paint: shape, data: [], boxes: [shape.transform ? null : paintedBox(shape)], first: shape, unions: false, joinable: false });
       continue;
     }
     const { kind: _kind, region: _region, ...rest } = shape as Shape & Record<string, unknown>;
@@ -238,22 +245,31 @@ export function lighterShapes(shapes: readonly Shape[]): Shape[] {
     };
     const key = paintKey(paint);
     const box = paintedBox(shape);
+    const onPicture = paint.transform === undefined ? box : null;
     const opaque = paint.opacity === undefined || paint.opacity >= 1;
     const unfilled = paint.fill === undefined || paint.fill === 'none';
     const oneColour = paint.stroke === undefined || paint.stroke === 'none' || paint.stroke === paint.fill;
     const unions = opaque && (unfilled || (oneColour && data.clockwise));
-    const fits =
-      run !== null &&
-      run.key === key &&
-      ((unions && run.unions) || (box !== null && run.boxes.every((other) => other !== null && apart(other, box))));
-    if (!fits) {
-      flush();
-      run = { key, paint, data: [], boxes: [], first: shape, unions: true };
+    let target: Group | undefined;
+    for (let i = groups.length - 1; i >= 0; i--) {
+      const group = groups[i];
+      const joins =
+        group.joinable &&
+        group.key === key &&
+        ((unions && group.unions) || (box !== null && group.boxes.every((other) => other !== null && apart(other, box))));
+      if (joins) {
+        target = group;
+        break;
+      }
+      if (!clearOf(group, onPicture)) break;
     }
-    run!.data.push(data.d);
-    run!.boxes.push(box);
-    run!.unions &&= unions;
+    if (target) {
+      target.data.push(data.d);
+      target.boxes.push(box);
+      target.unions &&= unions;
+    } else {
+      groups.push({ key, paint, data: [data.d], boxes: [box], first: shape, unions, joinable: true });
+    }
   }
-  flush();
-  return out;
+  return groups.map((group) => (group.data.length > 1 ? { kind: 'path', d: group.data.join(''), ...group.paint } : group.first));
 }
