@@ -150,8 +150,12 @@ export class TermIndex implements RankingIndex {
   private readonly postings: Uint8Array;
   // Per term, the number of (document, field) pairs that hold it.
   private readonly termPostings: Int32Array;
-  // k1 * (1 - b + b * length / average length), per document and field.
-  private readonly lengthNorm: Float64Array;
+  // The length of each field of each document (two bytes each where they suffice), and each
+  // field's average length: a posting's length norm, k1 * (1 - b + b * length / average),
+  // is worked out when a query reaches it.
+  private readonly fieldLengths: Uint16Array | Int32Array;
+  private readonly averageLengths: Float64Array;
+  private readonly b: number;
   // Scratch space of a query, per document and field.
   private readonly accumulated: Float64Array;
   private readonly summedStamp: Int32Array;
@@ -288,15 +292,9 @@ export class TermIndex implements RankingIndex {
     this.postings = postings;
     this.termPostings = termPostings;
 
-    const lengthNorm = new Float64Array(docCount * fieldCount);
-    for (let field = 0; field < fieldCount; field++) {
-      const average = lengthSums[field] / docCount;
-      for (let doc = 0; doc < docCount; doc++) {
-        const slot = doc * fieldCount + field;
-        lengthNorm[slot] = this.k1 * (1 - b + b * (fieldLengths[slot] / average));
-      }
-    }
-    this.lengthNorm = lengthNorm;
+    this.b = b;
+    this.averageLengths = Float64Array.from(lengthSums, (sum) => sum / docCount);
+    this.fieldLengths = fieldLengths.every((length) => length <= 0xffff) ? Uint16Array.from(fieldLengths) : fieldLengths;
 
     this.sortedIds = table.sortedEntries(stopCount);
     const sortedTerms: string[] = [];
@@ -328,7 +326,6 @@ export class TermIndex implements RankingIndex {
 
   // Worked out at each use: a query needs it once for each term and field it matches.
   private idf(term: number): number {
-    const fieldCount = this.fieldNames.length;
     const withTerm = this.termPostings[term];
     const x = (this.refs.length - withTerm + 0.5) / (withTerm + 0.5);
     return Math.log(1 + Math.abs(x));
@@ -568,7 +565,7 @@ export class TermIndex implements RankingIndex {
     const docStamp = this.docStamp;
     const hitDocs = this.hitList;
     let hitCount = 0;
-    const { postings, lengthNorm } = this;
+    const { postings, fieldLengths, averageLengths, k1, b } = this;
     const k1Plus1 = this.k1 + 1;
     for (const pair of byTermId) {
       const group = pairs[pair];
@@ -578,6 +575,7 @@ export class TermIndex implements RankingIndex {
       const queryWeight = pairWeights[pair];
       const idf = this.idf(term);
       const boost = this.boosts[field];
+      const average = averageLengths[field];
       for (let p = offsets[group], end = offsets[group + 1], doc = -1; p < end; ) {
         let value = postings[p++];
         if (value >= 0x80) {
@@ -595,7 +593,8 @@ export class TermIndex implements RankingIndex {
         }
         const slot = doc * fieldCount + field;
         // The BM25 weight as lunr works it out and stores it, rounded to three decimals.
-        let weight = (idf * (k1Plus1 * count)) / (lengthNorm[slot] + count);
+        const lengthNorm = k1 * (1 - b + b * (fieldLengths[slot] / average));
+        let weight = (idf * (k1Plus1 * count)) / (lengthNorm + count);
         weight *= boost;
         const product = queryWeight * (Math.round(weight * 1000) / 1000);
         if (summed[slot] !== stamp) {

@@ -121,34 +121,54 @@ function pageText(task: ProgramTask): string {
     .join(' ');
 }
 
-// A task's document: its fields are the task's own texts, and its page text is made from the
+// A task's document: its fields read the task's own texts, and its page text is made from the
 // task's blocks when it is read (the index reads it once while it is built; the screens never
-// do), so that the record keeps no copy of the handbook's text.
+// do), so that the record keeps no copy of the handbook's text and no second record of a page.
 class TaskDocument implements SearchDocument {
-  readonly id: string;
-  readonly name: string;
-  readonly title2: string;
-  readonly keywords?: string;
-  readonly type = ContentType.Task;
-  readonly moduleId: string;
-  readonly label: string;
   readonly taskIndex: number;
 
   constructor(task: ProgramTask, taskIndex: number) {
     // Not enumerable: the document's fields are its texts, the task is only read from.
     Object.defineProperty(this, 'task', { value: task });
-    const keywords = task.extra?.keywords;
-    this.id = text(task.id);
-    this.name = text(task.name);
-    this.title2 = text(task.extra?.title2);
-    this.keywords = keywords === undefined || keywords === null ? undefined : String(keywords);
-    this.moduleId = text(task.moduleId);
-    this.label = text(task.label);
     this.taskIndex = taskIndex;
   }
 
+  private get task(): ProgramTask {
+    return (this as unknown as { task: ProgramTask }).task;
+  }
+
+  get id(): string {
+    return text(this.task.id);
+  }
+
+  get name(): string {
+    return text(this.task.name);
+  }
+
+  get title2(): string {
+    return text(this.task.extra?.title2);
+  }
+
+  /** Missing when the task has none. */
+  get keywords(): string | undefined {
+    const keywords = this.task.extra?.keywords;
+    return keywords === undefined || keywords === null ? undefined : String(keywords);
+  }
+
+  get type(): ContentType {
+    return ContentType.Task;
+  }
+
+  get moduleId(): string {
+    return text(this.task.moduleId);
+  }
+
+  get label(): string {
+    return text(this.task.label);
+  }
+
   get content(): string {
-    return pageText((this as unknown as { task: ProgramTask }).task);
+    return pageText(this.task);
   }
 }
 
@@ -211,8 +231,8 @@ export function buildSearchIndexRecord(
   const keyValues = program.keyValues ?? {};
   const boostValues = parseBoostValues(keyValues.searchBoost);
   const index = buildIndex(documents, indexOptionsFor(boostValues));
-  const documentLookup = new Map<string, SearchDocument>();
-  for (const document of documents) documentLookup.set(document.id, document);
+  // Made when first read: the search itself finds documents by number.
+  let documentLookup: Map<string, SearchDocument> | undefined;
   return {
     index,
     indexBuildTime: Math.round(Date.now() - started),
@@ -222,7 +242,13 @@ export function buildSearchIndexRecord(
       keyValues.minResultsWithoutLevenshtein,
       DEFAULT_MIN_RESULTS_WITHOUT_LEVENSHTEIN,
     ),
-    documentLookup,
+    get documentLookup() {
+      if (!documentLookup) {
+        documentLookup = new Map();
+        for (const document of documents) documentLookup.set(document.id, document);
+      }
+      return documentLookup;
+    },
     documents,
     thesaurus: buildThesaurus(crewThesaurus, keyValues.searchSynonyms),
   };
