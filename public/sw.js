@@ -27,19 +27,43 @@ async function shellText(response) {
   return namedAppFiles(html).some((url) => url.pathname.startsWith('/_expo/static/js/')) ? html : null;
 }
 
-/**
- * Keeps a new shell and the files it names, and drops the bundles of earlier shells: their
- * names change with each build, and nothing will ask for them again.
- */
+/** Keeps a new shell; the files it names are kept by `keepAppFiles`. */
 async function keepShell(cache, response, html) {
   await cache.put(SHELL, response);
-  const named = namedAppFiles(html);
-  const current = new Set(named.map((url) => url.href));
+  return namedAppFiles(html);
+}
+
+/**
+ * The scripts a script loads later, when a screen of them is first opened: the bundler names
+ * each by its path in the script that loads it.
+ */
+function splitScriptsOf(text) {
+  return [...text.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((m) => new URL(m[1], self.location.origin));
+}
+
+/**
+ * Keeps the files a shell names and the scripts its scripts load later, so that every screen
+ * opens without a network, and then drops the bundles of earlier shells: their names change
+ * with each build, and nothing will ask for them again.
+ */
+async function keepAppFiles(cache, named) {
+  await Promise.all(named.map((url) => keepOnce(cache, url.href)));
+  const kept = new Set(named.map((url) => url.href));
+  const scripts = named.filter((url) => url.pathname.startsWith('/_expo/static/js/'));
+  while (scripts.length > 0) {
+    const stored = await cache.match(scripts.pop().href);
+    if (!stored) continue;
+    for (const url of splitScriptsOf(await stored.text())) {
+      if (kept.has(url.href)) continue;
+      kept.add(url.href);
+      await keepOnce(cache, url.href);
+      scripts.push(url);
+    }
+  }
   for (const request of await cache.keys()) {
     const url = new URL(request.url);
-    if (url.pathname.startsWith('/_expo/static/') && !current.has(url.href)) await cache.delete(request);
+    if (url.pathname.startsWith('/_expo/static/') && !kept.has(url.href)) await cache.delete(request);
   }
-  return named;
 }
 
 async function storeShell() {
@@ -47,9 +71,8 @@ async function storeShell() {
   const response = await fetch(SHELL, { cache: 'no-store' });
   const html = await shellText(response);
   if (html === null) return;
-  const named = await keepShell(cache, response, html);
-  // The scripts the shell names, so the next start needs no network at all.
-  await Promise.all(named.map((url) => keepOnce(cache, url.href)));
+  // The scripts the shell names and those they load later, so the next start needs no network at all.
+  await keepAppFiles(cache, await keepShell(cache, response, html));
 }
 
 self.addEventListener('install', (event) => {
@@ -84,13 +107,15 @@ self.addEventListener('message', (event) => {
 
 // Every path is one of the app's screens ("/page/…", "/emergency"): each gets the same shell,
 // which opens the screen the path names. A host that knows only "/" gets the stored shell.
-async function pageFromNetworkOrShell(request) {
+async function pageFromNetworkOrShell(event) {
   const cache = await caches.open(CACHE);
   try {
-    const response = await fetch(request);
+    const response = await fetch(event.request);
     const html = await shellText(response);
     if (html !== null) {
-      await keepShell(cache, response.clone(), html);
+      const named = await keepShell(cache, response.clone(), html);
+      // The page is shown at once; its files are stored beside it.
+      event.waitUntil(keepAppFiles(cache, named));
       return response;
     }
     // A file of the server opened as a page is shown as it is; a failed screen gets the shell.
@@ -122,7 +147,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.mode === 'navigate' && url.origin === self.location.origin && !isServerPath(url)) {
-    event.respondWith(pageFromNetworkOrShell(request));
+    event.respondWith(pageFromNetworkOrShell(event));
   } else if (isAppFile(url)) {
     event.respondWith(appFileFromCache(request));
   }

@@ -18,6 +18,7 @@ import { routeNames, routes, type RootStackParamList, type RouteName } from '@/s
 import { Start } from '@/screens/Start/Start';
 import { isNight, perPalette, usePalette } from '@/shell/theme';
 import { showDocumentTitle } from '@/platform/documentTitle';
+import { htmlScreens } from './htmlScreens';
 import { screenTitle, titleWithAppName } from './screenTitle';
 import { behindWholeHandbookGate } from './WholeHandbookGate';
 
@@ -34,14 +35,14 @@ function gated<M extends Record<K, ComponentType<never>>, K extends string>(modu
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its screen is first drawn */
 const screens = {
   Start: () => Start,
-  ImoLogin: () => (require('@/screens/ImoLogin/ImoLogin') as typeof import('@/screens/ImoLogin/ImoLogin')).ImoLogin,
+  ImoLogin: htmlScreens.ImoLogin,
   FrontPage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
   Search: () => gated((require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')), 'Search'),
   Handbook: () => gated((require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')), 'Handbook'),
   Emergency: () => gated((require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')), 'Emergency'),
-  ModulePage: () => gated((require('@/screens/ModulePage/ModulePage') as typeof import('@/screens/ModulePage/ModulePage')), 'ModulePage'),
+  ModulePage: () => gated({ ModulePage: htmlScreens.ModulePage() }, 'ModulePage'),
   BodyPartPage: () => gated((require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage')), 'BodyPartPage'),
-  ContentPage: () => gated((require('@/screens/ContentPage/ContentPage') as typeof import('@/screens/ContentPage/ContentPage')), 'ContentPage'),
+  ContentPage: () => gated({ ContentPage: htmlScreens.ContentPage() }, 'ContentPage'),
   PageNotFound: () => (require('@/screens/PageNotFound/PageNotFound') as typeof import('@/screens/PageNotFound/PageNotFound')).PageNotFound,
   PatientReports: () => (require('@/screens/PatientReports/PatientReports') as typeof import('@/screens/PatientReports/PatientReports')).PatientReports,
   PatientReport: () => (require('@/screens/PatientReport/PatientReport') as typeof import('@/screens/PatientReport/PatientReport')).PatientReport,
