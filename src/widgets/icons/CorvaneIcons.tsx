@@ -1,7 +1,7 @@
 // The app's icon set: bars, front page shortcuts and search fields. Bottom bar icons sit
 // on the dark bar, so their normal version is white and their selected one green.
 import { mdiArrowLeft, mdiMagnify, mdiPhone } from './mdiPaths';
-import { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from 'react-native-svg';
 import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
 import { logoDrawing } from './AppLogo';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';
@@ -43,13 +43,8 @@ function beacon(dome: string, base: string, rays: string, gloss: string) {
       <Path d="M6.8 17.2V12a5.2 5.2 0 0 1 10.4 0v5.2Z" fill={dome} />
       <Rect x={9.2} y={10.8} width={1.7} height={5} rx={0.85} fill={gloss} />
       <Rect x={4} y={18.2} width={16} height={3.6} rx={1} fill={base} />
-      <G stroke={rays} strokeWidth={1.7} strokeLinecap="round">
-        <Line x1={12} y1={1.6} x2={12} y2={3.9} />
-        <Line x1={5.1} y1={4.1} x2={6.6} y2={5.8} />
-        <Line x1={18.9} y1={4.1} x2={17.4} y2={5.8} />
-        <Line x1={2.2} y1={9.4} x2={4.4} y2={10.1} />
-        <Line x1={21.8} y1={9.4} x2={19.6} y2={10.1} />
-      </G>
+      {/* The five rays, one path. */}
+      <Path d="M12 1.6L12 3.9M5.1 4.1L6.6 5.8M18.9 4.1L17.4 5.8M2.2 9.4L4.4 10.1M21.8 9.4L19.6 10.1" fill="none" stroke={rays} strokeWidth={1.7} strokeLinecap="round" />
     </G>
   );
 }
