@@ -357,6 +357,8 @@ function classBit(code: number): number {
   return code >= 97 && code <= 122 ? 1 << (code - 97) : 1 << 26;
 }
 
+const LARGE_SUBTREE = 0xffff;
+
 // The number of bits set in a 32-bit word.
 function bitCount(bits: number): number {
   let v = bits - ((bits >>> 1) & 0x55555555);
@@ -385,7 +387,10 @@ export class TermTrie {
   private readonly codes: Uint16Array;
   // One byte a depth while every term is shorter than 256 characters.
   private readonly depths: Uint8Array | Uint16Array;
-  private readonly ends: Int32Array;
+  // The size of each node's subtree, two bytes each: a size of LARGE_SUBTREE or more reads
+  // LARGE_SUBTREE, and the subtree's end is kept by node in largeEnds (only nodes near the root).
+  private readonly subtreeSizes: Uint16Array;
+  private readonly largeEnds = new Map<number, number>();
   // The nodes where a term ends, one bit each; a term's position in the sorted terms is the
   // number of such nodes before its own (the terms are in the order of their end nodes), read
   // from the count before each 32-node word and the bits before it in that word.
@@ -436,7 +441,13 @@ export class TermTrie {
     while (open.length > 0) ends[open.pop()!] = size;
     this.codes = codes;
     this.depths = depths;
-    this.ends = ends;
+    const subtreeSizes = new Uint16Array(size);
+    for (let at = 0; at < size; at++) {
+      const subtree = ends[at] - at;
+      if (subtree >= LARGE_SUBTREE) this.largeEnds.set(at, ends[at]);
+      subtreeSizes[at] = subtree < LARGE_SUBTREE ? subtree : LARGE_SUBTREE;
+    }
+    this.subtreeSizes = subtreeSizes;
     this.termEnds = termEnds;
     const termsBefore = new Int32Array(termEnds.length);
     // An empty term has no node of its own; sorted, it comes first.
@@ -448,11 +459,17 @@ export class TermTrie {
 
   }
 
+  // The node after the node's subtree.
+  private end(node: number): number {
+    const subtree = this.subtreeSizes[node];
+    return subtree < LARGE_SUBTREE ? node + subtree : this.largeEnds.get(node)!;
+  }
+
   // The character classes of a node's children: "a".."z" one bit each and all else one.
   private childClasses(node: number): number {
-    const { codes, ends } = this;
+    const { codes } = this;
     let classes = 0;
-    for (let child = node + 1, end = ends[node]; child < end; child = ends[child]) classes |= classBit(codes[child]);
+    for (let child = node + 1, end = this.end(node); child < end; child = this.end(child)) classes |= classBit(codes[child]);
     return classes;
   }
 
@@ -468,10 +485,10 @@ export class TermTrie {
   // The child of `parent` (-1: the root) reached by `code`, or -2 when there is none.
   private child(parent: number, code: number): number {
     if (parent === -2) return -2;
-    const { codes, ends } = this;
-    const end = parent < 0 ? this.size : ends[parent];
+    const { codes } = this;
+    const end = parent < 0 ? this.size : this.end(parent);
     // Siblings are in character order.
-    for (let child = parent + 1; child < end; child = ends[child]) {
+    for (let child = parent + 1; child < end; child = this.end(child)) {
       const at = codes[child];
       if (at === code) return child;
       if (at > code) return -2;
@@ -501,7 +518,7 @@ export class TermTrie {
 
   private walk(rows: Rows, term: string, inTerm: Uint8Array): number[] {
     const found: number[] = [];
-    const { codes, depths, ends, size } = this;
+    const { codes, depths, size } = this;
     const rests = new Int32Array(rows.restsSize);
     const first = rows.narrowRests(0, rests);
     if (first >= 0) {
@@ -538,7 +555,7 @@ export class TermTrie {
             this.followRests(node, otherRests, depth * rows.restsSize, otherCount[depth], term, found);
           }
         }
-        node = ends[node];
+        node = this.end(node);
         continue;
       }
       const alive = rows.advance(depth - 1, code);
@@ -553,7 +570,7 @@ export class TermTrie {
         otherFirst[depth] = count > 0 ? firstClasses(rests, count, term) : 0;
       }
       if (!alive) {
-        node = ends[node];
+        node = this.end(node);
         continue;
       }
       if (accepts) {
@@ -564,7 +581,7 @@ export class TermTrie {
         // No edit left: only the rests of the term go on, so they are looked up directly
         // instead of walking the subtree.
         this.followRests(node, rests, 0, count, term, found);
-        node = ends[node];
+        node = this.end(node);
         continue;
       }
       path[depth] = node;
