@@ -4,6 +4,7 @@ import { startDemoServer, demoProgramId, type DemoServer } from '@/server/testin
 import type { ProgramModule, PublicProgram } from './model';
 import { fetchAppImageIds, fetchPublicProgram, fetchPublicUpdatedModules } from './publicStore';
 import { startApp, stopApps } from '@/testing/startApp';
+import { untilWholeHandbook } from '@/testing/untilRestored';
 import { selectRequestErrors } from '@/server/requestStatusSlice';
 
 let demo: DemoServer;
@@ -63,6 +64,7 @@ it('downloads the program, merges a published change, and finds the merged progr
 
   await first.persistor.flush();
   const restarted = await startApp({ server: demo.settings });
+  await untilWholeHandbook(restarted.store);
   expect(programOf(restarted)).toEqual(merged);
   expect(restarted.store.getState().publicStore.imageUpdate).toBe(true);
 });
