@@ -133,8 +133,11 @@ export function createRootStore(options: RootStoreOptions = {}) {
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
-        // The persistence layer's own actions carry its callbacks (its documentation says to let them pass).
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The persistence layer's own actions carry its callbacks (its documentation says to let
+        // them pass). A handbook that arrives is walked whole once, in its action and in the
+        // state (frozen there, it is passed over after): longer than the default 32 ms on a busy
+        // machine, which would warn at every download.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER], warnAfter: 250 },
         // The handbook is only ever replaced whole, never changed in place, and walking its
         // thousands of pages before and after every action would take seconds: the check
         // watches the rest of the state.
