@@ -82,7 +82,8 @@ async function main() {
     });
   }
   const scriptDir = join(webRoot, '_expo', 'static', 'js', 'web');
-  const mapFile = readdirSync(scriptDir).find((name) => name.endsWith('.js.map'))!;
+  // The start runs the entry script; the screens split from it come later.
+  const mapFile = readdirSync(scriptDir).find((name) => name.startsWith('index-') && name.endsWith('.js.map'))!;
   const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(scriptDir, mapFile), 'utf8')) as RawSourceMap);
 
   const server = await startContentServer({ port: PORT, webRoot, quiet: true, program: { generatedPages: 1000, seed: 7 } });
