@@ -165,7 +165,8 @@ export class TermIndex implements RankingIndex {
   private readonly hitList: Int32Array;
   private stamp = 0;
   // Per term: the stamp of the last query that matched it.
-  private readonly termStamps: Int32Array;
+  // One byte each: the stamps start again from 1, the marks cleared, every 254 queries.
+  private readonly termStamps: Uint8Array;
   private termStamp = 0;
   /** The terms that recent query terms expanded to, by term and edit distance, newest last. */
   private readonly expansions = new Map<string, readonly number[]>();
@@ -306,7 +307,7 @@ export class TermIndex implements RankingIndex {
     this.firstPair = new Int32Array(docCount * fieldCount);
     this.docStamp = new Int32Array(docCount);
     this.hitList = new Int32Array(docCount);
-    this.termStamps = new Int32Array(termCount);
+    this.termStamps = new Uint8Array(termCount);
   }
 
   private static postingKeyOrder(refs: readonly string[]): Int32Array | null {
@@ -653,7 +654,7 @@ export class TermIndex implements RankingIndex {
   }
 
   private nextTermStamp(): number {
-    if (++this.termStamp === 0x7fffffff) {
+    if (++this.termStamp === 0xff) {
       this.termStamps.fill(0);
       this.termStamp = 1;
     }
