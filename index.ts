@@ -5,7 +5,7 @@
 import { registerRootComponent } from 'expo';
 import { keepSplashVisible } from '@/platform/splash';
 import App from '@/app/App';
-import { preloadAppFonts } from '@/shell/fonts';
+import { preloadAppFonts } from '@/shell/theme/fonts';
 
 keepSplashVisible();
 registerRootComponent(App);

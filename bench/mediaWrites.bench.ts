@@ -8,7 +8,7 @@ import { generateHandbookWithMedia } from '../content-server/src/generate';
 import { setAppImageIds, setImagesDownloaded, setPublicProgram } from '@/content/publicStore';
 import * as appFiles from '@/platform/fileSystem';
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { decodeGeneration } from '@/shell/fileStorage';
+import { decodeGeneration } from '@/shell/storage/fileStorage';
 import { createRootStore } from '@/app/createRootStore';
 import { untilRestored } from '@/testing/untilRestored';
 

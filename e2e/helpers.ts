@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { defaultHandbookDir } from '../content-server/src/compile';
 import type { MediaEntry } from '../src/content/publicStore';
-import { decodeGeneration } from '../src/shell/recordGeneration';
+import { decodeGeneration } from '../src/shell/storage/recordGeneration';
 import { startContentServer, type ContentServerHandle, type ContentServerOptions } from '../content-server/src/server';
 import { e2ePort, webRoot } from './config';
 

@@ -4,7 +4,7 @@
 // the theme's through these calls; they must come out as Paper's own copy makes them.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { defaultPalette, nightPalette } from '@/shell/theme';
+import { defaultPalette, nightPalette } from '@/shell/theme/theme';
 
 type Color = (value: string) => {
   alpha(a: number): ReturnType<Color>;

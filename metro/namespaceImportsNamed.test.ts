@@ -43,6 +43,6 @@ describe('namespace imports read by name', () => {
   });
 
   it("leaves the app's own files as they are", () => {
-    expect(named(importer, '/project/src/shell/theme.ts')).toMatch(/import \* as colors/);
+    expect(named(importer, '/project/src/shell/theme/theme.ts')).toMatch(/import \* as colors/);
   });
 });

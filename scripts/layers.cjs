@@ -8,7 +8,7 @@ const layers = [
   ['screens'],
   ['widgets'],
   ['shell'],
-  ['content', 'search', 'server', 'localization'],
+  ['content', 'search', 'server', 'localization', 'reports'],
   ['platform'],
 ];
 
@@ -18,6 +18,7 @@ const subsystemImports = {
   content: ['server', 'localization'],
   server: [],
   localization: [],
+  reports: ['content', 'localization'],
 };
 
 /** Imports that cross the layers, each allowed for its one file only: none left. */
@@ -33,7 +34,8 @@ function forbiddenImports() {
       if (folder in subsystemImports) {
         forbidden.push(...layer.filter((other) => other !== folder && !subsystemImports[folder].includes(other)));
       }
-      if (folder === 'platform') forbidden.push('testing');
+      // Test support (src/testing) is for tests only: nothing that ships imports it.
+      forbidden.push('testing');
       pairs.push({ folder, forbidden });
     }
   });

@@ -1,6 +1,6 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
-import { encodeGeneration } from '@/shell/recordGeneration';
-import { createRecordStorage } from '@/shell/recordStorage';
+import { encodeGeneration } from '@/shell/storage/recordGeneration';
+import { createRecordStorage } from '@/shell/storage/recordStorage';
 import { readBack, wholeStart } from './storedRecord';
 
 const KEY = 'persist:root';

@@ -12,7 +12,7 @@
 // ".1", over the part's older generation, with a number past every one of the part's files, and
 // the app reads it at its next start (see README, "The record on the device").
 import { readFileSync } from 'node:fs';
-import { encodeGeneration, splitGeneration } from '../src/shell/recordGeneration';
+import { encodeGeneration, splitGeneration } from '../src/shell/storage/recordGeneration';
 
 export type ReadBack = {
   /** The generation's own number, when the file has the generation header. */

@@ -277,7 +277,7 @@ describe('crash report', () => {
   const json = { 'Content-Type': 'application/json' };
 
   test.each<[string, Record<string, string>, Record<string, unknown>]>([
-    // What the app sends: src/shell/sendError.ts through sendUnattended.
+    // What the app sends: src/shell/crash/sendError.ts through sendUnattended.
     ['as the app sends it: JSON, no app id', json, { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: '{"appName":"Tolvaren"}' }],
     ['with the app id and a charset', { 'Content-Type': 'application/json; charset=utf-8', 'X-APP-ID': 'tolvaren-demo-app' }, { error: 'boom' }],
     // The report is one level, its list 63 more; brackets after an escaped quote are still text.

@@ -15,12 +15,12 @@ import { keepAppForOffline } from '@/platform/offlineShell';
 import { isScreenReaderEnabled } from '@/platform/screenReader';
 import { AppNavigator } from './AppNavigator';
 import { AppStatusBar, Themed } from './Themed';
-import { buildCrashReport } from '@/shell/crashReport';
+import { buildCrashReport } from '@/shell/crash/crashReport';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { SearchServiceContext } from '@/shell/hooks';
+import { SearchServiceContext } from '@/shell/state/hooks';
 import { ErrorFallback } from '@/screens/ErrorFallback/ErrorFallback';
 import { LoadingSpinner } from '@/widgets/LoadingSpinner';
-import { sendError } from '@/shell/sendError';
+import { sendError } from '@/shell/crash/sendError';
 
 const manifest = readManifest();
 keepAppForOffline();

@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { useAppSelector } from '@/shell/hooks';
-import { selectThemeChoice } from '@/shell/settingsStore';
-import { isNight, PaletteContext, paletteFor, paperThemeFor, usePalette } from '@/shell/theme';
+import { useAppSelector } from '@/shell/state/hooks';
+import { selectThemeChoice } from '@/shell/state/settingsStore';
+import { isNight, PaletteContext, paletteFor, paperThemeFor, usePalette } from '@/shell/theme/theme';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 
 // The kit draws its icons ("close", "dots-vertical"...) with the app's own vector pack.

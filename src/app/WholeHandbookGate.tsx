@@ -3,7 +3,7 @@
 // spinner stands in its place until the handbook is there, and its reading is not left to wait.
 import { useEffect, type ComponentType } from 'react';
 import { selectHandbookPending, wholeHandbookWanted } from '@/content/publicStore';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector } from '@/shell/state/hooks';
 import { LoadingSpinner } from '@/widgets/LoadingSpinner';
 
 export function WholeHandbookGate({ children }: { children: React.ReactNode }) {

@@ -3,8 +3,8 @@
 import { initialize, translateInitialization } from '@/localization/localize';
 import type { Manifest } from '@/platform/manifest';
 import type { ServerSettings } from '@/server/client';
-import { setAppStoreId, setName, setOrgId, setPlayStoreId, setPublicProgramId } from '@/shell/appSetupStore';
-import type { AppDispatch } from '@/shell/store';
+import { setAppStoreId, setName, setOrgId, setPlayStoreId, setPublicProgramId } from '@/shell/state/appSetupStore';
+import type { AppDispatch } from '@/shell/state/store';
 
 /**
  * The app's settings from the manifest. A setting the manifest lacks is absent here, and keeps

@@ -1,5 +1,5 @@
 import { resetMemoryFileSystem } from '@/platform/testing/memoryFileSystem';
-import { newReport, saveReport, selectReports } from '@/shell/reportStore';
+import { newReport, saveReport, selectReports } from '@/reports/reportStore';
 import { restartFrom, stopRun } from '@/testing/backgroundSave';
 import { startPhone, type Personality } from '@/testing/phoneLifecycle';
 import { untilRestored } from '@/testing/untilRestored';

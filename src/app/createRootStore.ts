@@ -20,13 +20,13 @@ import { restoredPublicState, storedHandbookRead, wholeHandbookWanted } from '@/
 import { onPageLeave } from '@/platform/pageLeave';
 import { createSearchService } from '@/search/searchService';
 import { createServerClient, type ServerSettings } from '@/server/client';
-import { frontPageSetUp } from '@/shell/appEvents';
-import { setStoredRecordLost, setStoredRecordUnreadable, setUnstoredParts } from '@/shell/appSetupStore';
-import { createLaunch } from '@/shell/linking';
-import { navigationRef } from '@/shell/navigation';
-import { routes } from '@/shell/routes';
-import { createRecordStorage } from '@/shell/recordStorage';
-import { persistSettings, rootReducer, type AppExtra, type RootState } from '@/shell/store';
+import { frontPageSetUp } from '@/shell/navigation/appEvents';
+import { setStoredRecordLost, setStoredRecordUnreadable, setUnstoredParts } from '@/shell/state/appSetupStore';
+import { createLaunch } from '@/shell/navigation/linking';
+import { navigationRef } from '@/shell/navigation/navigation';
+import { routes } from '@/shell/navigation/routes';
+import { createRecordStorage } from '@/shell/storage/recordStorage';
+import { persistSettings, rootReducer, type AppExtra, type RootState } from '@/shell/state/store';
 import { createAppListeners, type AppListenerOptions } from './listeners';
 
 /** Any state but the foreground: iOS passes through "inactive" on its way to the background. */

@@ -5,11 +5,11 @@ import { setPublicProgram, setUpdatedModules, storedHandbookRead } from '@/conte
 import { reminders } from '@/platform/reminders';
 import type { SearchService } from '@/search/searchService';
 import type { ServerClient } from '@/server/client';
-import { frontPageSetUp, startScreenShown } from '@/shell/appEvents';
-import { setOrgId } from '@/shell/appSetupStore';
-import { startSession } from '@/shell/startSession';
-import type { Launch } from '@/shell/linking';
-import type { AppDispatch, RootState } from '@/shell/store';
+import { frontPageSetUp, startScreenShown } from '@/shell/navigation/appEvents';
+import { setOrgId } from '@/shell/state/appSetupStore';
+import { startSession } from '@/shell/state/startSession';
+import type { Launch } from '@/shell/navigation/linking';
+import type { AppDispatch, RootState } from '@/shell/state/store';
 import { startHandbookRefresh, type HandbookRefreshProcess } from './processes/handbookRefresh';
 import { startImageDownloader, type ImageDownloaderProcess } from './processes/imageDownloader';
 import { runStartUp } from './processes/startUp';

@@ -5,7 +5,7 @@ import { startContentServer, type ContentServerHandle } from '../../content-serv
 import { fetchPublicProgram } from '@/content/publicStore';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { demoAppId, demoProgramId, startDemoServer, type DemoServer } from '@/server/testing/demoServer';
-import { createLinking, hasRoutesToReopen } from '@/shell/linking';
+import { createLinking, hasRoutesToReopen } from '@/shell/navigation/linking';
 import { startApp, stopApps } from '@/testing/startApp';
 import { configurationOf, configureApp } from './configureApp';
 

@@ -3,7 +3,7 @@
 import type { PublicProgram } from '@/content/model';
 import type { Translate } from '@/localization/localize';
 import { hasBodyPartPage } from '@/screens/BodyPartPage/bodyPartRules';
-import { routeNames, routeOf, type RouteName } from '@/shell/routes';
+import { routeNames, routeOf, type RouteName } from '@/shell/navigation/routes';
 import { findModule, findPage } from '@/content/queries';
 
 type ShownRoute = { name: string; params?: object };

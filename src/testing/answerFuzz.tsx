@@ -25,7 +25,7 @@ import { Handbook } from '@/screens/Handbook/Handbook';
 import { ModulePage } from '@/screens/ModulePage/ModulePage';
 import { Search } from '@/screens/Search/Search';
 import { ImoLogin } from '@/screens/ImoLogin/ImoLogin';
-import type { RootStackParamList, RouteName } from '@/shell/routes';
+import type { RootStackParamList, RouteName } from '@/shell/navigation/routes';
 import { createTestStore, Providers, type TestStore } from './renderWithApp';
 import { startApp, stopApps } from './startApp';
 

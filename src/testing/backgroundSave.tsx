@@ -11,7 +11,7 @@ import { initialize, translateInitialization } from '@/localization/localize';
 import type * as MemoryDisk from '@/platform/testing/memoryFileSystem';
 import { loadDiskImage, resetMemoryFileSystem, simulatePlatform } from '@/platform/testing/memoryFileSystem';
 import { PatientReport } from '@/screens/PatientReport/PatientReport';
-import { newReport, saveReport, selectReport, type PatientReport as Report } from '@/shell/reportStore';
+import { newReport, saveReport, selectReport, type PatientReport as Report } from '@/reports/reportStore';
 import { startPhone, type Personality } from './phoneLifecycle';
 import { renderScreen, withSearch } from './renderWithApp';
 import { untilRestored } from './untilRestored';

@@ -20,7 +20,7 @@ type App = {
   content: typeof import('@/content/publicStore');
   media: typeof import('@/content/mediaDownload');
   downloads: typeof import('@/app/processes/imageDownloader');
-  user: typeof import('@/shell/userStore');
+  user: typeof import('@/shell/state/userStore');
   request: typeof import('@/server/request');
 };
 
@@ -74,7 +74,7 @@ export function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform):
       content: require('@/content/publicStore'),
       media: require('@/content/mediaDownload'),
       downloads: require('@/app/processes/imageDownloader'),
-      user: require('@/shell/userStore'),
+      user: require('@/shell/state/userStore'),
       request: require('@/server/request'),
     };
   }));

@@ -1,7 +1,7 @@
 // Test support: one key's text read and written straight through the generation files, laid
 // out as the record storage lays them, for tests that look at or prepare what is on the disk.
-import { newestGeneration, otherSlot, readEarlierLayout, writeSlot } from '@/shell/fileStorage';
-import { latestValueWrites } from '@/shell/writeQueue';
+import { newestGeneration, otherSlot, readEarlierLayout, writeSlot } from '@/shell/storage/fileStorage';
+import { latestValueWrites } from '@/shell/storage/writeQueue';
 
 export class MissingRecordError extends Error {}
 

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialize, translateInitialization } from '@/localization/localize';
-import { SearchServiceContext } from '@/shell/hooks';
-import type { RootStackParamList, RouteName } from '@/shell/routes';
+import { SearchServiceContext } from '@/shell/state/hooks';
+import type { RootStackParamList, RouteName } from '@/shell/navigation/routes';
 import { createRootStore } from '@/app/createRootStore';
 import { Themed } from '@/app/Themed';
 

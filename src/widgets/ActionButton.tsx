@@ -1,6 +1,6 @@
 // The buttons of the forms and dialogs: at least 48 units high, their colours from the palette.
 import { Button } from 'react-native-paper';
-import { MAX_FONT_SCALE, spacing, themedStyles, usePalette, type Palette } from '@/shell/theme';
+import { MAX_FONT_SCALE, spacing, themedStyles, usePalette, type Palette } from '@/shell/theme/theme';
 
 /** main: the screen's first action; plain: any other; danger: a deletion's last step; quiet: a deletion's first step. */
 export type ActionKind = 'main' | 'plain' | 'danger' | 'quiet';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text as KitText } from 'react-native-paper';
-import { nightPalette, PaletteContext, paperTheme } from '@/shell/theme';
+import { nightPalette, PaletteContext, paperTheme } from '@/shell/theme/theme';
 import { AppText, type TextPreset } from './AppText';
 
 const shown = (text: string) => {

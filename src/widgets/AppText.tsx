@@ -2,7 +2,7 @@
 // system's font size setting only up to MAX_FONT_SCALE; `style` adds what is local to one place.
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
-import { MAX_FONT_SCALE, paperTheme, themedStyles, typography, type Palette } from '@/shell/theme';
+import { MAX_FONT_SCALE, paperTheme, themedStyles, typography, type Palette } from '@/shell/theme/theme';
 
 const { preset } = typography;
 

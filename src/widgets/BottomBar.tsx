@@ -6,11 +6,11 @@ import { useStore } from 'react-redux';
 import type { PublicProgram } from '@/content/model';
 import type { TxKeyPath } from '@/localization/translationKeys';
 import { moduleKeys } from '@/content/taxonomy';
-import { useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import type { AppNavigation } from '@/shell/routes';
-import type { RootState } from '@/shell/store';
-import { BAR_MAX_WIDTH, themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import type { AppNavigation } from '@/shell/navigation/routes';
+import type { RootState } from '@/shell/state/store';
+import { BAR_MAX_WIDTH, themedStyles } from '@/shell/theme/theme';
 import { CorvaneIcons, type CorvaneIconName } from '@/widgets/icons/CorvaneIcons';
 import { getModuleByRole } from '@/content/queries';
 

@@ -2,7 +2,7 @@
 // The dimmed part and the system's back gesture answer "no".
 import { View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { spacing, themedStyles, usePalette } from '@/shell/theme';
+import { spacing, themedStyles, usePalette } from '@/shell/theme/theme';
 import { ActionButton } from './ActionButton';
 import { AppText } from './AppText';
 

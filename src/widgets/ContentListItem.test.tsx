@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ProgramTask, PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
 import { ContentType } from '@/content/taxonomy';
-import { useAppSelector } from '@/shell/hooks';
+import { useAppSelector } from '@/shell/state/hooks';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ContentListItem } from './ContentListItem';
 

@@ -5,9 +5,9 @@ import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { ProgramTask } from '@/content/model';
 import { ContentType } from '@/content/taxonomy';
-import { useAppNavigation } from '@/shell/navigation';
-import type { RootState } from '@/shell/store';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import type { RootState } from '@/shell/state/store';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { pageParamsOf } from '@/content/queries';
 

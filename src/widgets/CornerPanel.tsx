@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { themedStyles } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme/theme';
 
 type Props = {
   show: boolean;

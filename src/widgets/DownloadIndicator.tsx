@@ -1,9 +1,9 @@
 // Progress of the offline picture download, with a control to stop and resume it.
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { setAllowImgDownload } from '@/shell/appSetupStore';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { spacing, themedStyles, typography } from '@/shell/theme';
+import { setAllowImgDownload } from '@/shell/state/appSetupStore';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { spacing, themedStyles, typography } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 
 type MediaEntry = { id: string; downloaded: boolean };

@@ -5,8 +5,8 @@ import { Pressable, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { bodyTags, filters, type FilterKind } from '@/content/taxonomy';
 import type { Translate } from '@/localization/localize';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { themedStyles, typography, usePalette } from '@/shell/theme';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { themedStyles, typography, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import {
   bodyFilterGroups,

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { readManifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
-import { themedStyles } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme/theme';
 import { PartnerOneLogo } from '@/widgets/pictures/partners/PartnerOneLogo';
 
 const partnerTwoLogo = require('../../assets/source/common/images/partners/partner-two.png');

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { selectRequestLoading } from '@/server/requestStatusSlice';
-import { useAppSelector } from '@/shell/hooks';
-import { paperThemeFor, themedStyles, usePalette } from '@/shell/theme';
+import { useAppSelector } from '@/shell/state/hooks';
+import { paperThemeFor, themedStyles, usePalette } from '@/shell/theme/theme';
 
 export const SPINNER_HIDE_DELAY_MS = 50;
 

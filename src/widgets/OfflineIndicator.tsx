@@ -3,8 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { isConnected } from '@/platform/network';
-import { useTranslate } from '@/shell/hooks';
-import { themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 
 export function OfflineIndicator() {

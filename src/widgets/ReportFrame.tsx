@@ -2,8 +2,8 @@
 // content the boundary that keeps the report's words out of crash reports.
 import type { ReactNode } from 'react';
 import { moduleKeys } from '@/content/taxonomy';
-import { useTranslate } from '@/shell/hooks';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from './AppText';
 import { PrivateBoundary } from './PrivateBoundary';
 import { ScreenFrame } from './ScreenFrame';

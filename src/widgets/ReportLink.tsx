@@ -1,8 +1,8 @@
 // The way from the telemedical chapter to the patient reports, to have the answers ready for the call.
 import { Pressable } from 'react-native';
-import { useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from './AppText';
 
 export function ReportLink() {

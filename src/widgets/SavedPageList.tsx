@@ -3,9 +3,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { selectProgram } from '@/content/publicStore';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { savedPageKey, type SavedPage } from '@/shell/placesStore';
-import { themedStyles, usePalette } from '@/shell/theme';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { savedPageKey, type SavedPage } from '@/shell/navigation/placesStore';
+import { themedStyles, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { ContentListItem } from '@/widgets/ContentListItem';
 import { findPage } from '@/content/queries';

@@ -6,8 +6,8 @@ import { Keyboard, Pressable, Text } from 'react-native';
 import type { PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
 import { isConnected } from '@/platform/network';
-import { useAppNavigation } from '@/shell/navigation';
-import type { RootStackParamList } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { createTestStore, renderScreen, renderWithStore } from '@/testing/renderWithApp';
 import { ScreenFrame } from './ScreenFrame';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { readingColumn, themedStyles } from '@/shell/theme';
+import { readingColumn, themedStyles } from '@/shell/theme/theme';
 import { BottomBar } from './BottomBar';
 import { TopBar } from './TopBar';
 

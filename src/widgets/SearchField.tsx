@@ -8,8 +8,8 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { useTranslate } from '@/shell/hooks';
-import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme/theme';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';
 

@@ -4,10 +4,10 @@
 // and would start without it next time.
 import { Pressable, View } from 'react-native';
 import type { Translate } from '@/localization/localize';
-import { setStoredRecordLost } from '@/shell/appSetupStore';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { storedParts, type StoredPart, type WriteFailure } from '@/shell/recordStorage';
-import { spacing, themedStyles } from '@/shell/theme';
+import { setStoredRecordLost } from '@/shell/state/appSetupStore';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { storedParts, type StoredPart, type WriteFailure } from '@/shell/storage/recordStorage';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 
 /** "the handbook", "the handbook and the reports", "a, b and c". */

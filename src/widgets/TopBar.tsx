@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
-import { handleBackNavigation, useAppNavigation } from '@/shell/navigation';
-import { readingWidth, spacing, themedStyles } from '@/shell/theme';
+import { handleBackNavigation, useAppNavigation } from '@/shell/navigation/navigation';
+import { readingWidth, spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { DownloadIndicator } from './DownloadIndicator';
 import { CorvaneIcons } from '@/widgets/icons/CorvaneIcons';

@@ -5,12 +5,12 @@
 import { useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { useTranslate } from '@/shell/hooks';
-import type { VitalReading } from '@/shell/reportStore';
-import { spacing, themedStyles, typography, usePalette, type Palette } from '@/shell/theme';
-import { chartedSigns } from '@/shell/vitalNormals';
-import { chartPanels, chartRows, DEFAULT_PANEL_SIZE, markerPath, type ChartPanel, type ChartRow } from '@/shell/vitalsChart';
-import { panelSummary, signTitle, usualRange, valueText } from '@/shell/vitalsChartText';
+import { useTranslate } from '@/shell/state/hooks';
+import type { VitalReading } from '@/reports/reportStore';
+import { spacing, themedStyles, typography, usePalette, type Palette } from '@/shell/theme/theme';
+import { chartedSigns } from '@/reports/vitalNormals';
+import { chartPanels, chartRows, DEFAULT_PANEL_SIZE, markerPath, type ChartPanel, type ChartRow } from '@/reports/vitalsChart';
+import { panelSummary, signTitle, usualRange, valueText } from '@/reports/vitalsChartText';
 import { AppText } from './AppText';
 
 type Props = { readings: readonly VitalReading[]; withTable?: boolean; testID?: string };

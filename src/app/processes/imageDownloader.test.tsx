@@ -17,8 +17,8 @@ import {
   retryDelayMs,
 } from '@/content/mediaDownload';
 import { setPublicProgram, setUpdatedModules, type MediaEntry } from '@/content/publicStore';
-import { frontPageSetUp } from '@/shell/appEvents';
-import { setAllowImgDownload } from '@/shell/appSetupStore';
+import { frontPageSetUp } from '@/shell/navigation/appEvents';
+import { setAllowImgDownload } from '@/shell/state/appSetupStore';
 import { MARK_BATCH_MS, MARK_BATCH_PICTURES } from './imageDownloader';
 import { untilRestored } from '@/testing/untilRestored';
 

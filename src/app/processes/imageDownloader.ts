@@ -40,7 +40,7 @@ import { whenIdle } from '@/platform/frames';
 import { log } from '@/platform/log';
 import { isConnected, watchConnection } from '@/platform/network';
 import { serverClient, type ServerDispatch } from '@/server/request';
-import { setImgDownloadWaiting } from '@/shell/appSetupStore';
+import { setImgDownloadWaiting } from '@/shell/state/appSetupStore';
 
 type Failure = { attempts: number; retryAt: number };
 

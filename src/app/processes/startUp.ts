@@ -8,11 +8,11 @@ import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
 import { FetchError, type ServerClient } from '@/server/client';
 import type { RequestOptions, ServerDispatch } from '@/server/request';
-import { setStartReady } from '@/shell/appSetupStore';
-import { hasRoutesToReopen, type Launch } from '@/shell/linking';
-import { buildCrashReport } from '@/shell/crashReport';
-import { sendError } from '@/shell/sendError';
-import type { RootState } from '@/shell/store';
+import { setStartReady } from '@/shell/state/appSetupStore';
+import { hasRoutesToReopen, type Launch } from '@/shell/navigation/linking';
+import { buildCrashReport } from '@/shell/crash/crashReport';
+import { sendError } from '@/shell/crash/sendError';
+import type { RootState } from '@/shell/state/store';
 import { selectRequestLoading } from '@/server/requestStatusSlice';
 
 /**

@@ -1,6 +1,6 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { notificationsTesting } from '@/platform/testing/nativeNotifications';
-import { newReport, saveReport, type MedicineGiven } from '@/shell/reportStore';
+import { newReport, saveReport, type MedicineGiven } from '@/reports/reportStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const HOUR = 3_600_000;

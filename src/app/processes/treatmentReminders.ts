@@ -8,9 +8,9 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { getTranslate, type LocalizeState } from '@/localization/localize';
 import type { ReminderOutcome, Reminders } from '@/platform/reminders.types';
-import { setRemindersRefused } from '@/shell/appSetupStore';
-import type { ReportState } from '@/shell/reportStore';
-import { treatmentReminders } from '@/shell/treatmentDue';
+import { setRemindersRefused } from '@/shell/state/appSetupStore';
+import type { ReportState } from '@/reports/reportStore';
+import { treatmentReminders } from '@/reports/treatmentDue';
 
 type ReminderStore = {
   getState: () => { reportStore: ReportState; localize: LocalizeState; appSetupStore: { remindersRefused: boolean } };

@@ -3,9 +3,9 @@
 // and can be taken back for a few seconds: the bookmark then returns to its place in the list.
 import { useState } from 'react';
 import { Snackbar } from 'react-native-paper';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { MAX_FONT_SCALE } from '@/shell/theme';
-import { removeBookmark, restoreBookmark, savedPageKey, type SavedPage } from '@/shell/placesStore';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { MAX_FONT_SCALE } from '@/shell/theme/theme';
+import { removeBookmark, restoreBookmark, savedPageKey, type SavedPage } from '@/shell/navigation/placesStore';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SavedPageList } from '@/widgets/SavedPageList';
 

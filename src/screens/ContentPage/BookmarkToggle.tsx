@@ -1,8 +1,8 @@
 // The content page's bookmark control in its top bar: marks and unmarks the page shown.
 import { StyleSheet } from 'react-native';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { savedPageKey, toggleBookmark, type SavedPage } from '@/shell/placesStore';
-import { usePalette } from '@/shell/theme';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { savedPageKey, toggleBookmark, type SavedPage } from '@/shell/navigation/placesStore';
+import { usePalette } from '@/shell/theme/theme';
 import { ChoicePressable } from '@/widgets/ChoicePressable';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 

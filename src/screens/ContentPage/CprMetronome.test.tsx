@@ -7,7 +7,7 @@ import type { LanguageCode } from '@/localization/translations';
 import { beatSound } from '@/platform/beatSound';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { speechTesting } from '@/platform/testing/nativeSpeech';
-import { selectVoicePrompts } from '@/shell/settingsStore';
+import { selectVoicePrompts } from '@/shell/state/settingsStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ContentPage } from './ContentPage';
 import { beatOffsetMs } from './cprRhythm';

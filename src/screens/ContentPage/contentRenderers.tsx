@@ -10,12 +10,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 import { configuredMediaBaseUrl, mediaFilePath, mediaFileUrl } from '@/content/mediaDownload';
 import { selectProgram } from '@/content/publicStore';
-import { isNight, usePalette } from '@/shell/theme';
+import { isNight, usePalette } from '@/shell/theme/theme';
 import { localFileUri } from '@/platform/fileSystem';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
 import { useLinkOpener } from '@/widgets/html/useLinkOpener';
 import { PictureViewer } from '@/widgets/pictures/PictureViewer';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/shell/navigation/navigation';
 import { imageWidth, linkAction, pictureOrigin } from './contentRules';
 import { findModule } from '@/content/queries';
 

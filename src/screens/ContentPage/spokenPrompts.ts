@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import type { LanguageCode } from '@/localization/translations';
 import { promptVoice } from '@/platform/speech';
 import type { SpeechLanguage } from '@/platform/speech.types';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import type { RootState } from '@/shell/store';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import type { RootState } from '@/shell/state/store';
 import { promptsGained, type CprPrompt } from './cprRhythm';
 
 /** The voice for each interface language: Norwegian Bokmål and British English. */

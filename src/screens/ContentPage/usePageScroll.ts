@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useLaunch } from '@/shell/hooks';
-import { takeReopenedPage } from '@/shell/linking';
-import { setPageScroll } from '@/shell/placesStore';
-import type { RootState } from '@/shell/store';
+import { useAppDispatch, useLaunch } from '@/shell/state/hooks';
+import { takeReopenedPage } from '@/shell/navigation/linking';
+import { setPageScroll } from '@/shell/navigation/placesStore';
+import type { RootState } from '@/shell/state/store';
 
 /** How long scrolling rests before its offset is written. */
 export const SCROLL_SAVE_MS = 300;

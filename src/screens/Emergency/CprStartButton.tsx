@@ -2,9 +2,9 @@
 // icon says what it is; the name read out says what a press does.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { beatSound } from '@/platform/beatSound';
-import { useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import { themedStyles, usePalette } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import { themedStyles, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { MAX_FONT_SCALE, themedStyles, usePalette } from '@/shell/theme';
+import { MAX_FONT_SCALE, themedStyles, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 
 /** The screen shown in place of the navigator after a screen has crashed. */

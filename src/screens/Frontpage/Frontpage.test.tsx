@@ -4,8 +4,8 @@ import type { ProgramModule, ProgramTask, PublicProgram } from '@/content/model'
 import { setPublicProgram } from '@/content/publicStore';
 import type { Manifest } from '@/platform/manifest';
 import { openUrl } from '@/platform/opener';
-import type { RouteName } from '@/shell/routes';
-import { defaultPalette, nightPalette } from '@/shell/theme';
+import type { RouteName } from '@/shell/navigation/routes';
+import { defaultPalette, nightPalette } from '@/shell/theme/theme';
 import { createTestStore, renderScreen, renderWithStore } from '@/testing/renderWithApp';
 import { Footer } from '@/widgets/Footer';
 import { Frontpage, miscPartsOverlap } from './Frontpage';

@@ -2,10 +2,10 @@
 import { Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { selectProgram } from '@/content/publicStore';
-import { useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import type { RootState } from '@/shell/store';
-import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import type { RootState } from '@/shell/state/store';
+import { readingColumn, spacing, themedStyles, typography } from '@/shell/theme/theme';
 import { telemedicalModuleParams } from '@/widgets/BottomBar';
 import { AppText } from '@/widgets/AppText';
 import { HomeMenu } from './HomeMenu';

@@ -1,9 +1,9 @@
 // The handbook index: one tile per chapter the server marks for it, three to a row.
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import type { ProgramModule, PublicProgram } from '@/content/model';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import { defaultStyles, readingWidth, spacing, themedStyles } from '@/shell/theme';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import { defaultStyles, readingWidth, spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { handbookModules, TILE_HEIGHT, TILE_MARGIN, tileTarget, tileWidth } from './handbookTiles';
 import { CategoryIconImage } from '@/widgets/pictures/CategoryIcons/CategoryIconImage';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setPublicProgram } from '@/content/publicStore';
 import { fetchFromCorvaneApi } from '@/server/request';
-import { setOrgId } from '@/shell/appSetupStore';
-import { setOpenStack } from '@/shell/placesStore';
+import { setOrgId } from '@/shell/state/appSetupStore';
+import { setOpenStack } from '@/shell/navigation/placesStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { ImoLogin } from './ImoLogin';
 

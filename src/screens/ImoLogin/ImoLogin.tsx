@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { contentPages, moduleKeys } from '@/content/taxonomy';
 import { AppLogo } from '@/widgets/icons/AppLogo';
 import { RenderPureHTML } from '@/widgets/html/RenderPureHTML';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
 import { isAcceptedVesselId } from './isValidIMO';
-import { resetToFrontPage, useAppNavigation } from '@/shell/navigation';
-import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typography, usePalette } from '@/shell/theme';
-import { setLoginVesselId } from '@/shell/appSetupStore';
-import { setLoggedIn } from '@/shell/userStore';
+import { resetToFrontPage, useAppNavigation } from '@/shell/navigation/navigation';
+import { MAX_FONT_SCALE, perPalette, readingColumn, spacing, themedStyles, typography, usePalette } from '@/shell/theme/theme';
+import { setLoginVesselId } from '@/shell/state/appSetupStore';
+import { setLoggedIn } from '@/shell/state/userStore';
 import { AppText } from '@/widgets/AppText';
 import { elementsOf, getModuleByRole, getTaskByPage } from '@/content/queries';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { useTranslate } from '@/shell/hooks';
+import { useTranslate } from '@/shell/state/hooks';
 import { AppText } from '@/widgets/AppText';
 
 export function PageNotFound() {

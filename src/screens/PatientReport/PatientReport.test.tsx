@@ -6,12 +6,12 @@ import { initialize, localizeReducer, translateInitialization, translatorFor } f
 import { languages } from '@/localization/translations';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { getItem } from '@/testing/generationFiles';
-import { FIRST_RETRY_MS } from '@/shell/recordStorage';
-import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
+import { FIRST_RETRY_MS } from '@/shell/storage/recordStorage';
+import { newReport, saveReport, type PatientReport as Report } from '@/reports/reportStore';
 import { watchAppState } from '@/testing/appState';
 import { createTestStore, Providers, renderScreen, withSearch } from '@/testing/renderWithApp';
 import { untilRestored } from '@/testing/untilRestored';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shell/navigation/routes';
 import { PatientReports } from '../PatientReports/PatientReports';
 import { PatientReport } from './PatientReport';
 import { SAVE_DELAY_MS } from './useReportDraft';

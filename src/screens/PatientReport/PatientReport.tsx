@@ -5,8 +5,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { GroupNames } from '@/localization/translationKeys';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
 import {
   checkOf,
   consciousnessLevels,
@@ -22,11 +22,11 @@ import {
   type PatientReport as Report,
   type ReadingField,
   type VitalReading,
-} from '@/shell/reportStore';
-import { reportDate } from '@/shell/reportText';
-import type { RootStackParamList } from '@/shell/routes';
-import { spacing, themedStyles } from '@/shell/theme';
-import { checkEntry, humanRanges } from '@/shell/vitalRanges';
+} from '@/reports/reportStore';
+import { reportDate } from '@/reports/reportText';
+import type { RootStackParamList } from '@/shell/navigation/routes';
+import { spacing, themedStyles } from '@/shell/theme/theme';
+import { checkEntry, humanRanges } from '@/reports/vitalRanges';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';

@@ -3,13 +3,14 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { documentKind, printDocument } from '@/platform/printReport';
-import { useTranslate } from '@/shell/hooks';
-import { reportDocument } from '@/shell/reportDocument';
-import type { PatientReport } from '@/shell/reportStore';
-import { reportFileName } from '@/shell/reportText';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import { reportDocument } from '@/reports/reportDocument';
+import type { PatientReport } from '@/reports/reportStore';
+import { reportFileName } from '@/reports/reportText';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
+import { printInk } from '@/shell/theme/theme';
 
 type Props = { report: PatientReport; beforePrinting: () => void };
 
@@ -26,7 +27,7 @@ export function ReportDocumentButton({ report, beforePrinting }: Props) {
     beforePrinting();
     setFailed(false);
     const fileName = reportFileName(report, translate).replace(/\.txt$/, '');
-    printDocument(reportDocument(report, translate), fileName, translate('report.title'))
+    printDocument(reportDocument(report, translate, printInk), fileName, translate('report.title'))
       .catch(() => setFailed(true))
       .finally(() => {
         busy.current = false;

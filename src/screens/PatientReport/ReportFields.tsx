@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Platform, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { MAX_FONT_SCALE, perPalette, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, spacing, themedStyles, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { ChoicePressable } from '@/widgets/ChoicePressable';
 

@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { shipLocator } from '@/platform/location';
-import { useTranslate } from '@/shell/hooks';
-import type { PatientReport } from '@/shell/reportStore';
-import { fixCaption } from '@/shell/reportText';
-import { formatPosition } from '@/shell/shipPosition';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useTranslate } from '@/shell/state/hooks';
+import type { PatientReport } from '@/reports/reportStore';
+import { fixCaption } from '@/reports/reportText';
+import { formatPosition } from '@/reports/shipPosition';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ReportField } from './ReportFields';

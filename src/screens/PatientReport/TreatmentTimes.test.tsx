@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { locationTesting } from '@/platform/testing/nativeLocation';
 import { notificationsTesting } from '@/platform/testing/nativeNotifications';
-import { newReport, saveReport, type PatientReport as Report } from '@/shell/reportStore';
+import { newReport, saveReport, type PatientReport as Report } from '@/reports/reportStore';
 import { createTestStore, renderScreen } from '@/testing/renderWithApp';
 import { PatientReport } from './PatientReport';
 import { SAVE_DELAY_MS } from './useReportDraft';

@@ -2,11 +2,11 @@
 // a medicine's interval and its next dose, and a word when the device will not remind.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { clockTime, withEntry, type CheckedField, type MedicineGiven, type PatientReport } from '@/shell/reportStore';
-import { spacing, themedStyles } from '@/shell/theme';
-import { dueClock, medicineNextDue, tourniquetHourAt } from '@/shell/treatmentDue';
-import { doseInterval, doseIntervalHours, momentOfClockTime } from '@/shell/treatmentTimes';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { clockTime, withEntry, type CheckedField, type MedicineGiven, type PatientReport } from '@/reports/reportStore';
+import { spacing, themedStyles } from '@/shell/theme/theme';
+import { dueClock, medicineNextDue, tourniquetHourAt } from '@/reports/treatmentDue';
+import { doseInterval, doseIntervalHours, momentOfClockTime } from '@/reports/treatmentTimes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ChoiceRow } from './ReportFields';

@@ -7,10 +7,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 import { onPageLeave } from '@/platform/pageLeave';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { deleteReport, isBlankReport, saveReport, selectReport, type PatientReport } from '@/shell/reportStore';
-import type { RootState } from '@/shell/store';
-import { selectLoginVesselId } from '@/shell/appSetupStore';
+import { useAppDispatch, useAppSelector } from '@/shell/state/hooks';
+import { deleteReport, isBlankReport, saveReport, selectReport, type PatientReport } from '@/reports/reportStore';
+import type { RootState } from '@/shell/state/store';
+import { selectLoginVesselId } from '@/shell/state/appSetupStore';
 
 /** How long the typing must pause before the report is stored. */
 export const SAVE_DELAY_MS = 500;

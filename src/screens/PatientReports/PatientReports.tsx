@@ -3,15 +3,15 @@
 // logged in with in this run.
 import { Pressable, ScrollView, View } from 'react-native';
 import { useQuestion } from '@/screens/PatientReport/useQuestion';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import { deleteAllReports, newReport, saveReport, selectReports, type PatientReport } from '@/shell/reportStore';
-import { reportDate } from '@/shell/reportText';
-import { spacing, themedStyles } from '@/shell/theme';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import { deleteAllReports, newReport, saveReport, selectReports, type PatientReport } from '@/reports/reportStore';
+import { reportDate } from '@/reports/reportText';
+import { spacing, themedStyles } from '@/shell/theme/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { selectLoginVesselId } from '@/shell/appSetupStore';
+import { selectLoginVesselId } from '@/shell/state/appSetupStore';
 import { ReportFrame } from '@/widgets/ReportFrame';
 
 export function PatientReports() {

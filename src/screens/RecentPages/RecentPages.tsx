@@ -1,5 +1,5 @@
 // The pages read last, newest first; a page an update took away is left out.
-import { useAppSelector, useTranslate } from '@/shell/hooks';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SavedPageList } from '@/widgets/SavedPageList';
 

@@ -4,11 +4,11 @@
 // per reading.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { useAppSelector, useTranslate } from '@/shell/hooks';
-import { selectReport } from '@/shell/reportStore';
-import { reportDate, reportSections, type ReportLine, type ReportSection, type VitalMeasure } from '@/shell/reportText';
-import type { RootStackParamList } from '@/shell/routes';
-import { MAX_FONT_SCALE, spacing, themedStyles } from '@/shell/theme';
+import { useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { selectReport } from '@/reports/reportStore';
+import { reportDate, reportSections, type ReportLine, type ReportSection, type VitalMeasure } from '@/reports/reportText';
+import type { RootStackParamList } from '@/shell/navigation/routes';
+import { MAX_FONT_SCALE, spacing, themedStyles } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { ReportFrame, ReportMissing } from '@/widgets/ReportFrame';
 import { VitalsChart } from '@/widgets/VitalsChart';

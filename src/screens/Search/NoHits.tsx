@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { closestWords } from '@/search/closestWords';
-import { useAppSelector, useSearchIndex, useTranslate } from '@/shell/hooks';
-import { useAppNavigation } from '@/shell/navigation';
-import { MAX_FONT_SCALE, spacing, themedStyles, typography } from '@/shell/theme';
+import { useAppSelector, useSearchIndex, useTranslate } from '@/shell/state/hooks';
+import { useAppNavigation } from '@/shell/navigation/navigation';
+import { MAX_FONT_SCALE, spacing, themedStyles, typography } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 import { telemedicalModuleParams } from '@/widgets/BottomBar';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { searchContentList, type HitListing, type SearchHit } from '@/search/searchIndex';
-import { useSearchIndex } from '@/shell/hooks';
+import { useSearchIndex } from '@/shell/state/hooks';
 import { isSearchable } from './searchList';
 
 /**

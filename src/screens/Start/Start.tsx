@@ -9,12 +9,12 @@ import type { TransferProgress } from '@/server/client';
 import { selectRequestErrors, selectRequestLoading } from '@/server/requestStatusSlice';
 import { reloadApp } from '@/platform/reload';
 import { hideSplash } from '@/platform/splash';
-import { startScreenShown } from '@/shell/appEvents';
-import { setStartReady } from '@/shell/appSetupStore';
-import { useAppFonts } from '@/shell/fonts';
-import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/hooks';
-import { resetTo, resetToFrontPage, useAppNavigation } from '@/shell/navigation';
-import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme';
+import { startScreenShown } from '@/shell/navigation/appEvents';
+import { setStartReady } from '@/shell/state/appSetupStore';
+import { useAppFonts } from '@/shell/theme/fonts';
+import { useAppDispatch, useAppSelector, useTranslate } from '@/shell/state/hooks';
+import { resetTo, resetToFrontPage, useAppNavigation } from '@/shell/navigation/navigation';
+import { MAX_FONT_SCALE, themedStyles, typography, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
 
 export const SPLASH_HIDE_DELAY_MS = 200;

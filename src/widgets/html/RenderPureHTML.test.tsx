@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { buildTagsStyles } from './htmlStyles';
 import { createTestStore, renderWithStore as renderInApp } from '@/testing/renderWithApp';
-import { setThemeChoice } from '@/shell/settingsStore';
-import { defaultPalette, MAX_FONT_SCALE, nightPalette } from '@/shell/theme';
+import { setThemeChoice } from '@/shell/state/settingsStore';
+import { defaultPalette, MAX_FONT_SCALE, nightPalette } from '@/shell/theme/theme';
 import { openUrl } from '@/platform/opener';
 import { RenderPureHTML } from './RenderPureHTML';
 

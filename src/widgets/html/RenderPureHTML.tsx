@@ -12,7 +12,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme';
+import { MAX_FONT_SCALE, perPalette, readingWidth, typography, usePalette } from '@/shell/theme/theme';
 import { buildTagsStyles, classesStyles, type StylesMap } from './htmlStyles';
 import { parseHtml } from './htmlDocument';
 import { OUTLINE_LEVEL, outlineHeadings, tagLevel } from './headingOutline';

@@ -3,7 +3,7 @@
 import { TNodeChildrenRenderer, useContentWidth, type CustomBlockRenderer, type TNode } from '@native-html/render';
 import { useState } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
-import { themedStyles } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme/theme';
 
 /** Narrowest a column may get before the table scrolls sideways. */
 export const MIN_COLUMN_WIDTH = 110;

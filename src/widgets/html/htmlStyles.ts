@@ -1,6 +1,6 @@
 // The fixed typography of every handbook fragment, and how a caller's overrides are laid over it.
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
-import { typography } from '@/shell/theme';
+import { typography } from '@/shell/theme/theme';
 
 const { size } = typography;
 

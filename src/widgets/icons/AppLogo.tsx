@@ -1,6 +1,6 @@
 // The app's logo: a white medical cross over the sea, on a deep green disc.
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, type Drawing, type PictureProps } from './iconFrame';
 
 // Crest of the wave, meeting the disc (r 31 around 32,32) at y 44 on both sides.

@@ -2,7 +2,7 @@
 // on the dark bar, so their normal version is white and their selected one green.
 import { mdiArrowLeft, mdiMagnify, mdiPhone } from './mdiPaths';
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { logoDrawing } from './AppLogo';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';
 

@@ -1,7 +1,7 @@
 // Body area pictograms of the filter dialog: a small figure with the area in deep green.
 // "back" shows the figure from behind (hair, spine and shoulder blades).
 import { Ellipse, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, findDrawing, type Drawing, type PictureProps } from './iconFrame';
 
 type Region = 'head' | 'neck' | 'chest' | 'abdomen' | 'pelvis' | 'arms' | 'legs';

@@ -15,7 +15,7 @@ import {
 } from './mdiPaths';
 import type { ReactNode } from 'react';
 import { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
-import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';
 
 // The drawings in the colours of a palette, made once for each.

@@ -1,7 +1,7 @@
 // Pictures of the extra buttons beside the body map (CPR, general symptoms, skin, mental
 // health). Skin and mental health are also drawn large on the body part page.
 import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
-import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme';
+import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, findDrawing, type Drawing, type PictureProps } from './iconFrame';
 
 const box = '0 0 65 50';

@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeOnBack } from '@/platform/closeOnBack';
 import { listenToWheel } from '@/platform/wheel';
-import { useTranslate } from '@/shell/hooks';
+import { useTranslate } from '@/shell/state/hooks';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { ZoomGestures } from './zoomGestures';
 import { fitSize, type Size } from './zoomMath';

@@ -1,7 +1,7 @@
 // Background knowledge: an open book with an information mark.
 import { mdiBookOpenVariant } from '@/widgets/icons/mdiPaths';
 import { Circle, G, Rect } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 

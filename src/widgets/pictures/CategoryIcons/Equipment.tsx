@@ -1,7 +1,7 @@
 // Equipment: a syringe and scissors.
 import { mdiContentCut, mdiNeedle } from '@/widgets/icons/mdiPaths';
 import { G } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 

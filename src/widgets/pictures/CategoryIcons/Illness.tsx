@@ -1,7 +1,7 @@
 // Illness: a germ.
 import { mdiVirus } from '@/widgets/icons/mdiPaths';
 import { DrawingSvg, Glyph, type PictureProps } from '@/widgets/icons/iconFrame';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { categoryDrawing } from './categoryDisc';
 
 export const illnessDrawing = perPalette((P: Palette) =>

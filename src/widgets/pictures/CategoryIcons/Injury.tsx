@@ -1,6 +1,6 @@
 // Injury: two crossed plasters.
 import { Circle, G, Rect } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 

@@ -1,7 +1,7 @@
 // Examination: a stethoscope.
 import { mdiStethoscope } from '@/widgets/icons/mdiPaths';
 import { Circle, G } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, Glyph, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 

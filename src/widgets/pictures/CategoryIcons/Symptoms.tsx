@@ -1,6 +1,6 @@
 // Symptoms: a thermometer showing fever.
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { perPalette, usePalette, type Palette } from '@/shell/theme';
+import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, type PictureProps } from '@/widgets/icons/iconFrame';
 import { categoryDrawing } from './categoryDisc';
 

@@ -1,7 +1,7 @@
 // The round light green ground every category picture stands on.
 import type { ReactNode } from 'react';
 import { Circle, G } from 'react-native-svg';
-import type { Palette } from '@/shell/theme';
+import type { Palette } from '@/shell/theme/theme';
 import type { Drawing } from '@/widgets/icons/iconFrame';
 
 export function categoryDrawing(P: Palette, content: ReactNode): Drawing {

@@ -2,7 +2,7 @@ import { memo, useId, useMemo, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
-import { usePalette } from '@/shell/theme';
+import { usePalette } from '@/shell/theme/theme';
 import { bodyRecolouring, lighterShapes, type Drawing, type Shape, type ShapePaint } from './drawing';
 
 export interface BodyPictureProps {

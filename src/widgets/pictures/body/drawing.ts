@@ -1,6 +1,6 @@
 // Plain-data vector drawings: the body pictures are kept as shape lists so that the
 // phone components and the preview script draw exactly the same geometry.
-import { defaultPalette, perPalette, type Palette } from '@/shell/theme';
+import { defaultPalette, perPalette, type Palette } from '@/shell/theme/theme';
 
 export interface ShapePaint {
   fill?: string;

@@ -2,7 +2,7 @@
 // anchor in a ring beside the name, drawn white for the dark footer.
 import { mdiAnchor } from '@/widgets/icons/mdiPaths';
 import { Circle, G, Rect, Text } from 'react-native-svg';
-import { defaultFonts, perPalette, usePalette, type Palette } from '@/shell/theme';
+import { defaultFonts, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, Glyph, type Drawing, type PictureProps } from '@/widgets/icons/iconFrame';
 
 const partnerOneOf = perPalette((P: Palette): Drawing => ({

@@ -1,11 +1,12 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
+import type { PublicProgram } from '@/content/model';
 import { afterNextFrame } from '@/platform/frames';
 import { keepsOwnHistory } from '@/platform/history';
 import { frontPageSetUp } from './appEvents';
-import { takeRoutesToReopen } from './linking';
+import { takeRoutesToReopen, type Launch } from './linking';
 import type { OpenRoute } from './placesStore';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
-import type { AppDispatch, AppExtra, RootState } from './store';
 
 /** The app's one navigator, for what happens outside its screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -19,8 +20,12 @@ export function resetTo(navigation: AppNavigation, name: RouteName): void {
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 
+/** What the navigator's operations read of the root state, and the run's launch they are given. */
+type PlacesState = { placesStore: { openStack: readonly OpenRoute[] }; publicStore: { program: PublicProgram | null } };
+type NavigationDispatch = ThunkDispatch<PlacesState, { launch: Launch }, UnknownAction>;
+
 /** The screens the app reopens on the front page at its first arrival there in the run. */
-const placesToReopen = () => (_dispatch: AppDispatch, getState: () => RootState, { launch }: AppExtra) =>
+const placesToReopen = () => (_dispatch: NavigationDispatch, getState: () => PlacesState, { launch }: { launch: Launch }) =>
   takeRoutesToReopen(launch, getState().placesStore.openStack, getState().publicStore.program);
 
 /** Runs `then` a turn after the navigator has told its listeners (the browser's history first) of its next change. */
@@ -50,7 +55,7 @@ function pushOneByOne(above: readonly OpenRoute[]): void {
  * the run, the address the app was opened at, or else the screens open when it was left, are
  * laid on top of it.
  */
-export function resetToFrontPage(navigation: AppNavigation, dispatch: AppDispatch): void {
+export function resetToFrontPage(navigation: AppNavigation, dispatch: NavigationDispatch): void {
   const above = dispatch(placesToReopen());
   if (keepsOwnHistory) {
     if (above.length > 0) afterNextChange(() => pushOneByOne(above));

@@ -2,6 +2,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { PrintInk } from '@/reports/reportDocument';
 
 /** The kit's light theme (its default); named thus, the bundler takes Paper's theming module alone. */
 const MD3LightTheme: MD3Theme = DefaultTheme;
@@ -276,3 +277,14 @@ export const paperTheme: MD3Theme = kitTheme(defaultPalette);
 export const nightPaperTheme: MD3Theme = kitTheme(nightPalette);
 
 export const paperThemeFor = (palette: Palette): MD3Theme => (isNight(palette) ? nightPaperTheme : paperTheme);
+
+/** The printed report's colours: the light palette's, as paper is light whatever the screen's theme. */
+export const printInk: PrintInk = {
+  text: defaultPalette.textPrimary,
+  muted: defaultPalette.textAlternate,
+  band: defaultPalette.lightGreen,
+  grid: defaultPalette.grayLight,
+  line: defaultPalette.textHighlight,
+  point: defaultPalette.deepGreen,
+  outside: defaultPalette.alertRedText,
+};

@@ -1,6 +1,7 @@
 import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
 import { reportDocument } from './reportDocument';
 import { emptyMedicine, emptyReading, newReport, type PatientReport } from './reportStore';
+import { printInk } from '@/shell/theme/theme';
 
 const translate = translatorFor(localizeReducer(undefined, initialize(translateInitialization('en'))));
 const at = (hours: number, minutes: number) => new Date(2026, 11, 24, hours, minutes);
@@ -25,7 +26,7 @@ const all = (html: string, pattern: RegExp) => Array.from(html.matchAll(pattern)
 
 describe('the report as a printable document', () => {
   test('holds the sections in the order of the form, the position and every reading by its time', () => {
-    const html = reportDocument(nightReport(), translate);
+    const html = reportDocument(nightReport(), translate, printInk);
     expect(all(html, /<h2>([^<]*)<\/h2>/g)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);
     expect(html).toContain('<title>Patient report, 2026-12-24 23:40</title>');
     expect(html).toContain(`<td>58°12.4&#39;N 005°31.0&#39;E</td>`);
@@ -46,6 +47,7 @@ describe('the report as a printable document', () => {
         medicines: [{ ...report.medicines[0], everyHours: 6 }],
       },
       translate,
+      printInk,
     );
     expect(html).toContain('<td>58°12.4&#39;N 005°31.0&#39;E (fix 23:45, ± 12 m)</td>');
     expect(html).toContain('<th scope="row">Tourniquet applied at</th><td>00:05, one hour on at 01:05</td>');
@@ -53,7 +55,7 @@ describe('the report as a printable document', () => {
   });
 
   test('draws each sign as a chart of its own, every reading a point, a value outside the usual range marked', () => {
-    const html = reportDocument(nightReport(), translate);
+    const html = reportDocument(nightReport(), translate, printInk);
     const figures = html.split('<figure').slice(1);
     expect(figures.map((figure) => /data-sign="(\w+)"/.exec(figure)![1])).toEqual(['pulse', 'breathingRate', 'systolic', 'temperature']);
     const outsideOf = (figure: string) => all(figure, /class="point" data-outside="(\w+)"/g);
@@ -72,7 +74,7 @@ describe('the report as a printable document', () => {
   });
 
   test('a report without values has no chart', () => {
-    const html = reportDocument(newReport(at(10, 0)), translate);
+    const html = reportDocument(newReport(at(10, 0)), translate, printInk);
     expect(html).not.toContain('<svg');
     expect(html).toContain('No readings');
   });
@@ -84,7 +86,7 @@ describe('the report as a printable document', () => {
     ['a reading', (report, typed) => ({ ...report, readings: [{ ...report.readings[0], pulse: typed }, ...report.readings.slice(1)] })],
   ])('markup typed into %s prints as text', (_, type) => {
     const typed = `<script>alert("x")</script><img src=x onerror='alert(1)'> & more`;
-    const html = reportDocument(type(nightReport(), typed), translate);
+    const html = reportDocument(type(nightReport(), typed), translate, printInk);
     expect(html).not.toMatch(/<script|<img/i);
     expect(html).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;&#60;img src=x onerror=&#39;alert(1)&#39;&#62; &#38; more');
   });

@@ -5,7 +5,6 @@
 import type { Translate } from '@/localization/localize';
 import { reportDate, reportSections, type ReportLine, type ReportSection } from './reportText';
 import type { PatientReport } from './reportStore';
-import { defaultPalette } from './theme';
 import { chartPanels, chartRows, markerPath, type ChartPanel } from './vitalsChart';
 import { panelSummary, signTitle, usualRange } from './vitalsChartText';
 
@@ -17,18 +16,10 @@ export function escapeHtml(text: string): string {
 /** A chart on paper: 320 by 150 points, two side by side on an A4 or Letter page. */
 const PRINT_PANEL = { width: 320, height: 150 };
 
-// Paper is light whatever the screen's theme.
-const ink = {
-  text: defaultPalette.textPrimary,
-  muted: defaultPalette.textAlternate,
-  band: defaultPalette.lightGreen,
-  grid: defaultPalette.grayLight,
-  line: defaultPalette.textHighlight,
-  point: defaultPalette.deepGreen,
-  outside: defaultPalette.alertRedText,
-};
+/** The colours of the printed report, given by the theme (paper is light whatever the screen's theme). */
+export type PrintInk = { text: string; muted: string; band: string; grid: string; line: string; point: string; outside: string };
 
-const style = `
+const styleOf = (ink: PrintInk) => `
 @page { margin: 16mm; }
 body { font-family: Roboto, "Helvetica Neue", Arial, sans-serif; font-size: 11pt; color: ${ink.text}; margin: 0; }
 h1 { font-size: 20pt; margin: 0 0 2pt; }
@@ -70,7 +61,7 @@ function readingsTable(section: Extract<ReportSection, { kind: 'readings' }>, tr
 const n = (value: number) => String(Number(value.toFixed(1)));
 
 /** One sign's chart as SVG, drawn from the same geometry as the screen's. */
-export function panelSvg(panel: ChartPanel, translate: Translate): string {
+export function panelSvg(panel: ChartPanel, translate: Translate, ink: PrintInk): string {
   const { plot, normalBand } = panel;
   const summary = escapeHtml(panelSummary(panel, translate));
   const parts = [
@@ -88,27 +79,27 @@ export function panelSvg(panel: ChartPanel, translate: Translate): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${panel.width}" height="${panel.height}" viewBox="0 0 ${panel.width} ${panel.height}" role="img" aria-label="${summary}"><title>${summary}</title>${parts.join('')}</svg>`;
 }
 
-function chartFigures(report: PatientReport, translate: Translate): string {
+function chartFigures(report: PatientReport, translate: Translate, ink: PrintInk): string {
   if (chartRows(report.readings).length === 0) return '';
   const figures = chartPanels(report.readings, PRINT_PANEL)
     .filter((panel) => panel.points.length > 0)
     .map(
       (panel) =>
-        `<figure data-sign="${panel.sign}"><figcaption>${escapeHtml(signTitle(panel.sign, translate))} <span class="muted">${escapeHtml(usualRange(panel.sign, translate))}</span></figcaption>${panelSvg(panel, translate)}</figure>`,
+        `<figure data-sign="${panel.sign}"><figcaption>${escapeHtml(signTitle(panel.sign, translate))} <span class="muted">${escapeHtml(usualRange(panel.sign, translate))}</span></figcaption>${panelSvg(panel, translate, ink)}</figure>`,
     )
     .join('');
   return `<h3>${escapeHtml(translate('report.chart.title'))}</h3><p class="muted">${escapeHtml(translate('report.chart.legend'))}</p><div class="charts">${figures}</div>`;
 }
 
 /** The whole report as an HTML document, ready for a PDF or a printer. */
-export function reportDocument(report: PatientReport, translate: Translate): string {
+export function reportDocument(report: PatientReport, translate: Translate, ink: PrintInk): string {
   const title = `${translate('report.title')}, ${reportDate(report.createdAt)}`;
   const notGiven = translate('report.notGiven');
   const sections = reportSections(report, translate)
     .map((section) => {
       const body =
         section.kind === 'readings'
-          ? `${readingsTable(section, translate)}${chartFigures(report, translate)}`
+          ? `${readingsTable(section, translate)}${chartFigures(report, translate, ink)}`
           : `<table class="fields"><tbody>${fieldRows(section.lines, notGiven)}</tbody></table>`;
       return `<section><h2>${escapeHtml(section.title)}</h2>${body}</section>`;
     })
@@ -116,7 +107,7 @@ export function reportDocument(report: PatientReport, translate: Translate): str
   return [
     '<!DOCTYPE html>',
     '<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title><style>${style}</style></head>`,
+    `<title>${escapeHtml(title)}</title><style>${styleOf(ink)}</style></head>`,
     `<body><h1>${escapeHtml(translate('report.title'))}</h1>`,
     `<p class="muted">${escapeHtml(translate('report.begun', { date: reportDate(report.createdAt) }))}</p>`,
     sections,

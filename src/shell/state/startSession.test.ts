@@ -1,6 +1,6 @@
 import { fetchFromCorvaneApi } from '@/server/request';
 import { createTestStore } from '@/testing/renderWithApp';
-import { frontPageSetUp } from './appEvents';
+import { frontPageSetUp } from '../navigation/appEvents';
 import { setOrgId } from './appSetupStore';
 import { sessionReferer } from './startSession';
 import { setUserData } from './userStore';

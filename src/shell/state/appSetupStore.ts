@@ -1,6 +1,6 @@
 // The app's configuration for this run and the media download switch; never written to the device.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { StoredPart, UnstoredParts } from './recordStorage';
+import type { StoredPart, UnstoredParts } from '../storage/recordStorage';
 
 export type AppSetupState = {
   appName: string;

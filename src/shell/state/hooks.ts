@@ -3,7 +3,7 @@ import { useSelector, useDispatch } from 'react-redux';
 import { getTranslate, type Translate } from '@/localization/localize';
 import type { SearchIndexRecord } from '@/search/searchIndex';
 import type { SearchService } from '@/search/searchService';
-import type { Launch } from './linking';
+import type { Launch } from '../navigation/linking';
 import type { AppDispatch, AppExtra, RootState } from './store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -2,7 +2,7 @@
 // said aloud. Written to the device, and kept through a logout (they belong to the phone, not to
 // the vessel's login).
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { themeChoices, type ThemeChoice } from './theme';
+import { themeChoices, type ThemeChoice } from '../theme/theme';
 
 export type SettingsState = {
   themeChoice: ThemeChoice;

@@ -7,10 +7,10 @@ import type { ServerExtra } from '@/server/request';
 import { requestStatusReducer } from '@/server/requestStatusSlice';
 import { publicReducer, restoredPublicState } from '@/content/publicStore';
 import { appSetupReducer } from './appSetupStore';
-import type { Launch } from './linking';
-import { placesReducer, restoredPlacesState } from './placesStore';
+import type { Launch } from '../navigation/linking';
+import { placesReducer, restoredPlacesState } from '../navigation/placesStore';
 import { programReducer } from './programStore';
-import { reportReducer, restoredReportState } from './reportStore';
+import { reportReducer, restoredReportState } from '../../reports/reportStore';
 import { settingsReducer } from './settingsStore';
 import { userReducer } from './userStore';
 
