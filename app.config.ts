@@ -32,7 +32,9 @@ function serverAddresses(env: NodeJS.ProcessEnv): { api: string; mediaBaseUrl: s
   if (profile && profile !== 'development') {
     const api = env.TOLVAREN_API_URL;
     const mediaBaseUrl = env.TOLVAREN_MEDIA_URL;
-    const faults = [addressFault('TOLVAREN_API_URL', api), addressFault('TOLVAREN_MEDIA_URL', mediaBaseUrl)].filter((fault): fault is string => fault !== null);
+    const faults = [addressFault('TOLVAREN_API_URL', api), addressFault('TOLVAREN_MEDIA_URL', mediaBaseUrl)].filter(
+      (fault): fault is string => fault !== null,
+    );
     if (!api || !mediaBaseUrl || faults.length > 0) {
       throw new Error(
         `The "${profile}" build needs the content server's and the media's https: addresses in TOLVAREN_API_URL and TOLVAREN_MEDIA_URL: ${faults.join('; ')}.`,
@@ -94,10 +96,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       // At night the phone's own splash screen takes the start-up screen's night ground; it follows
       // the system's setting, since the crew's choice is read only once the app runs.
-      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#7be6d6', dark: { backgroundColor: '#2F3F37' } }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash.png',
+          imageWidth: 240,
+          resizeMode: 'contain',
+          backgroundColor: '#7be6d6',
+          dark: { backgroundColor: '#2F3F37' },
+        },
+      ],
       // The metronome only plays short tones while its page is shown: no microphone, no playing
       // in the background (the plugin would ask for both by default).
-      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false },
+      ],
     ],
     extra: {
       appName: env.TOLVAREN_APP_NAME ?? 'Tolvaren',

@@ -29,7 +29,12 @@ module.exports = {
   // run within its means beside whatever else the machine is doing.
   testTimeout: 30_000,
   maxWorkers: '50%',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/content-server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/content-server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
+  ],
   transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -40,4 +40,7 @@ jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
 // Making a PDF and the share sheet are native: expo-print's and expo-sharing's JavaScript run
 // over stand-ins of their modules, on the simulated disk of the file system's stand-in.
 jest.mock('expo-print/build/ExponentPrint', () => ({ __esModule: true, default: require('@/platform/testing/nativePrint').nativeModule }));
-jest.mock('expo-sharing/build/SharingNativeModule', () => ({ __esModule: true, default: require('@/platform/testing/nativeSharing').nativeModule }));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: require('@/platform/testing/nativeSharing').nativeModule,
+}));

@@ -68,4 +68,3 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 };
 
 module.exports = config;
-

@@ -18,7 +18,9 @@ it(`draws every screen over ${CASES} hostile answers (share ${SHARE})`, async ()
   const figures = {
     cases: report.cases,
     failures: report.failures.length,
-    examples: report.failures.slice(0, 5).map(({ index, problem, fuzz }) => ({ index, problem, fuzz: JSON.stringify(fuzz).slice(0, 2000) })),
+    examples: report.failures
+      .slice(0, 5)
+      .map(({ index, problem, fuzz }) => ({ index, problem, fuzz: JSON.stringify(fuzz).slice(0, 2000) })),
   };
   mkdirSync(join(__dirname, 'out'), { recursive: true });
   writeFileSync(join(__dirname, 'out', `answerFuzz-${SHARE}.json`), JSON.stringify(figures));

@@ -78,18 +78,19 @@ export function nestedHtml(depth: number, text: string): string {
 }
 
 /** The program with these pages added to the end of its first chapter. */
-export function withPages(program: PublicProgram, pages: { id: string; name: string; elements: ContentElement[]; keywords?: string }[]): PublicProgram {
+export function withPages(
+  program: PublicProgram,
+  pages: { id: string; name: string; elements: ContentElement[]; keywords?: string }[],
+): PublicProgram {
   const [first, ...rest] = program.modules;
-  const tasks = pages.map(
-    ({ id, name, elements, keywords = '' }): ProgramTask => ({
-      id,
-      name,
-      moduleId: first.id,
-      moduleName: first.name,
-      extra: { title2: '', keywords },
-      contentElements: elements,
-    }),
-  );
+  const tasks = pages.map(({ id, name, elements, keywords = '' }): ProgramTask => ({
+    id,
+    name,
+    moduleId: first.id,
+    moduleName: first.name,
+    extra: { title2: '', keywords },
+    contentElements: elements,
+  }));
   return { ...program, modules: [{ ...first, tasks: [...first.tasks, ...tasks] }, ...rest] };
 }
 
@@ -144,7 +145,9 @@ async function openFromSearch(page: Page, keyword: string, id: string): Promise<
     undefined;
   `);
   await hit.click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: Promise<{ firstScreenMs: number; longestTaskMs: number }> }).__opened);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __opened: Promise<{ firstScreenMs: number; longestTaskMs: number }> }).__opened,
+  );
   await page.getByTestId('topbar-back').filter({ visible: true }).click();
   await page.getByTestId('search-field').filter({ visible: true }).waitFor();
   return opened;

@@ -44,7 +44,10 @@ function webScriptsOf(exportDir: string): { start: string[]; split: string[] } {
   const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
   const start = scripts.filter((name) => named.has(name));
   if (start.length !== named.size) throw new Error(`the page of ${exportDir} names scripts that are not in ${folder}`);
-  return { start: start.map((name) => join(folder, name)), split: scripts.filter((name) => !named.has(name)).map((name) => join(folder, name)) };
+  return {
+    start: start.map((name) => join(folder, name)),
+    split: scripts.filter((name) => !named.has(name)).map((name) => join(folder, name)),
+  };
 }
 
 /** The one script of a platform in an export: `_expo/static/js/<platform>/index-<hash>.<js|hbc>`. */

@@ -38,7 +38,13 @@ function mainThreadTimes(events: TraceEvent[]): Map<string, number> {
 function timeline(events: TraceEvent[], sampleTimes: number[], sampleOwners: string[]): string {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const tasks = events
-    .filter((event) => /RunTask$/.test(event.name) && event.ph === 'X' && (event.dur ?? 0) > Number(process.env.PROFILE_TASK_MIN_MS ?? 10) * 1000 && (!main || (event.tid === main.tid && event.pid === main.pid)))
+    .filter(
+      (event) =>
+        /RunTask$/.test(event.name) &&
+        event.ph === 'X' &&
+        (event.dur ?? 0) > Number(process.env.PROFILE_TASK_MIN_MS ?? 10) * 1000 &&
+        (!main || (event.tid === main.tid && event.pid === main.pid)),
+    )
     .sort((a, b) => a.ts - b.ts);
   // Times count from the reload's navigation, as the page's own milestones do.
   const navigation = events.filter((event) => event.name === 'navigationStart').sort((a, b) => b.ts - a.ts)[0];
@@ -49,7 +55,11 @@ function timeline(events: TraceEvent[], sampleTimes: number[], sampleOwners: str
       sampleTimes.forEach((time, i) => {
         if (time >= task.ts && time <= task.ts + task.dur!) owners.set(sampleOwners[i], (owners.get(sampleOwners[i]) ?? 0) + 1);
       });
-      const named = [...owners].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TASK_OWNERS ?? 4)).map(([name, n]) => `${name} ${n}`).join(', ');
+      const named = [...owners]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Number(process.env.PROFILE_TASK_OWNERS ?? 4))
+        .map(([name, n]) => `${name} ${n}`)
+        .join(', ');
       return `${((task.ts - origin) / 1000).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${named}`;
     })
     .join('\n');
@@ -102,7 +112,10 @@ async function main() {
     const traceEvents: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...(value as unknown as TraceEvent[])));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink,loading,blink.user_timing', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,v8,blink,loading,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
     const begin = Date.now();
     await page.reload();
     await page.getByTestId('frontpage').filter({ visible: true }).waitFor({ timeout: 60_000 });
@@ -112,12 +125,22 @@ async function main() {
     await traced;
     const milestones = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const script = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/_expo/static/js/')) as PerformanceResourceTiming | undefined;
+      const script = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/_expo/static/js/')) as
+        PerformanceResourceTiming | undefined;
       const paints = performance.getEntriesByType('paint').map((entry) => `${entry.name} ${entry.startTime.toFixed(0)}`);
       const requests = performance
         .getEntriesByType('resource')
-        .map((entry) => `${entry.name.replace(location.origin, '').slice(0, 60)} ${entry.startTime.toFixed(0)}-${(entry as PerformanceResourceTiming).responseEnd.toFixed(0)}`);
-      return { responseEnd: nav.responseEnd, domContentLoaded: nav.domContentLoadedEventEnd, scriptLoaded: script?.responseEnd, paints, requests };
+        .map(
+          (entry) =>
+            `${entry.name.replace(location.origin, '').slice(0, 60)} ${entry.startTime.toFixed(0)}-${(entry as PerformanceResourceTiming).responseEnd.toFixed(0)}`,
+        );
+      return {
+        responseEnd: nav.responseEnd,
+        domContentLoaded: nav.domContentLoadedEventEnd,
+        scriptLoaded: script?.responseEnd,
+        paints,
+        requests,
+      };
     });
 
     // PROFILE_SAVE=file keeps the trace and the profile for a closer look (DevTools opens the trace).
@@ -144,7 +167,9 @@ async function main() {
     });
     console.log(`cold start ${startMs} ms; milestones (ms from navigation):`, JSON.stringify(milestones));
     console.log(`main thread trace, time by event (nested events counted in each):\n${top(mainThreadTimes(traceEvents), 25)}`);
-    console.log(`main thread tasks over ${process.env.PROFILE_TASK_MIN_MS ?? 10} ms (start and length in ms from the reload's navigation; the owners of most samples):\n${timeline(traceEvents, sampleTimes, sampleOwners)}`);
+    console.log(
+      `main thread tasks over ${process.env.PROFILE_TASK_MIN_MS ?? 10} ms (start and length in ms from the reload's navigation; the owners of most samples):\n${timeline(traceEvents, sampleTimes, sampleOwners)}`,
+    );
     console.log(`self time by owner:\n${top(byOwner, 25)}`);
     console.log(`self time by function:\n${top(byFunction, 30)}`);
   } finally {

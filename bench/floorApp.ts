@@ -36,7 +36,11 @@ function writeFloorApp(): void {
   writeFileSync(join(floorRoot, 'package.json'), JSON.stringify({ name: 'floor-app', private: true, main: 'index.tsx' }, null, 2));
   writeFileSync(
     join(floorRoot, 'app.json'),
-    JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['android', 'ios', 'web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify(
+      { expo: { name: 'floor', slug: 'floor', platforms: ['android', 'ios', 'web'], web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
   );
   for (const file of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) cpSync(join(root, file), join(floorRoot, file));
   cpSync(join(root, 'metro'), join(floorRoot, 'metro'), { recursive: true });

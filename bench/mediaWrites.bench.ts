@@ -54,7 +54,12 @@ it(`measures the writes of marking every media file of a ${PAGES}-page handbook`
   await settled(persistor);
   spy.mockRestore();
 
-  const figures = { mediaFiles: ids.length, recordBytes: recordSize, mediaWriteBytes: written, mediaWriteAmplification: Number((written / recordSize).toFixed(2)) };
+  const figures = {
+    mediaFiles: ids.length,
+    recordBytes: recordSize,
+    mediaWriteBytes: written,
+    mediaWriteAmplification: Number((written / recordSize).toFixed(2)),
+  };
   mkdirSync(join(__dirname, 'out'), { recursive: true });
   writeFileSync(join(__dirname, 'out', 'mediaWrites.json'), JSON.stringify(figures));
   console.log(JSON.stringify(figures));

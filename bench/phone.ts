@@ -138,7 +138,9 @@ async function measureColdStarts(browser: Browser, appUrl: string, floor: FloorB
     const contenders: Contender[] = [
       { name: 'app', testId: 'frontpage', ready: (page) => firstStartAtPhoneSpeed(page, appUrl) },
       { name: 'floor', testId: FLOOR_TEST_ID, ready: (page) => floorAtPhoneSpeed(page, floorServer.url) },
-      ...(compareServer ? [{ name: 'compared', testId: 'frontpage', ready: (page: Page) => firstStartAtPhoneSpeed(page, compareServer.url) }] : []),
+      ...(compareServer
+        ? [{ name: 'compared', testId: 'frontpage', ready: (page: Page) => firstStartAtPhoneSpeed(page, compareServer.url) }]
+        : []),
     ];
     const { starts, pages } = await coldStartsInTurn(browser, contenders);
     const [app, floorStarts] = starts;
@@ -196,9 +198,12 @@ export async function runPhoneBenchmark(floor: FloorBuild = buildFloorApp()): Pr
     const prefix: number[] = [];
     const fuzzy: number[] = [];
     for (const query of ['bleedi', 'fractu', 'heart', 'poiso', 'breath']) prefix.push(await keystrokeToList(page, query));
-    for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading']) fuzzy.push(await keystrokeToList(page, query));
+    for (const query of ['hypotermia', 'poisning', 'fractur arm', 'heart attak', 'bleading'])
+      fuzzy.push(await keystrokeToList(page, query));
 
-    console.log(`phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`);
+    console.log(
+      `phone speed (CPU ${CPU_SLOWDOWN}x slower, ${PAGES} pages): prefix keystrokes ${prefix.map(Math.round).join(', ')} ms; misspelt keystrokes ${fuzzy.map(Math.round).join(', ')} ms`,
+    );
     return {
       ...cold,
       keystrokeToListMs: Math.round(median(prefix)),

@@ -33,7 +33,12 @@ async function downloadAll(platform: Platform) {
     root.persistor.pause();
     root.stopProcesses();
     const { withSession, withoutSession } = server.mediaRequests();
-    return { share: withSession / (withSession + withoutSession), pictures: server.mediaIds().length, ms: Date.now() - started, peakMb: (peak - before) / 2 ** 20 };
+    return {
+      share: withSession / (withSession + withoutSession),
+      pictures: server.mediaIds().length,
+      ms: Date.now() - started,
+      peakMb: (peak - before) / 2 ** 20,
+    };
   } finally {
     clearInterval(sampler);
     globalThis.fetch = previousFetch;
@@ -51,7 +56,8 @@ async function storedFromLyingLink(platform: Platform, body: string, type: strin
     server.faults.failNext(Infinity, 200, body, { 'Content-Type': type }, '/media/file/');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcomes = [];
-    for (const id of server.mediaIds()) outcomes.push(await app.media.saveImageFromCorvane(app.client.createServerClient(), id, server.mediaBaseUrl));
+    for (const id of server.mediaIds())
+      outcomes.push(await app.media.saveImageFromCorvane(app.client.createServerClient(), id, server.mediaBaseUrl));
     log.mockRestore();
     const files = [...app.disk.diskImage().files.keys()].filter((path) => path.endsWith('.corvane'));
     return Math.max(files.length, outcomes.filter((outcome) => outcome === 'stored').length);

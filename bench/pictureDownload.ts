@@ -55,7 +55,11 @@ function sampleMemory(page: CDPSession, browser: CDPSession) {
       try {
         const heap = await page.send('Runtime.getHeapUsage');
         const { processInfo } = await browser.send('SystemInfo.getProcessInfo');
-        samples.push({ time: started, heapBytes: heap.usedSize + heap.backingStorageSize, rssBytes: residentBytes(processInfo.map((p) => p.id)) });
+        samples.push({
+          time: started,
+          heapBytes: heap.usedSize + heap.backingStorageSize,
+          rssBytes: residentBytes(processInfo.map((p) => p.id)),
+        });
       } catch {
         // The page between two documents: no sample this time.
       }
@@ -76,7 +80,13 @@ export async function runPictureDownloadBenchmark(): Promise<PictureDownloadFigu
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The picture download benchmark needs Chromium: sudo apt-get install -y chromium');
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Run the phone benchmark first: it builds the web export');
-  const server = await startContentServer({ port: PORT, webRoot, quiet: true, program: { generatedPages: 1000, seed: 7 }, mediaNeedsSession: true });
+  const server = await startContentServer({
+    port: PORT,
+    webRoot,
+    quiet: true,
+    program: { generatedPages: 1000, seed: 7 },
+    mediaNeedsSession: true,
+  });
   const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -48,7 +48,9 @@ function onlyParts(): string[] | null {
 
 async function runParts(parts: string[]) {
   const floor = buildFloorApp();
-  const cold = parts.includes('cold') ? await runColdStartBenchmark(floor) : { floorWebBundleBytes: floor.floorWebBundleBytes, floorAndroidBundleBytes: floor.floorAndroidBundleBytes };
+  const cold = parts.includes('cold')
+    ? await runColdStartBenchmark(floor)
+    : { floorWebBundleBytes: floor.floorWebBundleBytes, floorAndroidBundleBytes: floor.floorAndroidBundleBytes };
   const bundle = parts.includes('bundle') ? runBundleBenchmark() : null;
   console.log(JSON.stringify({ ...cold, ...bundle, ...(bundle ? bundleRatios(bundle, floor) : {}) }));
 }
@@ -62,14 +64,35 @@ async function main() {
   const media = runMediaWritesBenchmark();
   const crashPoints = runJestBenchmark<{ crashPointsTried: number; crashPointsLost: number }>('crashPoints');
   const backgroundSave = runJestBenchmark<{ backgroundSaveLostEdits: number }>('backgroundSave');
-  const phonePictures = runJestBenchmark<{ pictureCookieRequests: number; portalPicturesStored: number; phonePictureDownloadMs: number; phonePictureStartHeapGrowthMb: number }>('phonePictures');
+  const phonePictures = runJestBenchmark<{
+    pictureCookieRequests: number;
+    portalPicturesStored: number;
+    phonePictureDownloadMs: number;
+    phonePictureStartHeapGrowthMb: number;
+  }>('phonePictures');
   const phone = await runPhoneBenchmark(floor);
   const pictures = await runPictureDownloadBenchmark();
   const stalled = await runStalledStartBenchmark({ build: false });
   const bigPages = await runBigPageBenchmark({ build: false });
   const bundle = runBundleBenchmark();
   const fuzz = await runAnswerFuzzBenchmark();
-  console.log(JSON.stringify({ ...search, ...quality, ...media, ...crashPoints, ...backgroundSave, ...phonePictures, ...phone, ...pictures, ...stalled, ...bigPages, ...bundle, ...bundleRatios(bundle, floor), ...fuzz }));
+  console.log(
+    JSON.stringify({
+      ...search,
+      ...quality,
+      ...media,
+      ...crashPoints,
+      ...backgroundSave,
+      ...phonePictures,
+      ...phone,
+      ...pictures,
+      ...stalled,
+      ...bigPages,
+      ...bundle,
+      ...bundleRatios(bundle, floor),
+      ...fuzz,
+    }),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -29,20 +29,90 @@ import { buildMiniSearchIndex } from '../src/search/testing/miniSearchPeer';
 
 /** Queries that the prefix query answers (at least five hits on the generated handbooks). */
 export const prefixQueries = [
-  'ble', 'blee', 'bleeding', 'fev', 'fever', 'chest pa', 'chest pain', 'hea', 'head', 'headache',
-  'burn', 'wou', 'wound', 'fract', 'fracture', 'poison', 'hypo', 'hypothermia', 'breath', 'breathing',
-  'pulse', 'pressure', 'heart', 'infec', 'infection', 'swell', 'ban', 'bandage', 'splint', 'tablet',
-  'dose', 'injection', 'oxygen', 'allergy', 'rash', 'seiz', 'uncons', 'unconscious', 'airway',
-  'recovery position', 'shock', 'drown', 'nausea', 'vomit', 'diarr', 'dizz', 'faint', 'cough',
-  'temperature', 'resus',
+  'ble',
+  'blee',
+  'bleeding',
+  'fev',
+  'fever',
+  'chest pa',
+  'chest pain',
+  'hea',
+  'head',
+  'headache',
+  'burn',
+  'wou',
+  'wound',
+  'fract',
+  'fracture',
+  'poison',
+  'hypo',
+  'hypothermia',
+  'breath',
+  'breathing',
+  'pulse',
+  'pressure',
+  'heart',
+  'infec',
+  'infection',
+  'swell',
+  'ban',
+  'bandage',
+  'splint',
+  'tablet',
+  'dose',
+  'injection',
+  'oxygen',
+  'allergy',
+  'rash',
+  'seiz',
+  'uncons',
+  'unconscious',
+  'airway',
+  'recovery position',
+  'shock',
+  'drown',
+  'nausea',
+  'vomit',
+  'diarr',
+  'dizz',
+  'faint',
+  'cough',
+  'temperature',
+  'resus',
 ];
 
 /** Misspelt queries: the prefix query finds fewer than five hits and the fuzzy query runs. */
 export const fuzzyQueries = [
-  'hart attak', 'poisning', 'hypotermia', 'fractur arrm', 'bleding', 'brething', 'unconsious',
-  'dizzyness', 'alergy', 'seizrue', 'infektion', 'temprature', 'resusitation', 'diarhoea', 'vomitting',
-  'headake', 'bandaj', 'oxigen', 'strecher', 'antiseptik', 'sterril glovs', 'presure', 'swolen',
-  'frakture', 'casulty', 'chesst painn', 'nausia', 'sholdr painn', 'brnt skni', 'cardiak arest',
+  'hart attak',
+  'poisning',
+  'hypotermia',
+  'fractur arrm',
+  'bleding',
+  'brething',
+  'unconsious',
+  'dizzyness',
+  'alergy',
+  'seizrue',
+  'infektion',
+  'temprature',
+  'resusitation',
+  'diarhoea',
+  'vomitting',
+  'headake',
+  'bandaj',
+  'oxigen',
+  'strecher',
+  'antiseptik',
+  'sterril glovs',
+  'presure',
+  'swolen',
+  'frakture',
+  'casulty',
+  'chesst painn',
+  'nausia',
+  'sholdr painn',
+  'brnt skni',
+  'cardiak arest',
 ];
 
 type Engine = { name: 'own' | 'lunr' | 'minisearch'; build: (docs: SearchDocument[], options: IndexOptions) => FullTextIndex };
@@ -127,7 +197,12 @@ const allHits: Search = (record, query) => searchContent(record, query, false, -
 const listedHits: Search = (record, query) => searchContentList(record, query, { count: SEARCH_LIST_LENGTH });
 
 // Query times, the engines taking turns query by query.
-function timeQueries(records: Map<Engine, SearchIndexRecord>, queries: readonly string[], rounds: number, search: Search = allHits): Map<Engine, number[]> {
+function timeQueries(
+  records: Map<Engine, SearchIndexRecord>,
+  queries: readonly string[],
+  rounds: number,
+  search: Search = allHits,
+): Map<Engine, number[]> {
   const times = new Map<Engine, number[]>([...records.keys()].map((engine) => [engine, []]));
   for (let r = -1; r < rounds; r++) {
     for (const query of queries) {
@@ -187,7 +262,10 @@ function measureHandbook(name: string, program: PublicProgram, rounds: number): 
   for (const engine of engines) {
     const { index, peak, retained } = measureMemory(engine, documents, options);
     memory.set(engine, { peak, retained });
-    records.set(engine, buildSearchIndexRecord(program, () => index));
+    records.set(
+      engine,
+      buildSearchIndexRecord(program, () => index),
+    );
   }
   const prefix = timeQueries(records, prefixQueries, rounds);
   const fuzzy = timeQueries(records, fuzzyQueries, rounds);
@@ -257,7 +335,10 @@ export function measureFleet(pages: number, rounds: number): FleetFigures {
   const miniStarted = performance.now();
   const miniIndex = mini.build(documents, options);
   const minisearchBuildMs = performance.now() - miniStarted;
-  records.set(mini, buildSearchIndexRecord(program, () => miniIndex));
+  records.set(
+    mini,
+    buildSearchIndexRecord(program, () => miniIndex),
+  );
   const prefix = timeQueries(records, prefixQueries, rounds, listedHits);
   const fuzzy = timeQueries(records, fuzzyQueries, rounds, listedHits);
   const ownAll = timeQueries(new Map([[own, records.get(own)!]]), prefixQueries, Math.max(1, rounds >> 2));
@@ -276,9 +357,13 @@ export function measureFleet(pages: number, rounds: number): FleetFigures {
     minisearchFuzzyP95Ms: p95(fuzzy, mini),
   };
   const notPrefix = offPath(records.get(own)!, prefixQueries, false);
-  console.log(`\nfleet, generated, ${pages} pages: ${documents.length} documents; createSearchIndex ${figures.buildMs} ms, ${figures.memoryMb} MB kept (the index ${figures.indexMemoryMb} MB)`);
-  console.log(`the search screen's query (first ${SEARCH_LIST_LENGTH} hits), p95 ms: own prefix ${figures.prefixP95Ms}, fuzzy ${figures.fuzzyP95Ms}; ` +
-    `MiniSearch (build ${figures.minisearchBuildMs} ms) prefix ${figures.minisearchPrefixP95Ms}, fuzzy ${figures.minisearchFuzzyP95Ms}`);
+  console.log(
+    `\nfleet, generated, ${pages} pages: ${documents.length} documents; createSearchIndex ${figures.buildMs} ms, ${figures.memoryMb} MB kept (the index ${figures.indexMemoryMb} MB)`,
+  );
+  console.log(
+    `the search screen's query (first ${SEARCH_LIST_LENGTH} hits), p95 ms: own prefix ${figures.prefixP95Ms}, fuzzy ${figures.fuzzyP95Ms}; ` +
+      `MiniSearch (build ${figures.minisearchBuildMs} ms) prefix ${figures.minisearchPrefixP95Ms}, fuzzy ${figures.minisearchFuzzyP95Ms}`,
+  );
   console.log(`own prefix p95 with every hit made: ${figures.allHitsPrefixP95Ms} ms`);
   if (notPrefix.length) console.log(`prefix queries with fewer than 5 prefix hits here: ${notPrefix.join(', ')}`);
   return figures;

@@ -142,8 +142,9 @@ function measureCrewSet(record: Record, queries: readonly CrewQuery[], showMisse
 export function runSearchQualityBenchmark(program: PublicProgram = compileHandbook().program as PublicProgram) {
   const record = buildSearchIndexRecord(program);
   const pageIds = new Set(program.modules.flatMap((m) => [m.id, ...(m.tasks ?? []).map((t) => t.id)]));
-  const unknown = [...qualityQueries.map(([, right]) => right), ...[...crewTuneQueries, ...crewHeldOutQueries].map((q) => q.pages)]
-    .flatMap((right) => right.filter((id) => !pageIds.has(id)));
+  const unknown = [...qualityQueries.map(([, right]) => right), ...[...crewTuneQueries, ...crewHeldOutQueries].map((q) => q.pages)].flatMap(
+    (right) => right.filter((id) => !pageIds.has(id)),
+  );
   if (unknown.length) throw new Error(`search quality: no page with the id ${[...new Set(unknown)].join(', ')}`);
 
   let reciprocal = 0;

@@ -33,12 +33,14 @@ function measure(program: unknown, runs: number) {
 
 const demo = measure(compileHandbook().program, 400);
 const large = measure(generateHandbook({ pages: 3000, seed: 1 }), 40);
-console.log(JSON.stringify({
-  storedCheckDemoMs: demo.checkMs,
-  storedParseDemoMs: demo.parseMs,
-  storedRebuildDemoMs: demo.rebuildMs,
-  storedCheck3000Ms: large.checkMs,
-  storedParse3000Ms: large.parseMs,
-  storedRebuild3000Ms: large.rebuildMs,
-  stored3000Bytes: large.bytes,
-}));
+console.log(
+  JSON.stringify({
+    storedCheckDemoMs: demo.checkMs,
+    storedParseDemoMs: demo.parseMs,
+    storedRebuildDemoMs: demo.rebuildMs,
+    storedCheck3000Ms: large.checkMs,
+    storedParse3000Ms: large.parseMs,
+    storedRebuild3000Ms: large.rebuildMs,
+    stored3000Bytes: large.bytes,
+  }),
+);

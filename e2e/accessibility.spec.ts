@@ -261,8 +261,7 @@ async function unnamedTappables(page: Page): Promise<string[]> {
 async function growTexts(page: Page, factor: number): Promise<string[]> {
   return page.evaluate((factor) => {
     type Fiber = { type: unknown; memoizedProps: Record<string, unknown> | null; return: Fiber | null };
-    const nameOf = (type: unknown) =>
-      type && typeof type === 'object' ? ((type as { displayName?: string }).displayName ?? '') : '';
+    const nameOf = (type: unknown) => (type && typeof type === 'object' ? ((type as { displayName?: string }).displayName ?? '') : '');
     /** The scaling props of the nearest Text or TextInput that sets them (nested texts inherit). */
     const scalingOf = (el: Element) => {
       const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
@@ -310,7 +309,8 @@ async function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const problems: string[] = [];
-    const label = (el: Element) => `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName}: "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const label = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName}: "${(el.textContent ?? '').trim().slice(0, 40)}"`;
     const area = (b: Box) => Math.max(0, b.right - b.left) * Math.max(0, b.bottom - b.top);
     const intersect = (a: Box, b: Box): Box => ({
       left: Math.max(a.left, b.left),

@@ -11,7 +11,11 @@ async function expectPicturesFromDevice(page: Page, count: number) {
   const pictures = shown(page, 'content-list').locator('img:not([data-testid="footer"] img)');
   await expect(pictures).toHaveCount(count);
   await expect
-    .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0)))
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
+      ),
+    )
     .toEqual(Array(count).fill(true));
 }
 
@@ -88,7 +92,10 @@ test('a later start fetches only the changed module, shows its new text and down
   console.log(`later start: ${updates[0].bytesSent} bytes for the changed module, against ${programBytes} bytes for the whole program`);
   expect(updates[0].bytesSent).toBeLessThan(programBytes / 5);
 
-  const merged = await waitForPersisted(page, (root) => (root.publicStore as { program: { updated: string } }).program.updated === change.stamp);
+  const merged = await waitForPersisted(
+    page,
+    (root) => (root.publicStore as { program: { updated: string } }).program.updated === change.stamp,
+  );
   expect(merged.userStore).toMatchObject({ loggedIn: true });
 
   await shown(page, 'frontpage-search').click();

@@ -10,7 +10,10 @@ const SECTIONS = 5;
 
 test.use({
   serverOptions: {
-    reviseProgram: (program) => withPages(program, [{ id: ID, name: 'Page of one megabyte', elements: bigPageElements(ID, 1_000_000, SECTIONS), keywords: 'megabyte' }]),
+    reviseProgram: (program) =>
+      withPages(program, [
+        { id: ID, name: 'Page of one megabyte', elements: bigPageElements(ID, 1_000_000, SECTIONS), keywords: 'megabyte' },
+      ]),
   },
 });
 
@@ -103,7 +106,10 @@ test('the big page reopened at the next start comes back scrolled where it was',
   await list(page).evaluate((element) => (element.scrollTop = 6000));
   await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(5000);
   const scrolled = await list(page).evaluate((element) => element.scrollTop);
-  await waitForPersisted(page, (root) => (root as { placesStore?: { pageScroll?: { offset: number } | null } }).placesStore?.pageScroll?.offset === scrolled);
+  await waitForPersisted(
+    page,
+    (root) => (root as { placesStore?: { pageScroll?: { offset: number } | null } }).placesStore?.pageScroll?.offset === scrolled,
+  );
   await page.reload();
   await expect(list(page).getByRole('heading', { name: 'Page of one megabyte' })).toBeAttached({ timeout: 30_000 });
   await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(scrolled);

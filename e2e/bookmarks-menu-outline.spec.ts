@@ -11,7 +11,8 @@ const viewports = [
 ];
 
 type Root = { placesStore?: { bookmarks?: { taskId: string }[] } };
-const storedBookmarks = (root: Record<string, unknown> | null) => ((root as Root | null)?.placesStore?.bookmarks ?? []).map((b) => b.taskId);
+const storedBookmarks = (root: Record<string, unknown> | null) =>
+  ((root as Root | null)?.placesStore?.bookmarks ?? []).map((b) => b.taskId);
 
 /** Opens an address of the app once the vessel has logged in; waits for the start-up screen to lead on. */
 async function openAddress(page: Page, path: string) {
@@ -42,7 +43,10 @@ async function expectOneOutline(page: Page, screen: string, main: string | RegEx
   await expect(async () => {
     const headings = await outline(page);
     const levels = headings.map((heading) => heading.level);
-    expect(levels.filter((level) => level === 1), `${screen}: ${JSON.stringify(headings)}`).toHaveLength(1);
+    expect(
+      levels.filter((level) => level === 1),
+      `${screen}: ${JSON.stringify(headings)}`,
+    ).toHaveLength(1);
     expect(levels[0], screen).toBe(1);
     expect(headings[0].name, screen).toMatch(main);
     levels.forEach((level, i) => {
@@ -90,7 +94,9 @@ for (const { name: viewportName, size } of viewports) {
       await expect(bookmarkSwitch(page)).toHaveAttribute('aria-checked', 'true');
     });
 
-    test('a removed bookmark comes back to its place with "Undo", and a removal not taken back is kept over a restart', async ({ page }) => {
+    test('a removed bookmark comes back to its place with "Undo", and a removal not taken back is kept over a restart', async ({
+      page,
+    }) => {
       for (const id of ['choking', 'seizures', 'stroke']) {
         await openAddress(page, `/page/${id}`);
         await bookmarkSwitch(page).click();
@@ -125,7 +131,9 @@ for (const { name: viewportName, size } of viewports) {
       expect(storedBookmarks(await readPersistedRoot(page))).toEqual(['choking']);
     });
 
-    test("the front page's menu is at most 400 high, and says its entries go on below until the display choices are in view", async ({ page }) => {
+    test("the front page's menu is at most 400 high, and says its entries go on below until the display choices are in view", async ({
+      page,
+    }) => {
       await page.getByRole('button', { name: 'Menu' }).click();
       const menu = page.getByTestId('home-menu-view');
       await expect(menu).toBeVisible();
@@ -149,7 +157,8 @@ for (const { name: viewportName, size } of viewports) {
         const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 1) ?? el;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      for (const name of ['As the phone', 'Light', 'Night']) await expect(menu.getByRole('menuitem', { name, exact: false })).toBeInViewport({ ratio: 1 });
+      for (const name of ['As the phone', 'Light', 'Night'])
+        await expect(menu.getByRole('menuitem', { name, exact: false })).toBeInViewport({ ratio: 1 });
       await expect(shown(page, 'home-menu-more')).toHaveCount(0);
     });
 

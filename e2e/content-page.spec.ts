@@ -14,7 +14,9 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 async function openPage(page: Page, name: string, id: string) {
   await shown(page.getByTestId('frontpage-search')).click();
   await shown(page.getByTestId('search-field')).fill(name);
-  await shown(page.getByTestId(`list-item-${id}`)).first().click();
+  await shown(page.getByTestId(`list-item-${id}`))
+    .first()
+    .click();
   await expect(shown(page.getByRole('heading', { name, exact: true }))).toBeVisible();
 }
 
@@ -103,7 +105,9 @@ test('a picture whose file was downloaded shows from IndexedDB with the server s
   await context.setOffline(true);
 
   await openPage(page, 'Cardiopulmonary resuscitation (CPR)', 'cpr');
-  await expect.poll(() => picture(page, 'Hands placed on the centre of the chest')).toEqual({ src: expect.stringMatching(/^blob:/), loaded: true });
+  await expect
+    .poll(() => picture(page, 'Hands placed on the centre of the chest'))
+    .toEqual({ src: expect.stringMatching(/^blob:/), loaded: true });
   await page.screenshot({ path: testInfo.outputPath('offline-picture.png') });
 });
 
@@ -127,7 +131,14 @@ function addLongPage(dir: string): void {
   mkdirSync(join(dir, '99-long-read'));
   writeFileSync(join(dir, '99-long-read', 'module.yaml'), 'id: long-read\nname: Long reading\n');
   const routine = (n: number) =>
-    ['<!-- element -->', `<h3>Routine ${n}</h3>`, ...Array.from({ length: 4 }, () => `<p>Routine ${n} is done the same way every watch, written down and checked by the officer on duty.</p>`)].join('\n');
+    [
+      '<!-- element -->',
+      `<h3>Routine ${n}</h3>`,
+      ...Array.from(
+        { length: 4 },
+        () => `<p>Routine ${n} is done the same way every watch, written down and checked by the officer on duty.</p>`,
+      ),
+    ].join('\n');
   writeFileSync(
     join(dir, '99-long-read', '01-ship-routines.html'),
     ['---', 'name: Ship routines in full', '---', ...Array.from({ length: 30 }, (_, n) => routine(n + 1))].join('\n'),
@@ -155,8 +166,6 @@ test.describe('the page index', () => {
     // It comes to rest at the top of the list, below the top bar. The jump is animated, so the
     // heading is in view before the list has stopped: wait for where it settles.
     const list = shown(page.getByTestId('content-list'));
-    await expect
-      .poll(async () => (await heading.boundingBox())!.y - (await list.boundingBox())!.y, { timeout: 5000 })
-      .toBeLessThan(120);
+    await expect.poll(async () => (await heading.boundingBox())!.y - (await list.boundingBox())!.y, { timeout: 5000 }).toBeLessThan(120);
   });
 });

@@ -47,7 +47,9 @@ test.beforeEach(async ({ page }) => {
 test('call for help without its chapter tells the crew to call by radio or satellite phone, from both buttons', async ({ page }) => {
   await page.getByTestId('shortcut-call-for-help').click();
   await expect(shown(page, 'topbar-title')).toHaveText('Call for help');
-  await expect(shown(page, 'module-empty')).toContainText('Contact your telemedical assistance service (TMAS) by radio or satellite phone.');
+  await expect(shown(page, 'module-empty')).toContainText(
+    'Contact your telemedical assistance service (TMAS) by radio or satellite phone.',
+  );
   await expect(shown(page, 'bottom-bar-telemedical')).toHaveAttribute('aria-selected', 'true');
 
   await shown(page, 'topbar-back').click();
@@ -58,7 +60,9 @@ test('call for help without its chapter tells the crew to call by radio or satel
   await expect(shown(page, 'module-empty')).toContainText('by radio or satellite phone');
 });
 
-test('a chapter without pages shows its frame and says so; its description opens a mail link and never runs a script link', async ({ page }) => {
+test('a chapter without pages shows its frame and says so; its description opens a mail link and never runs a script link', async ({
+  page,
+}) => {
   await page.getByTestId('shortcut-index').click();
   await shown(page, 'handbook-tile-empty-chapter').click();
   await expect(shown(page, 'topbar-title')).toHaveText('Empty chapter');

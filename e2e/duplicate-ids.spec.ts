@@ -16,16 +16,14 @@ function withSharedIds(program: PublicProgram): PublicProgram {
     ...program,
     modules: program.modules.map((module) => {
       const added = pages.filter((entry) => entry.module === module.settings?.moduleKey);
-      const tasks = added.map(
-        (entry, i): ProgramTask => ({
-          id: 'chest',
-          name: entry.name,
-          moduleId: module.id,
-          moduleName: module.name,
-          extra: { title2: '', keywords: 'angina' },
-          contentElements: [{ id: `chest-${module.id}-${i}`, elementType: 'Text', htmlContent: `<p>${entry.text}</p>` }],
-        }),
-      );
+      const tasks = added.map((entry, i): ProgramTask => ({
+        id: 'chest',
+        name: entry.name,
+        moduleId: module.id,
+        moduleName: module.name,
+        extra: { title2: '', keywords: 'angina' },
+        contentElements: [{ id: `chest-${module.id}-${i}`, elementType: 'Text', htmlContent: `<p>${entry.text}</p>` }],
+      }));
       return { ...module, tasks: [...module.tasks, ...tasks] };
     }),
   };
@@ -56,10 +54,14 @@ test('the search lists every page of a shared id and each hit opens its own page
   const results = shown(page, 'search-results');
   for (const { name } of pages) await expect(results.getByText(name, { exact: true })).toBeVisible();
   await expect(results.locator('[data-testid="list-item-chest"]')).toHaveCount(pages.length);
-  await opensEach(page, 'search-results', pages.map((entry) => entry.name));
+  await opensEach(
+    page,
+    'search-results',
+    pages.map((entry) => entry.name),
+  );
 });
 
-test('a module page\'s search opens the module\'s own pages of a shared id', async ({ page, server }) => {
+test("a module page's search opens the module's own pages of a shared id", async ({ page, server }) => {
   const injury = server.program().modules.find((module) => module.settings?.moduleKey === 'injury')!;
   await page.getByTestId('shortcut-index').click();
   await shown(page, `handbook-tile-${injury.id}`).click();

@@ -18,7 +18,9 @@ function holdStoredHandbook(handbookKey: string) {
   };
 }
 
-test('a later start shows the front page before the whole handbook is read, and a search opened meanwhile waits for it', async ({ page }) => {
+test('a later start shows the front page before the whole handbook is read, and a search opened meanwhile waits for it', async ({
+  page,
+}) => {
   await openApp(page);
   await logIn(page);
   await waitForPersisted(page, (root) => !!(root.publicStore as { program?: unknown } | undefined)?.program);

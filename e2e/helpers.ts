@@ -30,12 +30,18 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, provide) => {
-    const server = await startContentServer({ port: e2ePort, webRoot, admin: true, quiet: !process.env.E2E_SERVER_LOG, ...serverOptions }).catch(
-      (error: NodeJS.ErrnoException) => {
-        if (error.code !== 'EADDRINUSE') throw error;
-        throw new Error(`Port ${e2ePort} is taken, by another test run or a running server. Stop it, or run the tests with E2E_PORT set and the export built for that port (CONTENT_SERVER_PORT).`);
-      },
-    );
+    const server = await startContentServer({
+      port: e2ePort,
+      webRoot,
+      admin: true,
+      quiet: !process.env.E2E_SERVER_LOG,
+      ...serverOptions,
+    }).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `Port ${e2ePort} is taken, by another test run or a running server. Stop it, or run the tests with E2E_PORT set and the export built for that port (CONTENT_SERVER_PORT).`,
+      );
+    });
     try {
       await provide(server);
     } finally {

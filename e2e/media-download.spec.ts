@@ -125,7 +125,12 @@ test('a start after the pictures are stored downloads nothing again', async ({ p
 const badAnswers: { name: string; status: number; body: string | undefined; headers: Record<string, string> }[] = [
   { name: '500', status: 500, body: undefined, headers: {} },
   { name: '404', status: 404, body: undefined, headers: {} },
-  { name: "200 with a provider's login page", status: 200, body: '<html><body>Log in to SatLink</body></html>', headers: { 'Content-Type': 'text/html' } },
+  {
+    name: "200 with a provider's login page",
+    status: 200,
+    body: '<html><body>Log in to SatLink</body></html>',
+    headers: { 'Content-Type': 'text/html' },
+  },
   { name: '200 with an empty body', status: 200, body: '', headers: { 'Content-Type': 'image/png' } },
 ];
 for (const { name, status, body, headers } of badAnswers) {

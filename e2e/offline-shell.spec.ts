@@ -29,7 +29,11 @@ for (const [what, address] of [
 // The pages of the handbook come in a script of their own, loaded when the first one opens; a
 // later start in port, which opens only the front page, must not leave it behind. The browser's
 // own cache of files may be gone by the time the ship is at sea: only the worker's store counts.
-test('after a later start with the network that opened only the front page, a page of the handbook opens without one', async ({ page, context, server }) => {
+test('after a later start with the network that opened only the front page, a page of the handbook opens without one', async ({
+  page,
+  context,
+  server,
+}) => {
   await openApp(page);
   await logIn(page);
   await waitForPersisted(page, (root) => Boolean((root.userStore as { loggedIn?: boolean } | undefined)?.loggedIn));

@@ -76,9 +76,28 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await expect(readOut).toBeVisible();
   const whole = await readOut.innerText();
   const text = whole.slice(whole.indexOf('Ship'));
-  const order = ['Ship', 'Nordkyn', 'LABC3', 'Patient', '41', 'Male', 'What happened', 'Fell from the ladder', 'Vital signs', '03:20', 'A: alert', '03:35', 'V: responds to voice', 'Treatment', 'Paracetamol 1 g'];
+  const order = [
+    'Ship',
+    'Nordkyn',
+    'LABC3',
+    'Patient',
+    '41',
+    'Male',
+    'What happened',
+    'Fell from the ladder',
+    'Vital signs',
+    '03:20',
+    'A: alert',
+    '03:35',
+    'V: responds to voice',
+    'Treatment',
+    'Paracetamol 1 g',
+  ];
   const at = order.map((part) => text.indexOf(part));
-  expect(order.filter((_part, i) => at[i] < 0), text).toEqual([]);
+  expect(
+    order.filter((_part, i) => at[i] < 0),
+    text,
+  ).toEqual([]);
   expect(at).toEqual([...at].sort((a, b) => a - b));
 
   // A second report takes the ship from the first.
@@ -100,7 +119,10 @@ test('a report filled in survives a reload, reads out in the order asked, and is
   await expect(page.getByTestId('report-delete-all-dialog')).toContainText('Delete all 1 reports?');
   await page.getByTestId('report-delete-all-dialog-confirm').click();
   await expect(shown(page, 'report-none')).toBeVisible();
-  await waitForPersisted(page, (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0);
+  await waitForPersisted(
+    page,
+    (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0,
+  );
 });
 
 // Each question asked again right after "Cancel", while it still fades out, and answered with
@@ -135,7 +157,11 @@ for (const { question, ask, dialog, fromList } of askedAgain) {
   });
 }
 
-test('from a page of the telemedical chapter, a report is shared as plain text: copied, and as a mailto link that fits', async ({ page, context, server }) => {
+test('from a page of the telemedical chapter, a report is shared as plain text: copied, and as a mailto link that fits', async ({
+  page,
+  context,
+  server,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // The address the app hands to the system, in place of a mail program.
   await page.addInitScript(() => {
@@ -163,7 +189,9 @@ test('from a page of the telemedical chapter, a report is shared as plain text: 
   await shown(page, 'report-copy').click();
   await expect(shown(page, 'report-share-notice')).toHaveText('The report has been copied.');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^Patient report, \d{4}-\d\d-\d\d \d\d:\d\d\n\nSHIP\nShip's name: Nordkyn\nIMO number or call sign: 1234567\n\nPATIENT\n\(not given\)\n\nWHAT HAPPENED\nWhat happened: Burn on the left hand\n/);
+  expect(copied).toMatch(
+    /^Patient report, \d{4}-\d\d-\d\d \d\d:\d\d\n\nSHIP\nShip's name: Nordkyn\nIMO number or call sign: 1234567\n\nPATIENT\n\(not given\)\n\nWHAT HAPPENED\nWhat happened: Burn on the left hand\n/,
+  );
 
   await shown(page, 'report-email').click();
   const opened = () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
@@ -283,7 +311,9 @@ test('one reading fits well within the screen, its fields side by side under sho
   expect([pulse.y, breathing.y]).toEqual([time.y, time.y]);
 });
 
-test('the first report starts with the IMO number the vessel logged in with, and takes another; the login itself is not stored', async ({ page }) => {
+test('the first report starts with the IMO number the vessel logged in with, and takes another; the login itself is not stored', async ({
+  page,
+}) => {
   await openApp(page);
   await logIn(page, '9074729');
   await openReportsFromMenu(page);
@@ -304,7 +334,10 @@ test('a report left with nothing put into it is not kept; one with anything in i
   await shown(page, 'topbar-back').click();
   await expect(shown(page, 'report-none')).toBeVisible();
   await expect(shown(page, 'report-entry')).toHaveCount(0);
-  await waitForPersisted(page, (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0);
+  await waitForPersisted(
+    page,
+    (root) => Array.isArray((root.reportStore as { reports?: unknown[] })?.reports) && reportsOf(root).length === 0,
+  );
 
   // A choice alone is something put in; the report stays, also when opened and left again.
   await beginReport(page);
@@ -353,7 +386,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the form with a refused entry, and the list, meet axe's rules (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     const serious = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
     await openApp(page);
     await logIn(page);
     await openReportsFromMenu(page);

@@ -37,7 +37,9 @@ test('a stored picture opens full screen offline, zooms, pans within its edges a
   await expect(viewer).toBeVisible();
   // Drawn from the stored file, whole, and fitted to the 390 wide screen (the drawing is 260 by 120).
   await expect
-    .poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0))
+    .poll(() =>
+      viewer.locator('img').evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
+    )
     .toBe(true);
   await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(390);
   const fitted = await pictureBox(page);
@@ -93,12 +95,22 @@ test('two fingers on a touch screen zoom by their spread and pan with their cent
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
   // The fingers start 100 apart about the middle and spread to 250 apart: two and a half times.
-  await touch('touchStart', [[145, 422], [245, 422]]);
-  for (const half of [60, 90, 125]) await touch('touchMove', [[195 - half, 422], [195 + half, 422]]);
+  await touch('touchStart', [
+    [145, 422],
+    [245, 422],
+  ]);
+  for (const half of [60, 90, 125])
+    await touch('touchMove', [
+      [195 - half, 422],
+      [195 + half, 422],
+    ]);
   await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(Math.round(390 * 2.5));
   // Both fingers move 40 to the left: the picture follows them.
   const before = await pictureBox(page);
-  await touch('touchMove', [[30, 422], [280, 422]]);
+  await touch('touchMove', [
+    [30, 422],
+    [280, 422],
+  ]);
   await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(Math.round(before.x - 40));
   await touch('touchEnd', []);
   expect(Math.round((await pictureBox(page)).width)).toBe(Math.round(390 * 2.5));

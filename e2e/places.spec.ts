@@ -6,7 +6,11 @@ import type { ProgramTask } from '../src/content/model';
 import type { ContentServerHandle } from '../content-server/src/server';
 import { expect, logIn, openApp, persistedRecord, shown, test, waitForPersisted } from './helpers';
 
-type Root = { userStore?: { loggedIn?: boolean }; publicStore?: { program?: unknown }; placesStore?: { pageScroll?: { offset: number } | null } };
+type Root = {
+  userStore?: { loggedIn?: boolean };
+  publicStore?: { program?: unknown };
+  placesStore?: { pageScroll?: { offset: number } | null };
+};
 
 function pageWith(server: ContentServerHandle, key: string) {
   for (const module of server.program().modules) {
@@ -174,7 +178,11 @@ async function spoilStoredHandbook(page: Page) {
   );
 }
 
-test('recent pages and bookmarks outlive a restart, an update, and a handbook that lost a bookmarked page', async ({ page, context, server }) => {
+test('recent pages and bookmarks outlive a restart, an update, and a handbook that lost a bookmarked page', async ({
+  page,
+  context,
+  server,
+}) => {
   await openApp(page);
   await logIn(page);
   const cpr = pageWith(server, 'cpr');

@@ -44,8 +44,13 @@ async function coveredByIndexButton(page: Page): Promise<string[]> {
     const list = document.querySelector('[data-testid="content-list"]')!;
     const shown = list.getBoundingClientRect();
     const over = (r: DOMRect) =>
-      r.width > 0 && r.bottom > shown.top && r.top < shown.bottom &&
-      r.right > button.left + 1 && r.left < button.right - 1 && r.bottom > button.top + 1 && r.top < button.bottom - 1;
+      r.width > 0 &&
+      r.bottom > shown.top &&
+      r.top < shown.bottom &&
+      r.right > button.left + 1 &&
+      r.left < button.right - 1 &&
+      r.bottom > button.top + 1 &&
+      r.top < button.bottom - 1;
     return Array.from(list.querySelectorAll('[dir="auto"], a[href], [role="link"]'))
       .filter((el) => (el.textContent ?? '').trim() && over(el.getBoundingClientRect()))
       .map((el) => (el.textContent ?? '').trim().slice(0, 50));

@@ -34,21 +34,27 @@ async function fillThreeReadings(page: Page) {
 
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(colorScheme === 'dark' ? 'at night' : 'by day', () => {
     test.use({ colorScheme });
 
-    test('the form charts three readings per sign, marks what is outside the usual range and lists the values by time', async ({ page }) => {
+    test('the form charts three readings per sign, marks what is outside the usual range and lists the values by time', async ({
+      page,
+    }) => {
       await fillThreeReadings(page);
       const chart = shown(page, 'vitals-chart');
       await chart.scrollIntoViewIfNeeded();
       for (const sign of signs) await expect(chart.getByTestId(`vitals-point-${sign}`)).toHaveCount(3);
       // Above the usual range: a different shape, and said in words.
       await expect(chart.getByTestId('vitals-point-pulse').and(page.locator('[data-outside="high"]'))).toHaveCount(1);
-      await expect(chart.getByRole('img', { name: 'Pulse (per minute), usual 60 to 100: 23:50 88, 00:10 96, 00:30 124 high' })).toBeVisible();
+      await expect(
+        chart.getByRole('img', { name: 'Pulse (per minute), usual 60 to 100: 23:50 88, 00:10 96, 00:30 124 high' }),
+      ).toBeVisible();
 
       const table = chart.getByRole('table', { name: 'Vital signs by time' });
       const rows = table.getByRole('row');
@@ -65,7 +71,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const chart = shown(page, 'report-read-out-chart');
       await chart.scrollIntoViewIfNeeded();
       for (const sign of signs) await expect(chart.getByTestId(`vitals-point-${sign}`)).toHaveCount(3);
-      await expect(chart.getByRole('img', { name: /^Temperature \(°C\), usual 36.1 to 37.8: 23:50 37.2, 00:10 37.6, 00:30 38.9 high$/ })).toBeVisible();
+      await expect(
+        chart.getByRole('img', { name: /^Temperature \(°C\), usual 36.1 to 37.8: 23:50 37.2, 00:10 37.6, 00:30 38.9 high$/ }),
+      ).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
   });
@@ -80,7 +88,9 @@ test('the report prints as a document of its own: every reading, the charts, and
         frame: window !== window.top,
         title: document.title,
         text: document.body.innerText,
-        readings: Array.from(document.querySelectorAll('table.readings tbody tr'), (row) => (row as HTMLElement).innerText.split('\t').map((cell) => cell.trim())),
+        readings: Array.from(document.querySelectorAll('table.readings tbody tr'), (row) =>
+          (row as HTMLElement).innerText.split('\t').map((cell) => cell.trim()),
+        ),
         charts: document.querySelectorAll('figure svg').length,
         points: document.querySelectorAll('svg .point').length,
         scripts: document.querySelectorAll('script').length,

@@ -6,7 +6,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, logIn, openApp, shown, test, waitForPersisted } from './helpers';
 
-type StoredReport = { ship: { position: string }; positionFix: { latitude: number; accuracyMetres: number | null } | null; tourniquet: { time: string } };
+type StoredReport = {
+  ship: { position: string };
+  positionFix: { latitude: number; accuracyMetres: number | null } | null;
+  tourniquet: { time: string };
+};
 const reportsOf = (root: Record<string, unknown>) => (root.reportStore as { reports: StoredReport[] } | undefined)?.reports ?? [];
 
 async function beginReport(page: Page) {
@@ -19,7 +23,8 @@ async function beginReport(page: Page) {
 }
 
 const positionField = (page: Page) => page.getByRole('textbox', { name: 'Position', exact: true }).filter({ visible: true });
-const takeButton = (page: Page) => page.getByRole('button', { name: /Take the ship's position|Taking the position/ }).filter({ visible: true });
+const takeButton = (page: Page) =>
+  page.getByRole('button', { name: /Take the ship's position|Taking the position/ }).filter({ visible: true });
 
 test('a granted position fills the field with the fix, its time and accuracy, kept across a reload', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
@@ -39,13 +44,25 @@ test('a refused position says so beside the field and leaves what was typed', as
   // The browser's answer when the user blocks the site: the error callback with PERMISSION_DENIED.
   await page.addInitScript(() => {
     navigator.geolocation.getCurrentPosition = (_done, failed) => {
-      setTimeout(() => failed?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), 50);
+      setTimeout(
+        () =>
+          failed?.({
+            code: 1,
+            message: 'User denied Geolocation',
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          } as GeolocationPositionError),
+        50,
+      );
     };
   });
   await beginReport(page);
   await positionField(page).fill('off Lindesnes');
   await takeButton(page).click();
-  await expect(page.getByText('The app was not allowed the position. Type it in, or allow location in the settings.').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('The app was not allowed the position. Type it in, or allow location in the settings.').filter({ visible: true }),
+  ).toBeVisible();
   await expect(positionField(page)).toHaveValue('off Lindesnes');
   await expect(takeButton(page)).toBeEnabled();
   await waitForPersisted(page, (root) => reportsOf(root)[0]?.ship.position === 'off Lindesnes');
@@ -96,7 +113,9 @@ test("a tourniquet's hour is reminded of after a reload, and refused reminders a
 
   // No leave given: the report says it cannot remind, and keeps the time.
   await shown(page, 'report-tourniquet-now').click();
-  await expect(page.getByText('Notifications are not allowed, so the app cannot remind you. The times stay in the report.').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Notifications are not allowed, so the app cannot remind you. The times stay in the report.').filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByText(/^On for an hour at \d\d:\d\d: check it and tell the doctor\.$/).filter({ visible: true })).toBeVisible();
   await waitForPersisted(page, (root) => /^\d\d:\d\d$/.test(reportsOf(root)[0]?.tourniquet.time ?? ''));
 
@@ -109,5 +128,7 @@ test("a tourniquet's hour is reminded of after a reload, and refused reminders a
   await page.clock.fastForward('57:00');
   expect(await page.evaluate(() => (window as unknown as { notificationsShown: string[] }).notificationsShown)).toEqual([]);
   await page.clock.fastForward('03:30');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { notificationsShown: string[] }).notificationsShown)).toEqual(['Tourniquet on for an hour']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { notificationsShown: string[] }).notificationsShown))
+    .toEqual(['Tourniquet on for an hour']);
 });

@@ -81,9 +81,21 @@ test('on a phone each reading stands under its time, its measures one below the 
   expect(await headingsByLevel(page)).toMatchObject({ 1: ['Read out'], 3: ['03:20', '03:35'] });
   const second = await shown(page, 'report-vitals-blocks').innerText();
   const afterSecond = second.slice(second.indexOf('03:35'));
-  const order = ['03:35', 'Breathing rate (per minute)', 'not given', 'Pulse (per minute)', '96', 'Blood pressure (mmHg)', 'Consciousness (AVPU)', 'V: responds to voice'];
+  const order = [
+    '03:35',
+    'Breathing rate (per minute)',
+    'not given',
+    'Pulse (per minute)',
+    '96',
+    'Blood pressure (mmHg)',
+    'Consciousness (AVPU)',
+    'V: responds to voice',
+  ];
   const at = order.map((part) => afterSecond.indexOf(part));
-  expect(order.filter((_part, i) => at[i] < 0), afterSecond).toEqual([]);
+  expect(
+    order.filter((_part, i) => at[i] < 0),
+    afterSecond,
+  ).toEqual([]);
   expect(at).toEqual([...at].sort((a, b) => a - b));
 });
 
@@ -116,7 +128,11 @@ async function standInShare(page: Page, { answer, files }: { answer: Answer; fil
           if (answer !== 'shared') throw new DOMException('The share did not happen', answer);
         },
       });
-      if (files) Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: Shared) => Array.isArray(data.files) && data.files.every((f) => f instanceof File) });
+      if (files)
+        Object.defineProperty(navigator, 'canShare', {
+          configurable: true,
+          value: (data: Shared) => Array.isArray(data.files) && data.files.every((f) => f instanceof File),
+        });
     },
     { answer, files },
   );
@@ -135,7 +151,9 @@ const sharedCalls = (page: Page) =>
 
 test.describe('shared through the system sheet', () => {
   for (const files of [true, false]) {
-    test(`hands the sheet the report's text${files ? ', and the text as a file' : ' where the browser shares no files'}`, async ({ page }) => {
+    test(`hands the sheet the report's text${files ? ', and the text as a file' : ' where the browser shares no files'}`, async ({
+      page,
+    }) => {
       await standInShare(page, { answer: 'shared', files });
       await fillReport(page);
       await shown(page, 'report-share').click();
@@ -145,7 +163,9 @@ test.describe('shared through the system sheet', () => {
       expect(call.text).toMatch(/^Patient report, \d{4}-\d\d-\d\d \d\d:\d\d\n\nSHIP\n/);
       expect(call.text).toContain(`VITAL SIGNS\n${readingLines}\n\nTREATMENT`);
       if (files) {
-        expect(call.files).toEqual([{ name: expect.stringMatching(/^patient-report-\d{4}-\d\d-\d\d-\d{4}\.txt$/), type: 'text/plain', text: call.text }]);
+        expect(call.files).toEqual([
+          { name: expect.stringMatching(/^patient-report-\d{4}-\d\d-\d\d-\d{4}\.txt$/), type: 'text/plain', text: call.text },
+        ]);
       } else {
         expect(call.files).toBeUndefined();
       }
@@ -188,6 +208,8 @@ test('without a share sheet in the browser there is no "Share", and the text dow
   expect(text).toContain(`WHAT HAPPENED\nWhat happened: Fell from the ladder\n`);
   expect(text).toContain(`VITAL SIGNS\n${readingLines}\n\nTREATMENT`);
   // The file is named after the day and time the report was begun.
-  expect(name.slice('patient-report-'.length, -'.txt'.length)).toBe(text.slice('Patient report, '.length, text.indexOf('\n')).replace(' ', '-').replace(':', ''));
+  expect(name.slice('patient-report-'.length, -'.txt'.length)).toBe(
+    text.slice('Patient report, '.length, text.indexOf('\n')).replace(' ', '-').replace(':', ''),
+  );
   await expect(shown(page, 'report-share-notice')).toHaveText(`The text has been downloaded as ${name}.`);
 });

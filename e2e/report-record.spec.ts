@@ -67,7 +67,10 @@ async function tearSmallPart(page: Page): Promise<Record<string, string>> {
   return torn;
 }
 
-test('both copies of the small part torn: the reports and the handbook are kept, the notice names the login and bookmarks, and the torn copies are set aside as they were', async ({ page, server }) => {
+test('both copies of the small part torn: the reports and the handbook are kept, the notice names the login and bookmarks, and the torn copies are set aside as they were', async ({
+  page,
+  server,
+}) => {
   await openApp(page);
   await logIn(page);
   await openReportsFromMenu(page);

@@ -11,7 +11,7 @@ async function listedIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('list-item-', ''));
 }
 
-test('the pages of the words as typed are listed first, in their order; the crew words\' page follows them', async ({ page, server }) => {
+test("the pages of the words as typed are listed first, in their order; the crew words' page follows them", async ({ page, server }) => {
   await openApp(page);
   await logIn(page);
   await page.getByTestId('frontpage-search').click();

@@ -30,7 +30,10 @@ test('the field takes the focus; "chest pain" lists its page first and opens it'
   await expect(page.getByText('Popular keywords')).toHaveCount(0);
 
   await page.keyboard.type('est pain');
-  const chestPain = server.program().modules.flatMap((m) => m.tasks).find((task) => task.name === 'Chest pain')!;
+  const chestPain = server
+    .program()
+    .modules.flatMap((m) => m.tasks)
+    .find((task) => task.name === 'Chest pain')!;
   await expect.poll(() => listedIds(page)).toContain(chestPain.id);
   expect((await listedIds(page))[0]).toBe(chestPain.id);
   expect((await listedIds(page)).length).toBeLessThanOrEqual(20);
@@ -43,7 +46,10 @@ test('the field takes the focus; "chest pain" lists its page first and opens it'
 test('a misspelt word still finds the page', async ({ page, server }) => {
   await openSearch(page);
   await page.keyboard.type('hypotermia');
-  const hypothermia = server.program().modules.flatMap((m) => m.tasks).find((task) => task.name === 'Hypothermia')!;
+  const hypothermia = server
+    .program()
+    .modules.flatMap((m) => m.tasks)
+    .find((task) => task.name === 'Hypothermia')!;
   await expect.poll(() => listedIds(page)).toContain(hypothermia.id);
   await expect(page.getByText('No content found')).toHaveCount(0);
 
@@ -105,10 +111,13 @@ test('the clear control and the menu draw vector icons; only the two Roboto face
     return { faces: faces.sort(), files: files.filter((name) => /\.(ttf|otf|woff2?)$/.test(name)) };
   });
   expect(fonts.faces).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
-  expect(fonts.files.map((name) => name.replace(/^.*\/(\w+)\.[0-9a-f]+\.ttf$/, '$1')).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium']);
+  expect(fonts.files.map((name) => name.replace(/^.*\/(\w+)\.[0-9a-f]+\.ttf$/, '$1')).sort()).toEqual([
+    'Roboto_400Regular',
+    'Roboto_500Medium',
+  ]);
 });
 
-test('the crew\'s own words find the handbook\'s pages, in English and in Norwegian', async ({ page, server }) => {
+test("the crew's own words find the handbook's pages, in English and in Norwegian", async ({ page, server }) => {
   const tasks = server.program().modules.flatMap((m) => m.tasks);
   const idOf = (name: string) => tasks.find((task) => task.name === name)!.id;
   await openSearch(page);

@@ -8,10 +8,19 @@ import { expect, requestsTo, test } from './helpers';
 
 const appHeaders = { Accept: 'application/json', 'Content-Type': 'application/json', 'X-APP-ID': 'tolvaren-demo-app' };
 
-test('same origin: the session cookie is kept and an expired session is renewed through X-REFRESH-TOKEN', async ({ page, context, server }) => {
+test('same origin: the session cookie is kept and an expired session is renewed through X-REFRESH-TOKEN', async ({
+  page,
+  context,
+  server,
+}) => {
   await page.goto('/');
   const started = await page.evaluate(async (headers) => {
-    const res = await fetch('/api/app/auth/ss', { method: 'POST', credentials: 'include', headers, body: JSON.stringify({ orgId: 'demo-org' }) });
+    const res = await fetch('/api/app/auth/ss', {
+      method: 'POST',
+      credentials: 'include',
+      headers,
+      body: JSON.stringify({ orgId: 'demo-org' }),
+    });
     return { status: res.status, body: await res.json() };
   }, appHeaders);
   expect(started).toMatchObject({ status: 200, body: { orgId: 'demo-org' } });
@@ -31,7 +40,9 @@ test('same origin: the session cookie is kept and an expired session is renewed 
   expect(renewal.token).toMatch(/^api\/app\/auth\/refresh\//);
   expect((await context.cookies()).find((c) => c.name === 'tolvaren-session')?.value).not.toBe(cookie!.value);
   // From the session start on, the browser sent its cookie with every request.
-  expect(requestsTo(server, 'GET', '/api/app/public/demo-handbook').every((r) => String(r.headers.cookie).includes('tolvaren-session='))).toBe(true);
+  expect(
+    requestsTo(server, 'GET', '/api/app/public/demo-handbook').every((r) => String(r.headers.cookie).includes('tolvaren-session=')),
+  ).toBe(true);
 });
 
 test('another origin: credentials, the renewal header and media work across origins', async ({ page, server }) => {
@@ -43,9 +54,16 @@ test('another origin: credentials, the renewal header and media work across orig
     await page.goto(devServer.url);
     const result = await page.evaluate(
       async ({ api, headers }) => {
-        const started = await fetch(`${api}/api/app/auth/ss`, { method: 'POST', credentials: 'include', headers, body: JSON.stringify({ orgId: 'demo-org' }) });
+        const started = await fetch(`${api}/api/app/auth/ss`, {
+          method: 'POST',
+          credentials: 'include',
+          headers,
+          body: JSON.stringify({ orgId: 'demo-org' }),
+        });
         const program = await fetch(`${api}/api/app/public/demo-handbook`, { credentials: 'include', headers });
-        const ids = (await (await fetch(`${api}/api/app/public/files/demo-handbook`, { credentials: 'include', headers })).json()) as string[];
+        const ids = (await (
+          await fetch(`${api}/api/app/public/files/demo-handbook`, { credentials: 'include', headers })
+        ).json()) as string[];
         const picture = await fetch(`${api}/media/file/${ids[0]}`);
         return { started: started.status, program: program.status, picture: picture.status, type: picture.headers.get('content-type') };
       },

@@ -23,7 +23,10 @@ test('a later start whose update check is never answered opens the stored handbo
 });
 
 for (const length of [true, false]) {
-  test(`the first download on a slow link shows the bytes arrived ${length ? 'of the whole' : 'without a length'}`, async ({ page, server }) => {
+  test(`the first download on a slow link shows the bytes arrived ${length ? 'of the whole' : 'without a length'}`, async ({
+    page,
+    server,
+  }) => {
     const whole = Buffer.byteLength(JSON.stringify(server.program()));
     // About five seconds for the whole handbook.
     server.faults.throttle(Math.ceil(whole / 5), /^\/api\/app\/public\/demo-handbook$/, { length });

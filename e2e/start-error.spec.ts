@@ -2,7 +2,10 @@
 // however much the server sent; the server's own words go to the crash report, within a bound.
 import { crashLog, expect, test } from './helpers';
 
-test('a 502 with a huge body and no error code shows its code and a short text; the crash report holds the body, bounded', async ({ page, server }) => {
+test('a 502 with a huge body and no error code shows its code and a short text; the crash report holds the body, bounded', async ({
+  page,
+  server,
+}) => {
   const detail = 'upstream timed out while reading the response header from the handbook store; '.repeat(2500);
   server.faults.failNext(1, 502, { error: 'Bad Gateway', detail }, {}, /^\/api\/app\/public\/demo-handbook$/);
   await page.goto('/');

@@ -1,7 +1,17 @@
 // A device that refuses writes: the crew is told what is not stored, what was stored stays as it
 // was, and what waits is stored once there is room again.
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, persistedRecord, readPersistedRoot, shown, test, waitForPersisted, waitForPicturesStored } from './helpers';
+import {
+  expect,
+  logIn,
+  openApp,
+  persistedRecord,
+  readPersistedRoot,
+  shown,
+  test,
+  waitForPersisted,
+  waitForPicturesStored,
+} from './helpers';
 
 type Slices = { userStore: { loggedIn: boolean }; publicStore: { program: { updated: string } | null } };
 type StoredReport = { problem: { whatHappened: string } };
@@ -50,7 +60,10 @@ async function openReportsFromMenu(page: Page) {
   await expect(shown(page, 'report-list')).toBeVisible();
 }
 
-test('with a 20 KB quota the crew is told the handbook and the login are not stored, and nothing is reported as saved', async ({ page, server }) => {
+test('with a 20 KB quota the crew is told the handbook and the login are not stored, and nothing is reported as saved', async ({
+  page,
+  server,
+}) => {
   await setQuota(page, server.url, QUOTA_BYTES);
   await openApp(page);
   await logIn(page);
@@ -61,7 +74,10 @@ test('with a 20 KB quota the crew is told the handbook and the login are not sto
   expect(stored?.userStore.loggedIn ?? false).toBe(false);
 });
 
-test('a report typed while the device refuses writes says so on its form, and is stored once there is room, with nothing more typed', async ({ page, server }) => {
+test('a report typed while the device refuses writes says so on its form, and is stored once there is room, with nothing more typed', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(120_000);
   await openApp(page);
   await logIn(page);
@@ -76,7 +92,9 @@ test('a report typed while the device refuses writes says so on its form, and is
   await setQuota(page, server.url, 1);
   await expect.poll(() => writeRefused(page), { timeout: 45_000, intervals: [2000] }).toBe(true);
   await whatHappened.fill('Fell from the ladder, hit his head');
-  await expect(shown(page, 'report-save-status')).toHaveText('Not saved on this device: the storage is full. The app keeps trying; leave it open.');
+  await expect(shown(page, 'report-save-status')).toHaveText(
+    'Not saved on this device: the storage is full. The app keeps trying; leave it open.',
+  );
   // The bar speaks of the reports, not of the handbook that is stored.
   await expect(shown(page, 'storage-indicator')).toHaveText('Not stored on this device: the patient reports. The app keeps trying.');
   expect(reportsOf((await readPersistedRoot(page))!)[0].problem.whatHappened).toBe('Fell');

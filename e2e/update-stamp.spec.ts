@@ -7,7 +7,10 @@ type Slices = { publicStore?: { program?: { updated?: string } } };
 const stampOf = (root: Record<string, unknown>) => (root as Slices).publicStore?.program?.updated;
 const programDownloads = /^\/api\/app\/public\/demo-handbook$/;
 
-test('a stored stamp that climbs out of its place in the address leads to a full download, and updates work again', async ({ page, server }) => {
+test('a stored stamp that climbs out of its place in the address leads to a full download, and updates work again', async ({
+  page,
+  server,
+}) => {
   const climbing = '../../files';
   server.faults.failNext(1, 200, { ...server.program(), updated: climbing }, {}, programDownloads);
   await openApp(page);

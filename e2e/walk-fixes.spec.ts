@@ -79,7 +79,10 @@ for (const { name: viewportName, size } of viewports) {
       for (const path of ['/bodypart/nonsense', '/bodypart/__proto__', '/bodypart/miscellaneous', '/module/', '/module']) {
         await openAddress(page, path);
         await expect(shown(page, 'topbar-title'), path).toHaveText('Page not found');
-        await expect(page.getByText('Could not find the page or content you are looking for').filter({ visible: true }), path).toBeVisible();
+        await expect(
+          page.getByText('Could not find the page or content you are looking for').filter({ visible: true }),
+          path,
+        ).toBeVisible();
         await expect(page.getByText(/missing translation/), path).toHaveCount(0);
         await expect(page.getByText('Guide me').filter({ visible: true }), path).toHaveCount(0);
         await expect(page.getByText('Call for help', { exact: true }).filter({ visible: true }), path).toHaveCount(0);

@@ -46,7 +46,10 @@ async function procedurePages(page: Page) {
   return shown(page, 'module-list');
 }
 
-test('a page and a module withdrawn on the server are gone after the weekly check: page, module list, index, search and bookmark', async ({ page, server }) => {
+test('a page and a module withdrawn on the server are gone after the weekly check: page, module list, index, search and bookmark', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(120_000);
   await openApp(page);
   await logIn(page);
@@ -58,7 +61,9 @@ test('a page and a module withdrawn on the server are gone after the weekly chec
   await shown(page, 'bottom-bar-FrontPage').click();
   const first = await waitForPersisted(
     page,
-    (root) => JSON.stringify((root as Slices).placesStore?.bookmarks).includes('"arm-sling"') && (root as Slices).placesStore?.openStack?.length === 0,
+    (root) =>
+      JSON.stringify((root as Slices).placesStore?.bookmarks).includes('"arm-sling"') &&
+      (root as Slices).placesStore?.openStack?.length === 0,
   );
 
   server.withdraw('procedure', 'arm-sling');
@@ -106,7 +111,11 @@ test('a page and a module withdrawn on the server are gone after the weekly chec
   expect(requestsTo(server, 'GET', programDownloads)).toHaveLength(0);
 });
 
-test('offline, while the check trickles and stalls, and when it fails, the stored handbook stays in use', async ({ page, context, server }) => {
+test('offline, while the check trickles and stalls, and when it fails, the stored handbook stays in use', async ({
+  page,
+  context,
+  server,
+}) => {
   test.setTimeout(120_000);
   await openApp(page);
   await logIn(page);

@@ -41,7 +41,17 @@ function derived(color: Color, value: string) {
 
 (existsSync(papersOwn) ? describe : describe.skip)("Paper's colours from the shared colour library", () => {
   // The palettes, and middle tones on which the two copies' tests of darkness disagree.
-  const colours = [...new Set([...Object.values(defaultPalette), ...Object.values(nightPalette), 'transparent', 'rgba(0, 0, 0, 0.5)', '#758778', '#2e9e3e', '#c06a00'])];
+  const colours = [
+    ...new Set([
+      ...Object.values(defaultPalette),
+      ...Object.values(nightPalette),
+      'transparent',
+      'rgba(0, 0, 0, 0.5)',
+      '#758778',
+      '#2e9e3e',
+      '#c06a00',
+    ]),
+  ];
 
   it.each(colours)('%s gives what Paper’s own copy gives', (value) => {
     /* eslint-disable @typescript-eslint/no-require-imports -- Paper's own copy is read only where npm keeps one */

@@ -29,7 +29,8 @@ module.exports = function namespaceImportsNamed({ types: t }) {
         if (!packageFile.test(state.filename ?? '')) return;
         let changed = false;
         for (const declaration of program.get('body')) {
-          if (!declaration.isImportDeclaration() || declaration.node.importKind === 'type' || declaration.node.importKind === 'typeof') continue;
+          if (!declaration.isImportDeclaration() || declaration.node.importKind === 'type' || declaration.node.importKind === 'typeof')
+            continue;
           const [namespace, ...others] = declaration.get('specifiers');
           if (!namespace?.isImportNamespaceSpecifier() || others.length > 0) continue;
           const binding = program.scope.getBinding(namespace.node.local.name);

@@ -7,7 +7,10 @@ const CACHE = 'tolvaren-shell-v2';
 const SHELL = '/';
 
 function isAppFile(url) {
-  return url.origin === self.location.origin && (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/') || url.pathname === '/favicon.ico');
+  return (
+    url.origin === self.location.origin &&
+    (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/') || url.pathname === '/favicon.ico')
+  );
 }
 
 /** The app's files a page names; the app's own page names its bundle under /_expo/static/js/. */

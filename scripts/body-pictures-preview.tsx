@@ -16,9 +16,28 @@ const areaColours: Record<string, string> = {
   back: '#008080',
 };
 
-function Mapped({ Picture, box, areas, scale }: { Picture: ComponentType<BodyPictureProps>; box: { width: number; height: number }; areas?: readonly TapArea[]; scale: number }) {
+function Mapped({
+  Picture,
+  box,
+  areas,
+  scale,
+}: {
+  Picture: ComponentType<BodyPictureProps>;
+  box: { width: number; height: number };
+  areas?: readonly TapArea[];
+  scale: number;
+}) {
   return (
-    <div style={{ position: 'relative', width: box.width * scale, height: box.height * scale, background: '#daf0ec', margin: 6, display: 'inline-block' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: box.width * scale,
+        height: box.height * scale,
+        background: '#daf0ec',
+        margin: 6,
+        display: 'inline-block',
+      }}
+    >
       <Picture width={box.width * scale} height={box.height * scale} />
       {areas?.map((a, i) => (
         <div

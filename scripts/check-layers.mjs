@@ -66,8 +66,11 @@ for (const folder of [...edges.keys()].sort()) {
   const circle = state.has(folder) ? undefined : visit(folder);
   if (circle) {
     console.error('Folders of src/ import each other in a circle:');
-    for (let i = 0; i + 1 < circle.length; i++) console.error(`  ${circle[i]} → ${circle[i + 1]}  (${edges.get(circle[i]).get(circle[i + 1])})`);
+    for (let i = 0; i + 1 < circle.length; i++)
+      console.error(`  ${circle[i]} → ${circle[i + 1]}  (${edges.get(circle[i]).get(circle[i + 1])})`);
     process.exit(1);
   }
 }
-console.log(`No circle among the ${new Set([...edges.keys(), ...[...edges.values()].flatMap((m) => [...m.keys()])]).size} folders of src/.`);
+console.log(
+  `No circle among the ${new Set([...edges.keys(), ...[...edges.values()].flatMap((m) => [...m.keys()])]).size} folders of src/.`,
+);

@@ -23,7 +23,10 @@ const importPattern = /import\s*\{([^}]*)\}\s*from\s*'[^']*\/mdiPaths'/g;
 const names = new Set();
 for (const file of ['src'].flatMap((folder) => [...sourceFiles(join(root, folder))])) {
   for (const [, list] of readFileSync(file, 'utf8').matchAll(importPattern)) {
-    for (const name of list.split(',').map((part) => part.trim()).filter(Boolean)) {
+    for (const name of list
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean)) {
       if (!(name in mdi)) throw new Error(`${relative(root, file)}: @mdi/js has no ${name}`);
       names.add(name);
     }

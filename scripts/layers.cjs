@@ -3,14 +3,7 @@
 // src/testing/ assemble whatever they exercise, so they stand outside the layers.
 // Read by eslint.config.js (import/no-restricted-paths) and scripts/check-layers.mjs.
 
-const layers = [
-  ['app'],
-  ['screens'],
-  ['widgets'],
-  ['shell'],
-  ['content', 'search', 'server', 'localization', 'reports'],
-  ['platform'],
-];
+const layers = [['app'], ['screens'], ['widgets'], ['shell'], ['content', 'search', 'server', 'localization', 'reports'], ['platform']];
 
 /** Subsystem → the other subsystems it may import. */
 const subsystemImports = {

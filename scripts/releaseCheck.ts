@@ -27,7 +27,11 @@ const builds: Build[] = [
   {
     name: 'production',
     release: true,
-    env: { EAS_BUILD_PROFILE: 'production', TOLVAREN_API_URL: 'https://content.example.org', TOLVAREN_MEDIA_URL: 'https://media.example.org/' },
+    env: {
+      EAS_BUILD_PROFILE: 'production',
+      TOLVAREN_API_URL: 'https://content.example.org',
+      TOLVAREN_MEDIA_URL: 'https://media.example.org/',
+    },
   },
 ];
 
@@ -52,7 +56,9 @@ type ReactNativeConfig = { dependencies: Record<string, { platforms: { android?:
 async function libraryManifests(project: string, env: NodeJS.ProcessEnv): Promise<LibraryManifest[]> {
   const autolinking = bin('expo-modules-autolinking');
   const expoModules = JSON.parse(await run(autolinking, ['resolve', '--platform', 'android', '--json'], project, env)) as AutolinkedModules;
-  const reactNative = JSON.parse(await run(autolinking, ['react-native-config', '--platform', 'android', '--json'], project, env)) as ReactNativeConfig;
+  const reactNative = JSON.parse(
+    await run(autolinking, ['react-native-config', '--platform', 'android', '--json'], project, env),
+  ) as ReactNativeConfig;
   const folders = new Map<string, string>();
   for (const { packageName, projects } of expoModules.modules) for (const { sourceDir } of projects) folders.set(sourceDir, packageName);
   for (const [library, { platforms }] of Object.entries(reactNative.dependencies)) {

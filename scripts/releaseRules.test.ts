@@ -1,9 +1,15 @@
 import { androidProblems, iosProblems } from './releaseRules';
 
-const permission = (name: string, remove = false) => `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+const permission = (name: string, remove = false) =>
+  `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
 
 function manifest({
-  permissions = [permission('INTERNET'), permission('MODIFY_AUDIO_SETTINGS'), permission('VIBRATE', true), permission('ACCESS_WIFI_STATE', true)],
+  permissions = [
+    permission('INTERNET'),
+    permission('MODIFY_AUDIO_SETTINGS'),
+    permission('VIBRATE', true),
+    permission('ACCESS_WIFI_STATE', true),
+  ],
   application = 'android:allowBackup="false"',
   scheme = 'tolvaren',
 } = {}): string {
@@ -36,14 +42,35 @@ describe('androidProblems', () => {
   });
 
   it.each([
-    ['a library brings a permission the app does not block', { permissions: [permission('INTERNET'), permission('MODIFY_AUDIO_SETTINGS')] }, /^asks for android\.permission\.ACCESS_WIFI_STATE \(from @react-native-community\/netinfo\)/],
-    ['the template asks for one', { permissions: [permission('INTERNET'), permission('MODIFY_AUDIO_SETTINGS'), permission('VIBRATE'), permission('ACCESS_WIFI_STATE', true)] }, /^asks for android\.permission\.VIBRATE \(from the app\)/],
-    ['a needed permission is blocked', { permissions: [permission('INTERNET', true), permission('MODIFY_AUDIO_SETTINGS'), permission('ACCESS_WIFI_STATE', true)] }, /^does not ask for android\.permission\.INTERNET/],
+    [
+      'a library brings a permission the app does not block',
+      { permissions: [permission('INTERNET'), permission('MODIFY_AUDIO_SETTINGS')] },
+      /^asks for android\.permission\.ACCESS_WIFI_STATE \(from @react-native-community\/netinfo\)/,
+    ],
+    [
+      'the template asks for one',
+      {
+        permissions: [
+          permission('INTERNET'),
+          permission('MODIFY_AUDIO_SETTINGS'),
+          permission('VIBRATE'),
+          permission('ACCESS_WIFI_STATE', true),
+        ],
+      },
+      /^asks for android\.permission\.VIBRATE \(from the app\)/,
+    ],
+    [
+      'a needed permission is blocked',
+      { permissions: [permission('INTERNET', true), permission('MODIFY_AUDIO_SETTINGS'), permission('ACCESS_WIFI_STATE', true)] },
+      /^does not ask for android\.permission\.INTERNET/,
+    ],
     ['the backup is on', { application: 'android:allowBackup="true"' }, /allowBackup="true"/],
     ['the backup is not named, so on', { application: '' }, /allowBackup="\(unset, so true\)"/],
     ['the scheme is missing', { scheme: 'exp+tolvaren' }, /opens no tolvaren:\/\/ addresses/],
   ])('fails when %s', (_, fixture, problem) => {
-    expect(androidProblems({ manifest: manifest(fixture), libraries: [netinfo], release: false })).toEqual([expect.stringMatching(problem)]);
+    expect(androidProblems({ manifest: manifest(fixture), libraries: [netinfo], release: false })).toEqual([
+      expect.stringMatching(problem),
+    ]);
   });
 
   it('allows clear-text traffic in a development build only', () => {
@@ -80,9 +107,17 @@ describe('iosProblems', () => {
   });
 
   it.each([
-    ['it asks for the microphone', '<key>NSMicrophoneUsageDescription</key><string>Allow $(PRODUCT_NAME) &amp; co</string>', /^has NSMicrophoneUsageDescription/],
+    [
+      'it asks for the microphone',
+      '<key>NSMicrophoneUsageDescription</key><string>Allow $(PRODUCT_NAME) &amp; co</string>',
+      /^has NSMicrophoneUsageDescription/,
+    ],
     ['it plays in the background', '<key>UIBackgroundModes</key><array><string>audio</string></array>', /UIBackgroundModes: audio/],
-    ['its transport security allows any load', '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>', /^has NSAllowsArbitraryLoads true/],
+    [
+      'its transport security allows any load',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>',
+      /^has NSAllowsArbitraryLoads true/,
+    ],
   ])('fails when %s', (_, entries, problem) => {
     expect(iosProblems({ infoPlist: plist(entries), release: false })).toEqual([expect.stringMatching(problem)]);
   });

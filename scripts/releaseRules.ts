@@ -39,12 +39,14 @@ const entities: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"'
 
 function decode(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|\w+);/gi, (whole, name: string) => {
-    if (name[0] === '#') return String.fromCodePoint(name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1)));
+    if (name[0] === '#')
+      return String.fromCodePoint(name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1)));
     return entities[name] ?? whole;
   });
 }
 
-const token = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<!\[CDATA\[([\s\S]*?)\]\]>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/y;
+const token =
+  /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<!\[CDATA\[([\s\S]*?)\]\]>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/y;
 const attribute = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
 export function parseXml(xml: string): XmlElement {
@@ -145,7 +147,9 @@ export function androidProblems(build: AndroidBuild): string[] {
   const permissions = mergedPermissions(build);
   for (const [name, sources] of permissions) {
     if (!(name in androidPermissions)) {
-      problems.push(`asks for ${name} (from ${sources.join(', ')}), which nothing in the app uses: add it to android.blockedPermissions in app.config.ts, or to the list in scripts/releaseRules.ts with what needs it`);
+      problems.push(
+        `asks for ${name} (from ${sources.join(', ')}), which nothing in the app uses: add it to android.blockedPermissions in app.config.ts, or to the list in scripts/releaseRules.ts with what needs it`,
+      );
     }
   }
   for (const [name, reason] of Object.entries(androidPermissions)) {
@@ -156,10 +160,14 @@ export function androidProblems(build: AndroidBuild): string[] {
   const application = manifest.children.find((child) => child.name === 'application');
   if (!application) return [...problems, 'has no <application>'];
   const allowBackup = application.attributes['android:allowBackup'];
-  if (allowBackup !== 'false') problems.push(`has android:allowBackup="${allowBackup ?? '(unset, so true)'}": the patient reports would go to the phone owner's cloud backup`);
+  if (allowBackup !== 'false')
+    problems.push(
+      `has android:allowBackup="${allowBackup ?? '(unset, so true)'}": the patient reports would go to the phone owner's cloud backup`,
+    );
 
   const schemes = descendants(application, 'data').map((data) => data.attributes['android:scheme']);
-  if (!schemes.includes(appScheme)) problems.push(`opens no ${appScheme}:// addresses (no intent filter with android:scheme="${appScheme}")`);
+  if (!schemes.includes(appScheme))
+    problems.push(`opens no ${appScheme}:// addresses (no intent filter with android:scheme="${appScheme}")`);
 
   if (build.release && application.attributes['android:usesCleartextTraffic'] === 'true') {
     problems.push('allows clear-text traffic (android:usesCleartextTraffic="true") in a build for the crew');
@@ -173,13 +181,17 @@ export function iosProblems(build: IosBuild): string[] {
   const plist = parsePlist(build.infoPlist);
 
   const urlTypes = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
-  const schemes = urlTypes.flatMap((type) => (typeof type === 'object' && !Array.isArray(type) && Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : []));
-  if (!schemes.includes(appScheme)) problems.push(`opens no ${appScheme}:// addresses (${appScheme} is not in CFBundleURLTypes' CFBundleURLSchemes)`);
+  const schemes = urlTypes.flatMap((type) =>
+    typeof type === 'object' && !Array.isArray(type) && Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : [],
+  );
+  if (!schemes.includes(appScheme))
+    problems.push(`opens no ${appScheme}:// addresses (${appScheme} is not in CFBundleURLTypes' CFBundleURLSchemes)`);
 
   const transport = plist.NSAppTransportSecurity;
   if (typeof transport === 'object' && !Array.isArray(transport)) {
     for (const [key, value] of Object.entries(transport)) {
-      if (key.startsWith('NSAllowsArbitraryLoads') && value === true) problems.push(`has ${key} true in NSAppTransportSecurity: loads without https would be allowed`);
+      if (key.startsWith('NSAllowsArbitraryLoads') && value === true)
+        problems.push(`has ${key} true in NSAppTransportSecurity: loads without https would be allowed`);
     }
     const domains = transport.NSExceptionDomains;
     if (build.release && typeof domains === 'object' && !Array.isArray(domains)) {
@@ -192,10 +204,12 @@ export function iosProblems(build: IosBuild): string[] {
   }
 
   const usage = Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  for (const key of usage) if (!iosUsageDescriptions.includes(key)) problems.push(`has ${key}: it would ask for a permission nothing in the app uses`);
+  for (const key of usage)
+    if (!iosUsageDescriptions.includes(key)) problems.push(`has ${key}: it would ask for a permission nothing in the app uses`);
   for (const key of iosUsageDescriptions) if (!usage.includes(key)) problems.push(`has no ${key}, which the app needs`);
 
   const background = Array.isArray(plist.UIBackgroundModes) ? plist.UIBackgroundModes : [];
-  if (background.length > 0) problems.push(`runs in the background (UIBackgroundModes: ${background.join(', ')}); the app does nothing there`);
+  if (background.length > 0)
+    problems.push(`runs in the background (UIBackgroundModes: ${background.join(', ')}); the app does nothing there`);
   return problems;
 }

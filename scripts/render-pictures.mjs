@@ -60,7 +60,11 @@ export const MD3LightTheme = { fonts: {}, colors: {} };
 export const configureFonts = () => ({});
 `;
 
-const shims = { 'react-native-svg': svgShim, 'react-native-paper': paperShim, 'react-native': 'export const StyleSheet = { flatten: (s) => s };' };
+const shims = {
+  'react-native-svg': svgShim,
+  'react-native-paper': paperShim,
+  'react-native': 'export const StyleSheet = { flatten: (s) => s };',
+};
 
 const shimPlugin = {
   name: 'picture-shims',
@@ -116,7 +120,7 @@ ${css}
 /** Opens headless Chromium, hands `work` a function that photographs a page, and closes it. */
 export async function withBrowser(work) {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   const args = [...quietChromiumArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath, args });

@@ -17,9 +17,16 @@ describe('reading back a stored file', () => {
     expect(wholeStart(text)).toEqual(expected);
   });
 
-  it('reads an earlier version\'s one-text record, each slice its own text', () => {
-    const stored = JSON.stringify({ userStore: JSON.stringify({ loggedIn: true }), reportStore: JSON.stringify({ reports: [report('r1', 'Burn')] }) });
-    expect(readBack(stored)).toEqual({ seq: null, whole: true, value: { userStore: { loggedIn: true }, reportStore: { reports: [report('r1', 'Burn')] } } });
+  it("reads an earlier version's one-text record, each slice its own text", () => {
+    const stored = JSON.stringify({
+      userStore: JSON.stringify({ loggedIn: true }),
+      reportStore: JSON.stringify({ reports: [report('r1', 'Burn')] }),
+    });
+    expect(readBack(stored)).toEqual({
+      seq: null,
+      whole: true,
+      value: { userStore: { loggedIn: true }, reportStore: { reports: [report('r1', 'Burn')] } },
+    });
   });
 
   it('gets back the reports of both torn copies the app set aside, as a generation the app reads again', async () => {
@@ -39,7 +46,10 @@ describe('reading back a stored file', () => {
     expect(aside).toHaveLength(1);
 
     const found = readBack(memory.memoryFiles.get(aside[0])!);
-    expect(found).toMatchObject({ whole: false, value: { reports: [report('r1', 'Fell from the ladder'), { id: 'r2', createdAt: '2026-12-24T03:15:00.000Z', problem: {} }] } });
+    expect(found).toMatchObject({
+      whole: false,
+      value: { reports: [report('r1', 'Fell from the ladder'), { id: 'r2', createdAt: '2026-12-24T03:15:00.000Z', problem: {} }] },
+    });
     memory.memoryFiles.set(`${REPORTS}.0`, encodeGeneration(100, JSON.stringify(found.value)));
     const restored = (await createRecordStorage().getItem(KEY)) as { reportStore: { reports: { id: string }[] } };
     expect(restored.reportStore.reports.map(({ id }) => id)).toEqual(['r1', 'r2']);

@@ -97,7 +97,9 @@ if (require.main === module) {
     }
     process.stdout.write(encodeGeneration(Number(rest[1]), JSON.stringify(found.value)));
   } else {
-    console.error('Usage: tsx scripts/storedRecord.ts show <file>...\n       tsx scripts/storedRecord.ts restore <file> <sequence number> > <part>.<0 or 1>');
+    console.error(
+      'Usage: tsx scripts/storedRecord.ts show <file>...\n       tsx scripts/storedRecord.ts restore <file> <sequence number> > <part>.<0 or 1>',
+    );
     process.exit(2);
   }
 }

@@ -38,7 +38,7 @@ describe('withPolicy', () => {
     const once = withPolicy(page, "default-src 'self'");
     const twice = withPolicy(once, "default-src 'none'");
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
-    expect(twice.indexOf("content=\"default-src 'none'\"")).toBeGreaterThan(twice.indexOf('<meta charset'));
+    expect(twice.indexOf('content="default-src \'none\'"')).toBeGreaterThan(twice.indexOf('<meta charset'));
     expect(twice.indexOf('Content-Security-Policy')).toBeLessThan(twice.indexOf('<style>'));
   });
 

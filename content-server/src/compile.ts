@@ -12,8 +12,26 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import matter from 'gray-matter';
-import { bodyTagLabels, categoryTags, contentPages, firstAidCategories, itlvElementTypes, moduleKeys, typeTags } from '../../src/content/taxonomy';
-import { contentTypeOf, isPlainFileName, type ContentElement, type Handbook, type MediaFile, type ProgramModule, type ProgramTask, type PublicProgram, type SettingValue } from './types';
+import {
+  bodyTagLabels,
+  categoryTags,
+  contentPages,
+  firstAidCategories,
+  itlvElementTypes,
+  moduleKeys,
+  typeTags,
+} from '../../src/content/taxonomy';
+import {
+  contentTypeOf,
+  isPlainFileName,
+  type ContentElement,
+  type Handbook,
+  type MediaFile,
+  type ProgramModule,
+  type ProgramTask,
+  type PublicProgram,
+  type SettingValue,
+} from './types';
 
 export const defaultHandbookDir = join(__dirname, '..', 'handbook');
 
@@ -40,12 +58,14 @@ export class HandbookError extends Error {
 /** The plain element kind, shown without a box of its own. */
 export const plainElementType = 'Text';
 const elementTypes = new Set<string>([...Object.values(itlvElementTypes), plainElementType]);
-const labelEntries = new Set<string>([
-  ...Object.values(bodyTagLabels).filter((v): v is string => typeof v === 'string'),
-  ...Object.values(typeTags),
-  ...Object.values(categoryTags),
-  ...Object.values(firstAidCategories),
-].filter((v) => v !== ''));
+const labelEntries = new Set<string>(
+  [
+    ...Object.values(bodyTagLabels).filter((v): v is string => typeof v === 'string'),
+    ...Object.values(typeTags),
+    ...Object.values(categoryTags),
+    ...Object.values(firstAidCategories),
+  ].filter((v) => v !== ''),
+);
 const moduleKeyValues = new Set<string>(Object.values(moduleKeys).filter((v) => v !== ''));
 const pageKeys = new Set<string>(Object.values(contentPages));
 const idPattern = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
@@ -91,7 +111,13 @@ export function compileHandbook(options: CompileOptions = {}): Handbook {
       .sort();
     module.tasks = pageFiles.map((name) => {
       const source = read(join(dir, folder, name));
-      const { task, linkTargets, brokenLinks } = readPage(source, name.replace(/^\d+-/, '').replace(/\.html$/, ''), module, media, mediaBase);
+      const { task, linkTargets, brokenLinks } = readPage(
+        source,
+        name.replace(/^\d+-/, '').replace(/\.html$/, ''),
+        module,
+        media,
+        mediaBase,
+      );
       claim(task.id, source.path);
       for (const target of linkTargets) links.push({ file: source.path, target, allowed: brokenLinks });
       return task;
@@ -101,7 +127,11 @@ export function compileHandbook(options: CompileOptions = {}): Handbook {
 
   for (const link of links) {
     if (!ids.has(link.target) && !link.allowed.has(link.target)) {
-      throw new HandbookError(link.file, 'data-elementid', `no page or module has the id "${link.target}" (list it under brokenLinks if that is meant)`);
+      throw new HandbookError(
+        link.file,
+        'data-elementid',
+        `no page or module has the id "${link.target}" (list it under brokenLinks if that is meant)`,
+      );
     }
   }
 
@@ -119,7 +149,8 @@ function readMedia(dir: string, rel: (p: string) => string, fingerprint: ReturnT
   if (!existsSync(dir)) return media;
   for (const name of readdirSync(dir).sort()) {
     if (name.startsWith('.')) continue;
-    if (!isPlainFileName(name)) throw new HandbookError(rel(join(dir, name)), null, 'a picture needs a plain file name (letters, digits, ".", "-", "_")');
+    if (!isPlainFileName(name))
+      throw new HandbookError(rel(join(dir, name)), null, 'a picture needs a plain file name (letters, digits, ".", "-", "_")');
     const bytes = readFileSync(join(dir, name));
     fingerprint.update(name).update(bytes);
     media.set(name, { id: name, contentType: contentTypeOf(name), bytes });
@@ -167,7 +198,8 @@ function text(source: Source, data: Record<string, unknown>, field: string, requ
 function settingsOf(source: Source, data: Record<string, unknown>, field: string): Record<string, SettingValue> | undefined {
   const value = data[field];
   if (value === undefined) return undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HandbookError(source.path, field, 'must be a map of keys to values');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HandbookError(source.path, field, 'must be a map of keys to values');
   for (const [key, v] of Object.entries(value)) {
     if (v !== null && !['string', 'boolean', 'number'].includes(typeof v)) {
       throw new HandbookError(source.path, `${field}.${key}`, 'must be a text, a truth value, a number or null');
@@ -180,7 +212,8 @@ function readKeyValues(source: Source): Record<string, string> | undefined {
   const data = readYaml(source);
   const value = data.keyValues;
   if (value === undefined) return undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HandbookError(source.path, 'keyValues', 'must be a map');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HandbookError(source.path, 'keyValues', 'must be a map');
   const out: Record<string, string> = {};
   for (const [key, v] of Object.entries(value)) {
     if (typeof v !== 'string') throw new HandbookError(source.path, `keyValues.${key}`, 'must be a text (quote numbers)');
@@ -196,7 +229,11 @@ function readModule(source: Source, defaultId: string): ProgramModule {
   const settings = settingsOf(source, data, 'settings');
   const key = settings?.moduleKey;
   if (key !== undefined && (typeof key !== 'string' || !moduleKeyValues.has(key))) {
-    throw new HandbookError(source.path, 'settings.moduleKey', `unknown module key "${String(key)}"; known: ${[...moduleKeyValues].join(', ')}`);
+    throw new HandbookError(
+      source.path,
+      'settings.moduleKey',
+      `unknown module key "${String(key)}"; known: ${[...moduleKeyValues].join(', ')}`,
+    );
   }
   const description = text(source, data, 'description', false);
   return {
@@ -238,11 +275,15 @@ function readPage(source: Source, defaultId: string, module: ProgramModule, medi
     moduleId: module.id,
     moduleName: module.name,
     ...(label !== undefined ? { label } : {}),
-    ...(data.noExtra === true ? {} : { extra: { ...(title2 !== undefined ? { title2 } : {}), ...(keywords !== undefined ? { keywords } : {}) } }),
+    ...(data.noExtra === true
+      ? {}
+      : { extra: { ...(title2 !== undefined ? { title2 } : {}), ...(keywords !== undefined ? { keywords } : {}) } }),
     ...(settings ? { settings } : {}),
     contentElements: elements,
   };
-  const linkTargets = elements.flatMap((e) => [...e.htmlContent.matchAll(/data-elementid="([^"]*)"/g)].map((m) => m[1]).filter((t) => t !== ''));
+  const linkTargets = elements.flatMap((e) =>
+    [...e.htmlContent.matchAll(/data-elementid="([^"]*)"/g)].map((m) => m[1]).filter((t) => t !== ''),
+  );
   return { task, linkTargets, brokenLinks };
 }
 
@@ -262,7 +303,11 @@ function readElements(source: Source, body: string, taskId: string, media: Map<s
   const seen = new Set<string>();
   return chunks.map((chunk, i) => {
     if (!elementTypes.has(chunk.type)) {
-      throw new HandbookError(source.path, 'element', `unknown element type "${chunk.type}" in ${chunk.line}; known: ${[...elementTypes].join(', ')}`);
+      throw new HandbookError(
+        source.path,
+        'element',
+        `unknown element type "${chunk.type}" in ${chunk.line}; known: ${[...elementTypes].join(', ')}`,
+      );
     }
     const id = chunk.id ?? `${taskId}-${i + 1}`;
     if (seen.has(id)) throw new HandbookError(source.path, 'element', `two elements have the id "${id}"`);

@@ -28,20 +28,83 @@ const firstAid = vocabulary(firstAidCategories);
 const types = vocabulary(typeTags);
 const categories = vocabulary(categoryTags);
 const atcGroups = vocabulary(ATCcodeTags);
-const icons = ['firstaidBleeding', 'firstaidChoking', 'firstaidFire', 'firstaidDrowning', 'firstaidSkinBurn', 'firstaidUnconcious', 'firstaidPoisonousGas', 'firstaidPersonOverboard'];
+const icons = [
+  'firstaidBleeding',
+  'firstaidChoking',
+  'firstaidFire',
+  'firstaidDrowning',
+  'firstaidSkinBurn',
+  'firstaidUnconcious',
+  'firstaidPoisonousGas',
+  'firstaidPersonOverboard',
+];
 
 const plans: ModulePlan[] = [
   { id: 'about', name: 'About', settings: { moduleKey: 'about', useContentSorting: '1', noSearch: true }, weight: 0.5, labels: [] },
-  { id: 'telemedical', name: 'Telemedical assistance', settings: { moduleKey: 'telemedical', handbook: true, noSearch: true }, weight: 0.5, labels: [] },
-  { id: 'emergency', name: 'Emergency', settings: { moduleKey: 'emergency', handbook: true, categoryFilter: true, useContentSorting: 'true' }, weight: 8, labels: firstAid },
-  { id: 'examination', name: 'Examination', settings: { moduleKey: 'examination', handbook: true, categoryFilter: true, showBodyFilter: true }, weight: 10, labels: bodyLabels },
-  { id: 'symptoms', name: 'Symptoms', settings: { moduleKey: 'symptoms', handbook: true, categoryFilter: true, showBodyFilter: true }, weight: 16, labels: bodyLabels },
-  { id: 'injury', name: 'Injuries', settings: { moduleKey: 'injury', handbook: true, categoryFilter: true, showBodyFilter: true }, weight: 14, labels: bodyLabels },
-  { id: 'illness', name: 'Illnesses', settings: { moduleKey: 'illness', handbook: true, categoryFilter: true, showTypeFilter: false }, weight: 16, labels: types },
-  { id: 'medicine', name: 'Medicines', settings: { moduleKey: 'medicine', handbook: true, categoryFilter: true, showATCcodeFilter: true }, weight: 14, labels: [] },
-  { id: 'procedure', name: 'Procedures', settings: { moduleKey: 'procedure', handbook: true, categoryFilter: true, showTypeFilter: true, useContentSorting: true }, weight: 8, labels: types },
+  {
+    id: 'telemedical',
+    name: 'Telemedical assistance',
+    settings: { moduleKey: 'telemedical', handbook: true, noSearch: true },
+    weight: 0.5,
+    labels: [],
+  },
+  {
+    id: 'emergency',
+    name: 'Emergency',
+    settings: { moduleKey: 'emergency', handbook: true, categoryFilter: true, useContentSorting: 'true' },
+    weight: 8,
+    labels: firstAid,
+  },
+  {
+    id: 'examination',
+    name: 'Examination',
+    settings: { moduleKey: 'examination', handbook: true, categoryFilter: true, showBodyFilter: true },
+    weight: 10,
+    labels: bodyLabels,
+  },
+  {
+    id: 'symptoms',
+    name: 'Symptoms',
+    settings: { moduleKey: 'symptoms', handbook: true, categoryFilter: true, showBodyFilter: true },
+    weight: 16,
+    labels: bodyLabels,
+  },
+  {
+    id: 'injury',
+    name: 'Injuries',
+    settings: { moduleKey: 'injury', handbook: true, categoryFilter: true, showBodyFilter: true },
+    weight: 14,
+    labels: bodyLabels,
+  },
+  {
+    id: 'illness',
+    name: 'Illnesses',
+    settings: { moduleKey: 'illness', handbook: true, categoryFilter: true, showTypeFilter: false },
+    weight: 16,
+    labels: types,
+  },
+  {
+    id: 'medicine',
+    name: 'Medicines',
+    settings: { moduleKey: 'medicine', handbook: true, categoryFilter: true, showATCcodeFilter: true },
+    weight: 14,
+    labels: [],
+  },
+  {
+    id: 'procedure',
+    name: 'Procedures',
+    settings: { moduleKey: 'procedure', handbook: true, categoryFilter: true, showTypeFilter: true, useContentSorting: true },
+    weight: 8,
+    labels: types,
+  },
   { id: 'equipment', name: 'Equipment', settings: { moduleKey: 'equipment', handbook: true, categoryFilter: true }, weight: 5, labels: [] },
-  { id: 'background', name: 'Background', settings: { moduleKey: 'background', handbook: false, categoryFilter: true, showCategoryFilter: true }, weight: 6, labels: categories },
+  {
+    id: 'background',
+    name: 'Background',
+    settings: { moduleKey: 'background', handbook: false, categoryFilter: true, showCategoryFilter: true },
+    weight: 6,
+    labels: categories,
+  },
   { id: 'app-content', name: 'App texts', settings: { moduleKey: 'app-content' }, weight: 0.5, labels: [] },
 ];
 
@@ -66,7 +129,9 @@ let dictionary: string[] | null = null;
 function englishWords(): string[] {
   if (!dictionary) {
     const path = join(dirname(require.resolve('word-list')), 'words.txt');
-    dictionary = readFileSync(path, 'utf8').split('\n').filter((w) => /^[a-z]{3,11}$/.test(w));
+    dictionary = readFileSync(path, 'utf8')
+      .split('\n')
+      .filter((w) => /^[a-z]{3,11}$/.test(w));
   }
   return dictionary;
 }
@@ -208,11 +273,18 @@ export function generateHandbookWithMedia(options: GenerateOptions): Handbook {
       if (plan.id === 'about' && i === 0) task.settings = { page: 'disclaimer' };
       if (plan.id === 'symptoms' && i === 0) task.settings = { page: 'general-symptoms' };
       if (plan.id === 'app-content' && i === 0) task.settings = { page: 'offline-text' };
-      task.contentElements = elementsFor(task, words, rnd, wordsPerPage, () => {
-        const pictureId = generatedPictureId(seed, media.size + 1);
-        media.set(pictureId, generatedPicture(pictureId));
-        return `${mediaBase}${pictureId}`;
-      }, () => pick(rnd, allIds));
+      task.contentElements = elementsFor(
+        task,
+        words,
+        rnd,
+        wordsPerPage,
+        () => {
+          const pictureId = generatedPictureId(seed, media.size + 1);
+          media.set(pictureId, generatedPicture(pictureId));
+          return `${mediaBase}${pictureId}`;
+        },
+        () => pick(rnd, allIds),
+      );
       return task;
     });
     return { id: plan.id, name: plan.name, description: `<p>${words.sentence()}</p>`, settings: { ...plan.settings }, tasks };
@@ -286,7 +358,9 @@ function elementsFor(
       }
       if (type === 'Text' && rnd() < 0.12) {
         const width = pick(rnd, ['15%', '50%', '120px', '10%']);
-        parts.push(`<figure style="width: ${width}"><img src="${picture()}" alt="${words.title()}"/><figcaption>${words.sentence(4, 8)}</figcaption></figure>`);
+        parts.push(
+          `<figure style="width: ${width}"><img src="${picture()}" alt="${words.title()}"/><figcaption>${words.sentence(4, 8)}</figcaption></figure>`,
+        );
       }
     }
     elements.push({ id: `${task.id}-${n}`, elementType: type, htmlContent: parts.join('') });

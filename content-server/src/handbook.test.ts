@@ -16,10 +16,28 @@ const { program, media } = compileHandbook({ mediaBaseUrl: 'http://localhost:440
 const tasks = program.modules.flatMap((m) => m.tasks);
 const byKey = (p: PublicProgram, key: string) => getModule(p.modules, key);
 const knownIcons = [
-  'firstaidBleeding', 'firstaidChemistry', 'firstaidChoking', 'firstaidColdInjury', 'firstaidDrowning', 'firstaidElectricShock',
-  'firstaidFire', 'firstaidFishInjury', 'firstaidFits', 'firstaidHeatIllness', 'firstaidLifelessPeople', 'firstaidMajorAccident',
-  'firstaidPersonOverboard', 'firstaidPoisonousGas', 'firstaidPoisonousIntake', 'firstaidSeveralPersons', 'firstaidSevereAllergic',
-  'firstaidSeverelyIllOrInjuredPerson', 'firstaidSevereInjury', 'firstaidSkinBurn', 'firstaidUnclearMedicalProblem', 'firstaidUnconcious',
+  'firstaidBleeding',
+  'firstaidChemistry',
+  'firstaidChoking',
+  'firstaidColdInjury',
+  'firstaidDrowning',
+  'firstaidElectricShock',
+  'firstaidFire',
+  'firstaidFishInjury',
+  'firstaidFits',
+  'firstaidHeatIllness',
+  'firstaidLifelessPeople',
+  'firstaidMajorAccident',
+  'firstaidPersonOverboard',
+  'firstaidPoisonousGas',
+  'firstaidPoisonousIntake',
+  'firstaidSeveralPersons',
+  'firstaidSevereAllergic',
+  'firstaidSeverelyIllOrInjuredPerson',
+  'firstaidSevereInjury',
+  'firstaidSkinBurn',
+  'firstaidUnclearMedicalProblem',
+  'firstaidUnconcious',
 ];
 const html = (t: ProgramTask) => t.contentElements.map((e) => e.htmlContent).join('');
 
@@ -27,7 +45,19 @@ describe('the demo handbook', () => {
   test('has the size and the module roles the app looks for', () => {
     expect(tasks.length).toBeGreaterThanOrEqual(60);
     const keys = program.modules.map((m) => m.settings?.moduleKey);
-    for (const key of ['about', 'telemedical', 'emergency', 'examination', 'injury', 'symptoms', 'illness', 'medicine', 'procedure', 'equipment', 'background']) {
+    for (const key of [
+      'about',
+      'telemedical',
+      'emergency',
+      'examination',
+      'injury',
+      'symptoms',
+      'illness',
+      'medicine',
+      'procedure',
+      'equipment',
+      'background',
+    ]) {
       expect(keys).toContain(key);
     }
     expect(program.modules.some((m) => !Object.prototype.hasOwnProperty.call(m.settings ?? {}, 'handbook'))).toBe(true);
@@ -53,7 +83,26 @@ describe('the demo handbook', () => {
   test('has an examination page for every area and finer part of the body part page', () => {
     const examination = byKey(program, 'examination')!.tasks;
     const areas = ['head', 'chest', 'abdomen', 'genitalia', 'arms', 'legs', 'back', 'skin', 'mental_issues'];
-    const parts = ['hip', 'foot', 'overarm', 'hand', 'neck', 'back_back', 'buttock', 'eye', 'mouth', 'throat', 'teeth', 'skull', 'face', 'ear', 'nose', 'neckpain', 'man', 'woman'];
+    const parts = [
+      'hip',
+      'foot',
+      'overarm',
+      'hand',
+      'neck',
+      'back_back',
+      'buttock',
+      'eye',
+      'mouth',
+      'throat',
+      'teeth',
+      'skull',
+      'face',
+      'ear',
+      'nose',
+      'neckpain',
+      'man',
+      'woman',
+    ];
     for (const tag of [...areas, ...parts]) {
       const path = bodyTagLabels[tag]!;
       expect([tag, examination.some((t) => labelHasEntry(t, path))]).toEqual([tag, true]);
@@ -77,8 +126,21 @@ describe('the demo handbook', () => {
   });
 
   test('puts every time-critical illness under medical emergency', () => {
-    const medical = byKey(program, 'emergency')!.tasks.filter((t) => t.label?.includes('firstaid/medical')).map((t) => t.id);
-    for (const id of ['cpr', 'unconscious', 'choking', 'seizures', 'anaphylaxis', 'heart-attack', 'stroke', 'asthma', 'low-blood-sugar', 'heat-illness']) {
+    const medical = byKey(program, 'emergency')!
+      .tasks.filter((t) => t.label?.includes('firstaid/medical'))
+      .map((t) => t.id);
+    for (const id of [
+      'cpr',
+      'unconscious',
+      'choking',
+      'seizures',
+      'anaphylaxis',
+      'heart-attack',
+      'stroke',
+      'asthma',
+      'low-blood-sugar',
+      'heat-illness',
+    ]) {
       expect([id, medical.includes(id)]).toEqual([id, true]);
     }
   });
@@ -87,7 +149,12 @@ describe('the demo handbook', () => {
     // Below 20 % a figure's width is taken as it stands; every other width draws at 90 %.
     const small = tasks.filter((t) => [...html(t).matchAll(/<figure style="width: ([\d.]+)%"/g)].some((m) => Number(m[1]) < 20));
     expect(small.map((t) => t.id)).toEqual(['exam-hand']);
-    const units = [...tasks.map(html).join('').matchAll(/<figure style="width: (\d+)px"/g)].map((m) => Number(m[1]));
+    const units = [
+      ...tasks
+        .map(html)
+        .join('')
+        .matchAll(/<figure style="width: (\d+)px"/g),
+    ].map((m) => Number(m[1]));
     expect(units.every((width) => width >= 280)).toBe(true);
   });
 
@@ -105,7 +172,8 @@ describe('the demo handbook', () => {
 
   test('uses every element type, h3 sections (one with attributes), links, tables and figures', () => {
     const types = new Set(tasks.flatMap((t) => t.contentElements.map((e) => e.elementType)));
-    for (const type of ['Background', 'Warning', 'SeekAdvice', 'Title2', 'Note', 'Keywords', 'Exception', 'Text']) expect(types).toContain(type);
+    for (const type of ['Background', 'Warning', 'SeekAdvice', 'Title2', 'Note', 'Keywords', 'Exception', 'Text'])
+      expect(types).toContain(type);
     const all = tasks.map(html).join('\n');
     expect(all).toMatch(/<h3>/);
     expect(all).toMatch(/<h3 [a-z]+="/);
@@ -123,7 +191,12 @@ describe('the demo handbook', () => {
   });
 
   test('points its pictures at the media base address, and every picture is listed', () => {
-    const sources = [...tasks.map(html).join('').matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    const sources = [
+      ...tasks
+        .map(html)
+        .join('')
+        .matchAll(/<img src="([^"]+)"/g),
+    ].map((m) => m[1]);
     expect(sources.length).toBeGreaterThan(3);
     for (const src of sources) {
       expect(src.startsWith('http://localhost:4400/media/file/')).toBe(true);
@@ -133,7 +206,12 @@ describe('the demo handbook', () => {
   });
 
   test('carries the search settings in keyValues', () => {
-    expect(Object.keys(program.keyValues ?? {}).sort()).toEqual(['levenshteinDistance', 'minResultsWithoutLevenshtein', 'searchBoost', 'searchSuggestions']);
+    expect(Object.keys(program.keyValues ?? {}).sort()).toEqual([
+      'levenshteinDistance',
+      'minResultsWithoutLevenshtein',
+      'searchBoost',
+      'searchSuggestions',
+    ]);
   });
 
   test('has unique ids across modules and pages, and tells pages about their module', () => {
@@ -153,14 +231,44 @@ describe('a broken handbook source', () => {
   }
 
   test.each([
-    ['03-emergency/02-unconscious.html', (s: string) => s.replace('label: firstaid/medical', 'label: firstaid/medic'), 'label', /unknown label entry "firstaid\/medic"/],
+    [
+      '03-emergency/02-unconscious.html',
+      (s: string) => s.replace('label: firstaid/medical', 'label: firstaid/medic'),
+      'label',
+      /unknown label entry "firstaid\/medic"/,
+    ],
     ['03-emergency/02-unconscious.html', (s: string) => s.replace(/^name: .*$/m, ''), 'name', /is missing/],
-    ['03-emergency/02-unconscious.html', (s: string) => s.replace('<!-- element -->', '<!-- element: Warnig -->'), 'element', /unknown element type "Warnig"/],
-    ['03-emergency/02-unconscious.html', (s: string) => s.replace('data-elementid="cpr"', 'data-elementid="cpr-old"'), 'data-elementid', /"cpr-old"/],
-    ['03-emergency/02-unconscious.html', (s: string) => s.replace('</ol>', '</ol><img src="media:nothing.svg"/>'), 'src', /no picture "nothing.svg"/],
+    [
+      '03-emergency/02-unconscious.html',
+      (s: string) => s.replace('<!-- element -->', '<!-- element: Warnig -->'),
+      'element',
+      /unknown element type "Warnig"/,
+    ],
+    [
+      '03-emergency/02-unconscious.html',
+      (s: string) => s.replace('data-elementid="cpr"', 'data-elementid="cpr-old"'),
+      'data-elementid',
+      /"cpr-old"/,
+    ],
+    [
+      '03-emergency/02-unconscious.html',
+      (s: string) => s.replace('</ol>', '</ol><img src="media:nothing.svg"/>'),
+      'src',
+      /no picture "nothing.svg"/,
+    ],
     ['03-emergency/02-unconscious.html', (s: string) => s.replace('---\nname', '---\nid: cpr\nname'), 'id', /already the id of/],
-    ['03-emergency/02-unconscious.html', (s: string) => s.replace('  icon:', '  page: cprr\n  icon:'), 'settings.page', /unknown page key "cprr"/],
-    ['03-emergency/module.yaml', (s: string) => s.replace('moduleKey: emergency', 'moduleKey: emergencies'), 'settings.moduleKey', /unknown module key/],
+    [
+      '03-emergency/02-unconscious.html',
+      (s: string) => s.replace('  icon:', '  page: cprr\n  icon:'),
+      'settings.page',
+      /unknown page key "cprr"/,
+    ],
+    [
+      '03-emergency/module.yaml',
+      (s: string) => s.replace('moduleKey: emergency', 'moduleKey: emergencies'),
+      'settings.moduleKey',
+      /unknown module key/,
+    ],
   ])('%s: field %#', (file, edit, field, problem) => {
     const dir = brokenCopy(file, edit);
     let error: unknown;
@@ -192,21 +300,40 @@ describe('the generator', () => {
   });
 
   test('has the demo handbook shape and about 400 words a page', () => {
-    const { program: generated, media: pictures } = generateHandbookWithMedia({ pages: 1000, seed: 1, mediaBaseUrl: 'http://localhost:9999/' });
+    const { program: generated, media: pictures } = generateHandbookWithMedia({
+      pages: 1000,
+      seed: 1,
+      mediaBaseUrl: 'http://localhost:9999/',
+    });
     expect(shape(generated)).toEqual(shape(program));
     const pages = generated.modules.flatMap((m) => m.tasks);
     expect(pages).toHaveLength(1000);
-    const words = pages.map((t) => html(t).replace(/<[^>]+>/g, ' ').split(/\s+/).filter(Boolean).length);
+    const words = pages.map(
+      (t) =>
+        html(t)
+          .replace(/<[^>]+>/g, ' ')
+          .split(/\s+/)
+          .filter(Boolean).length,
+    );
     const mean = words.reduce((a, b) => a + b, 0) / words.length;
     expect(mean).toBeGreaterThan(350);
     expect(mean).toBeLessThan(550);
     expect(pages.find((t) => t.settings?.page === 'cpr')?.moduleId).toBe('emergency');
     const types = new Set(pages.flatMap((t) => t.contentElements.map((e) => e.elementType)));
     expect(types.size).toBeGreaterThanOrEqual(8);
-    const sources = [...pages.map(html).join('').matchAll(/<img src="http:\/\/localhost:9999\/media\/file\/([^"]+)"/g)].map((m) => m[1]);
+    const sources = [
+      ...pages
+        .map(html)
+        .join('')
+        .matchAll(/<img src="http:\/\/localhost:9999\/media\/file\/([^"]+)"/g),
+    ].map((m) => m[1]);
     expect(sources.length).toBeGreaterThan(0);
     for (const id of sources) expect(pictures.get(id)?.contentType).toBe('image/svg+xml');
     const ids = new Set([...generated.modules.map((m) => m.id), ...pages.map((t) => t.id)]);
-    for (const [, target] of pages.map(html).join('').matchAll(/data-elementid="([^"]+)"/g)) expect(ids.has(target)).toBe(true);
+    for (const [, target] of pages
+      .map(html)
+      .join('')
+      .matchAll(/data-elementid="([^"]+)"/g))
+      expect(ids.has(target)).toBe(true);
   });
 });

@@ -70,11 +70,15 @@ function report(kb: number, id: string): Buffer {
 /** One post; its status, or "cut off" when the server closed the connection before its answer was read. */
 function post(agent: Agent, url: string, body: Buffer): Promise<string> {
   return new Promise((resolve) => {
-    const req = request(`${url}/api/admin/log/error`, { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': body.length } }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(String(res.statusCode)));
-      res.on('error', () => resolve('cut off'));
-    });
+    const req = request(
+      `${url}/api/admin/log/error`,
+      { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': body.length } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(String(res.statusCode)));
+        res.on('error', () => resolve('cut off'));
+      },
+    );
     req.on('error', () => resolve('cut off'));
     req.end(body);
   });
@@ -132,10 +136,16 @@ async function main() {
     const requests = await adminRead(server.url, '/__admin/requests');
 
     const posts = [...outcomes.values()].reduce((a, b) => a + b, 0);
-    console.log(`${posts} posts in ${seconds} s from ${concurrency} at once (${bigKb} KB${taken ? `, every other one ${takenKb} KB` : ''})`);
+    console.log(
+      `${posts} posts in ${seconds} s from ${concurrency} at once (${bigKb} KB${taken ? `, every other one ${takenKb} KB` : ''})`,
+    );
     for (const [key, count] of [...outcomes].sort()) console.log(`  ${key.padEnd(20)} ${count}`);
-    console.log(`server memory (rss / heap used): start ${mb(start.rss)} / ${mb(start.heapUsed)}, highest ${mb(peak.rss)} / ${mb(peak.heapUsed)}, end ${mb(end.rss)} / ${mb(end.heapUsed)}`);
-    console.log(`admin reads: crash reports ${reports.status} (${reports.count ?? '-'} kept), requests ${requests.status} (${requests.count ?? '-'} kept)`);
+    console.log(
+      `server memory (rss / heap used): start ${mb(start.rss)} / ${mb(start.heapUsed)}, highest ${mb(peak.rss)} / ${mb(peak.heapUsed)}, end ${mb(end.rss)} / ${mb(end.heapUsed)}`,
+    );
+    console.log(
+      `admin reads: crash reports ${reports.status} (${reports.count ?? '-'} kept), requests ${requests.status} (${requests.count ?? '-'} kept)`,
+    );
     console.log(`crash log on disk: ${mb(fileSize(logFile))} + ${mb(fileSize(`${logFile}.1`))} moved aside`);
 
     const faults = [

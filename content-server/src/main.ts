@@ -34,7 +34,9 @@ async function main() {
   const program = server.program();
   const pages = program.modules.reduce((n, m) => n + m.tasks.length, 0);
   console.log(`Tolvaren demo content server at ${server.url}`);
-  console.log(`  program "${program.id}": ${program.modules.length} modules, ${pages} pages, ${server.mediaIds().length} media files, stamp ${server.stamp()}`);
+  console.log(
+    `  program "${program.id}": ${program.modules.length} modules, ${pages} pages, ${server.mediaIds().length} media files, stamp ${server.stamp()}`,
+  );
   if (webRoot) console.log(`  web app from ${webRoot} at ${server.url}/`);
   if (env.CONTENT_SERVER_MEDIA_NEEDS_SESSION === '1') console.log('  media files only with the session cookie');
   const stop = () => {
@@ -46,7 +48,8 @@ async function main() {
 
 main().catch((error: unknown) => {
   if (error instanceof HandbookError) console.error(`Invalid handbook source: ${error.message}`);
-  else if ((error as { code?: string }).code === 'EADDRINUSE') console.error(`Port in use: ${(error as Error).message}. Set PORT to another port.`);
+  else if ((error as { code?: string }).code === 'EADDRINUSE')
+    console.error(`Port in use: ${(error as Error).message}. Set PORT to another port.`);
   else console.error(error);
   process.exit(1);
 });

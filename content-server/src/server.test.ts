@@ -55,7 +55,10 @@ describe('content', () => {
     expect(change.stamp).not.toBe(before);
     const res = await get(`/api/app/public/demo-handbook/update/${before}?v=${Date.now()}`);
     expect(res.status).toBe(200);
-    const update = (await res.json()) as { updated: string; updatedModules: { id: string; name: string; settings: object; tasks: { id: string; contentElements: { htmlContent: string }[] }[] }[] };
+    const update = (await res.json()) as {
+      updated: string;
+      updatedModules: { id: string; name: string; settings: object; tasks: { id: string; contentElements: { htmlContent: string }[] }[] }[];
+    };
     expect(update.updated).toBe(change.stamp);
     expect(update.updatedModules.map((m) => m.id)).toEqual(['illness']);
     const [module] = update.updatedModules;
@@ -67,15 +70,23 @@ describe('content', () => {
 
     // A second change elsewhere: the middle stamp sees only it, the first stamp sees both.
     const second = server.publishChange('equipment', { add: false });
-    const fromMiddle = (await (await get(`/api/app/public/demo-handbook/update/${change.stamp}`)).json()) as { updatedModules: { id: string }[] };
+    const fromMiddle = (await (await get(`/api/app/public/demo-handbook/update/${change.stamp}`)).json()) as {
+      updatedModules: { id: string }[];
+    };
     expect(fromMiddle.updatedModules.map((m) => m.id)).toEqual(['equipment']);
-    const fromStart = (await (await get(`/api/app/public/demo-handbook/update/${before}`)).json()) as { updatedModules: { id: string }[]; updated: string };
+    const fromStart = (await (await get(`/api/app/public/demo-handbook/update/${before}`)).json()) as {
+      updatedModules: { id: string }[];
+      updated: string;
+    };
     expect(fromStart.updatedModules.map((m) => m.id).sort()).toEqual(['equipment', 'illness']);
     expect(fromStart.updated).toBe(second.stamp);
     expect((await get(`/api/app/public/demo-handbook/update/${second.stamp}`)).status).toBe(204);
 
     // The full program carries the changes too.
-    const program = (await (await get('/api/app/public/demo-handbook')).json()) as { updated: string; modules: { id: string; tasks: { id: string }[] }[] };
+    const program = (await (await get('/api/app/public/demo-handbook')).json()) as {
+      updated: string;
+      modules: { id: string; tasks: { id: string }[] }[];
+    };
     expect(program.updated).toBe(second.stamp);
     expect(program.modules.find((m) => m.id === 'illness')!.tasks.map((t) => t.id)).toContain(change.added!.id);
   });
@@ -134,10 +145,15 @@ describe('media that needs the session', () => {
   afterAll(() => guarded.close());
   afterEach(() => guarded.faults.reset());
 
-  const picture = (jar?: CookieJar) => httpFetch(`${guarded.mediaBaseUrl}media/file/cpr-hands.svg`, { headers: { 'X-APP-ID': 'tolvaren-demo-app' } }, jar);
+  const picture = (jar?: CookieJar) =>
+    httpFetch(`${guarded.mediaBaseUrl}media/file/cpr-hands.svg`, { headers: { 'X-APP-ID': 'tolvaren-demo-app' } }, jar);
   const startSession = async () => {
     const jar = new CookieJar();
-    const res = await httpFetch(`${guarded.url}/api/app/auth/ss`, { method: 'POST', headers: appHeaders, body: JSON.stringify({ orgId: 'demo-org' }) }, jar);
+    const res = await httpFetch(
+      `${guarded.url}/api/app/auth/ss`,
+      { method: 'POST', headers: appHeaders, body: JSON.stringify({ orgId: 'demo-org' }) },
+      jar,
+    );
     expect(res.status).toBe(200);
     return jar;
   };
@@ -162,17 +178,27 @@ describe('media that needs the session', () => {
 
   test.each<[string, number, number, () => Promise<CookieJar | undefined>]>([
     ['no cookie', 401, 0, async () => undefined],
-    ['a cookie the server does not know', 401, 0, async () => {
-      const jar = new CookieJar();
-      jar.cookies.set('tolvaren-session', 'forgotten');
-      return jar;
-    }],
+    [
+      'a cookie the server does not know',
+      401,
+      0,
+      async () => {
+        const jar = new CookieJar();
+        jar.cookies.set('tolvaren-session', 'forgotten');
+        return jar;
+      },
+    ],
     ['a live session', 200, 1, startSession],
-    ['a session ended by a server-wide expiry', 401, 0, async () => {
-      const jar = await startSession();
-      guarded.faults.expireSession();
-      return jar;
-    }],
+    [
+      'a session ended by a server-wide expiry',
+      401,
+      0,
+      async () => {
+        const jar = await startSession();
+        guarded.faults.expireSession();
+        return jar;
+      },
+    ],
   ])('%s: %d, counted by whether it carried the session', async (_, status, withSession, jarFor) => {
     const jar = await jarFor();
     expect(await counted(() => picture(jar))).toEqual({ status, withSession, withoutSession: 1 - withSession });
@@ -201,7 +227,10 @@ describe('application id', () => {
     ['POST', '/api/app/auth/ss', { orgId: 'demo-org' }],
   ];
   test.each(routes)('%s %s refuses a missing or wrong X-APP-ID with 403', async (method, path, body) => {
-    for (const [appId, code] of [[undefined, 'appIdMissing'], ['someone-else', 'appIdRefused']] as const) {
+    for (const [appId, code] of [
+      [undefined, 'appIdMissing'],
+      ['someone-else', 'appIdRefused'],
+    ] as const) {
       const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
       if (appId) headers['X-APP-ID'] = appId;
       const res = await httpFetch(`${server.url}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
@@ -278,8 +307,16 @@ describe('crash report', () => {
 
   test.each<[string, Record<string, string>, Record<string, unknown>]>([
     // What the app sends: src/shell/crash/sendError.ts through sendUnattended.
-    ['as the app sends it: JSON, no app id', json, { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: '{"appName":"Tolvaren"}' }],
-    ['with the app id and a charset', { 'Content-Type': 'application/json; charset=utf-8', 'X-APP-ID': 'tolvaren-demo-app' }, { error: 'boom' }],
+    [
+      'as the app sends it: JSON, no app id',
+      json,
+      { error: 'TypeError: x is undefined', info: '  in ContentPage', sender: '{"appName":"Tolvaren"}' },
+    ],
+    [
+      'with the app id and a charset',
+      { 'Content-Type': 'application/json; charset=utf-8', 'X-APP-ID': 'tolvaren-demo-app' },
+      { error: 'boom' },
+    ],
     // The report is one level, its list 63 more; brackets after an escaped quote are still text.
     ['64 levels deep, with brackets inside its texts', json, { error: `say "${'[[{{'.repeat(16)}`, stack: nested(63) }],
   ])('a report %s is stored and listed for tests', async (_, headers, report) => {
@@ -293,7 +330,13 @@ describe('crash report', () => {
     ['a list', json, '[1,2]', 400, 'invalidReport'],
     ['a body over 64 KB', json, JSON.stringify({ error: 'x'.repeat(64 * 1024) }), 413, 'bodyTooLarge'],
     // The text's last quote ends it: an escaped backslash escapes nothing more.
-    ['a report 65 levels deep, after a text that ends in a backslash', json, JSON.stringify({ path: 'C:\\', stack: nested(64) }), 400, 'tooDeep'],
+    [
+      'a report 65 levels deep, after a text that ends in a backslash',
+      json,
+      JSON.stringify({ path: 'C:\\', stack: nested(64) }),
+      400,
+      'tooDeep',
+    ],
     ['a report 20,000 levels deep', json, `{"e":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, 400, 'tooDeep'],
     ['a text/plain post, as a cross-site form sends', { 'Content-Type': 'text/plain' }, '{"error":"x"}', 415, 'unsupportedMediaType'],
     ['a body without a content type', {}, '{"error":"x"}', 415, 'unsupportedMediaType'],
@@ -322,7 +365,8 @@ describe('crash log under load', () => {
   });
   afterAll(() => logged.close());
 
-  const send = (body: string) => httpFetch(`${logged.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const send = (body: string) =>
+    httpFetch(`${logged.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
   const read = async (path: string) => {
     const res = await httpFetch(`${logged.url}${path}`, { headers: adminHeader });
     expect([path, res.status]).toEqual([path, 200]);
@@ -334,7 +378,9 @@ describe('crash log under load', () => {
     const batch = 25;
     for (let first = 0; first < 500; first += batch) {
       const statuses = await Promise.all(
-        Array.from({ length: batch }, (_, i) => send(JSON.stringify({ error: `crash ${first + i}`, info, sender: '{}' })).then((r) => r.status)),
+        Array.from({ length: batch }, (_, i) =>
+          send(JSON.stringify({ error: `crash ${first + i}`, info, sender: '{}' })).then((r) => r.status),
+        ),
       );
       expect(new Set(statuses)).toEqual(new Set([204]));
     }
@@ -381,7 +427,11 @@ describe('routes and CORS', () => {
   test('a page on another localhost origin may call with credentials and read X-REFRESH-TOKEN', async () => {
     const preflight = await httpFetch(`${server.url}/api/app/public/demo-handbook`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept, content-type, x-app-id' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept, content-type, x-app-id',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -470,7 +520,13 @@ test('the request log holds method, address, headers, body and bytes sent', asyn
   server.clearRequests();
   const res = await post('/api/app/auth/ss', { orgId: 'demo-org' });
   const [entry] = server.requests();
-  expect(entry).toMatchObject({ method: 'POST', url: '/api/app/auth/ss', body: { orgId: 'demo-org' }, status: 200, bytesSent: res.bytes.length });
+  expect(entry).toMatchObject({
+    method: 'POST',
+    url: '/api/app/auth/ss',
+    body: { orgId: 'demo-org' },
+    status: 200,
+    bytesSent: res.bytes.length,
+  });
   expect(entry.headers['x-app-id']).toBe('tolvaren-demo-app');
 });
 
@@ -480,14 +536,21 @@ describe('admin routes and the web export', () => {
   beforeAll(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'web-'));
     mkdirSync(join(webRoot, '_expo'));
-    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><div id="root"></div>`);
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><div id="root"></div>`,
+    );
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     admin = await startContentServer({ port: 0, quiet: true, admin: true, webRoot });
   });
   afterAll(() => admin.close());
   afterEach(() => admin.faults.reset());
   const call = (method: string, path: string, body?: unknown) =>
-    httpFetch(`${admin.url}${path}`, { method, headers: { 'Content-Type': 'application/json', ...adminHeader }, body: body === undefined ? undefined : JSON.stringify(body) });
+    httpFetch(`${admin.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...adminHeader },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
   // Within two seconds, or "held": a hang switched on holds every app request.
   const appAnswer = () =>
     Promise.race([
@@ -502,11 +565,18 @@ describe('admin routes and the web export', () => {
     await call('POST', '/__admin/session/expire');
     expect((await httpFetch(`${admin.url}/api/app/public/demo-handbook`, { headers: appHeaders })).status).toBe(401);
 
-    const published = (await (await call('POST', '/__admin/publish', { moduleId: 'medicine' })).json()) as { moduleId: string; stamp: string };
+    const published = (await (await call('POST', '/__admin/publish', { moduleId: 'medicine' })).json()) as {
+      moduleId: string;
+      stamp: string;
+    };
     expect(published).toMatchObject({ moduleId: 'medicine', stamp: admin.stamp() });
     expect((await call('POST', '/__admin/publish', { moduleId: 'none' })).status).toBe(404);
 
-    await httpFetch(`${admin.url}/api/admin/log/error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"error":"boom"}' });
+    await httpFetch(`${admin.url}/api/admin/log/error`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"error":"boom"}',
+    });
     const reports = (await (await call('GET', '/__admin/crash-reports')).json()) as { report: unknown }[];
     expect(reports.map((r) => r.report)).toEqual([{ error: 'boom' }]);
     const state = (await (await call('GET', '/__admin/state')).json()) as { stamp: string; modules: Record<string, string> };
@@ -516,11 +586,35 @@ describe('admin routes and the web export', () => {
   });
 
   test.each<[string, Record<string, string>, string, number, string]>([
-    ['a cross-site form: text/plain, no admin header', { 'Content-Type': 'text/plain', Origin: 'https://evil.example' }, '{"match":""}', 403, 'adminHeaderMissing'],
+    [
+      'a cross-site form: text/plain, no admin header',
+      { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      '{"match":""}',
+      403,
+      'adminHeaderMissing',
+    ],
     ['JSON without the admin header', { 'Content-Type': 'application/json' }, '{}', 403, 'adminHeaderMissing'],
-    ['the admin header with another value', { 'Content-Type': 'application/json', 'X-Tolvaren-Admin': 'yes' }, '{}', 403, 'adminHeaderMissing'],
-    ['the admin header with a text/plain body', { 'Content-Type': 'text/plain', ...adminHeader }, '{"match":""}', 415, 'unsupportedMediaType'],
-    ['the admin header with a form body', { 'Content-Type': 'application/x-www-form-urlencoded', ...adminHeader }, 'match=', 415, 'unsupportedMediaType'],
+    [
+      'the admin header with another value',
+      { 'Content-Type': 'application/json', 'X-Tolvaren-Admin': 'yes' },
+      '{}',
+      403,
+      'adminHeaderMissing',
+    ],
+    [
+      'the admin header with a text/plain body',
+      { 'Content-Type': 'text/plain', ...adminHeader },
+      '{"match":""}',
+      415,
+      'unsupportedMediaType',
+    ],
+    [
+      'the admin header with a form body',
+      { 'Content-Type': 'application/x-www-form-urlencoded', ...adminHeader },
+      'match=',
+      415,
+      'unsupportedMediaType',
+    ],
   ])('an admin post of %s is refused and switches nothing on', async (_, headers, body, status, errorCode) => {
     const res = await httpFetch(`${admin.url}/__admin/faults/hang`, { method: 'POST', headers, body });
     expect([res.status, await res.json()]).toEqual([status, expect.objectContaining({ errorCode })]);
@@ -533,7 +627,11 @@ describe('admin routes and the web export', () => {
     }
     const preflight = await httpFetch(`${admin.url}/__admin/faults/hang`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type, x-tolvaren-admin' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, x-tolvaren-admin',
+      },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     // The switch itself works for a caller with the header.
@@ -570,14 +668,21 @@ describe('publishing from another process', () => {
       const deadline = Date.now() + 5000;
       while (running.stamp() === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
       expect(running.stamp()).toBe(change.stamp);
-      const update = (await (await httpFetch(`${running.url}/api/app/public/demo-handbook/update/${before}`, { headers: appHeaders })).json()) as { updatedModules: { id: string }[] };
+      const update = (await (
+        await httpFetch(`${running.url}/api/app/public/demo-handbook/update/${before}`, { headers: appHeaders })
+      ).json()) as { updatedModules: { id: string }[] };
       expect(update.updatedModules.map((m) => m.id)).toEqual(['symptoms']);
     } finally {
       await running.close();
     }
     const restarted = await startContentServer({ port: 0, quiet: true, stateFile });
     try {
-      expect(restarted.program().modules.find((m) => m.id === 'symptoms')!.tasks.map((t) => t.id)).toContain('symptoms-revision-1');
+      expect(
+        restarted
+          .program()
+          .modules.find((m) => m.id === 'symptoms')!
+          .tasks.map((t) => t.id),
+      ).toContain('symptoms-revision-1');
     } finally {
       await restarted.close();
     }
@@ -598,9 +703,13 @@ test('the command-line server refuses an invalid handbook with the file and fiel
 }, 40000);
 
 test('the command-line server hands media out only with the session under CONTENT_SERVER_MEDIA_NEEDS_SESSION=1', async () => {
-  const child = spawn(join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'main.ts'), '--generated', '5', '--seed', '1'], {
-    env: { ...process.env, PORT: '0', CONTENT_SERVER_QUIET: '1', CONTENT_SERVER_MEDIA_NEEDS_SESSION: '1' },
-  });
+  const child = spawn(
+    join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, 'main.ts'), '--generated', '5', '--seed', '1'],
+    {
+      env: { ...process.env, PORT: '0', CONTENT_SERVER_QUIET: '1', CONTENT_SERVER_MEDIA_NEEDS_SESSION: '1' },
+    },
+  );
   try {
     const url = await new Promise<string>((resolve, reject) => {
       let out = '';

@@ -45,13 +45,13 @@ export default function App() {
       <Provider store={store}>
         <Themed>
           <SearchServiceContext.Provider value={search}>
-          <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
-            <AppStatusBar hidden={statusBarHidden} />
-            <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
-              <AppNavigator />
-            </ErrorBoundary>
-            <LoadingSpinner />
-          </PersistGate>
+            <PersistGate loading={<LoadingSpinner forceShow />} persistor={persistor}>
+              <AppStatusBar hidden={statusBarHidden} />
+              <ErrorBoundary onError={handleCrash} fallback={(reset) => <ErrorFallback resetError={reset} />}>
+                <AppNavigator />
+              </ErrorBoundary>
+              <LoadingSpinner />
+            </PersistGate>
           </SearchServiceContext.Provider>
         </Themed>
       </Provider>

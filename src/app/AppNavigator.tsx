@@ -37,29 +37,32 @@ const screens = {
   Start: () => Start,
   ImoLogin: htmlScreens.ImoLogin,
   FrontPage: () => (require('@/screens/Frontpage/Frontpage') as typeof import('@/screens/Frontpage/Frontpage')).Frontpage,
-  Search: () => gated((require('@/screens/Search/Search') as typeof import('@/screens/Search/Search')), 'Search'),
-  Handbook: () => gated((require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook')), 'Handbook'),
-  Emergency: () => gated((require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency')), 'Emergency'),
+  Search: () => gated(require('@/screens/Search/Search') as typeof import('@/screens/Search/Search'), 'Search'),
+  Handbook: () => gated(require('@/screens/Handbook/Handbook') as typeof import('@/screens/Handbook/Handbook'), 'Handbook'),
+  Emergency: () => gated(require('@/screens/Emergency/Emergency') as typeof import('@/screens/Emergency/Emergency'), 'Emergency'),
   ModulePage: () => gated({ ModulePage: htmlScreens.ModulePage() }, 'ModulePage'),
-  BodyPartPage: () => gated((require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage')), 'BodyPartPage'),
+  BodyPartPage: () =>
+    gated(require('@/screens/BodyPartPage/BodyPartPage') as typeof import('@/screens/BodyPartPage/BodyPartPage'), 'BodyPartPage'),
   ContentPage: () => gated({ ContentPage: htmlScreens.ContentPage() }, 'ContentPage'),
   PageNotFound: () => (require('@/screens/PageNotFound/PageNotFound') as typeof import('@/screens/PageNotFound/PageNotFound')).PageNotFound,
-  PatientReports: () => (require('@/screens/PatientReports/PatientReports') as typeof import('@/screens/PatientReports/PatientReports')).PatientReports,
-  PatientReport: () => (require('@/screens/PatientReport/PatientReport') as typeof import('@/screens/PatientReport/PatientReport')).PatientReport,
-  ReportReadOut: () => (require('@/screens/ReportReadOut/ReportReadOut') as typeof import('@/screens/ReportReadOut/ReportReadOut')).ReportReadOut,
-  RecentPages: () => gated((require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages')), 'RecentPages'),
-  Bookmarks: () => gated((require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks')), 'Bookmarks'),
+  PatientReports: () =>
+    (require('@/screens/PatientReports/PatientReports') as typeof import('@/screens/PatientReports/PatientReports')).PatientReports,
+  PatientReport: () =>
+    (require('@/screens/PatientReport/PatientReport') as typeof import('@/screens/PatientReport/PatientReport')).PatientReport,
+  ReportReadOut: () =>
+    (require('@/screens/ReportReadOut/ReportReadOut') as typeof import('@/screens/ReportReadOut/ReportReadOut')).ReportReadOut,
+  RecentPages: () =>
+    gated(require('@/screens/RecentPages/RecentPages') as typeof import('@/screens/RecentPages/RecentPages'), 'RecentPages'),
+  Bookmarks: () => gated(require('@/screens/Bookmarks/Bookmarks') as typeof import('@/screens/Bookmarks/Bookmarks'), 'Bookmarks'),
 } satisfies Record<RouteName, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The ground the navigator shows behind and between screens, in the palette in force.
-const navigationThemeOf = perPalette(
-  (palette): Theme => ({
-    ...DefaultTheme,
-    dark: isNight(palette),
-    colors: { ...DefaultTheme.colors, background: palette.defaultBackground, card: palette.defaultBackground, text: palette.textPrimary },
-  }),
-);
+const navigationThemeOf = perPalette((palette): Theme => ({
+  ...DefaultTheme,
+  dark: isNight(palette),
+  colors: { ...DefaultTheme.colors, background: palette.defaultBackground, card: palette.defaultBackground, text: palette.textPrimary },
+}));
 
 export function AppNavigator() {
   const dispatch = useAppDispatch();

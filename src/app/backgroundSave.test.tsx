@@ -25,7 +25,9 @@ describe('a report typed just before the app leaves the foreground', () => {
     ['ios, killed as it is suspended', { personality: 'ios' }],
   ])('is shown with its last edits by the next run: %s', async (_name, ending) => {
     const { restored, again } = await typeThenLeave(edits, ending);
-    expect(Object.fromEntries(Object.keys(lastTexts).map((field) => [field, restored && reportFields[field](restored)]))).toEqual(lastTexts);
+    expect(Object.fromEntries(Object.keys(lastTexts).map((field) => [field, restored && reportFields[field](restored)]))).toEqual(
+      lastTexts,
+    );
 
     again.store.dispatch(initialize(translateInitialization('en')));
     await renderScreen({ store: withSearch(again), route: 'PatientReport', component: PatientReport, params: { reportId: restored!.id } });

@@ -6,7 +6,14 @@ describe('start-up configuration', () => {
     const configuration = configurationOf({
       extra: {
         appName: 'Tolvaren',
-        config: { api: 'https://content.example', appId: 'app-1', appStoreId: 'a', playStoreId: 'p', orgId: 'org', publicProgramId: 'prog' },
+        config: {
+          api: 'https://content.example',
+          appId: 'app-1',
+          appStoreId: 'a',
+          playStoreId: 'p',
+          orgId: 'org',
+          publicProgramId: 'prog',
+        },
       },
     });
     const { store, persistor, server } = createRootStore({ server: configuration.server });

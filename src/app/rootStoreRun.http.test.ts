@@ -62,7 +62,9 @@ describe('two root states side by side', () => {
 describe('the root state', () => {
   it('holds plain data only, the failures and request status derived from it included, and the check lets the persistence pass', async () => {
     const errors = jest.spyOn(console, 'error');
-    const configuration = configurationOf({ extra: { config: { api: demo.server.url, appId: demoAppId, publicProgramId: demoProgramId } } });
+    const configuration = configurationOf({
+      extra: { config: { api: demo.server.url, appId: demoAppId, publicProgramId: demoProgramId } },
+    });
     const root = await startApp({ server: configuration.server });
     configureApp(root.store.dispatch, configuration);
     demo.server.faults.failNext(1, 404, { errorCode: 1078 }, {}, `/api/app/public/${demoProgramId}`);
@@ -78,6 +80,13 @@ describe('the root state', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const root = await startApp();
     root.store.dispatch({ type: 'test/odd', payload: new Map() });
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('non-serializable value was detected in an action'), expect.anything(), expect.anything(), expect.anything(), expect.anything(), expect.anything());
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('non-serializable value was detected in an action'),
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+    );
   });
 });

@@ -7,7 +7,13 @@ const store = configureStore({ reducer: { localize: localizeReducer } });
 store.dispatch(initialize(translateInitialization('en')));
 const translate = getTranslate(store.getState());
 
-const task = (id: string, name: string, moduleId: string): ProgramTask => ({ id, name, moduleId, moduleName: 'Chapter', contentElements: [] });
+const task = (id: string, name: string, moduleId: string): ProgramTask => ({
+  id,
+  name,
+  moduleId,
+  moduleName: 'Chapter',
+  contentElements: [],
+});
 // Two chapters that share their id, and two pages that share theirs.
 const program: PublicProgram = {
   id: 'p',

@@ -72,12 +72,8 @@ it('downloads the program, merges a published change, and finds the merged progr
 it('fetches the media id list in the background', async () => {
   const root = await startApp({ server: demo.settings });
   expect(await settled((o) => fetchAppImageIds(root.store.dispatch, demoProgramId, o))).toBe('ok');
-  expect(root.store.getState().publicStore.appImages).toEqual(
-    demo.server.mediaIds().map((id) => ({ id, downloaded: false })),
-  );
-  expect(Object.keys(root.store.getState().requestStatusStore.requests)).toEqual([
-    `b_GET:api/app/public/files/${demoProgramId}`,
-  ]);
+  expect(root.store.getState().publicStore.appImages).toEqual(demo.server.mediaIds().map((id) => ({ id, downloaded: false })));
+  expect(Object.keys(root.store.getState().requestStatusStore.requests)).toEqual([`b_GET:api/app/public/files/${demoProgramId}`]);
 });
 
 describe('bad answers from the server', () => {
@@ -101,13 +97,9 @@ describe('bad answers from the server', () => {
     const stored = root.store.getState().publicStore;
     demo.server.faults.failNext(1, 200, { updatedModules: { broken: true }, updated: 'later' }, {}, '/update/');
     const program = stored.program as PublicProgram;
-    expect(await settled((o) => fetchPublicUpdatedModules(root.store.dispatch, program.id, program.updated, o))).toBe(
-      'failed',
-    );
+    expect(await settled((o) => fetchPublicUpdatedModules(root.store.dispatch, program.id, program.updated, o))).toBe('failed');
     expect(root.store.getState().publicStore).toBe(stored);
-    expect(selectRequestErrors(root.store.getState())).toEqual([
-      'The server sent a module update whose updatedModules is not a list',
-    ]);
+    expect(selectRequestErrors(root.store.getState())).toEqual(['The server sent a module update whose updatedModules is not a list']);
   });
 
   it('leaves the program as it is for an update answered with 204', async () => {

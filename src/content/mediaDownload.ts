@@ -120,7 +120,12 @@ async function downloadRenewingLogin(server: ServerClient, url: string, path: st
  * cookies like every other request. Never fails: a failed transfer, or an id that must not
  * become a file name, is logged and told apart in the outcome.
  */
-export async function saveImageFromCorvane(server: ServerClient, id: string, mediaBaseUrl: string, signal?: AbortSignal): Promise<SaveOutcome> {
+export async function saveImageFromCorvane(
+  server: ServerClient,
+  id: string,
+  mediaBaseUrl: string,
+  signal?: AbortSignal,
+): Promise<SaveOutcome> {
   const path = mediaFilePath(id);
   if (path === null) {
     // Quoted, so that a control character in the id cannot forge log lines.
@@ -148,11 +153,7 @@ export function imageIdListToFetch(programId: string | undefined, appImages: Med
 }
 
 /** The program id to fetch the list again for, after the program changed. */
-export function imageIdListToRefresh(
-  programId: string | undefined,
-  appImages: MediaEntry[] | null,
-  imageUpdate: boolean,
-): string | null {
+export function imageIdListToRefresh(programId: string | undefined, appImages: MediaEntry[] | null, imageUpdate: boolean): string | null {
   return appImages !== null && imageUpdate && programId ? programId : null;
 }
 

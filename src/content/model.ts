@@ -124,7 +124,10 @@ const namingKeys = { moduleKey: string(), page: string(), icon: string() };
 const settings = {
   sound: pipe(
     safeRecord,
-    objectWithRest({ moduleKey: optional(namingKeys.moduleKey), page: optional(namingKeys.page), icon: optional(namingKeys.icon) }, optional(settingValue)),
+    objectWithRest(
+      { moduleKey: optional(namingKeys.moduleKey), page: optional(namingKeys.page), icon: optional(namingKeys.icon) },
+      optional(settingValue),
+    ),
   ),
   mend: pipe(
     jsonRecord,
@@ -183,7 +186,10 @@ const programModule = shape(
 // The settings of the app that the server holds are texts; a number is read as its text.
 const keyValues = {
   sound: pipe(safeRecord, record(string(), string())),
-  mend: pipe(jsonRecord, record(string(), union([text.mend, dropped])), transform(compact)) as GenericSchema<unknown, Record<string, string>>,
+  mend: pipe(jsonRecord, record(string(), union([text.mend, dropped])), transform(compact)) as GenericSchema<
+    unknown,
+    Record<string, string>
+  >,
 };
 
 const programRules = {
@@ -202,7 +208,11 @@ export const storedProgram = shape(programRules);
 const serverId = pipe(string(), nonEmpty());
 
 /** A program as the server sends it: with a text id and an update stamp. */
-export const programAnswer = shape({ ...programRules, id: { sound: serverId, mend: serverId }, updated: { sound: text.sound, mend: text.mend } }).mend;
+export const programAnswer = shape({
+  ...programRules,
+  id: { sound: serverId, mend: serverId },
+  updated: { sound: text.sound, mend: text.mend },
+}).mend;
 
 /** The answer to the request for changed modules. */
 export const updateAnswer = pipe(jsonRecord, object({ updatedModules: listOf(programModule).mend, updated: text.mend }));

@@ -129,7 +129,10 @@ describe('the whole handbook after its front part', () => {
     const state = store.getState().publicStore;
     expect(state).toMatchObject({ handbookPending: false, heldUpdates: [] });
     expect(state.program?.updated).toBe('300');
-    expect([taskIds(state.program, 0), taskIds(state.program, 1)]).toEqual([['A', 'C', 'B', 'D'], ['Z', 'Y']]);
+    expect([taskIds(state.program, 0), taskIds(state.program, 1)]).toEqual([
+      ['A', 'C', 'B', 'D'],
+      ['Z', 'Y'],
+    ]);
   });
 
   it('keeps a handbook downloaded meanwhile, and has no program when the stored one proved unreadable', () => {

@@ -144,8 +144,15 @@ const publicSlice = createSlice({
   },
 });
 
-export const { setPublicProgram, setUpdatedModules, storedHandbookRead, setAppImageIds, setImagesDownloaded, setImageUpdate, updateImageIds } =
-  publicSlice.actions;
+export const {
+  setPublicProgram,
+  setUpdatedModules,
+  storedHandbookRead,
+  setAppImageIds,
+  setImagesDownloaded,
+  setImageUpdate,
+  updateImageIds,
+} = publicSlice.actions;
 export const publicReducer = publicSlice.reducer;
 
 /** A screen or the start needs the whole handbook now: its reading from the device is not to wait. */
@@ -215,12 +222,7 @@ export function selectProgramDownloadProgress(
 }
 
 /** Asks for the modules changed since the stamp (foreground); the time makes every path new. */
-export function fetchPublicUpdatedModules(
-  dispatch: ServerDispatch,
-  programId: string,
-  updated: string,
-  options: CallerOptions = {},
-): void {
+export function fetchPublicUpdatedModules(dispatch: ServerDispatch, programId: string, updated: string, options: CallerOptions = {}): void {
   fetchFromCorvaneApi(
     dispatch,
     {
@@ -237,20 +239,12 @@ function mediaListPath(programId: string): string {
 
 /** Fetches the media id list in the background; it becomes the list. */
 export function fetchAppImageIds(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
-  fetchFromCorvaneApi(
-    dispatch,
-    { apiPath: mediaListPath(programId), dataAction: setAppImageIds },
-    { ...options, background: true },
-  );
+  fetchFromCorvaneApi(dispatch, { apiPath: mediaListPath(programId), dataAction: setAppImageIds }, { ...options, background: true });
 }
 
 /** Fetches the media id list again in the background; new ids are appended. */
 export function fetchAppUpdatedImageIds(dispatch: ServerDispatch, programId: string, options: CallerOptions = {}): void {
-  fetchFromCorvaneApi(
-    dispatch,
-    { apiPath: mediaListPath(programId), dataAction: updateImageIds },
-    { ...options, background: true },
-  );
+  fetchFromCorvaneApi(dispatch, { apiPath: mediaListPath(programId), dataAction: updateImageIds }, { ...options, background: true });
 }
 
 type WithPublicStore = { publicStore: PublicState };

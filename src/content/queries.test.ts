@@ -177,7 +177,16 @@ describe('findPage', () => {
     const place = (moduleId?: string, taskIndex?: number) => findPage(program, 'a', { moduleId, taskIndex });
     const same: PublicProgram = {
       ...program,
-      modules: [{ id: 'm3', name: 'Three', tasks: [{ ...task('a', { moduleId: 'm3' }), name: 'First' }, { ...task('a', { moduleId: 'm3' }), name: 'Second' }] }],
+      modules: [
+        {
+          id: 'm3',
+          name: 'Three',
+          tasks: [
+            { ...task('a', { moduleId: 'm3' }), name: 'First' },
+            { ...task('a', { moduleId: 'm3' }), name: 'Second' },
+          ],
+        },
+      ],
     };
     expect(place('m2')?.moduleId).toBe('m2');
     expect(place('m2', 1)?.moduleId).toBe('m2');

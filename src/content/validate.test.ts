@@ -12,7 +12,13 @@ const task = (fields: Record<string, unknown> = {}) => ({
   contentElements: [{ id: 'e1', elementType: 'Text', htmlContent: '<p>Cool it</p>' }],
   ...fields,
 });
-const module = (fields: Record<string, unknown> = {}) => ({ id: 'm1', name: 'Injuries', settings: { moduleKey: 'injury' }, tasks: [task()], ...fields });
+const module = (fields: Record<string, unknown> = {}) => ({
+  id: 'm1',
+  name: 'Injuries',
+  settings: { moduleKey: 'injury' },
+  tasks: [task()],
+  ...fields,
+});
 const program = (fields: Record<string, unknown> = {}) => ({ id: 'p1', updated: '7', modules: [module()], ...fields });
 
 const firstModule = (answer: unknown) => checkProgram(answer).modules[0];
@@ -44,7 +50,11 @@ describe('program answers', () => {
     ['a description that is a list', { description: ['<p>x</p>'] }, { description: undefined }],
     ['settings that are a text', { settings: 'handbook' }, { settings: undefined }],
     ['a module key that is no text', { settings: { moduleKey: 3, handbook: false } }, { settings: { handbook: false } }],
-    ['a setting that is a record', { settings: { moduleKey: 'injury', noSearch: {}, handbook: '' } }, { settings: { moduleKey: 'injury', handbook: '' } }],
+    [
+      'a setting that is a record',
+      { settings: { moduleKey: 'injury', noSearch: {}, handbook: '' } },
+      { settings: { moduleKey: 'injury', handbook: '' } },
+    ],
     ['no list of pages', { tasks: null }, { tasks: undefined }],
   ])('mends a module with %s', (_, fields, expected) => {
     const mended = firstModule(program({ modules: [module(fields)] }));
@@ -63,8 +73,21 @@ describe('program answers', () => {
     ['blocks that are no list', { contentElements: 'none' }, { contentElements: [] }],
     [
       'blocks of every wrong kind',
-      { contentElements: [null, 'x', [], { elementType: 5, htmlContent: { html: 1 } }, { id: 'e2', elementType: 'Video', htmlContent: '<script>x</script>' }] },
-      { contentElements: [{ id: '', elementType: '5', htmlContent: '' }, { id: 'e2', elementType: 'Video', htmlContent: '<script>x</script>' }] },
+      {
+        contentElements: [
+          null,
+          'x',
+          [],
+          { elementType: 5, htmlContent: { html: 1 } },
+          { id: 'e2', elementType: 'Video', htmlContent: '<script>x</script>' },
+        ],
+      },
+      {
+        contentElements: [
+          { id: '', elementType: '5', htmlContent: '' },
+          { id: 'e2', elementType: 'Video', htmlContent: '<script>x</script>' },
+        ],
+      },
     ],
   ])('mends a page with %s', (_, fields, expected) => {
     const mended = firstTask(program({ modules: [module({ tasks: [task(fields)] })] }));
@@ -74,7 +97,13 @@ describe('program answers', () => {
 
   it('skips modules and pages that have no usable id, and entries that are no records', () => {
     const answer = program({
-      modules: [null, 'm', module({ id: { x: 1 } }), module({ id: '' }), module({ id: 'm2', tasks: [task({ id: null }), 4, task({ id: 't2' })] })],
+      modules: [
+        null,
+        'm',
+        module({ id: { x: 1 } }),
+        module({ id: '' }),
+        module({ id: 'm2', tasks: [task({ id: null }), 4, task({ id: 't2' })] }),
+      ],
     });
     const { modules } = checkProgram(answer);
     expect(modules.map((m) => m.id)).toEqual(['m2']);
@@ -132,7 +161,7 @@ describe('a program stored by an older version', () => {
   const text = fc.constantFrom('a', 'Burns', '');
   const id = fc.constantFrom('m1', 't1', '7');
   const settings = fc.dictionary(fc.constantFrom('moduleKey', 'page', 'isHidden', 'order'), fc.constantFrom<unknown>('x', 2, true, null));
-  const optionalMembers = <T,>(members: { [K in keyof T]: fc.Arbitrary<T[K]> }, required: (keyof T)[]) =>
+  const optionalMembers = <T>(members: { [K in keyof T]: fc.Arbitrary<T[K]> }, required: (keyof T)[]) =>
     fc.record(members, { requiredKeys: required });
   const element = fc.record({ id: text, elementType: text, htmlContent: text });
   const storedTask = optionalMembers(
@@ -148,10 +177,10 @@ describe('a program stored by an older version', () => {
     },
     ['id', 'name', 'moduleId', 'contentElements'],
   );
-  const storedModule = optionalMembers(
-    { id, name: text, description: text, settings, tasks: fc.array(storedTask, { maxLength: 2 }) },
-    ['id', 'name'],
-  );
+  const storedModule = optionalMembers({ id, name: text, description: text, settings, tasks: fc.array(storedTask, { maxLength: 2 }) }, [
+    'id',
+    'name',
+  ]);
   const soundProgram = optionalMembers(
     {
       id: text,

@@ -92,7 +92,11 @@ type StoredMediaEntry = { id: string; downloaded: boolean };
 const mediaEntry: GenericSchema<unknown, StoredMediaEntry> = pipe(
   jsonRecord,
   object({
-    id: pipe(unknown(), transform(asMediaId), custom<string>((id) => id !== undefined)),
+    id: pipe(
+      unknown(),
+      transform(asMediaId),
+      custom<string>((id) => id !== undefined),
+    ),
     downloaded: fallback(boolean(), false),
   }),
 );

@@ -11,11 +11,7 @@ type EntryPaths<Tree, Prefix extends string = ''> = {
 export type TxKeyPath = EntryPaths<typeof translations>;
 
 /** The names of a group's entries: `GroupNames<'report.short'>` for keys built as `report.short.${name}`. */
-export type GroupNames<Group extends string> = TxKeyPath extends infer Key
-  ? Key extends `${Group}.${infer Name}`
-    ? Name
-    : never
-  : never;
+export type GroupNames<Group extends string> = TxKeyPath extends infer Key ? (Key extends `${Group}.${infer Name}` ? Name : never) : never;
 
 const knownKeys: ReadonlySet<string> = new Set(flattenTranslations(translations).keys());
 

@@ -74,10 +74,7 @@ const appTexts = {
   },
   pageNotFound: {
     title: ['Fant ikke siden', 'Page not found'],
-    description: [
-      'Fant ikke siden eller innholdet du leter etter..',
-      'Could not find the page or content you are looking for',
-    ],
+    description: ['Fant ikke siden eller innholdet du leter etter..', 'Could not find the page or content you are looking for'],
   },
   links: {
     openInBrowser: ['Åpne denne adressen i nettleseren?', 'Open this address in the browser?'],
@@ -171,7 +168,10 @@ const appTexts = {
     delete: ['Slett rapporten', 'Delete the report'],
     deleteAll: ['Slett alle rapporter', 'Delete all reports'],
     confirmDelete: ['Slette denne rapporten? Den kan ikke hentes tilbake.', 'Delete this report? It cannot be brought back.'],
-    confirmDeleteAll: ['Slette alle ${count} rapportene? De kan ikke hentes tilbake.', 'Delete all ${count} reports? They cannot be brought back.'],
+    confirmDeleteAll: [
+      'Slette alle ${count} rapportene? De kan ikke hentes tilbake.',
+      'Delete all ${count} reports? They cannot be brought back.',
+    ],
     notFound: ['Rapporten finnes ikke lenger.', 'This report no longer exists.'],
     notGiven: ['ikke oppgitt', 'not given'],
     ship: {
@@ -230,9 +230,15 @@ const appTexts = {
     },
     // Beside a field whose entry is not taken into the report.
     check: {
-      wholeNumber: ['Ikke med i rapporten: skriv et helt tall fra ${min} til ${max}.', 'Not in the report: enter a whole number from ${min} to ${max}.'],
+      wholeNumber: [
+        'Ikke med i rapporten: skriv et helt tall fra ${min} til ${max}.',
+        'Not in the report: enter a whole number from ${min} to ${max}.',
+      ],
       number: ['Ikke med i rapporten: skriv et tall fra ${min} til ${max}.', 'Not in the report: enter a number from ${min} to ${max}.'],
-      clockTime: ['Ikke med i rapporten: skriv klokkeslettet som TT:MM, 00:00 til 23:59.', 'Not in the report: enter the time as HH:MM, 00:00 to 23:59.'],
+      clockTime: [
+        'Ikke med i rapporten: skriv klokkeslettet som TT:MM, 00:00 til 23:59.',
+        'Not in the report: enter the time as HH:MM, 00:00 to 23:59.',
+      ],
     },
     treatment: {
       title: ['Behandling', 'Treatment'],
@@ -261,7 +267,10 @@ const appTexts = {
     timers: {
       tourniquet: ['Tourniquet lagt på klokka', 'Tourniquet applied at'],
       tourniquetNow: ['Tourniquet lagt på nå', 'Tourniquet applied'],
-      hourOn: ['Har sittet på en time klokka ${time}: sjekk den og si fra til legen.', 'On for an hour at ${time}: check it and tell the doctor.'],
+      hourOn: [
+        'Har sittet på en time klokka ${time}: sjekk den og si fra til legen.',
+        'On for an hour at ${time}: check it and tell the doctor.',
+      ],
       hourOnInText: ['en time på klokka ${time}', 'one hour on at ${time}'],
       future: ['Ikke med i rapporten: det klokkeslettet har ikke kommet ennå.', 'Not in the report: that time is still to come.'],
       interval: ['Neste dose etter', 'Next dose after'],
@@ -276,7 +285,10 @@ const appTexts = {
       tourniquetReminder: ['Tourniquet på i en time', 'Tourniquet on for an hour'],
       tourniquetReminderBody: ['Lagt på ${time}. Sjekk den og si fra til legen.', 'Applied at ${time}. Check it and tell the doctor.'],
       doseReminder: ['Neste dose: ${name}', 'Next dose due: ${name}'],
-      doseReminderBody: ['${name} ${dose}, sist gitt ${time}, hver ${hours}. time.', '${name} ${dose}, last given at ${time}, every ${hours} h.'],
+      doseReminderBody: [
+        '${name} ${dose}, sist gitt ${time}, hver ${hours}. time.',
+        '${name} ${dose}, last given at ${time}, every ${hours} h.',
+      ],
     },
     // The vital signs drawn over time, on the form, in the read-out and in the printed report.
     chart: {
@@ -397,10 +409,7 @@ const appTexts = {
     L: ['L - Antineoplastiske og immunmodulerende midler', 'L - Antineoplastic and immunomodulating agents'],
     M: ['M - Muskler og skjelett', 'M - Musculo-skeletal system'],
     N: ['N - Nervesystemet', 'N - Nervous system'],
-    P: [
-      'P - Antiparasitære midler, insekticider og insektmidler',
-      'P - Antiparasitic products, insecticides and repellents',
-    ],
+    P: ['P - Antiparasitære midler, insekticider og insektmidler', 'P - Antiparasitic products, insecticides and repellents'],
     R: ['R - Respirasjonsorganer', 'R - Respiratory system'],
     S: ['S - Sanseorganer', 'S - Sensory organs'],
     V: ['V - Varia', 'V - Various'],

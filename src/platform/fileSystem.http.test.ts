@@ -91,7 +91,10 @@ describe.each(['android', 'ios'] as const)('downloads on the phone (%s)', (platf
   it.each([
     ['a connection closed before the announced length', (url: string) => platformFetch()(url)],
     // A proxy that ends the body cleanly but short of what it announced.
-    ['a body shorter than its Content-Length', async () => new Response(PICTURE.subarray(0, 20_000), { headers: { 'Content-Length': String(PICTURE.length) } })],
+    [
+      'a body shorter than its Content-Length',
+      async () => new Response(PICTURE.subarray(0, 20_000), { headers: { 'Content-Length': String(PICTURE.length) } }),
+    ],
   ])('leaves no picture after %s', async (_, answer) => {
     globalThis.fetch = ((url: string) => answer(url)) as typeof fetch;
     await expect(disk.downloadFile(`${base}/media/cut-short`, TARGET)).rejects.toThrow();

@@ -16,7 +16,10 @@ async function settle<T>(work: Promise<T>, ms = 31_000): Promise<T> {
 describe('taking the ship position on the phone', () => {
   test('a fix is taken with its accuracy and time, after the permission is granted', async () => {
     const outcome = await settle(takeShipPosition());
-    expect(outcome).toEqual({ kind: 'fix', fix: { latitude: 59.905, longitude: 10.72833, accuracyMetres: 8, takenAt: Date.parse('2026-12-29T02:00:01.500Z') } });
+    expect(outcome).toEqual({
+      kind: 'fix',
+      fix: { latitude: 59.905, longitude: 10.72833, accuracyMetres: 8, takenAt: Date.parse('2026-12-29T02:00:01.500Z') },
+    });
     expect(locationTesting.requests()).toEqual({ permission: 1, fix: 1 });
   });
 

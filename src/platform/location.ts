@@ -38,7 +38,12 @@ export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_
     if (!isPlaceOnEarth(latitude, longitude)) return { kind: 'no-fix' };
     return {
       kind: 'fix',
-      fix: { latitude, longitude, accuracyMetres: typeof accuracy === 'number' && accuracy >= 0 ? accuracy : null, takenAt: location.timestamp },
+      fix: {
+        latitude,
+        longitude,
+        accuracyMetres: typeof accuracy === 'number' && accuracy >= 0 ? accuracy : null,
+        takenAt: location.timestamp,
+      },
     };
   } catch (error) {
     // Android rejects a fix asked for without the permission (the setting can change while the app runs).

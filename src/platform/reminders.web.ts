@@ -34,7 +34,8 @@ export async function scheduleReminder(reminder: Reminder): Promise<ReminderOutc
     setTimeout(() => {
       timers.delete(reminder.id);
       const notification = api();
-      if (notification?.permission === 'granted') new notification(reminder.title, { body: reminder.body, tag: reminder.id, requireInteraction: true });
+      if (notification?.permission === 'granted')
+        new notification(reminder.title, { body: reminder.body, tag: reminder.id, requireInteraction: true });
     }, wait),
   );
   return 'scheduled';

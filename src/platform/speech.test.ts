@@ -20,7 +20,15 @@ describe.each(['android', 'ios'] as const)('prompts said aloud on %s', (os) => {
   test('each prompt is said in the interface language, even while the engine still starts', async () => {
     sayNow('Gi 2 innblåsninger', 'nb-NO');
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(speechTesting.heard()).toEqual([{ text: 'Gi 2 innblåsninger', language: os === 'android' ? 'nb' : 'nb-NO', ended: 'done', started: expect.any(Number), at: expect.any(Number) }]);
+    expect(speechTesting.heard()).toEqual([
+      {
+        text: 'Gi 2 innblåsninger',
+        language: os === 'android' ? 'nb' : 'nb-NO',
+        ended: 'done',
+        started: expect.any(Number),
+        at: expect.any(Number),
+      },
+    ]);
   });
 
   test('a new prompt cuts the one still being said, and is not queued behind it', async () => {

@@ -30,7 +30,10 @@ describe('the report as a printable document', () => {
     expect(all(html, /<h2>([^<]*)<\/h2>/g)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);
     expect(html).toContain('<title>Patient report, 2026-12-24 23:40</title>');
     expect(html).toContain(`<td>58°12.4&#39;N 005°31.0&#39;E</td>`);
-    const readings = html.slice(html.indexOf('<table class="readings">'), html.indexOf('</table>', html.indexOf('<table class="readings">')));
+    const readings = html.slice(
+      html.indexOf('<table class="readings">'),
+      html.indexOf('</table>', html.indexOf('<table class="readings">')),
+    );
     expect(all(readings, /<tr><th scope="row">([^<]*)<\/th>/g)).toEqual(['23:50', '00:10', '00:30']);
     expect(readings).toContain('<td>124</td>');
     expect(readings).toContain('<td>110/70</td>');

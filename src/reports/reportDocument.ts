@@ -40,18 +40,25 @@ tr, h2, h3 { break-inside: avoid; page-break-inside: avoid; }
 
 function fieldRows(lines: ReportLine[], notGiven: string): string {
   return lines
-    .map(({ label, value }) => `<tr><th scope="row">${escapeHtml(label)}</th>${value ? `<td>${escapeHtml(value)}</td>` : `<td class="empty">${escapeHtml(notGiven)}</td>`}</tr>`)
+    .map(
+      ({ label, value }) =>
+        `<tr><th scope="row">${escapeHtml(label)}</th>${value ? `<td>${escapeHtml(value)}</td>` : `<td class="empty">${escapeHtml(notGiven)}</td>`}</tr>`,
+    )
     .join('');
 }
 
 function readingsTable(section: Extract<ReportSection, { kind: 'readings' }>, translate: Translate): string {
   const notGiven = translate('report.notGiven');
   if (section.rows.length === 0) return `<p class="empty">${escapeHtml(translate('report.vitals.none'))}</p>`;
-  const head = [translate('report.vitals.time'), ...section.columns.map((column) => column.label)].map((label) => `<th scope="col">${escapeHtml(label)}</th>`).join('');
+  const head = [translate('report.vitals.time'), ...section.columns.map((column) => column.label)]
+    .map((label) => `<th scope="col">${escapeHtml(label)}</th>`)
+    .join('');
   const body = section.rows
     .map((row) => {
       const time = row.time ? escapeHtml(row.time) : `<span class="empty">${escapeHtml(notGiven)}</span>`;
-      const cells = section.columns.map(({ measure }) => (row.values[measure] ? `<td>${escapeHtml(row.values[measure])}</td>` : '<td class="empty">–</td>')).join('');
+      const cells = section.columns
+        .map(({ measure }) => (row.values[measure] ? `<td>${escapeHtml(row.values[measure])}</td>` : '<td class="empty">–</td>'))
+        .join('');
       return `<tr><th scope="row">${time}</th>${cells}</tr>`;
     })
     .join('');
@@ -66,9 +73,18 @@ export function panelSvg(panel: ChartPanel, translate: Translate, ink: PrintInk)
   const summary = escapeHtml(panelSummary(panel, translate));
   const parts = [
     `<rect x="${n(plot.left)}" y="${n(normalBand.top)}" width="${n(plot.right - plot.left)}" height="${n(normalBand.bottom - normalBand.top)}" fill="${ink.band}"/>`,
-    ...panel.yTicks.map((tick) => `<line x1="${n(plot.left)}" x2="${n(plot.right)}" y1="${n(tick.at)}" y2="${n(tick.at)}" stroke="${ink.grid}" stroke-width="1"/>`),
-    ...panel.yTicks.map((tick) => `<text x="${n(plot.left - 6)}" y="${n(tick.at + 4)}" font-size="11" fill="${ink.muted}" text-anchor="end">${escapeHtml(tick.label)}</text>`),
-    ...panel.xTicks.map((tick) => `<text x="${n(tick.at)}" y="${n(panel.height - 6)}" font-size="11" fill="${ink.muted}" text-anchor="middle">${escapeHtml(tick.label)}</text>`),
+    ...panel.yTicks.map(
+      (tick) =>
+        `<line x1="${n(plot.left)}" x2="${n(plot.right)}" y1="${n(tick.at)}" y2="${n(tick.at)}" stroke="${ink.grid}" stroke-width="1"/>`,
+    ),
+    ...panel.yTicks.map(
+      (tick) =>
+        `<text x="${n(plot.left - 6)}" y="${n(tick.at + 4)}" font-size="11" fill="${ink.muted}" text-anchor="end">${escapeHtml(tick.label)}</text>`,
+    ),
+    ...panel.xTicks.map(
+      (tick) =>
+        `<text x="${n(tick.at)}" y="${n(panel.height - 6)}" font-size="11" fill="${ink.muted}" text-anchor="middle">${escapeHtml(tick.label)}</text>`,
+    ),
     `<line x1="${n(plot.left)}" x2="${n(plot.right)}" y1="${n(plot.bottom)}" y2="${n(plot.bottom)}" stroke="${ink.muted}" stroke-width="1"/>`,
     panel.line ? `<path d="${panel.line}" stroke="${ink.line}" stroke-width="2" fill="none"/>` : '',
     ...panel.points.map(

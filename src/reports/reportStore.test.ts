@@ -1,4 +1,13 @@
-import { isBlankReport, newReport, reportReducer, restoredReportState, saveReport, typedEntry, withEntry, type CheckedField } from './reportStore';
+import {
+  isBlankReport,
+  newReport,
+  reportReducer,
+  restoredReportState,
+  saveReport,
+  typedEntry,
+  withEntry,
+  type CheckedField,
+} from './reportStore';
 
 const begun = new Date(2026, 11, 24, 3, 15);
 
@@ -26,7 +35,13 @@ describe('checked entries of a report', () => {
   it('takes out of a report kept before the checks the values no person has, and keeps them as typed', () => {
     const report = newReport(begun);
     const stored = {
-      reports: [{ ...report, patient: { ...report.patient, age: '4x2' }, readings: [{ ...report.readings[0], time: '99:99', pulse: 'abc', temperature: '38,5' }] }],
+      reports: [
+        {
+          ...report,
+          patient: { ...report.patient, age: '4x2' },
+          readings: [{ ...report.readings[0], time: '99:99', pulse: 'abc', temperature: '38,5' }],
+        },
+      ],
     };
     const [restored] = restoredReportState(JSON.parse(JSON.stringify(stored)))!.reports;
     const reading = restored.readings[0];
@@ -63,7 +78,11 @@ describe('the times of treatment in a stored report', () => {
 
   it('reads a report kept before the times and the fix were kept, without them', () => {
     const { tourniquet: _t, positionFix: _p, ...older } = newReport(new Date(typedAt));
-    const restored = restore({ ...older, medicines: [{ id: 'm', name: 'Paracetamol', dose: '1 g', time: '23:10' }], positionFix: { latitude: 91, longitude: 0, takenAt: 1 } });
+    const restored = restore({
+      ...older,
+      medicines: [{ id: 'm', name: 'Paracetamol', dose: '1 g', time: '23:10' }],
+      positionFix: { latitude: 91, longitude: 0, takenAt: 1 },
+    });
     expect(restored.medicines[0]).toMatchObject({ time: '23:10', givenAt: null, everyHours: null });
     expect(restored.tourniquet).toEqual({ time: '', appliedAt: null });
     expect(restored.positionFix).toBeNull();
@@ -77,11 +96,19 @@ describe('a report with nothing put into it', () => {
   type Report = ReturnType<typeof fresh>;
   it.each<[string, (report: Report) => Report, boolean]>([
     ['as begun, the ship carried over', (r) => r, true],
-    ['with readings added and none filled in', (r) => ({ ...r, readings: [...r.readings, { ...r.readings[0], id: 'second', time: '04:15' }] }), true],
+    [
+      'with readings added and none filled in',
+      (r) => ({ ...r, readings: [...r.readings, { ...r.readings[0], id: 'second', time: '04:15' }] }),
+      true,
+    ],
     ['with an answer', (r) => ({ ...r, problem: { ...r.problem, when: 'at 03:50' } }), false],
     ['with only a pulse', (r) => ({ ...r, readings: [{ ...r.readings[0], pulse: '88' }] }), false],
     ['with only a choice', (r) => ({ ...r, patient: { ...r.patient, sex: 'female' } }), false],
-    ['with only a medicine named', (r) => ({ ...r, medicines: [{ id: 'm', name: 'Paracetamol', dose: '', time: '04:00', givenAt: null, everyHours: null }] }), false],
+    [
+      'with only a medicine named',
+      (r) => ({ ...r, medicines: [{ id: 'm', name: 'Paracetamol', dose: '', time: '04:00', givenAt: null, everyHours: null }] }),
+      false,
+    ],
     ['with only a refused entry', (r) => withEntry(r, { section: 'readings', id: r.readings[0].id, key: 'pulse' }, 'abc'), false],
     ["with the ship's name changed", (r) => ({ ...r, ship: { ...r.ship, name: 'Nordkyn II' } }), false],
   ])('%s: blank %p', (_name, edit, blank) => {

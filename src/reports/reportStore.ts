@@ -143,10 +143,16 @@ export function withEntry(report: PatientReport, field: CheckedField, typed: str
   const next = { ...report, notAccepted };
   if (field.section === 'patient') return { ...next, patient: { ...report.patient, age: value } };
   if (field.section === 'readings') {
-    return { ...next, readings: report.readings.map((reading) => (reading.id === field.id ? { ...reading, [field.key]: value } : reading)) };
+    return {
+      ...next,
+      readings: report.readings.map((reading) => (reading.id === field.id ? { ...reading, [field.key]: value } : reading)),
+    };
   }
   if (field.section === 'tourniquet') return { ...next, tourniquet: { time: value, appliedAt: moment } };
-  return { ...next, medicines: report.medicines.map((medicine) => (medicine.id === field.id ? { ...medicine, time: value, givenAt: moment } : medicine)) };
+  return {
+    ...next,
+    medicines: report.medicines.map((medicine) => (medicine.id === field.id ? { ...medicine, time: value, givenAt: moment } : medicine)),
+  };
 }
 
 /** Whether the entry of a time of treatment was refused as still to come (it reads as a clock time). */
@@ -159,7 +165,9 @@ export function isRefusedAsFuture(report: PatientReport, field: CheckedField): b
 function checkedFields(report: PatientReport): CheckedField[] {
   return [
     { section: 'patient', key: 'age' },
-    ...report.readings.flatMap((reading) => (Object.keys(readingChecks) as ReadingField[]).map((key) => ({ section: 'readings' as const, id: reading.id, key }))),
+    ...report.readings.flatMap((reading) =>
+      (Object.keys(readingChecks) as ReadingField[]).map((key) => ({ section: 'readings' as const, id: reading.id, key })),
+    ),
     ...report.medicines.map((medicine) => ({ section: 'medicines' as const, id: medicine.id, key: 'time' as const })),
     { section: 'tourniquet', key: 'time' },
   ];
@@ -200,7 +208,16 @@ export function clockTime(date: Date): string {
 }
 
 export function emptyReading(now: Date): VitalReading {
-  return { id: newId(now.getTime()), time: clockTime(now), breathingRate: '', pulse: '', systolic: '', diastolic: '', temperature: '', consciousness: '' };
+  return {
+    id: newId(now.getTime()),
+    time: clockTime(now),
+    breathingRate: '',
+    pulse: '',
+    systolic: '',
+    diastolic: '',
+    temperature: '',
+    consciousness: '',
+  };
 }
 
 export function emptyMedicine(now: Date): MedicineGiven {
@@ -217,7 +234,14 @@ export function newReport(now: Date, earlier?: PatientReport, loginVesselId = ''
   return {
     id: newId(now.getTime()),
     createdAt: now.toISOString(),
-    ship: { name: earlier?.ship.name ?? '', vesselId: earlier?.ship.vesselId || loginVesselId, position: '', course: '', speed: '', nextPort: '' },
+    ship: {
+      name: earlier?.ship.name ?? '',
+      vesselId: earlier?.ship.vesselId || loginVesselId,
+      position: '',
+      course: '',
+      speed: '',
+      nextPort: '',
+    },
     patient: { age: '', sex: '', rank: '', knownIllnesses: '', regularMedicines: '', allergies: '' },
     problem: { whatHappened: '', when: '', symptoms: '' },
     readings: [emptyReading(now)],
@@ -296,7 +320,8 @@ function listOf<T>(value: unknown, restore: (item: Loose) => T): T[] {
 function restoredFix(value: unknown): PositionFix | null {
   if (!isRecord(value)) return null;
   const { latitude, longitude, accuracyMetres, takenAt } = value;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isPlaceOnEarth(latitude, longitude) || moment(takenAt) === null) return null;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isPlaceOnEarth(latitude, longitude) || moment(takenAt) === null)
+    return null;
   const accuracy = moment(accuracyMetres);
   return { latitude, longitude, accuracyMetres: accuracy !== null && accuracy >= 0 ? accuracy : null, takenAt: takenAt as number };
 }
@@ -321,7 +346,9 @@ function restoredReport(stored: Loose): PatientReport | null {
       givenAt: moment(item.givenAt),
       everyHours: doseInterval(String(item.everyHours)),
     })),
-    tourniquet: isRecord(stored.tourniquet) ? { time: text(stored.tourniquet.time), appliedAt: moment(stored.tourniquet.appliedAt) } : { time: '', appliedAt: null },
+    tourniquet: isRecord(stored.tourniquet)
+      ? { time: text(stored.tourniquet.time), appliedAt: moment(stored.tourniquet.appliedAt) }
+      : { time: '', appliedAt: null },
     positionFix: restoredFix(stored.positionFix),
     treatment: text(stored.treatment),
     notAccepted: isRecord(stored.notAccepted)
@@ -334,5 +361,7 @@ function restoredReport(stored: Loose): PatientReport | null {
 export function restoredReportState(stored: unknown): ReportState | undefined {
   if (!isRecord(stored)) return undefined;
   const reports = Array.isArray(stored.reports) ? stored.reports.filter(isRecord).map(restoredReport) : [];
-  return { reports: reports.filter((report): report is PatientReport => report !== null).map((report) => withoutStaleEntries(checked(report))) };
+  return {
+    reports: reports.filter((report): report is PatientReport => report !== null).map((report) => withoutStaleEntries(checked(report))),
+  };
 }

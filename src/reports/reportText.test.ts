@@ -43,7 +43,9 @@ describe('the report as the service asks for it', () => {
     ];
     expect(lines.map((line) => text.indexOf(line))).toEqual([...lines.map((line) => text.indexOf(line))].sort((a, b) => a - b));
     expect(lines.filter((line) => !text.includes(line))).toEqual([]);
-    expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(/fix|Tourniquet/);
+    expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(
+      /fix|Tourniquet/,
+    );
   });
 
   it('keeps the order ship, patient, what happened, vital signs, treatment, with each field labelled', () => {
@@ -95,7 +97,9 @@ describe('the report as the service asks for it', () => {
 
   it('writes plain text with the answered fields only, and says so for a section left empty', () => {
     const text = reportPlainText(filledReport(), translate);
-    expect(text.startsWith('Patient report, 2026-12-24 03:15\n\nSHIP\nShip\'s name: Nordkyn\nIMO number or call sign: LABC3\n\nPATIENT')).toBe(true);
+    expect(
+      text.startsWith("Patient report, 2026-12-24 03:15\n\nSHIP\nShip's name: Nordkyn\nIMO number or call sign: LABC3\n\nPATIENT"),
+    ).toBe(true);
     expect(text).toContain('Medicine 1: 03:25 Paracetamol 1 g');
     expect(text).not.toContain('Position');
     const empty = reportPlainText(newReport(at(1, 0)), translate);

@@ -35,7 +35,10 @@ function positionText(report: PatientReport, translate: Translate): string {
 
 /** "02:00 Paracetamol 1 g, every 6 h, next dose due 08:00" */
 function medicineText(medicine: MedicineGiven, translate: Translate): string {
-  const given = [medicine.time, medicine.name, medicine.dose].map((part) => part.trim()).filter(Boolean).join(' ');
+  const given = [medicine.time, medicine.name, medicine.dose]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ');
   const due = medicineNextDue(medicine);
   return [
     given,
@@ -92,7 +95,11 @@ function vitalRows(readings: VitalReading[], translate: Translate): VitalRow[] {
 export function reportSections(report: PatientReport, translate: Translate): ReportSection[] {
   const t = (key: GroupNames<'report'>) => translate(`report.${key}`);
   const line = (key: GroupNames<'report'>, value: string): ReportLine => ({ label: t(key), value: value.trim() });
-  const fields = (key: 'ship' | 'patient' | 'problem' | 'treatment', lines: ReportLine[]): ReportSection => ({ kind: 'fields', title: t(`${key}.title`), lines });
+  const fields = (key: 'ship' | 'patient' | 'problem' | 'treatment', lines: ReportLine[]): ReportSection => ({
+    kind: 'fields',
+    title: t(`${key}.title`),
+    lines,
+  });
   const { ship, patient, problem, readings } = report;
   return [
     fields('ship', [
@@ -111,7 +118,11 @@ export function reportSections(report: PatientReport, translate: Translate): Rep
       line('patient.regularMedicines', patient.regularMedicines),
       line('patient.allergies', patient.allergies),
     ]),
-    fields('problem', [line('problem.whatHappened', problem.whatHappened), line('problem.when', problem.when), line('problem.symptoms', problem.symptoms)]),
+    fields('problem', [
+      line('problem.whatHappened', problem.whatHappened),
+      line('problem.when', problem.when),
+      line('problem.symptoms', problem.symptoms),
+    ]),
     {
       kind: 'readings',
       title: t('vitals.title'),
@@ -162,7 +173,8 @@ export function reportFileName(report: PatientReport, translate: Translate): str
 export const MAILTO_MAX_LENGTH = 2000;
 
 /** Escapes also the marks a browser escapes again in an address (as "'"), so the length holds. */
-const escaped = (text: string) => encodeURIComponent(text).replace(/[!'()*~]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
+const escaped = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*~]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
 
 // Line breaks in a mailto body are written as CR LF.
 const mailtoOf = (subject: string, body: string) => `mailto:?subject=${escaped(subject)}&body=${escaped(body.replace(/\r?\n/g, '\r\n'))}`;
@@ -171,7 +183,12 @@ const mailtoOf = (subject: string, body: string) => `mailto:?subject=${escaped(s
  * A mailto address with the text as its body, no longer than `maxLength`: a text too long is cut
  * (never inside a character) and ends with `mark`, so the reader sees that something is missing.
  */
-export function mailtoLink(subject: string, body: string, mark: string, maxLength = MAILTO_MAX_LENGTH): { url: string; shortened: boolean } {
+export function mailtoLink(
+  subject: string,
+  body: string,
+  mark: string,
+  maxLength = MAILTO_MAX_LENGTH,
+): { url: string; shortened: boolean } {
   const whole = mailtoOf(subject, body);
   if (whole.length <= maxLength) return { url: whole, shortened: false };
   const characters = Array.from(body);

@@ -49,7 +49,12 @@ export function treatmentReminders(report: PatientReport, translate: Translate):
       id: reminderIdOf.dose(report.id, medicine.id),
       at: due,
       title: translate('report.timers.doseReminder', { name }),
-      body: translate('report.timers.doseReminderBody', { name, dose: medicine.dose.trim(), time: medicine.time, hours: medicine.everyHours }),
+      body: translate('report.timers.doseReminderBody', {
+        name,
+        dose: medicine.dose.trim(),
+        time: medicine.time,
+        hours: medicine.everyHours,
+      }),
     });
   }
   return found;

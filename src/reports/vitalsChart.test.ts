@@ -6,7 +6,17 @@ import { chartPanels, chartRows, markerPath, type ChartPanel } from './vitalsCha
 let count = 0;
 function reading(values: Partial<VitalReading>): VitalReading {
   count += 1;
-  return { id: `r${count}`, time: '', breathingRate: '', pulse: '', systolic: '', diastolic: '', temperature: '', consciousness: '', ...values };
+  return {
+    id: `r${count}`,
+    time: '',
+    breathingRate: '',
+    pulse: '',
+    systolic: '',
+    diastolic: '',
+    temperature: '',
+    consciousness: '',
+    ...values,
+  };
 }
 
 /** Each panel's points as "time value" (with "high" or "low" when outside the usual range), left to right. */
@@ -31,14 +41,26 @@ describe('the vital signs chart', () => {
     ],
     [
       'missing values leave a sign out of that reading only',
-      [reading({ time: '10:00', pulse: '88', temperature: '37.0' }), reading({ time: '10:30', temperature: '37.4' }), reading({ time: '11:00', pulse: '92' })],
+      [
+        reading({ time: '10:00', pulse: '88', temperature: '37.0' }),
+        reading({ time: '10:30', temperature: '37.4' }),
+        reading({ time: '11:00', pulse: '92' }),
+      ],
       { breathingRate: [], pulse: ['10:00 88', '11:00 92'], systolic: [], temperature: ['10:00 37.0', '10:30 37.4'] },
       [44, 172, 300],
     ],
     [
       'values outside the usual range are marked high or low',
-      [reading({ time: '08:00', pulse: '130', breathingRate: '8', temperature: '39.5', systolic: '140' }), reading({ time: '09:00', pulse: '55', systolic: '85' })],
-      { breathingRate: ['08:00 8 low'], pulse: ['08:00 130 high', '09:00 55 low'], systolic: ['08:00 140', '09:00 85 low'], temperature: ['08:00 39.5 high'] },
+      [
+        reading({ time: '08:00', pulse: '130', breathingRate: '8', temperature: '39.5', systolic: '140' }),
+        reading({ time: '09:00', pulse: '55', systolic: '85' }),
+      ],
+      {
+        breathingRate: ['08:00 8 low'],
+        pulse: ['08:00 130 high', '09:00 55 low'],
+        systolic: ['08:00 140', '09:00 85 low'],
+        temperature: ['08:00 39.5 high'],
+      },
       [44, 300],
     ],
     [
@@ -104,7 +126,11 @@ describe('the vital signs chart', () => {
   });
 
   test('the table lists every reading with a charted value, those without a time too, in the order taken', () => {
-    const rows = chartRows([reading({ time: '10:00', pulse: '88' }), reading({ time: '10:10' }), reading({ time: '', temperature: '38.2' })]);
+    const rows = chartRows([
+      reading({ time: '10:00', pulse: '88' }),
+      reading({ time: '10:10' }),
+      reading({ time: '', temperature: '38.2' }),
+    ]);
     expect(rows.map((row) => [row.time, row.values.pulse?.text ?? '', row.values.temperature?.outside ?? ''])).toEqual([
       ['10:00', '88', ''],
       ['', '', 'high'],

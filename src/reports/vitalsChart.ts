@@ -136,11 +136,14 @@ function timeTicks(start: number, end: number): number[] {
 export function chartPanels(readings: readonly VitalReading[], size: ChartSize = DEFAULT_PANEL_SIZE): ChartPanel[] {
   const places = readingTimeline(readings);
   const rows = readings.map((reading, index) => ({ reading, at: places[index], row: chartRows([reading])[0] }));
-  const placed = rows.filter((entry): entry is typeof entry & { at: number; row: ChartRow } => entry.at !== null && entry.row !== undefined);
+  const placed = rows.filter(
+    (entry): entry is typeof entry & { at: number; row: ChartRow } => entry.at !== null && entry.row !== undefined,
+  );
   const times = placed.map((entry) => entry.at);
   const [start, end] = times.length ? [Math.min(...times), Math.max(...times)] : [0, 0];
   const plot: PlotArea = { left: MARGIN.left, top: MARGIN.top, right: size.width - MARGIN.right, bottom: size.height - MARGIN.bottom };
-  const xOf = (at: number) => (end === start ? (plot.left + plot.right) / 2 : plot.left + ((at - start) / (end - start)) * (plot.right - plot.left));
+  const xOf = (at: number) =>
+    end === start ? (plot.left + plot.right) / 2 : plot.left + ((at - start) / (end - start)) * (plot.right - plot.left);
   const xTicks = times.length ? timeTicks(start, end).map((at) => ({ label: clockOf(at), at: xOf(at) })) : [];
 
   return chartedSigns.map((sign) => {
@@ -148,7 +151,10 @@ export function chartPanels(readings: readonly VitalReading[], size: ChartSize =
       const value = row.values[sign];
       return value ? [{ ...value, readingId: row.id, time: row.time, at }] : [];
     });
-    const scale = valueScale(sign, taken.map((point) => point.value));
+    const scale = valueScale(
+      sign,
+      taken.map((point) => point.value),
+    );
     const yOf = (value: number) => plot.bottom - ((value - scale.low) / (scale.high - scale.low)) * (plot.bottom - plot.top);
     const points = taken.map(({ at, ...point }) => ({ ...point, x: xOf(at), y: yOf(point.value) }));
     return {
@@ -173,7 +179,9 @@ const fixed = (n: number) => Number(n.toFixed(1));
  */
 export function markerPath(point: Pick<ChartPoint, 'x' | 'y' | 'outside'>, radius = 5): string {
   const [x, y, r] = [fixed(point.x), fixed(point.y), radius];
-  if (point.outside === 'high') return `M${x} ${fixed(y - r * 1.3)} L${fixed(x + r * 1.2)} ${fixed(y + r * 0.8)} L${fixed(x - r * 1.2)} ${fixed(y + r * 0.8)} Z`;
-  if (point.outside === 'low') return `M${x} ${fixed(y + r * 1.3)} L${fixed(x + r * 1.2)} ${fixed(y - r * 0.8)} L${fixed(x - r * 1.2)} ${fixed(y - r * 0.8)} Z`;
+  if (point.outside === 'high')
+    return `M${x} ${fixed(y - r * 1.3)} L${fixed(x + r * 1.2)} ${fixed(y + r * 0.8)} L${fixed(x - r * 1.2)} ${fixed(y + r * 0.8)} Z`;
+  if (point.outside === 'low')
+    return `M${x} ${fixed(y + r * 1.3)} L${fixed(x + r * 1.2)} ${fixed(y - r * 0.8)} L${fixed(x - r * 1.2)} ${fixed(y - r * 0.8)} Z`;
   return `M${fixed(x - r)} ${y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
 }

@@ -28,12 +28,7 @@ export function tokenize(text: string | null | undefined): string[] {
 
 // ASCII letter, digit or underscore: what \w matches.
 function isWordCode(code: number): boolean {
-  return (
-    (code >= 97 && code <= 122) ||
-    (code >= 48 && code <= 57) ||
-    (code >= 65 && code <= 90) ||
-    code === 95
-  );
+  return (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || code === 95;
 }
 
 /**

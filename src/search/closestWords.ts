@@ -35,9 +35,7 @@ export function closestWords(record: SearchIndexRecord | null | undefined, input
     .map(trimToken)
     .filter((word) => word !== '');
   const vocabulary = vocabularyOf(record.index, record.documents);
-  const choices = words.map((word) =>
-    word.length < SHORTEST_WORD || vocabulary.hasTerm(word) ? [] : nearestWords(record, word, count),
-  );
+  const choices = words.map((word) => (word.length < SHORTEST_WORD || vocabulary.hasTerm(word) ? [] : nearestWords(record, word, count)));
   if (choices.every((near) => near.length === 0)) return [];
   const offered: string[] = [];
   for (let k = 0; k < count; k++) {

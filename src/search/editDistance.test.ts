@@ -18,7 +18,6 @@ function lunrExpand(sorted: string[], term: string, editDistance?: number): stri
   return TokenSet.fromArray(sorted).intersect(query).toArray();
 }
 
-
 function word(rnd: () => number, alphabet: string, min: number, max: number): string {
   const length = min + Math.floor(rnd() * (max - min + 1));
   return Array.from({ length }, () => alphabet[Math.floor(rnd() * alphabet.length)]).join('');
@@ -86,7 +85,12 @@ describe('fuzzy terms match what lunr matches, listed in lunr order', () => {
     expect(matches('ab', 2)).toContain('bxa');
     // "axb" to "ba" needs a deletion between the swapped characters: three edits as lunr counts.
     expect(matches('axb', 2)).not.toContain('ba');
-    for (const [term, distance] of [['ca', 2], ['ca', 1], ['ab', 2], ['axb', 2]] as const) {
+    for (const [term, distance] of [
+      ['ca', 2],
+      ['ca', 1],
+      ['ab', 2],
+      ['axb', 2],
+    ] as const) {
       expect(matches(term, distance)).toEqual(lunrExpand(sorted, term, distance).sort());
     }
   });

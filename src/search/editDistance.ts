@@ -456,7 +456,6 @@ export class TermTrie {
     this.termsBefore = termsBefore;
     this.deepest = deepest;
     this.size = size;
-
   }
 
   // The node after the node's subtree.
@@ -593,14 +592,7 @@ export class TermTrie {
   // Looks up, below `node`, each rest of the term (pairs of held-back position or -1 and
   // suffix start: `count` values from `from`) read as it stands; the term where one ends
   // matches.
-  private followRests(
-    node: number,
-    rests: Int32Array,
-    from: number,
-    count: number,
-    term: string,
-    found: number[],
-  ): void {
+  private followRests(node: number, rests: Int32Array, from: number, count: number, term: string, found: number[]): void {
     for (let r = from; r < from + count; r += 2) {
       const held = rests[r];
       // The node reached so far: -1 is the root, -2 means the rest is not in the trie.

@@ -17,7 +17,6 @@ import {
 } from './searchIndex';
 import { buildLunrIndex } from './testing/lunrReference';
 
-
 // Index terms of the documents by how many documents hold them.
 function vocabulary(documents: SearchDocument[]): { common: string[]; rare: string[] } {
   const frequency = new Map<string, number>();
@@ -96,7 +95,7 @@ function queriesFor(documents: SearchDocument[], seed: number): string[] {
     '12',
     'a1',
     'x-ray',
-    'don\'t',
+    "don't",
     'title:x',
     'fever^',
     'fever~',
@@ -224,7 +223,10 @@ const handbooks: [string, () => PublicProgram][] = [
     },
   ],
   ['a generated handbook of 1,000 pages', () => generateHandbook({ pages: 1000, seed: 1 }) as PublicProgram],
-  ['a generated handbook of 60 pages that repeat words', () => withRepeatedWords(generateHandbook({ pages: 60, seed: 5 }) as PublicProgram)],
+  [
+    'a generated handbook of 60 pages that repeat words',
+    () => withRepeatedWords(generateHandbook({ pages: 60, seed: 5 }) as PublicProgram),
+  ],
 ];
 
 describe.each(handbooks)('%s', (_name, load) => {
@@ -234,11 +236,17 @@ describe.each(handbooks)('%s', (_name, load) => {
   const own: FullTextIndex = buildTermIndex(documents, options);
   const reference: FullTextIndex = buildLunrIndex(documents, options);
 
-  test('several hundred index queries give lunr\'s hits, order, scores and rejections', () => {
+  test("several hundred index queries give lunr's hits, order, scores and rejections", () => {
     const queries = queriesFor(documents, documents.length);
     expect(queries.length).toBeGreaterThan(300);
     const differences = queries
-      .map((query) => difference(query, () => own.search(query), () => reference.search(query)))
+      .map((query) =>
+        difference(
+          query,
+          () => own.search(query),
+          () => reference.search(query),
+        ),
+      )
       .filter((found) => found !== null);
     expect(differences).toEqual([]);
     // The queries reach far: most find something, a few are rejected.
@@ -260,7 +268,7 @@ describe.each(handbooks)('%s', (_name, load) => {
   const titled = documents.flatMap((doc) => [doc.name, doc.title2]).filter((title) => title.includes(' '));
   const typed = [...inputs, ...titled.slice(0, 4), ...titled.slice(-3).map((title) => title.toUpperCase())];
 
-  test.each([-1, 20, 3])('searchContent with the limit %d gives lunr\'s hits for typed inputs', (limit) => {
+  test.each([-1, 20, 3])("searchContent with the limit %d gives lunr's hits for typed inputs", (limit) => {
     const differences = typed
       .map((input) =>
         difference(
@@ -273,7 +281,7 @@ describe.each(handbooks)('%s', (_name, load) => {
     expect(differences).toEqual([]);
   });
 
-  test('a list of hits is the first hits of its module among all of lunr\'s hits', () => {
+  test("a list of hits is the first hits of its module among all of lunr's hits", () => {
     const moduleIds = [undefined, ...program.modules.map((module) => module.id)];
     const differences = typed.flatMap((input) => {
       const all = searchContent(lunrRecord, input, false, -1);

@@ -577,7 +577,7 @@ export class TermIndex implements RankingIndex {
       const idf = this.idf(term);
       const boost = this.boosts[field];
       const average = averageLengths[field];
-      for (let p = offsets[group], end = offsets[group + 1], doc = -1; p < end; ) {
+      for (let p = offsets[group], end = offsets[group + 1], doc = -1; p < end;) {
         let value = postings[p++];
         if (value >= 0x80) {
           value &= 0x7f;
@@ -676,7 +676,7 @@ export class TermIndex implements RankingIndex {
   // The documents of a group's postings, in ascending order.
   private eachDocument(group: number, visit: (doc: number) => void): void {
     const { postings } = this;
-    for (let p = this.offsets[group], end = this.offsets[group + 1], doc = -1; p < end; ) {
+    for (let p = this.offsets[group], end = this.offsets[group + 1], doc = -1; p < end;) {
       const [value, next] = readNumber(postings, p);
       doc += (value >>> 1) + 1;
       p = (value & 1) !== 0 ? readNumber(postings, next)[1] : next;

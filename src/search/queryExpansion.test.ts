@@ -18,8 +18,16 @@ const ids = (rec: SearchIndexRecord, input: string) => searchContent(rec, input,
 describe('the line format', () => {
   test.each([
     ['one entry', 'sick bay, hospital => medicine chest', { 'sick bay': ['medicine', 'chest'], hospital: ['medicine', 'chest'] }],
-    ['entries by ";" and lines, comments and bad lines skipped', '# c => x\nbad line; a => ; => b; x => y => z; øre verk => earache', { 'ore verk': ['earache'] }],
-    ['query syntax and stop words in the handbook side are plain words', 'zap => the title2:x^2, -fever*', { zap: ['title2:x^2', 'fever'] }],
+    [
+      'entries by ";" and lines, comments and bad lines skipped',
+      '# c => x\nbad line; a => ; => b; x => y => z; øre verk => earache',
+      { 'ore verk': ['earache'] },
+    ],
+    [
+      'query syntax and stop words in the handbook side are plain words',
+      'zap => the title2:x^2, -fever*',
+      { zap: ['title2:x^2', 'fever'] },
+    ],
     ['a phrase of more words than allowed is skipped', 'b c d e f g => x; ok => y', { ok: ['y'] }],
   ])('%s', (_name, text, expected) => {
     expect(Object.fromEntries(buildThesaurus(text).entries)).toEqual(expected);
@@ -46,12 +54,15 @@ describe('on the demo handbook', () => {
   // The hits of the words as typed, without the thesaurus, up to the end of the prefix hits.
   const prefixHits = (input: string) => ids(withoutThesaurus, input).slice(0, record.index.search(`${input.toLowerCase()}*`).length);
 
-  test.each(['chest pain', 'fever', 'heart attack', 'puking', 'hart attak'])('the hits of "%s" as typed come first and unchanged', (input) => {
-    const asTyped = ids(withoutThesaurus, input);
-    const all = ids(record, input);
-    expect(all.slice(0, prefixHits(input).length)).toEqual(prefixHits(input));
-    expect(new Set(all)).toEqual(new Set([...asTyped, ...all]));
-  });
+  test.each(['chest pain', 'fever', 'heart attack', 'puking', 'hart attak'])(
+    'the hits of "%s" as typed come first and unchanged',
+    (input) => {
+      const asTyped = ids(withoutThesaurus, input);
+      const all = ids(record, input);
+      expect(all.slice(0, prefixHits(input).length)).toEqual(prefixHits(input));
+      expect(new Set(all)).toEqual(new Set([...asTyped, ...all]));
+    },
+  );
 
   test.each([
     ['a crew phrase', 'throwing up blood', 'abdominal-pain'],
@@ -120,19 +131,28 @@ describe('the hits of the words as typed', () => {
         })
       : list;
 
-  test('come first, all of them, in their order; the crew reading\'s hits follow, the guesses at misspellings last', () => {
+  test("come first, all of them, in their order; the crew reading's hits follow, the guesses at misspellings last", () => {
     const vocabulary = vocabularyOf(record.index, record.documents);
     assert(
       property(typedInput, (input) => {
         const clean = cleanQueryText(input);
-        const typed = withoutExactTitle(input, record.index.search(`${clean}*`).map((match) => match.ref));
+        const typed = withoutExactTitle(
+          input,
+          record.index.search(`${clean}*`).map((match) => match.ref),
+        );
         const all = withoutExactTitle(input, ids(record, input));
         expect(all.slice(0, typed.length)).toEqual(typed);
         const reading = expandQuery(clean, record.thesaurus, vocabulary);
         const crew = reading ? record.index.search(reading).map((match) => match.ref) : [];
-        const crewAfter = withoutExactTitle(input, crew.filter((id) => !typed.includes(id)));
+        const crewAfter = withoutExactTitle(
+          input,
+          crew.filter((id) => !typed.includes(id)),
+        );
         expect(new Set(all.slice(typed.length, typed.length + crewAfter.length))).toEqual(new Set(crewAfter));
-        const screen = withoutExactTitle(input, searchContentList(record, input, { count: SEARCH_LIST_LENGTH }).map((hit) => hit.id));
+        const screen = withoutExactTitle(
+          input,
+          searchContentList(record, input, { count: SEARCH_LIST_LENGTH }).map((hit) => hit.id),
+        );
         const shown = Math.min(typed.length, screen.length);
         expect(screen.slice(0, shown)).toEqual(typed.slice(0, shown));
         expect(screen.length).toBeGreaterThanOrEqual(Math.min(all.length, SEARCH_LIST_LENGTH) - 2);

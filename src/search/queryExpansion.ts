@@ -179,11 +179,17 @@ export function readQuery(clean: string, thesaurus: Thesaurus, vocabulary: Vocab
       mapped.add(term);
     }
   };
-  for (let i = 0; i < raw.length; ) {
+  for (let i = 0; i < raw.length;) {
     // The longest crew phrase that starts here, as written or without the little words.
     const c = content.indexOf(i);
     const asWritten = folded.slice(i).every((word) => word !== '') ? longestPhrase(folded.slice(i), thesaurus) : undefined;
-    const withoutFiller = c >= 0 ? longestPhrase(content.slice(c).map((at) => folded[at]), thesaurus) : undefined;
+    const withoutFiller =
+      c >= 0
+        ? longestPhrase(
+            content.slice(c).map((at) => folded[at]),
+            thesaurus,
+          )
+        : undefined;
     const endAsWritten = asWritten ? i + asWritten[0] : -1;
     const endWithoutFiller = withoutFiller ? content[c + withoutFiller[0] - 1] + 1 : -1;
     const phrase = endAsWritten >= endWithoutFiller ? asWritten : withoutFiller;

@@ -22,12 +22,7 @@ export const anyDocument = (): boolean => true;
  * The positions in `ranking` of the first `count` accepted hits by descending score (equal
  * scores in ranking order); all of them when `count` is negative.
  */
-export function pickPositions(
-  ranking: Ranking,
-  count: number,
-  accept: (doc: number) => boolean,
-  skip?: DocumentFilter,
-): Int32Array {
+export function pickPositions(ranking: Ranking, count: number, accept: (doc: number) => boolean, skip?: DocumentFilter): Int32Array {
   const { docs, scores, keys } = ranking;
   const n = docs.length;
   const taken = (doc: number) => accept(doc) && !skip?.has(doc);

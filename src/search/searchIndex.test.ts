@@ -41,7 +41,7 @@ const ids = (hits: { id: string }[]) => hits.map((hit) => hit.id);
 const search = (record: SearchIndexRecord, input: string) => searchContent(record, input, false, -1);
 
 // Every case runs on the app's own index and on lunr set up by the same rules.
-const engines: [string, ((p: PublicProgram) => SearchIndexRecord)][] = [
+const engines: [string, (p: PublicProgram) => SearchIndexRecord][] = [
   ['own index', (p) => buildSearchIndexRecord(p)],
   ['lunr', (p) => buildSearchIndexRecord(p, buildLunrIndex)],
 ];
@@ -193,7 +193,7 @@ describe('searchContent', () => {
     expect(ids(search(stubbed, 'bandage'))).toEqual(['t1']);
   });
 
-  test('the fuzzy query uses the server\'s distance and repeats it for an empty piece', () => {
+  test("the fuzzy query uses the server's distance and repeats it for an empty piece", () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       searchContent(record, 'bandagex  kitt', true, -1);
@@ -271,7 +271,16 @@ describe('the index record', () => {
       ['m2', ContentType.Module, 'm2'],
       ['t3', ContentType.Task, 'm2'],
     ]);
-    expect(documents[0]).toEqual({ id: 'm', name: 'Handbook', title2: '', keywords: '', content: '', type: ContentType.Module, moduleId: 'm', label: '' });
+    expect(documents[0]).toEqual({
+      id: 'm',
+      name: 'Handbook',
+      title2: '',
+      keywords: '',
+      content: '',
+      type: ContentType.Module,
+      moduleId: 'm',
+      label: '',
+    });
     expect(documents[1]).toMatchObject({ content: 'First block a note', label: 'a, b' });
     expect(documents[2]).toMatchObject({ title2: '', keywords: undefined, content: '', label: '' });
   });
@@ -316,7 +325,11 @@ describe('the index record', () => {
       ]),
     );
     // The place counts the program's list as it stands, empty entries too.
-    expect(search(record, 'drills').map((hit) => `${hit.name} at ${hit.moduleIndex}`).sort()).toEqual(['Deck drills at 3', 'Fire drills at undefined']);
+    expect(
+      search(record, 'drills')
+        .map((hit) => `${hit.name} at ${hit.moduleIndex}`)
+        .sort(),
+    ).toEqual(['Deck drills at 3', 'Fire drills at undefined']);
   });
 });
 

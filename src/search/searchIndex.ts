@@ -238,10 +238,7 @@ export function buildSearchIndexRecord(
     indexBuildTime: Math.round(Date.now() - started),
     boostValues,
     levenshteinDistance: wholeNumberSetting(keyValues.levenshteinDistance, DEFAULT_LEVENSHTEIN_DISTANCE),
-    minResultsWithoutLevenshtein: wholeNumberSetting(
-      keyValues.minResultsWithoutLevenshtein,
-      DEFAULT_MIN_RESULTS_WITHOUT_LEVENSHTEIN,
-    ),
+    minResultsWithoutLevenshtein: wholeNumberSetting(keyValues.minResultsWithoutLevenshtein, DEFAULT_MIN_RESULTS_WITHOUT_LEVENSHTEIN),
     get documentLookup() {
       if (!documentLookup) {
         documentLookup = new Map();
@@ -391,7 +388,10 @@ function crewReadingOf(record: SearchIndexRecord, clean: string): CrewReading | 
   const resolved = reading
     ? (() => {
         const crewCarrying = carrying(record, reading.mapped);
-        const typed = carrying(record, reading.terms.filter((term) => !reading.mapped.includes(term)));
+        const typed = carrying(
+          record,
+          reading.terms.filter((term) => !reading.mapped.includes(term)),
+        );
         for (const doc of crewCarrying) typed.delete(doc);
         return { query: reading.query, crewCarrying, typedCarrying: typed };
       })()

@@ -94,8 +94,7 @@ export function createSearchService(): SearchService {
   const notify = () => {
     for (const onChange of [...watchers]) onChange();
   };
-  const hasModules = (program: PublicProgram | null | undefined): program is PublicProgram =>
-    !!program && Array.isArray(program.modules);
+  const hasModules = (program: PublicProgram | null | undefined): program is PublicProgram => !!program && Array.isArray(program.modules);
 
   const service: SearchService = {
     createSearchIndex(program) {

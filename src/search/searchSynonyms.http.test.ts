@@ -38,7 +38,10 @@ afterEach(async () => {
 
 function download(root: Awaited<ReturnType<typeof startApp>>): Promise<void> {
   return new Promise((resolve, reject) =>
-    fetchPublicProgram(root.store.dispatch, demoProgramId, { callback: () => resolve(), errorCallback: () => reject(new Error('download failed')) }),
+    fetchPublicProgram(root.store.dispatch, demoProgramId, {
+      callback: () => resolve(),
+      errorCallback: () => reject(new Error('download failed')),
+    }),
   );
 }
 
@@ -55,7 +58,7 @@ function nextIndex(root: Awaited<ReturnType<typeof startApp>>): Promise<void> {
 const found = (root: Awaited<ReturnType<typeof startApp>>, input: string) =>
   searchContent(root.search.getSearchIndex(), input, false, -1).map((hit) => hit.id);
 
-it('a crew word added to the handbook\'s settings finds its page after the next download of the program', async () => {
+it("a crew word added to the handbook's settings finds its page after the next download of the program", async () => {
   const { server, settings } = await serve();
   const root = await startApp({ server: settings });
   await download(root);

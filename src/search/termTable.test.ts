@@ -12,7 +12,27 @@ test('the separators are the white space of \\s and the hyphen, for every code u
 
 test('a scan gives the trimmed tokens of the text, each text once in the table', () => {
   // Texts of words, punctuation, letters beyond ASCII and every kind of white space.
-  const piece = constantFrom('a', 'b', 'Z', '9', '_', '-', '.', ',', 'ø', 'İ', ' ', '\t', '\n', '\u00a0', '\u2003', '\u3000', '\ufeff', '--', '\u{1F600}');
+  const piece = constantFrom(
+    'a',
+    'b',
+    'Z',
+    '9',
+    '_',
+    '-',
+    '.',
+    ',',
+    'ø',
+    'İ',
+    ' ',
+    '\t',
+    '\n',
+    '\u00a0',
+    '\u2003',
+    '\u3000',
+    '\ufeff',
+    '--',
+    '\u{1F600}',
+  );
   const text = array(piece, { maxLength: 40 }).map((pieces) => pieces.join('').toLowerCase());
   assert(
     property(array(text, { minLength: 1, maxLength: 5 }), (texts) => {
@@ -45,12 +65,18 @@ test('the sorted entries are in the order of a plain sort of their texts', () =>
   // surrogates, in ranges long enough to be split and short enough to be sorted by insertion.
   const piece = constantFrom('a', 'b', 'ab', 'aa', 'z', '0', '9', '_', 'ø', 'é', '\u{1F600}', 'aaaaaaaaaaaaaaaaaaaa');
   assert(
-    property(array(array(piece, { maxLength: 6 }).map((pieces) => pieces.join('')), { maxLength: 300 }), (words) => {
-      const table = new TermTable(['the', 'of']);
-      table.scan(words.join(' '));
-      const sorted = Array.from(table.sortedEntries(2), (entry) => table.texts[entry]);
-      expect(sorted).toEqual(table.texts.slice(2).sort());
-    }),
+    property(
+      array(
+        array(piece, { maxLength: 6 }).map((pieces) => pieces.join('')),
+        { maxLength: 300 },
+      ),
+      (words) => {
+        const table = new TermTable(['the', 'of']);
+        table.scan(words.join(' '));
+        const sorted = Array.from(table.sortedEntries(2), (entry) => table.texts[entry]);
+        expect(sorted).toEqual(table.texts.slice(2).sort());
+      },
+    ),
     { numRuns: 300 },
   );
 });

@@ -38,7 +38,10 @@ const FOLDED: Record<string, string> = { æ: 'ae', ø: 'o', å: 'a', ä: 'a', ö
 
 /** A crew word as it is matched: folded, without apostrophes, without punctuation at its ends. */
 export function foldWord(word: string): string {
-  const folded = word.toLowerCase().replace(/[æøåäöéèü]/g, (letter) => FOLDED[letter]).replace(/['’`´]/g, '');
+  const folded = word
+    .toLowerCase()
+    .replace(/[æøåäöéèü]/g, (letter) => FOLDED[letter])
+    .replace(/['’`´]/g, '');
   return folded.replace(/^[^a-z0-9]+|[^a-z0-9]+$/g, '');
 }
 

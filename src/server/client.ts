@@ -84,11 +84,7 @@ export class RequestTimeoutError extends Error {
 
   constructor(url: string, timeoutMs: number, stage: 'answer' | 'body') {
     const seconds = Math.round(timeoutMs / 100) / 10;
-    super(
-      stage === 'answer'
-        ? `No answer from the server within ${seconds} s`
-        : `The transfer stalled: nothing arrived for ${seconds} s`,
-    );
+    super(stage === 'answer' ? `No answer from the server within ${seconds} s` : `The transfer stalled: nothing arrived for ${seconds} s`);
     this.name = 'RequestTimeoutError';
     this.url = url;
     this.timeoutMs = timeoutMs;

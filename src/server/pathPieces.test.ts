@@ -18,7 +18,6 @@ describe('a value in an address', () => {
     expect(isPathPiece(value)).toBe(plain);
   });
 
-
   it('is encoded whole, so that signs of an address in it stay its own', () => {
     expect(pathPiece('ship handbook #2?v=1&x=%41')).toBe('ship%20handbook%20%232%3Fv%3D1%26x%3D%2541');
   });

@@ -131,7 +131,13 @@ describe('fetchFromCorvaneApi', () => {
     const record = status().requests['b_GET:' + programRequest.apiPath];
     expect(record.completed).toBe(false);
     // Kept as plain data, as everything in the root state: what the failure's words are made of.
-    expect(record.error).toEqual({ name: 'FetchError', message: 'Broken', status: 500, errorCode: 500, url: expect.stringContaining(programRequest.apiPath) });
+    expect(record.error).toEqual({
+      name: 'FetchError',
+      message: 'Broken',
+      status: 500,
+      errorCode: 500,
+      url: expect.stringContaining(programRequest.apiPath),
+    });
     expect(JSON.parse(JSON.stringify(record))).toEqual(record);
   });
 

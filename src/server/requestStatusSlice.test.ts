@@ -13,7 +13,10 @@ import {
 } from './requestStatusSlice';
 
 /** A record as the dispatcher makes it, from whatever the request failed with. */
-const record = (requestId: string, { error, ...fields }: Partial<Omit<RequestStatus, 'error'>> & { error?: unknown } = {}): RequestStatus => ({
+const record = (
+  requestId: string,
+  { error, ...fields }: Partial<Omit<RequestStatus, 'error'>> & { error?: unknown } = {},
+): RequestStatus => ({
   requestId,
   background: false,
   loading: false,

@@ -2,7 +2,15 @@
 // Every request has a time limit: the head of the answer must come, and a body must keep
 // coming, within it. A stalled link ends as a failed request with a text that says so.
 import { combineReducers } from '@reduxjs/toolkit';
-import { createServerClient, DEFAULT_TIMEOUT_MS, json, RequestTimeoutError, type FetchOptions, type ServerSettings, type TransferProgress } from './client';
+import {
+  createServerClient,
+  DEFAULT_TIMEOUT_MS,
+  json,
+  RequestTimeoutError,
+  type FetchOptions,
+  type ServerSettings,
+  type TransferProgress,
+} from './client';
 import { fetchFromCorvaneApi } from './request';
 import { requestStatusReducer, selectRequestErrors, selectRequestLoading } from './requestStatusSlice';
 import { demoProgramId, startDemoServer, type DemoServer } from './testing/demoServer';

@@ -71,7 +71,10 @@ function nodesOf(root: Json): { path: Path; level: Level }[] {
 const clone = <T,>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
 function at(root: Json, path: Path): Json {
-  return path.reduce<Json>((node, key) => (node !== null && typeof node === 'object' ? (node as Record<string | number, Json>)[key] : undefined), root);
+  return path.reduce<Json>(
+    (node, key) => (node !== null && typeof node === 'object' ? (node as Record<string | number, Json>)[key] : undefined),
+    root,
+  );
 }
 
 /** The answer after one change; the answer itself may be replaced or left out. */
@@ -125,23 +128,78 @@ const hostileHtml = [
 
 const hugeText = 'W'.repeat(100_000);
 
-const elementTypes = ['Keywords', 'Note', 'Background', 'Warning', 'SeekAdvice', 'Title2', 'Exception', 'Text', 'Video', 'script', '', 'constructor', '__proto__'];
+const elementTypes = [
+  'Keywords',
+  'Note',
+  'Background',
+  'Warning',
+  'SeekAdvice',
+  'Title2',
+  'Exception',
+  'Text',
+  'Video',
+  'script',
+  '',
+  'constructor',
+  '__proto__',
+];
 
 const readMembers: ReadonlySet<unknown> = new Set([
-  'id', 'updated', 'name', 'description', 'settings', 'tasks', 'moduleKey', 'handbook', 'categoryFilter', 'showTypeFilter',
-  'showBodyFilter', 'showCategoryFilter', 'showATCcodeFilter', 'noSearch', 'useContentSorting', 'moduleId', 'moduleName', 'label',
-  'extra', 'title2', 'keywords', 'page', 'icon', 'contentElements', 'elementType', 'htmlContent', 'keyValues', 'searchSuggestions',
-  'searchBoost', 'levenshteinDistance', 'minResultsWithoutLevenshtein', 'modules', 'updatedModules',
+  'id',
+  'updated',
+  'name',
+  'description',
+  'settings',
+  'tasks',
+  'moduleKey',
+  'handbook',
+  'categoryFilter',
+  'showTypeFilter',
+  'showBodyFilter',
+  'showCategoryFilter',
+  'showATCcodeFilter',
+  'noSearch',
+  'useContentSorting',
+  'moduleId',
+  'moduleName',
+  'label',
+  'extra',
+  'title2',
+  'keywords',
+  'page',
+  'icon',
+  'contentElements',
+  'elementType',
+  'htmlContent',
+  'keyValues',
+  'searchSuggestions',
+  'searchBoost',
+  'levenshteinDistance',
+  'minResultsWithoutLevenshtein',
+  'modules',
+  'updatedModules',
 ]);
 
 const knownKeys = [...readMembers, '__proto__', 'constructor', 'toString', 'hasOwnProperty'] as string[];
 
-
 const value: fc.Arbitrary<Json> = fc.oneof(
-  fc.constantFrom<Json>(null, true, false, 0, 1, -1, 1e308, '', ' ', ',', ',,', 'true', '1', 'false', hugeText, [], {}, [null], [[]], { '': '' }),
+  fc.constantFrom<Json>(null, true, false, 0, 1, -1, 1e308, '', ' ', ',', ',,', 'true', '1', 'false', hugeText, [], {}, [null], [[]], {
+    '': '',
+  }),
   fc.constantFrom(...hostileHtml),
   fc.constantFrom(...elementTypes),
-  fc.constantFrom('about', 'telemedical', 'emergency', 'examination', 'symptoms', 'injury', 'medicine', 'cpr', 'disclaimer', 'general-symptoms'),
+  fc.constantFrom(
+    'about',
+    'telemedical',
+    'emergency',
+    'examination',
+    'symptoms',
+    'injury',
+    'medicine',
+    'cpr',
+    'disclaimer',
+    'general-symptoms',
+  ),
   fc.constantFrom('head/eye, extremities/arms/hand', 'firstaid/medical', 'N02B E01', 'A01B C2', 'title:x;title2:NaN', 'k1:-1;b:9'),
   fc.constant(JSON.parse('{"__proto__": {"polluted": "yes"}, "constructor": {"prototype": 1}}') as Json),
   fc.string({ maxLength: 40 }),
@@ -153,7 +211,12 @@ const value: fc.Arbitrary<Json> = fc.oneof(
 const change: fc.Arbitrary<Change> = fc.oneof(
   { arbitrary: value.map((v) => ({ kind: 'set' as const, value: v })), weight: 6 },
   { arbitrary: fc.constant({ kind: 'delete' as const }), weight: 2 },
-  { arbitrary: fc.record({ key: fc.oneof(fc.constantFrom(...knownKeys), fc.string({ maxLength: 12 })), value }).map((e) => ({ kind: 'extra' as const, ...e })), weight: 2 },
+  {
+    arbitrary: fc
+      .record({ key: fc.oneof(fc.constantFrom(...knownKeys), fc.string({ maxLength: 12 })), value })
+      .map((e) => ({ kind: 'extra' as const, ...e })),
+    weight: 2,
+  },
   { arbitrary: fc.constant({ kind: 'duplicate' as const }), weight: 1 },
 );
 
@@ -181,7 +244,10 @@ export const fuzzCase: fc.Arbitrary<FuzzCase> = fc.record({
     part: fc.oneof(fc.constantFrom(...Object.values(BodyArea)), fc.constantFrom('all', 'eye', 'hip', 'nope', '')),
     module: fc.nat(),
     task: fc.nat(),
-    query: fc.oneof(fc.constantFrom('chest pain', 'burn', 'para', 'angina', 'heart attack', 'zzzqx', 'a*~+', 'title:x', '"unclosed'), fc.string({ minLength: 3, maxLength: 12 })),
+    query: fc.oneof(
+      fc.constantFrom('chest pain', 'burn', 'para', 'angina', 'heart attack', 'zzzqx', 'a*~+', 'title:x', '"unclosed'),
+      fc.string({ minLength: 3, maxLength: 12 }),
+    ),
   }),
 });
 
@@ -197,7 +263,13 @@ const RECORD_PATH = 'appData/persist-root';
 
 /** A root state restored from a record in which an older version stored the program as it came. */
 async function restoredStore(program: Json, media: Json): Promise<TestStore> {
-  const slices = { publicStore: { program, appImages: Array.isArray(media) ? media.map((id) => ({ id, downloaded: id === 'a.png' })) : media, imageUpdate: 'yes' } };
+  const slices = {
+    publicStore: {
+      program,
+      appImages: Array.isArray(media) ? media.map((id) => ({ id, downloaded: id === 'a.png' })) : media,
+      imageUpdate: 'yes',
+    },
+  };
   const record: Record<string, string> = { _persist: JSON.stringify({ version: 1, rehydrated: true }) };
   for (const [key, slice] of Object.entries(slices)) record[key] = JSON.stringify(slice);
   memory.memoryFiles.set(RECORD_PATH, JSON.stringify(record));
@@ -226,10 +298,13 @@ const isSetting = (v: unknown) => v === null || ['string', 'boolean', 'number'].
 export function unsoundPart(program: PublicProgram | null): string | null {
   if (program === null) return null;
   if (!isText(program.id) || !isText(program.updated) || !Array.isArray(program.modules)) return 'program';
-  if (program.keyValues !== undefined && (!isRecord(program.keyValues) || !Object.values(program.keyValues).every(isText))) return 'keyValues';
+  if (program.keyValues !== undefined && (!isRecord(program.keyValues) || !Object.values(program.keyValues).every(isText)))
+    return 'keyValues';
   for (const [m, module] of program.modules.entries()) {
-    if (!isRecord(module) || !isText(module.id) || !module.id || !isText(module.name) || !isOptionalText(module.description)) return `module ${m}`;
-    if (module.settings !== undefined && (!isRecord(module.settings) || !Object.values(module.settings).every(isSetting))) return `module ${m} settings`;
+    if (!isRecord(module) || !isText(module.id) || !module.id || !isText(module.name) || !isOptionalText(module.description))
+      return `module ${m}`;
+    if (module.settings !== undefined && (!isRecord(module.settings) || !Object.values(module.settings).every(isSetting)))
+      return `module ${m} settings`;
     if (module.settings && !isOptionalText(module.settings.moduleKey)) return `module ${m} moduleKey`;
     if (module.tasks === undefined) continue;
     if (!Array.isArray(module.tasks)) return `module ${m} tasks`;
@@ -237,11 +312,17 @@ export function unsoundPart(program: PublicProgram | null): string | null {
       const where = `module ${m} task ${t}`;
       if (!isRecord(task) || !isText(task.id) || !task.id || !isText(task.name) || !isText(task.moduleId)) return where;
       if (!isOptionalText(task.moduleName) || !isOptionalText(task.label)) return where;
-      if (task.extra !== undefined && (!isRecord(task.extra) || !isOptionalText(task.extra.title2) || !isOptionalText(task.extra.keywords))) return `${where} extra`;
-      if (task.settings !== undefined && (!isRecord(task.settings) || !isOptionalText(task.settings.page) || !isOptionalText(task.settings.icon))) return `${where} settings`;
+      if (task.extra !== undefined && (!isRecord(task.extra) || !isOptionalText(task.extra.title2) || !isOptionalText(task.extra.keywords)))
+        return `${where} extra`;
+      if (
+        task.settings !== undefined &&
+        (!isRecord(task.settings) || !isOptionalText(task.settings.page) || !isOptionalText(task.settings.icon))
+      )
+        return `${where} settings`;
       if (!Array.isArray(task.contentElements)) return `${where} contentElements`;
       for (const element of task.contentElements) {
-        if (!isRecord(element) || !isText(element.id) || !isText(element.elementType) || !isText(element.htmlContent)) return `${where} element`;
+        if (!isRecord(element) || !isText(element.id) || !isText(element.elementType) || !isText(element.htmlContent))
+          return `${where} element`;
       }
     }
   }
@@ -334,7 +415,11 @@ const firstLine = (error: unknown) => (error instanceof Error ? error.message.sp
  */
 export async function runFuzz(count: number, seed: number, { keepOpen = false } = {}): Promise<FuzzReport> {
   // A picture's size, as the platform reports it: known for web addresses, else the load fails.
-  jest.spyOn(Image, 'getSize').mockImplementation(((uri: string, success?: (w: number, h: number) => void, failure?: (e: Error) => void) => {
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    uri: string,
+    success?: (w: number, h: number) => void,
+    failure?: (e: Error) => void,
+  ) => {
     const loads = /^https?:/i.test(uri);
     setTimeout(() => (loads ? success?.(2000, 1000) : failure?.(new Error(`cannot load ${uri}`))), 0);
     const size = loads ? Promise.resolve({ width: 2000, height: 1000 }) : Promise.reject(new Error(`cannot load ${uri}`));

@@ -83,7 +83,12 @@ export async function typeThenLeave(edits: Edit[], { personality, lockedMs = 0 }
     await elapse(0);
     await act(() => phone.settle());
 
-    const view = await renderScreen({ store: withSearch(root), route: 'PatientReport', component: PatientReport, params: { reportId: report.id } });
+    const view = await renderScreen({
+      store: withSearch(root),
+      route: 'PatientReport',
+      component: PatientReport,
+      params: { reportId: report.id },
+    });
     for (const { field, text, pauseMs } of edits) {
       await fireEvent.changeText(screen.getByTestId(field), text);
       await elapse(pauseMs);

@@ -61,23 +61,25 @@ export function loadApp(image: MemoryDisk.DiskImage | null, platform: Platform):
   let app: App | undefined;
   // Modules loaded afresh for each start can only be required inside the isolated registry.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  keepingProcessGlobals(() => jest.isolateModules(() => {
-    const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
-    if (image) disk.loadDiskImage(image);
-    else disk.resetMemoryFileSystem();
-    disk.setPieceBytes(PIECE_BYTES);
-    disk.simulatePlatform(platform);
-    app = {
-      disk,
-      store: require('@/app/createRootStore'),
-      client: require('@/server/client'),
-      content: require('@/content/publicStore'),
-      media: require('@/content/mediaDownload'),
-      downloads: require('@/app/processes/imageDownloader'),
-      user: require('@/shell/state/userStore'),
-      request: require('@/server/request'),
-    };
-  }));
+  keepingProcessGlobals(() =>
+    jest.isolateModules(() => {
+      const disk = require('@/platform/testing/memoryFileSystem') as typeof MemoryDisk;
+      if (image) disk.loadDiskImage(image);
+      else disk.resetMemoryFileSystem();
+      disk.setPieceBytes(PIECE_BYTES);
+      disk.simulatePlatform(platform);
+      app = {
+        disk,
+        store: require('@/app/createRootStore'),
+        client: require('@/server/client'),
+        content: require('@/content/publicStore'),
+        media: require('@/content/mediaDownload'),
+        downloads: require('@/app/processes/imageDownloader'),
+        user: require('@/shell/state/userStore'),
+        request: require('@/server/request'),
+      };
+    }),
+  );
   /* eslint-enable @typescript-eslint/no-require-imports */
   return app!;
 }
@@ -274,9 +276,12 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
     if (watch.stored || !fresh) {
       if (!candidates.some((record) => same(record, restored))) {
         const differs = (Object.keys(restored) as (keyof Written)[]).filter((slice) => !same(restored[slice], candidates[0]?.[slice]));
-        problems.push(`restored a record that was neither the last stored nor one being written (differs in ${differs.join(', ')} from the last stored)`);
+        problems.push(
+          `restored a record that was neither the last stored nor one being written (differs in ${differs.join(', ')} from the last stored)`,
+        );
       }
-      if (watch.stored && state.appSetupStore.storedRecordLost.length > 0) problems.push(`the stored record was found unreadable (${state.appSetupStore.storedRecordLost.join(', ')})`);
+      if (watch.stored && state.appSetupStore.storedRecordLost.length > 0)
+        problems.push(`the stored record was found unreadable (${state.appSetupStore.storedRecordLost.join(', ')})`);
     }
     for (const [id, bytes] of pictures) {
       const path = app.media.mediaFilePath(id)!;

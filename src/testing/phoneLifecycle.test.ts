@@ -17,7 +17,13 @@ afterEach(() => {
 
 describe('the app state the listeners hear', () => {
   it.each<[Personality, [AppStateStatus, unknown][]]>([
-    ['android', [['background', 'background'], ['active', 'active']]],
+    [
+      'android',
+      [
+        ['background', 'background'],
+        ['active', 'active'],
+      ],
+    ],
     [
       'ios',
       [
@@ -91,23 +97,26 @@ describe('the timers of a backgrounded app', () => {
 });
 
 describe('a killed app', () => {
-  it.each<Personality>(['android', 'ios'])('%s: changes the disk no more, and its timers and listeners stay silent', async (personality) => {
-    const device = start(personality);
-    await writeTextFile('before.txt', 'on the disk');
-    const timer = jest.fn();
-    const listener = jest.fn();
-    setTimeout(timer, 10);
-    AppState.addEventListener('change', listener);
+  it.each<Personality>(['android', 'ios'])(
+    '%s: changes the disk no more, and its timers and listeners stay silent',
+    async (personality) => {
+      const device = start(personality);
+      await writeTextFile('before.txt', 'on the disk');
+      const timer = jest.fn();
+      const listener = jest.fn();
+      setTimeout(timer, 10);
+      AppState.addEventListener('change', listener);
 
-    const image = device.kill();
-    writeTextFile('after.txt', 'never').catch(() => undefined);
-    await device.settle();
-    device.toBackground();
-    await jest.advanceTimersByTimeAsync(1000);
+      const image = device.kill();
+      writeTextFile('after.txt', 'never').catch(() => undefined);
+      await device.settle();
+      device.toBackground();
+      await jest.advanceTimersByTimeAsync(1000);
 
-    expect(memoryFiles.has('after.txt')).toBe(false);
-    expect([...image.files.keys()]).toEqual(['before.txt']);
-    expect(timer).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
-  });
+      expect(memoryFiles.has('after.txt')).toBe(false);
+      expect([...image.files.keys()]).toEqual(['before.txt']);
+      expect(timer).not.toHaveBeenCalled();
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 });

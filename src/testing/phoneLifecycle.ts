@@ -104,7 +104,13 @@ export function startPhone(personality: Personality, { disk = memoryDisk as Disk
   }
 
   /** Arms one firing of a timer on the platform, and keeps how to call it off. */
-  function armOnPlatform(timer: AppTimer, delay: number, fireNow: (...args: unknown[]) => void, kind: 'timer' | 'idle', options?: IdleRequestOptions) {
+  function armOnPlatform(
+    timer: AppTimer,
+    delay: number,
+    fireNow: (...args: unknown[]) => void,
+    kind: 'timer' | 'idle',
+    options?: IdleRequestOptions,
+  ) {
     if (kind === 'idle' && platform.requestIdleCallback) {
       const handle = platform.requestIdleCallback((deadline) => fireNow(deadline), options);
       timer.disarm = () => platform.cancelIdleCallback?.(handle);
@@ -117,7 +123,15 @@ export function startPhone(personality: Personality, { disk = memoryDisk as Disk
   function set(kind: 'timer' | 'idle', delay: number, every: number | null, run: AppTimer['run'], options?: IdleRequestOptions): number {
     const id = nextId++;
     if (killed) return id;
-    const timer: AppTimer = { due: Date.now() + delay, order: order++, every, run, held: false, arm: () => undefined, disarm: () => undefined };
+    const timer: AppTimer = {
+      due: Date.now() + delay,
+      order: order++,
+      every,
+      run,
+      held: false,
+      arm: () => undefined,
+      disarm: () => undefined,
+    };
     timer.arm = (ms) => armOnPlatform(timer, ms, (...args) => fire(id, timer, args), kind, options);
     timers.set(id, timer);
     timer.arm(delay);
@@ -140,12 +154,15 @@ export function startPhone(personality: Personality, { disk = memoryDisk as Disk
     clearTimeout: ((handle: unknown) => clear(handle, platform.clearTimeout)) as typeof clearTimeout,
     clearInterval: ((handle: unknown) => clear(handle, platform.clearInterval)) as typeof clearInterval,
     // React Native's frame request is a timer of no delay (ReactCommon/react/runtime/TimerManager.cpp).
-    requestAnimationFrame: ((run: FrameRequestCallback) => set('timer', 0, null, () => run(performance.now()))) as typeof requestAnimationFrame,
-    cancelAnimationFrame: ((handle: number) => clear(handle, platform.cancelAnimationFrame ?? (() => undefined))) as typeof cancelAnimationFrame,
+    requestAnimationFrame: ((run: FrameRequestCallback) =>
+      set('timer', 0, null, () => run(performance.now()))) as typeof requestAnimationFrame,
+    cancelAnimationFrame: ((handle: number) =>
+      clear(handle, platform.cancelAnimationFrame ?? (() => undefined))) as typeof cancelAnimationFrame,
     ...(platform.requestIdleCallback && {
       requestIdleCallback: ((run: IdleRequestCallback, options?: IdleRequestOptions) =>
         set('idle', options?.timeout ?? 0, null, (deadline) => run(deadline as IdleDeadline), options)) as typeof requestIdleCallback,
-      cancelIdleCallback: ((handle: number) => clear(handle, platform.cancelIdleCallback ?? (() => undefined))) as typeof cancelIdleCallback,
+      cancelIdleCallback: ((handle: number) =>
+        clear(handle, platform.cancelIdleCallback ?? (() => undefined))) as typeof cancelIdleCallback,
     }),
   };
   // The testing library tells jest's fake timers by a mark on `setTimeout`.
@@ -238,7 +255,7 @@ export function startPhone(personality: Personality, { disk = memoryDisk as Disk
     /** Lets promises and file calls run their course, without the clock moving. */
     async settle() {
       let steps = -1;
-      for (let quiet = 0; quiet < 3; ) {
+      for (let quiet = 0; quiet < 3;) {
         await new Promise<void>((resolve) => nextTask(resolve));
         const now = disk.stepsTaken();
         quiet = now === steps ? quiet + 1 : 0;

@@ -29,7 +29,11 @@ export function createTestStore(options: Parameters<typeof createRootStore>[0] =
 }
 
 /** The root state's store, carrying the search that the providers hand to the screens and the end of its processes. */
-export function withSearch({ store, search, stopProcesses }: Pick<ReturnType<typeof createRootStore>, 'store' | 'search' | 'stopProcesses'>) {
+export function withSearch({
+  store,
+  search,
+  stopProcesses,
+}: Pick<ReturnType<typeof createRootStore>, 'store' | 'search' | 'stopProcesses'>) {
   return Object.assign(store, { search, stopProcesses });
 }
 

@@ -42,14 +42,7 @@ type Props = TextProps & {
 
 export type HeadingLevel = 1 | 2 | 3 | 4;
 
-export function AppText({
-  preset = 'text',
-  variant,
-  style,
-  maxFontSizeMultiplier = MAX_FONT_SCALE,
-  headingLevel,
-  ...rest
-}: Props) {
+export function AppText({ preset = 'text', variant, style, maxFontSizeMultiplier = MAX_FONT_SCALE, headingLevel, ...rest }: Props) {
   const presets = usePresets();
   const base = variant ? [presets.kitText, paperTheme.fonts[variant as keyof MD3Theme['fonts']]] : presets[preset];
   const heading = headingLevel ? ({ accessibilityRole: 'header', 'aria-level': headingLevel } as const) : undefined;

@@ -30,7 +30,13 @@ export function telemedicalModuleParams(program: PublicProgram | null): { module
 }
 
 export const bottomBarButtons: BarButton[] = [
-  { key: 'Emergency', icon: 'toolbarEmergency', selectedIcon: 'toolbarEmergencyGreen', label: 'shortcuts.emergency', go: (n) => n.navigate('Emergency') },
+  {
+    key: 'Emergency',
+    icon: 'toolbarEmergency',
+    selectedIcon: 'toolbarEmergencyGreen',
+    label: 'shortcuts.emergency',
+    go: (n) => n.navigate('Emergency'),
+  },
   {
     key: 'telemedical',
     icon: 'toolbarTelemedical',

@@ -18,7 +18,15 @@ const task: ProgramTask = {
   contentElements: [],
 };
 const taskHit = { id: 't2', name: 'Fever', type: ContentType.Task, moduleId: 'ill', taskIndex: 4, label: '', extra: { title2: '' } };
-const moduleHit = { id: 'inj', name: 'Injuries', type: ContentType.Module, moduleId: 'inj', moduleIndex: 1, label: '', extra: { title2: '' } };
+const moduleHit = {
+  id: 'inj',
+  name: 'Injuries',
+  type: ContentType.Module,
+  moduleId: 'inj',
+  moduleIndex: 1,
+  label: '',
+  extra: { title2: '' },
+};
 
 // A module page stand-in that lists one module hit, so a tap must open a second one on top.
 function ListingPage() {
@@ -58,7 +66,13 @@ function storeWithProgram() {
 }
 
 async function open() {
-  return renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ListingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+  return renderScreen({
+    store: storeWithProgram(),
+    route: 'ModulePage',
+    component: ListingPage,
+    params: { moduleId: 'first' },
+    otherRoutes: ['ContentPage'],
+  });
 }
 
 const pressed = async (index: number) => act(async () => fireEvent.press(screen.getAllByRole('button')[index]));
@@ -111,7 +125,13 @@ describe('ContentListItem', () => {
     }
 
     it('shows the new name and opens the new whole task', async () => {
-      await renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await renderScreen({
+        store: storeWithProgram(),
+        route: 'ModulePage',
+        component: ReplacingPage,
+        params: { moduleId: 'first' },
+        otherRoutes: ['ContentPage'],
+      });
       await act(async () => fireEvent.press(screen.getByTestId('replace')));
       expect(screen.getByText('High fever')).toBeTruthy();
       await pressed(2);
@@ -119,10 +139,20 @@ describe('ContentListItem', () => {
     });
 
     it('opens a page of the same id and name in another chapter at its own place', async () => {
-      await renderScreen({ store: storeWithProgram(), route: 'ModulePage', component: ReplacingPage, params: { moduleId: 'first' }, otherRoutes: ['ContentPage'] });
+      await renderScreen({
+        store: storeWithProgram(),
+        route: 'ModulePage',
+        component: ReplacingPage,
+        params: { moduleId: 'first' },
+        otherRoutes: ['ContentPage'],
+      });
       await act(async () => fireEvent.press(screen.getByTestId('replace')));
       await pressed(3);
-      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({ taskId: 't2', moduleId: 'other', taskIndex: 0 });
+      expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({
+        taskId: 't2',
+        moduleId: 'other',
+        taskIndex: 0,
+      });
     });
   });
 });

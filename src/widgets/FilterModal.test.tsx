@@ -20,10 +20,7 @@ async function open(props: { pageFilter: FilterKind; tags?: Record<string, strin
   if (withProgram) store.dispatch(setPublicProgram(program));
   const onFilterPress = jest.fn();
   const setShow = jest.fn();
-  await renderWithStore(
-    <FilterModal show setShow={setShow} filter="" onFilterPress={onFilterPress} {...props} />,
-    store,
-  );
+  await renderWithStore(<FilterModal show setShow={setShow} filter="" onFilterPress={onFilterPress} {...props} />, store);
   return { onFilterPress, setShow };
 }
 

@@ -8,14 +8,7 @@ import type { Translate } from '@/localization/localize';
 import { useAppSelector, useTranslate } from '@/shell/state/hooks';
 import { themedStyles, typography, usePalette } from '@/shell/theme/theme';
 import { AppText } from '@/widgets/AppText';
-import {
-  bodyFilterGroups,
-  bodyFilterSingles,
-  capitalizeWords,
-  categoryOptions,
-  tagTextKey,
-  type CategoryOption,
-} from './filterOptions';
+import { bodyFilterGroups, bodyFilterSingles, capitalizeWords, categoryOptions, tagTextKey, type CategoryOption } from './filterOptions';
 import { CornerPanel } from './CornerPanel';
 import { AppIcon } from '@/widgets/icons/AppIcon';
 import { FilterImage } from '@/widgets/icons/FilterImage';

@@ -19,7 +19,16 @@ type Props<Id extends string> = {
   testID?: string;
 };
 
-export function ImageMapper<Id extends string>({ imgSource: Picture, imgWidth, imgHeight, imgMap, onPress, containerStyle, areaLabel, testID }: Props<Id>) {
+export function ImageMapper<Id extends string>({
+  imgSource: Picture,
+  imgWidth,
+  imgHeight,
+  imgMap,
+  onPress,
+  containerStyle,
+  areaLabel,
+  testID,
+}: Props<Id>) {
   return (
     <View style={[{ width: imgWidth, height: imgHeight }, containerStyle]} testID={testID}>
       <Picture width={imgWidth} height={imgHeight} />

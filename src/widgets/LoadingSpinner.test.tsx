@@ -3,8 +3,7 @@ import { setRequestStatus } from '@/server/requestStatusSlice';
 import { createTestStore, renderWithStore } from '@/testing/renderWithApp';
 import { LoadingSpinner } from './LoadingSpinner';
 
-const running = (requestId: string, loading: boolean) =>
-  setRequestStatus({ requestId, background: false, loading, completed: !loading });
+const running = (requestId: string, loading: boolean) => setRequestStatus({ requestId, background: false, loading, completed: !loading });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -17,7 +17,9 @@ export class PrivateViewError extends Error {
 function kindOf(error: unknown): string {
   // Only a kind the language itself names is passed on; a made-up name could hold any text.
   const name = error instanceof Error ? error.name : typeof error;
-  return /^(Error|TypeError|RangeError|ReferenceError|SyntaxError|URIError|EvalError|string|object|number|undefined)$/.test(name) ? name : 'Error';
+  return /^(Error|TypeError|RangeError|ReferenceError|SyntaxError|URIError|EvalError|string|object|number|undefined)$/.test(name)
+    ? name
+    : 'Error';
 }
 
 type State = { failed: string | null };

@@ -40,7 +40,9 @@ export function SavedPageList({ pages, emptyText, onRemove, showMissing = false 
         <View key={savedPageKey(page)} style={styles.row} testID={`saved-page-${page.taskId}`}>
           <View style={styles.entry}>
             {found ? (
-              <ContentListItem content={{ id: page.taskId, name: found.name, extra: found.extra, moduleId: page.moduleId, taskIndex: page.taskIndex }} />
+              <ContentListItem
+                content={{ id: page.taskId, name: found.name, extra: found.extra, moduleId: page.moduleId, taskIndex: page.taskIndex }}
+              />
             ) : (
               <View style={styles.missing} testID="saved-page-missing">
                 <AppText preset="strong">{page.name}</AppText>

@@ -32,7 +32,9 @@ export function ScreenFrame({
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
-      {!hideTopbar && <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} action={topBarAction} titleIsHeading={topBarTitleIsHeading} />}
+      {!hideTopbar && (
+        <TopBar title={topBarTitle} showBackButton={showTopBarBackButton} action={topBarAction} titleIsHeading={topBarTitleIsHeading} />
+      )}
       <View style={styles.content}>{children}</View>
       {!hideBottomBar && <BottomBar pageKey={pageKey} />}
     </SafeAreaView>

@@ -31,7 +31,12 @@ export const SearchField = memo(function SearchField({ value, onChangeText, auto
   // the clear control keeps it there, so that the next query is typed at once.
   const searchButton = useMemo(
     () => (
-      <Pressable onPress={() => input.current?.focus()} accessibilityRole="button" accessibilityLabel={translate('handbook.search')} style={styles.icon}>
+      <Pressable
+        onPress={() => input.current?.focus()}
+        accessibilityRole="button"
+        accessibilityLabel={translate('handbook.search')}
+        style={styles.icon}
+      >
         {searchIcon}
       </Pressable>
     ),

@@ -35,7 +35,13 @@ export function StorageIndicator() {
           <AppText preset="label" style={styles.wide}>
             {translate('storage.lost', { parts: namedParts(translate, lost) })}
           </AppText>
-          <Pressable onPress={() => dispatch(setStoredRecordLost([]))} accessibilityRole="button" hitSlop={12} style={styles.close} testID="storage-lost-close">
+          <Pressable
+            onPress={() => dispatch(setStoredRecordLost([]))}
+            accessibilityRole="button"
+            hitSlop={12}
+            style={styles.close}
+            testID="storage-lost-close"
+          >
             <AppText preset="strong">{translate('close')}</AppText>
           </Pressable>
         </View>

@@ -59,7 +59,10 @@ function SignPanel({ panel }: { panel: ChartPanel }) {
       testID={`vitals-panel-${panel.sign}`}
     >
       <AppText preset="label">
-        {signTitle(panel.sign, translate)} <AppText preset="caption" style={styles.muted}>{usualRange(panel.sign, translate)}</AppText>
+        {signTitle(panel.sign, translate)}{' '}
+        <AppText preset="caption" style={styles.muted}>
+          {usualRange(panel.sign, translate)}
+        </AppText>
       </AppText>
       {panel.points.length === 0 ? (
         <AppText preset="text" style={styles.muted}>
@@ -77,17 +80,39 @@ function PanelDrawing({ panel, palette }: { panel: ChartPanel; palette: Palette 
   const axis = palette.textAlternate;
   return (
     <Svg width={panel.width} height={panel.height}>
-      <Rect x={plot.left} y={normalBand.top} width={plot.right - plot.left} height={normalBand.bottom - normalBand.top} fill={palette.lightGreen} />
+      <Rect
+        x={plot.left}
+        y={normalBand.top}
+        width={plot.right - plot.left}
+        height={normalBand.bottom - normalBand.top}
+        fill={palette.lightGreen}
+      />
       {panel.yTicks.map((tick) => (
         <Line key={`y${tick.label}`} x1={plot.left} x2={plot.right} y1={tick.at} y2={tick.at} stroke={palette.grayLight} strokeWidth={1} />
       ))}
       {panel.yTicks.map((tick) => (
-        <SvgText key={`yl${tick.label}`} x={plot.left - 6} y={tick.at + 4} fontSize={11} fontFamily={typography.regular} fill={axis} textAnchor="end">
+        <SvgText
+          key={`yl${tick.label}`}
+          x={plot.left - 6}
+          y={tick.at + 4}
+          fontSize={11}
+          fontFamily={typography.regular}
+          fill={axis}
+          textAnchor="end"
+        >
           {tick.label}
         </SvgText>
       ))}
       {panel.xTicks.map((tick) => (
-        <SvgText key={`x${tick.label}${tick.at}`} x={tick.at} y={panel.height - 6} fontSize={11} fontFamily={typography.regular} fill={axis} textAnchor="middle">
+        <SvgText
+          key={`x${tick.label}${tick.at}`}
+          x={tick.at}
+          y={panel.height - 6}
+          fontSize={11}
+          fontFamily={typography.regular}
+          fill={axis}
+          textAnchor="middle"
+        >
           {tick.label}
         </SvgText>
       ))}

@@ -1,6 +1,16 @@
 // What the filter dialog offers for each kind, and how a filter value is named.
 import type { PublicProgram } from '@/content/model';
-import { ATCcodeTags, BodyArea, bodyTags, filters, typeTags, type ATCcodeTag, type BodyAreaValue, type BodyPartTag, type TypeTag } from '@/content/taxonomy';
+import {
+  ATCcodeTags,
+  BodyArea,
+  bodyTags,
+  filters,
+  typeTags,
+  type ATCcodeTag,
+  type BodyAreaValue,
+  type BodyPartTag,
+  type TypeTag,
+} from '@/content/taxonomy';
 import type { TxKeyPath } from '@/localization/translationKeys';
 import { isSet, moduleKeyOf, modulesOf } from '@/content/queries';
 
@@ -31,7 +41,10 @@ export const bodyFilterGroups: readonly { area: BodyAreaValue; parts: readonly s
 export const bodyFilterSingles: readonly string[] = [bodyTags.generalSymptoms, bodyTags.skin, bodyTags.mental];
 
 // No value chosen ("") reads as "all" in every kind.
-const bodyFilterValues: readonly (BodyPartTag | '')[] = ['', ...Object.values(bodyTags).filter((tag): tag is BodyPartTag => tag !== bodyTags.miscellaneous)];
+const bodyFilterValues: readonly (BodyPartTag | '')[] = [
+  '',
+  ...Object.values(bodyTags).filter((tag): tag is BodyPartTag => tag !== bodyTags.miscellaneous),
+];
 const typeTagValues: readonly TypeTag[] = Object.values(typeTags);
 const ATCcodeTagValues: readonly ATCcodeTag[] = Object.values(ATCcodeTags);
 const oneOf = <T extends string>(values: readonly T[], value: string): value is T => (values as readonly string[]).includes(value);
@@ -59,12 +72,13 @@ export type CategoryOption = { id: string; name: string; moduleKey: string };
 
 /** The modules offered by the category filter, in program order. */
 export function categoryOptions(program: PublicProgram | null | undefined): CategoryOption[] {
-  return modulesOf(program)
-    .filter((module) => isSet(module.settings, 'categoryFilter'))
-    // A category without a key can only stand for all: the empty key lists every labelled page.
-    .map((module) => ({ id: module.id, name: textOf(module.name), moduleKey: moduleKeyOf(module) ?? '' }));
+  return (
+    modulesOf(program)
+      .filter((module) => isSet(module.settings, 'categoryFilter'))
+      // A category without a key can only stand for all: the empty key lists every labelled page.
+      .map((module) => ({ id: module.id, name: textOf(module.name), moduleKey: moduleKeyOf(module) ?? '' }))
+  );
 }
-
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

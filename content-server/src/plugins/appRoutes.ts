@@ -37,13 +37,17 @@ export const appRoutes = shared<{ mediaNeedsSession: boolean }>(async (app, { me
     return { ...whole, modules: content.handedOut(whole.modules) };
   });
 
-  app.get<{ Params: { programId: string; stamp: string } }>('/api/app/public/:programId/update/:stamp', { preHandler: checkSession }, async (request, reply) => {
-    const program = programOr404(request.params.programId, reply);
-    if (!program) return reply;
-    const changes = program.changesSince(request.params.stamp);
-    if (!changes) return reply.code(204).send();
-    return { ...changes, updatedModules: content.handedOut(changes.updatedModules) };
-  });
+  app.get<{ Params: { programId: string; stamp: string } }>(
+    '/api/app/public/:programId/update/:stamp',
+    { preHandler: checkSession },
+    async (request, reply) => {
+      const program = programOr404(request.params.programId, reply);
+      if (!program) return reply;
+      const changes = program.changesSince(request.params.stamp);
+      if (!changes) return reply.code(204).send();
+      return { ...changes, updatedModules: content.handedOut(changes.updatedModules) };
+    },
+  );
 
   app.get<{ Params: { programId: string } }>('/api/app/public/files/:programId', { preHandler: checkSession }, async (request, reply) => {
     if (!programOr404(request.params.programId, reply)) return reply;

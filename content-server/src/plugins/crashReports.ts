@@ -28,7 +28,8 @@ export const crashLogLimits = {
   fileBytes: 4 * 1024 * 1024,
 };
 
-const isJson = (request: FastifyRequest) => (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+const isJson = (request: FastifyRequest) =>
+  (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 function sizeOf(file: string): number {
   try {
@@ -67,16 +68,20 @@ export const crashReports = shared<{ file?: string; appId: string; log: LogLine 
     return undefined;
   };
 
-  app.post<{ Body: unknown }>('/api/admin/log/error', { bodyLimit: crashLogLimits.bodyBytes, onRequest: refused }, async (request, reply) => {
-    const report = request.body;
-    if (!report || typeof report !== 'object' || Array.isArray(report)) {
-      return reply.code(400).send(errorBody('invalidReport', 'A crash report is a JSON object'));
-    }
-    const entry = { time: new Date().toISOString(), report };
-    reports.push(entry);
-    if (reports.length > crashLogLimits.kept) reports.splice(0, reports.length - crashLogLimits.kept);
-    append?.(`${JSON.stringify(entry)}\n`);
-    log(`crash report: ${JSON.stringify(report).slice(0, 300)}`);
-    return reply.code(204).send();
-  });
+  app.post<{ Body: unknown }>(
+    '/api/admin/log/error',
+    { bodyLimit: crashLogLimits.bodyBytes, onRequest: refused },
+    async (request, reply) => {
+      const report = request.body;
+      if (!report || typeof report !== 'object' || Array.isArray(report)) {
+        return reply.code(400).send(errorBody('invalidReport', 'A crash report is a JSON object'));
+      }
+      const entry = { time: new Date().toISOString(), report };
+      reports.push(entry);
+      if (reports.length > crashLogLimits.kept) reports.splice(0, reports.length - crashLogLimits.kept);
+      append?.(`${JSON.stringify(entry)}\n`);
+      log(`crash report: ${JSON.stringify(report).slice(0, 300)}`);
+      return reply.code(204).send();
+    },
+  );
 });

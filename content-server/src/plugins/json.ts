@@ -15,7 +15,8 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i += 1; // a backslash: the next character is escaped
+      if (c === 0x5c)
+        i += 1; // a backslash: the next character is escaped
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;
@@ -41,7 +42,8 @@ export const json = shared(async (app) => {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    if (nestedDeeperThan(text, maxJsonDepth)) return done(badBody('tooDeep', `The body is nested deeper than ${maxJsonDepth} levels`), undefined);
+    if (nestedDeeperThan(text, maxJsonDepth))
+      return done(badBody('tooDeep', `The body is nested deeper than ${maxJsonDepth} levels`), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -51,7 +53,7 @@ export const json = shared(async (app) => {
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode ?? 500;
-    const code = error.code === 'invalidJson' || error.code === 'tooDeep' ? error.code : statusCodes[status] ?? 'serverError';
+    const code = error.code === 'invalidJson' || error.code === 'tooDeep' ? error.code : (statusCodes[status] ?? 'serverError');
     if (status >= 500) console.error(error);
     return reply.code(status).send(errorBody(code, status >= 500 ? 'The server failed' : error.message));
   });

@@ -53,7 +53,7 @@ function bodySize(request: FastifyRequest): number {
   if (request.body === undefined) return 0;
   const length = Number(request.headers['content-length']);
   if (Number.isFinite(length) && length > 0) return length;
-  return Buffer.byteLength(typeof request.body === 'string' ? request.body : JSON.stringify(request.body) ?? '');
+  return Buffer.byteLength(typeof request.body === 'string' ? request.body : (JSON.stringify(request.body) ?? ''));
 }
 
 export const requestLog = shared<{ log: LogLine }>(async (app, { log }) => {

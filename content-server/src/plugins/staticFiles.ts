@@ -39,7 +39,10 @@ async function serveStatic(webRoot: string, urlPath: string, reply: FastifyReply
   if (!file) return false;
   const bytes = await readFile(file);
   const isIndex = file.endsWith(`${sep}index.html`);
-  reply.type(contentTypeOf(file)).header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300').headers(noFraming);
+  reply
+    .type(contentTypeOf(file))
+    .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300')
+    .headers(noFraming);
   reply.send(bytes);
   return true;
 }

@@ -148,8 +148,14 @@ describe('a check that fails keeps the stored handbook in use and the time of th
   const programPath = `/api/app/public/${demoProgramId}`;
   test.each([
     ['a server error', () => demo.server.faults.failNext(1, 503, { errorCode: 'maintenance' }, {}, programPath)],
-    ['a maintenance page answered 200', () => demo.server.faults.failNext(1, 200, '<html>Back soon</html>', { 'Content-Type': 'text/html' }, programPath)],
-    ['a program without a module list', () => demo.server.faults.failNext(1, 200, { id: demoProgramId, updated: '9', modules: null }, {}, programPath)],
+    [
+      'a maintenance page answered 200',
+      () => demo.server.faults.failNext(1, 200, '<html>Back soon</html>', { 'Content-Type': 'text/html' }, programPath),
+    ],
+    [
+      'a program without a module list',
+      () => demo.server.faults.failNext(1, 200, { id: demoProgramId, updated: '9', modules: null }, {}, programPath),
+    ],
     ['a dropped connection', () => demo.server.faults.dropNext(1, programPath)],
   ])('%s', async (_, fault) => {
     const root = await startedWithHandbook(8);

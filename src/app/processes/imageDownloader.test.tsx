@@ -371,30 +371,33 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       ['a broken connection', () => server.finish('a', 0)],
       ['a full disk', async () => undefined, fullDisk],
     ];
-    it.each(cases)('after %s the entry stays not stored, the next one is stored, and the first is stored when tried again', async (_, fail, before = () => undefined) => {
-      before();
-      server.listAnswers.push(['a', 'b']);
-      const store = storeWithProgram();
-      await renderDownload(store);
-      await fail();
-      await server.finish('b');
+    it.each(cases)(
+      'after %s the entry stays not stored, the next one is stored, and the first is stored when tried again',
+      async (_, fail, before = () => undefined) => {
+        before();
+        server.listAnswers.push(['a', 'b']);
+        const store = storeWithProgram();
+        await renderDownload(store);
+        await fail();
+        await server.finish('b');
 
-      expect(marked(store)).toEqual([
-        { id: 'a', downloaded: false },
-        { id: 'b', downloaded: true },
-      ]);
-      expect(memory.memoryFiles.has('a.corvane')).toBe(false);
-      expect(barText()).toBe('Downloading content (1/2)');
-      expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
-      expect(log).toHaveBeenCalledWith('download error', expect.anything(), 'a');
+        expect(marked(store)).toEqual([
+          { id: 'a', downloaded: false },
+          { id: 'b', downloaded: true },
+        ]);
+        expect(memory.memoryFiles.has('a.corvane')).toBe(false);
+        expect(barText()).toBe('Downloading content (1/2)');
+        expect(waitingText()).toBe('1 could not be downloaded and will be tried again');
+        expect(log).toHaveBeenCalledWith('download error', expect.anything(), 'a');
 
-      await elapse(FIRST_RETRY_DELAY_MS - 1000);
-      expect(server.openTransfers()).toEqual([]);
-      await elapse(1000);
-      await server.finish('a');
-      expect(bar()).toBeNull();
-      expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
-    });
+        await elapse(FIRST_RETRY_DELAY_MS - 1000);
+        expect(server.openTransfers()).toEqual([]);
+        await elapse(1000);
+        await server.finish('a');
+        expect(bar()).toBeNull();
+        expect(memory.memoryFiles.get('a.corvane')).toBe(drawing('a'));
+      },
+    );
 
     it('tries a failing picture a few times with growing waits, then leaves it for the next start', async () => {
       server.listAnswers.push(['a']);
@@ -496,7 +499,10 @@ describe('marks of stored pictures', () => {
   });
 
   const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  const doneIds = (store: TestStore) => marked(store)?.filter((entry) => entry.downloaded).map((entry) => entry.id);
+  const doneIds = (store: TestStore) =>
+    marked(store)
+      ?.filter((entry) => entry.downloaded)
+      .map((entry) => entry.id);
 
   it('marks the pictures stored within a second together, while the transfers run back to back, in one record write', async () => {
     // How many pictures each record handed to the device holds as marked.

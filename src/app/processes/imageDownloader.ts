@@ -141,10 +141,13 @@ function scheduleRetry(store: DownloadStore, run: DownloadRun, now: number): voi
   if (!run.online || run.stopped) return;
   const due = [...run.failures.values()].filter((f) => f.attempts < MAX_ATTEMPTS_PER_RUN).map((f) => f.retryAt);
   if (due.length === 0) return;
-  run.timer = setTimeout(() => {
-    run.timer = null;
-    continueDownloads(store, run);
-  }, Math.max(0, Math.min(...due) - now));
+  run.timer = setTimeout(
+    () => {
+      run.timer = null;
+      continueDownloads(store, run);
+    },
+    Math.max(0, Math.min(...due) - now),
+  );
 }
 
 async function afterTransfer(store: DownloadStore, run: DownloadRun, id: string, outcome: SaveOutcome): Promise<void> {

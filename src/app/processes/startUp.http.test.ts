@@ -152,7 +152,9 @@ describe('a later start on a slow link', () => {
     const root = await startedWithStoredProgram();
     const stored = root.store.getState().publicStore.program!;
     const offered = jest.spyOn(root.search, 'createSearchIndex');
-    const change = demo.server.publishChange(stored.modules[0].id, { appendHtml: `<p>${'Loosen it if the hand turns cold. '.repeat(400)}</p>` });
+    const change = demo.server.publishChange(stored.modules[0].id, {
+      appendHtml: `<p>${'Loosen it if the hand turns cold. '.repeat(400)}</p>`,
+    });
     // About 14 KB at 10 KB/s.
     demo.server.faults.throttle(10_000, '/update/');
 
@@ -178,7 +180,10 @@ describe('a later start on a slow link', () => {
 
   test.each([
     ['a server error', () => demo.server.faults.failNext(1, 502, { error: 'Bad Gateway' }, {}, '/update/')],
-    ['an answer that is no update', () => demo.server.faults.failNext(1, 200, { updatedModules: 'none', updated: 'later' }, {}, '/update/')],
+    [
+      'an answer that is no update',
+      () => demo.server.faults.failNext(1, 200, { updatedModules: 'none', updated: 'later' }, {}, '/update/'),
+    ],
   ])('keeps the stored program when %s comes after the deadline, and shows and reports nothing of it', async (_, fault) => {
     const root = await startedWithStoredProgram();
     const stored = root.store.getState().publicStore.program;

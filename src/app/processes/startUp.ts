@@ -2,7 +2,13 @@
 // the update check of a stored program, or the first download when nothing is stored; then
 // it marks the start as ready once the program is there and no request runs. The screen
 // waits for the fonts and leads on from there.
-import { canAskForChanges, fetchPublicProgram, fetchPublicUpdatedModules, setUpdatedModules, wholeHandbookWanted } from '@/content/publicStore';
+import {
+  canAskForChanges,
+  fetchPublicProgram,
+  fetchPublicUpdatedModules,
+  setUpdatedModules,
+  wholeHandbookWanted,
+} from '@/content/publicStore';
 import type { PublicProgram } from '@/content/model';
 import { getDeviceInfo } from '@/platform/device';
 import { readManifest } from '@/platform/manifest';
@@ -36,7 +42,14 @@ type StartUpApi = {
   updateDeadlineMs?: number;
 };
 
-export async function runStartUp({ getState, dispatch, server, launch, condition, updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS }: StartUpApi): Promise<void> {
+export async function runStartUp({
+  getState,
+  dispatch,
+  server,
+  launch,
+  condition,
+  updateDeadlineMs = UPDATE_CHECK_DEADLINE_MS,
+}: StartUpApi): Promise<void> {
   const reportServerFailure = (failure: unknown) => reportFailedAnswer(server, failure);
   dispatch(setStartReady(false));
   // Screens to reopen on the front page are looked up in the whole handbook: the start waits
@@ -106,9 +119,7 @@ function reportFailedAnswer(server: ServerClient, failure: unknown): void {
   if (!(failure instanceof FetchError)) return;
   const body = failure.message;
   const kept =
-    body.length <= MAX_REPORTED_BODY_LENGTH
-      ? body
-      : `${body.slice(0, MAX_REPORTED_BODY_LENGTH)}… (${body.length} characters in all)`;
+    body.length <= MAX_REPORTED_BODY_LENGTH ? body : `${body.slice(0, MAX_REPORTED_BODY_LENGTH)}… (${body.length} characters in all)`;
   const code = failure.errorCode === undefined ? '' : `, error code ${String(failure.errorCode)}`;
   const info = `Start-up: ${failure.url} answered ${failure.status}${code}`;
   sendError(server, buildCrashReport(kept, info, readManifest(), getDeviceInfo()));

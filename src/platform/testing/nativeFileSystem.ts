@@ -297,7 +297,8 @@ class FileSystemDirectory {
       if (options.idempotent) return;
       throw new Error('Unable to create folder: it already exists');
     }
-    if (!options.intermediates && !folderExists(parentOf(path))) throw new Error(`Unable to create folder: no such folder ${parentOf(path)}`);
+    if (!options.intermediates && !folderExists(parentOf(path)))
+      throw new Error(`Unable to create folder: no such folder ${parentOf(path)}`);
     makeFolders(path);
   }
 }

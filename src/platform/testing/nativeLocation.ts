@@ -19,9 +19,21 @@ export type FixAnswer =
   | { kind: 'unavailable'; afterMs: number }
   | { kind: 'silent' };
 
-type State = { permission: PermissionAnswer | 'undetermined'; answer: PermissionAnswer; fix: FixAnswer; permissionRequests: number; fixRequests: number };
+type State = {
+  permission: PermissionAnswer | 'undetermined';
+  answer: PermissionAnswer;
+  fix: FixAnswer;
+  permissionRequests: number;
+  fixRequests: number;
+};
 
-const initial = (): State => ({ permission: 'undetermined', answer: 'granted', fix: { kind: 'fix', latitude: 59.905, longitude: 10.72833, accuracy: 8, afterMs: 1_500 }, permissionRequests: 0, fixRequests: 0 });
+const initial = (): State => ({
+  permission: 'undetermined',
+  answer: 'granted',
+  fix: { kind: 'fix', latitude: 59.905, longitude: 10.72833, accuracy: 8, afterMs: 1_500 },
+  permissionRequests: 0,
+  fixRequests: 0,
+});
 let state = initial();
 
 function permissionResponse(status: State['permission']) {
@@ -48,11 +60,24 @@ export const nativeModule = {
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         if (fix.kind === 'unavailable') {
-          reject(new CodedError('ERR_CURRENT_LOCATION_IS_UNAVAILABLE', 'Current location is unavailable. Make sure that location services are enabled'));
+          reject(
+            new CodedError(
+              'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+              'Current location is unavailable. Make sure that location services are enabled',
+            ),
+          );
           return;
         }
         resolve({
-          coords: { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy, altitude: 0, altitudeAccuracy: null, heading: null, speed: null },
+          coords: {
+            latitude: fix.latitude,
+            longitude: fix.longitude,
+            accuracy: fix.accuracy,
+            altitude: 0,
+            altitudeAccuracy: null,
+            heading: null,
+            speed: null,
+          },
           timestamp: Date.now(),
           mocked: false,
         });

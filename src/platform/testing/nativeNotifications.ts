@@ -14,7 +14,13 @@ import { Platform } from 'react-native';
 type Answer = 'granted' | 'denied';
 type Scheduled = { identifier: string; content: { title?: string; body?: string }; timestamp: number };
 
-type State = { answer: Answer; permission: Answer | 'undetermined'; channels: Set<string>; scheduled: Map<string, Scheduled>; questions: number };
+type State = {
+  answer: Answer;
+  permission: Answer | 'undetermined';
+  channels: Set<string>;
+  scheduled: Map<string, Scheduled>;
+  questions: number;
+};
 
 // One phone for every module registry a test makes (jest.isolateModules loads this file anew).
 const shared = globalThis as { notificationStandIn?: State };
@@ -58,7 +64,8 @@ export const channelModule = {
 
 export const schedulerModule = {
   async scheduleNotificationAsync(identifier: string, content: Scheduled['content'], trigger: { type: string; timestamp?: number }) {
-    if (trigger.type !== 'date' || typeof trigger.timestamp !== 'number') throw new Error(`Unsupported trigger in this stand-in: ${trigger.type}`);
+    if (trigger.type !== 'date' || typeof trigger.timestamp !== 'number')
+      throw new Error(`Unsupported trigger in this stand-in: ${trigger.type}`);
     state.scheduled.delete(identifier);
     if (trigger.timestamp > Date.now()) state.scheduled.set(identifier, { identifier, content, timestamp: trigger.timestamp });
     return identifier;
@@ -67,7 +74,11 @@ export const schedulerModule = {
     state.scheduled.delete(identifier);
   },
   async getAllScheduledNotificationsAsync() {
-    return [...state.scheduled.values()].map(({ identifier, content, timestamp }) => ({ identifier, content, trigger: { type: 'date', value: timestamp } }));
+    return [...state.scheduled.values()].map(({ identifier, content, timestamp }) => ({
+      identifier,
+      content,
+      trigger: { type: 'date', value: timestamp },
+    }));
   },
 };
 

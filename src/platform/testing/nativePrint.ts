@@ -40,7 +40,8 @@ export const nativeModule = {
     throw new CodedError('ERR_UNEXPECTED', 'The stand-in has no printer');
   },
   async printToFileAsync(options: PrintOptions = {}) {
-    if (disk.personality === 'ios' && options.format === 'pdf') throw new CodedError('ERR_UNSUPPORTED_FORMAT', `Given format '${options.format}' is not supported`);
+    if (disk.personality === 'ios' && options.format === 'pdf')
+      throw new CodedError('ERR_UNSUPPORTED_FORMAT', `Given format '${options.format}' is not supported`);
     const folder = `${fileSystem.cacheDirectory}Print/`;
     makeFolders(pathOf(folder));
     const uri = `${folder}${disk.personality === 'ios' ? uuid().toUpperCase() : uuid()}.pdf`;

@@ -27,7 +27,10 @@ export const nativeModule = {
   async shareAsync(url: string, options: Record<string, unknown> = {}): Promise<null> {
     if (open) throw new CodedError('ERR_SHARING_IN_PROGRESS', 'Another share request is being processed now.');
     if (!url.startsWith('file://')) {
-      throw new CodedError('ERR_SHARING_INVALID_ARGS', `Only local file URLs are supported (expected scheme to be 'file', got '${url.split(':')[0]}'.`);
+      throw new CodedError(
+        'ERR_SHARING_INVALID_ARGS',
+        `Only local file URLs are supported (expected scheme to be 'file', got '${url.split(':')[0]}'.`,
+      );
     }
     const bytes = disk.files.get(pathOf(url));
     if (!bytes && disk.personality === 'ios') throw new CodedError('ERR_FILE_PERMISSION', "You don't have access to the provided file");

@@ -72,7 +72,13 @@ function sayNext() {
 export const nativeModule = {
   addListener(name: string, listener: Listener) {
     listeners.set(name, [...(listeners.get(name) ?? []), listener]);
-    return { remove: () => listeners.set(name, (listeners.get(name) ?? []).filter((one) => one !== listener)) };
+    return {
+      remove: () =>
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((one) => one !== listener),
+        ),
+    };
   },
   removeAllListeners(name: string) {
     listeners.delete(name);

@@ -26,8 +26,16 @@ const program: PublicProgram = {
       task('ex-leg', 'Leg', 'extremities/legs/legs'),
       task('ex-skin', 'Skin', 'skin_issues, general_symptoms'),
     ]),
-    module('injury', [task('burn', 'Burn', 'skin_issues'), task('hand', 'hand injury', 'extremities/arms/hand'), task('nolabel', 'No label')]),
-    module('symptoms', [task('arm-pain', 'Arm pain', 'extremities/arms'), task('aching', 'Aching', 'extremities/arms/arm'), task('zz', 'Ørebetennelse', 'head/ear')]),
+    module('injury', [
+      task('burn', 'Burn', 'skin_issues'),
+      task('hand', 'hand injury', 'extremities/arms/hand'),
+      task('nolabel', 'No label'),
+    ]),
+    module('symptoms', [
+      task('arm-pain', 'Arm pain', 'extremities/arms'),
+      task('aching', 'Aching', 'extremities/arms/arm'),
+      task('zz', 'Ørebetennelse', 'head/ear'),
+    ]),
   ],
 };
 

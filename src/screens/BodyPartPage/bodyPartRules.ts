@@ -10,7 +10,9 @@ const own = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 
 /** An area that has a page: every body area but "miscellaneous", which only groups skin and mental health. */
 export type PagedBodyArea = Exclude<BodyAreaValue, typeof BodyArea.miscellaneous>;
-const areasWithPage: ReadonlySet<string> = new Set(Object.values(BodyArea).filter((area): area is PagedBodyArea => area !== BodyArea.miscellaneous));
+const areasWithPage: ReadonlySet<string> = new Set(
+  Object.values(BodyArea).filter((area): area is PagedBodyArea => area !== BodyArea.miscellaneous),
+);
 
 /** Whether the body part page can show the part; an address may name anything. */
 export function hasBodyPartPage(part: unknown): part is PagedBodyArea {
@@ -25,7 +27,9 @@ const imageParts: Record<string, BodyPartTag[]> = {
 
 /** Every body tag, in declared order, whose area is the part, other than the part itself. */
 function headGenitaliaParts(part: string): BodyPartTag[] {
-  return Object.values(bodyTags).filter((tag): tag is BodyPartTag => tag !== bodyTags.miscellaneous && tag !== part && bodyAreaForPart(tag) === part);
+  return Object.values(bodyTags).filter(
+    (tag): tag is BodyPartTag => tag !== bodyTags.miscellaneous && tag !== part && bodyAreaForPart(tag) === part,
+  );
 }
 
 export function finerParts(part: string): { form: FinerPartsForm; tags: BodyPartTag[] } | null {
@@ -43,9 +47,6 @@ export function guideMePage(program: PublicProgram | null | undefined, tag: stri
 
 /** Injury and symptom pages whose label holds the part, sorted by name. */
 export function symptomsAndInjuries(program: PublicProgram | null | undefined, part: string): ProgramTask[] {
-  const pages = [
-    ...tasksOf(getModuleByRole(program, moduleKeys.injury)),
-    ...tasksOf(getModuleByRole(program, moduleKeys.symptoms)),
-  ];
+  const pages = [...tasksOf(getModuleByRole(program, moduleKeys.injury)), ...tasksOf(getModuleByRole(program, moduleKeys.symptoms))];
   return sortByName(pages.filter((task) => labelContains(task, part)));
 }

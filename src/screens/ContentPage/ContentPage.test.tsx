@@ -30,7 +30,8 @@ const linksHtml =
   '<a href="https://hotel.example.org/">Hotel</a> <a href="javascript:tel()">Script</a></p>';
 
 /** Paragraphs enough to make a block far larger than one screen. */
-const largeText = (count: number, word: string) => Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
+const largeText = (count: number, word: string) =>
+  Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
 
 const program: PublicProgram = {
   id: 'p',
@@ -53,7 +54,11 @@ const program: PublicProgram = {
         page('pictures', [
           element('stored', 'Text', `<figure style="width: 15%"><img src="${MEDIA}stored-1" alt="Stored"/></figure>`),
           element('remote', 'Text', `<figure style="width: 50%"><img src="${MEDIA}remote-1" alt="Remote"/></figure>`),
-          element('outside', 'Text', '<figure style="width: 120px"><img src="https://elsewhere.example.org/p.png" alt="Outside"/></figure>'),
+          element(
+            'outside',
+            'Text',
+            '<figure style="width: 120px"><img src="https://elsewhere.example.org/p.png" alt="Outside"/></figure>',
+          ),
           element('bare', 'Text', `<p><img src="${MEDIA}../appData/state.json" alt="Bare"/></p>`),
           element('blank', 'Text', `<p><img src="${MEDIA}cpr%20hands.svg" alt="Blank"/></p>`),
           element('climbing', 'Text', `<p><img src="${MEDIA}..%2F..%2Fetc%2Fpasswd" alt="Climbing"/></p>`),
@@ -89,7 +94,8 @@ async function open(params: object) {
   return renderScreen({ store, route: 'ContentPage', component: ContentPage, params, otherRoutes: ['ModulePage'] });
 }
 
-const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> => (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -131,9 +137,18 @@ describe('ContentPage', () => {
 
   it('draws each kind of block in its box, with the badge on advice only', async () => {
     await open({ taskId: 'boxes' });
-    expect(styleOf(screen.getByTestId('content-element-Background'))).toMatchObject({ backgroundColor: '#F6F7F4', borderLeftColor: '#758778' });
-    expect(styleOf(screen.getByTestId('content-element-Warning'))).toMatchObject({ backgroundColor: '#FFF7EE', borderLeftColor: '#FB6C76' });
-    expect(styleOf(screen.getByTestId('content-element-SeekAdvice'))).toMatchObject({ backgroundColor: '#FFF7EE', borderLeftColor: '#FB6C76' });
+    expect(styleOf(screen.getByTestId('content-element-Background'))).toMatchObject({
+      backgroundColor: '#F6F7F4',
+      borderLeftColor: '#758778',
+    });
+    expect(styleOf(screen.getByTestId('content-element-Warning'))).toMatchObject({
+      backgroundColor: '#FFF7EE',
+      borderLeftColor: '#FB6C76',
+    });
+    expect(styleOf(screen.getByTestId('content-element-SeekAdvice'))).toMatchObject({
+      backgroundColor: '#FFF7EE',
+      borderLeftColor: '#FB6C76',
+    });
     expect(screen.getAllByTestId('seek-advice-badge')).toHaveLength(1);
     expect(within(screen.getByTestId('content-element-SeekAdvice')).getByText('!')).toBeTruthy();
 
@@ -150,8 +165,20 @@ describe('ContentPage', () => {
     expect(screen.queryByText('Closing block')).toBeNull();
     expect(screen.getAllByTestId('seek-advice-badge')).toHaveLength(1);
     expect(within(boxes[0]).getByTestId('seek-advice-badge')).toBeTruthy();
-    expect(styleOf(boxes[0])).toMatchObject({ backgroundColor: '#FFF7EE', marginTop: 20, marginBottom: 0, paddingBottom: 0, borderBottomRightRadius: 0 });
-    expect(styleOf(boxes[1])).toMatchObject({ backgroundColor: '#FFF7EE', marginTop: 0, paddingTop: 0, marginBottom: 0, borderTopRightRadius: 0 });
+    expect(styleOf(boxes[0])).toMatchObject({
+      backgroundColor: '#FFF7EE',
+      marginTop: 20,
+      marginBottom: 0,
+      paddingBottom: 0,
+      borderBottomRightRadius: 0,
+    });
+    expect(styleOf(boxes[1])).toMatchObject({
+      backgroundColor: '#FFF7EE',
+      marginTop: 0,
+      paddingTop: 0,
+      marginBottom: 0,
+      borderTopRightRadius: 0,
+    });
   });
 
   it('jumps from the index to the slice of a large block that holds its heading', async () => {
@@ -288,7 +315,9 @@ describe('ContentPage', () => {
       expect(screen.queryByTestId('picture-viewer')).toBeNull();
 
       await fireEvent.press(picture('Remote'));
-      expect(within(await screen.findByTestId('picture-viewer')).getByLabelText('Remote').props.source).toEqual({ uri: `${MEDIA}remote-1` });
+      expect(within(await screen.findByTestId('picture-viewer')).getByLabelText('Remote').props.source).toEqual({
+        uri: `${MEDIA}remote-1`,
+      });
       // Android's back button asks the open dialog to close.
       let dialog = (await screen.findByTestId('picture-viewer')).parent;
       while (dialog && typeof dialog.props.onRequestClose !== 'function') dialog = dialog.parent;

@@ -135,7 +135,10 @@ export function ContentPage() {
   const elements = useMemo(() => (page ? shownElements(page) : []), [page]);
   const layout = useMemo(() => pageLayout(elements), [elements]);
   // The page as the recent pages and bookmarks keep it: by the place it was found at.
-  const saved = useMemo<SavedPage | null>(() => (page ? { taskId: page.id, name: page.name, ...placeOfTask(program, page) } : null), [program, page]);
+  const saved = useMemo<SavedPage | null>(
+    () => (page ? { taskId: page.id, name: page.name, ...placeOfTask(program, page) } : null),
+    [program, page],
+  );
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (saved) dispatch(pageOpened(saved));

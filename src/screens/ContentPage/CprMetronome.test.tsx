@@ -31,7 +31,12 @@ const program: PublicProgram = {
   modules: [
     // A page marked CPR outside the emergency module is not the CPR page.
     { id: 'm', name: 'Symptoms', tasks: [task('stray-cpr', { settings: { page: 'cpr' } })] },
-    { id: 'em', name: 'Emergency', settings: { moduleKey: 'emergency' }, tasks: [task('cpr', { settings: { page: 'cpr' } }), task('other', {})] },
+    {
+      id: 'em',
+      name: 'Emergency',
+      settings: { moduleKey: 'emergency' },
+      tasks: [task('cpr', { settings: { page: 'cpr' } }), task('other', {})],
+    },
   ],
 };
 
@@ -113,10 +118,11 @@ describe('CprMetronome', () => {
     expect(screen.queryByText('Give 2 breaths')).toBeNull();
     // Its breath pause asks for the breaths as well, before the change.
     await advanceTo(beatOffsetMs(225));
-    expect(within(screen.getByTestId('cpr-prompts')).getAllByText(/Give 2 breaths|Change rescuer/).map((t) => t.props.children)).toEqual([
-      'Give 2 breaths',
-      'Change rescuer',
-    ]);
+    expect(
+      within(screen.getByTestId('cpr-prompts'))
+        .getAllByText(/Give 2 breaths|Change rescuer/)
+        .map((t) => t.props.children),
+    ).toEqual(['Give 2 breaths', 'Change rescuer']);
     // The voice says them to everyone: iOS's reader is not told the same words over it.
     expect(announced).not.toHaveBeenCalled();
     await advanceTo(beatOffsetMs(234));
@@ -164,7 +170,9 @@ describe.each(['android', 'ios'] as const)('CprMetronome on %s', (os) => {
       [beatOffsetMs(225), `${breaths}. ${change}`],
     ];
     const heard = speechTesting.heard();
-    expect(heard.map(({ text, language: said, ended }) => [text, said, ended])).toEqual(expected.map(([, text]) => [text, voice[language], 'done']));
+    expect(heard.map(({ text, language: said, ended }) => [text, said, ended])).toEqual(
+      expected.map(([, text]) => [text, voice[language], 'done']),
+    );
     heard.forEach(({ started }, i) => expect(started - startedAt - expected[i]![0]).toBeLessThan(20));
   });
 

@@ -185,7 +185,13 @@ function PromptBand({ running, prompts, live }: { running: boolean; prompts: Cpr
   return (
     <View style={running && styles.band}>
       {running && (
-        <View style={styles.promptRow} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden pointerEvents="none">
+        <View
+          style={styles.promptRow}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          pointerEvents="none"
+        >
           {CPR_PROMPTS.map((prompt) => (
             <View key={prompt} style={styles.promptPlace}>
               {slot(prompt, true)}

@@ -1,10 +1,5 @@
 // The content page's own drawing of links, pictures and figures inside a block's HTML.
-import {
-  useInternalRenderer,
-  type CustomBlockRenderer,
-  type CustomMixedRenderer,
-  type CustomTagRendererRecord,
-} from '@native-html/render';
+import { useInternalRenderer, type CustomBlockRenderer, type CustomMixedRenderer, type CustomTagRendererRecord } from '@native-html/render';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';

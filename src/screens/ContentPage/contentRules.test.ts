@@ -1,6 +1,16 @@
 import type { ContentElement, ProgramTask } from '@/content/model';
 import { mediaFileUrl } from '@/content/mediaDownload';
-import { imageWidth, LAYOUT_STEP_WEIGHT, linkAction, nextLayoutCount, pageLayout, pictureOrigin, shownElements, tocEntries, type PageItem } from './contentRules';
+import {
+  imageWidth,
+  LAYOUT_STEP_WEIGHT,
+  linkAction,
+  nextLayoutCount,
+  pageLayout,
+  pictureOrigin,
+  shownElements,
+  tocEntries,
+  type PageItem,
+} from './contentRules';
 
 const element = (id: string, elementType: string, htmlContent = ''): ContentElement => ({ id, elementType, htmlContent });
 const task = (id: string, moduleId: string, contentElements: ContentElement[] = []): ProgramTask => ({
@@ -35,7 +45,8 @@ describe('tocEntries', () => {
 });
 
 describe('pageLayout', () => {
-  const paragraphs = (count: number, word: string) => Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
+  const paragraphs = (count: number, word: string) =>
+    Array.from({ length: count }, (_, i) => `<p>${word} ${i}: ${'text '.repeat(100)}</p>`).join('');
 
   it('lists an ordinary block as one item, and a large one as its slices, each block pointing at its heading', () => {
     const elements = [
@@ -86,11 +97,23 @@ describe('linkAction', () => {
   const cases: [string, Record<string, string>, ReturnType<typeof linkAction>][] = [
     ['internal link to a module', { class: 'internalLink', 'data-elementid': 'mod-1' }, { kind: 'module', id: 'mod-1' }],
     ['internal link to a page', { class: 'internalLink', 'data-elementid': 'page-9' }, { kind: 'page', id: 'page-9' }],
-    ['internal link with an empty id is an address link', { class: 'internalLink', 'data-elementid': '', href: 'tel:112' }, { kind: 'open', target: { kind: 'phone', url: 'tel:112' } }],
-    ['internal link without an id is an address link', { class: 'internalLink', href: 'https://example.org' }, { kind: 'open', target: { kind: 'web', url: 'https://example.org' } }],
+    [
+      'internal link with an empty id is an address link',
+      { class: 'internalLink', 'data-elementid': '', href: 'tel:112' },
+      { kind: 'open', target: { kind: 'phone', url: 'tel:112' } },
+    ],
+    [
+      'internal link without an id is an address link',
+      { class: 'internalLink', href: 'https://example.org' },
+      { kind: 'open', target: { kind: 'web', url: 'https://example.org' } },
+    ],
     ['id without the exact class', { class: 'internalLink other', 'data-elementid': 'mod-1' }, { kind: 'none' }],
     ['phone number, by the address rule', { href: 'TEL:+4755000000' }, { kind: 'open', target: { kind: 'phone', url: 'tel:+4755000000' } }],
-    ['web address with "tel" in a word, by the address rule', { href: 'https://evil.example/hotel' }, { kind: 'open', target: { kind: 'web', url: 'https://evil.example/hotel' } }],
+    [
+      'web address with "tel" in a word, by the address rule',
+      { href: 'https://evil.example/hotel' },
+      { kind: 'open', target: { kind: 'web', url: 'https://evil.example/hotel' } },
+    ],
     ['script address, by the address rule', { href: 'javascript:tel()' }, { kind: 'none' }],
     ['no address at all', {}, { kind: 'none' }],
   ];
@@ -138,9 +161,12 @@ describe('pictureOrigin', () => {
     expect(pictureOrigin(`${base}abc`, null)).toEqual(elsewhere);
   });
 
-  it.each(['abc-123', 'a b', 'x?y#z', '%2e%2e%2fx', 'bilde-øre.png', '100%'])('finds the stored file of the id %p in the address the download asks for', (id) => {
-    expect(pictureOrigin(mediaFileUrl(id, 'https://media.example.org/'), base)).toEqual(media(id));
-  });
+  it.each(['abc-123', 'a b', 'x?y#z', '%2e%2e%2fx', 'bilde-øre.png', '100%'])(
+    'finds the stored file of the id %p in the address the download asks for',
+    (id) => {
+      expect(pictureOrigin(mediaFileUrl(id, 'https://media.example.org/'), base)).toEqual(media(id));
+    },
+  );
 });
 
 describe('imageWidth', () => {

@@ -98,10 +98,7 @@ export function nextLayoutCount(items: readonly PageItem[], count: number): numb
 }
 
 export type LinkAction =
-  | { kind: 'module'; id: string }
-  | { kind: 'page'; id: string }
-  | { kind: 'open'; target: LinkTarget }
-  | { kind: 'none' };
+  { kind: 'module'; id: string } | { kind: 'page'; id: string } | { kind: 'open'; target: LinkTarget } | { kind: 'none' };
 
 /**
  * What pressing a link does. An internal link names a module or a page by id; any other link

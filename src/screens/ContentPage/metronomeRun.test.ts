@@ -79,11 +79,14 @@ describe('momentAt', () => {
     [beatOffsetMs(693) + 100, 30, 'breaths', true, both],
     [beatOffsetMs(702), 1, 'compressions', false, none],
   ];
-  it.each(cases)('at %p ms shows compression %p, %p, change of rescuer %p, prompts %p', (ms, compression, phase, changeRescuer, prompts) => {
-    const moment = momentAt(ms);
-    expect(moment).toMatchObject({ compression, phase, changeRescuer });
-    expect(promptsAt(moment)).toEqual(prompts);
-  });
+  it.each(cases)(
+    'at %p ms shows compression %p, %p, change of rescuer %p, prompts %p',
+    (ms, compression, phase, changeRescuer, prompts) => {
+      const moment = momentAt(ms);
+      expect(moment).toMatchObject({ compression, phase, changeRescuer });
+      expect(promptsAt(moment)).toEqual(prompts);
+    },
+  );
 });
 
 describe('startMetronome', () => {

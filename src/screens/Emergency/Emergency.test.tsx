@@ -17,7 +17,11 @@ const program: PublicProgram = {
       name: 'Emergency',
       settings: { moduleKey: 'emergency' },
       tasks: [
-        page('cpr', 'firstaid/medical', { name: 'CPR', settings: { page: 'cpr', icon: 'firstaidLifelessPeople' }, extra: { title2: 'Start now' } }),
+        page('cpr', 'firstaid/medical', {
+          name: 'CPR',
+          settings: { page: 'cpr', icon: 'firstaidLifelessPeople' },
+          extra: { title2: 'Start now' },
+        }),
         page('fire', 'firstaid/injury', { settings: { icon: 'firstaidFire' } }),
         page('both', 'firstaid/medical, firstaid/poison', { settings: { icon: 'noSuchIcon' }, extra: { title2: '' } }),
         page('gas', 'firstaid/poison'),

@@ -162,12 +162,24 @@ describe('front page menu', () => {
   it('lists the about pages in their order, the recent pages and bookmarks, the patient reports, the display choices, then the version, and opens a page', async () => {
     mockManifest = { ...mockManifest, version: '2.3.1', android: { versionCode: 41 }, ios: { buildNumber: '7' } };
     await renderFrontpage(
-      program([module('m0', 'symptoms', [task('s')]), module('about', 'about', [task('t1'), task('t2')]), module('about2', 'about', [task('t9')])]),
+      program([
+        module('m0', 'symptoms', [task('s')]),
+        module('about', 'about', [task('t1'), task('t2')]),
+        module('about2', 'about', [task('t9')]),
+      ]),
     );
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Menu'));
     const menu = within(screen.getByTestId('home-menu-view'));
-    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual(['Page t1', 'Page t2', 'Recent pages', 'Bookmarks', 'Patient reports', ...displayEntries, '2.3.1.41']);
+    expect(menu.getAllByText(/.+/).map((entry) => entry.props.children)).toEqual([
+      'Page t1',
+      'Page t2',
+      'Recent pages',
+      'Bookmarks',
+      'Patient reports',
+      ...displayEntries,
+      '2.3.1.41',
+    ]);
 
     await fireEvent.press(menu.getByText('Page t2'));
     expect(await shownRoute('ContentPage')).toEqual({ taskId: 't2', moduleId: 'about', taskIndex: 1 });
@@ -179,13 +191,11 @@ describe('front page menu', () => {
     const toggle = () => fireEvent.press(screen.getByLabelText('Menu'));
     await toggle();
     // Without a program no about pages are listed.
-    expect(within(screen.getByTestId('home-menu-view')).getAllByText(/.+/).map((entry) => entry.props.children)).toEqual([
-      'Recent pages',
-      'Bookmarks',
-      'Patient reports',
-      ...displayEntries,
-      '2.3.1',
-    ]);
+    expect(
+      within(screen.getByTestId('home-menu-view'))
+        .getAllByText(/.+/)
+        .map((entry) => entry.props.children),
+    ).toEqual(['Recent pages', 'Bookmarks', 'Patient reports', ...displayEntries, '2.3.1']);
     await toggle();
     expect(screen.queryByTestId('home-menu-view')).toBeNull();
     await toggle();
@@ -243,7 +253,7 @@ describe('footer', () => {
   it("opens each partner's address from the settings", async () => {
     mockManifest = { extra: { partnerUrls: ['https://one.example/', 'https://two.example/'] } };
     await renderWithStore(<Footer />);
-    await fireEvent.press(screen.getByLabelText('Marelen Seafarers\' Care'));
+    await fireEvent.press(screen.getByLabelText("Marelen Seafarers' Care"));
     await fireEvent.press(screen.getByLabelText('Kvitskjer Maritime Health'));
     expect((openUrl as jest.Mock).mock.calls).toEqual([['https://two.example/'], ['https://one.example/']]);
   });
@@ -251,7 +261,7 @@ describe('footer', () => {
   it('opens nothing for a partner without an address', async () => {
     mockManifest = { extra: { partnerUrls: ['https://one.example/'] } };
     await renderWithStore(<Footer />);
-    await fireEvent.press(screen.getByLabelText('Marelen Seafarers\' Care'));
+    await fireEvent.press(screen.getByLabelText("Marelen Seafarers' Care"));
     expect(openUrl).not.toHaveBeenCalled();
   });
 });

@@ -213,7 +213,12 @@ const useStyles = themedStyles((palette) => ({
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   version: { color: palette.textAlternate },
-  group: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grayLight, paddingTop: 8 },
+  group: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.grayLight,
+    paddingTop: 8,
+  },
   groupTitle: { paddingHorizontal: 12, color: palette.textAlternate },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   choiceText: { flexShrink: 1 },

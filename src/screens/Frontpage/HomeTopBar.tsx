@@ -57,12 +57,7 @@ export function HomeTopBar() {
           onPress={() => navigation.navigate('ModulePage', telemedicalModuleParams(selectProgram(store.getState())))}
           testID="shortcut-call-for-help"
         />
-        <Shortcut
-          icon="book"
-          text={translate('shortcuts.index')}
-          onPress={() => navigation.navigate('Handbook')}
-          testID="shortcut-index"
-        />
+        <Shortcut icon="book" text={translate('shortcuts.index')} onPress={() => navigation.navigate('Handbook')} testID="shortcut-index" />
         <Shortcut
           icon="emergencyBorder"
           text={translate('shortcuts.emergency')}

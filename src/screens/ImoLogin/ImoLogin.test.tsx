@@ -33,8 +33,20 @@ describe('vessel login', () => {
 
   it('lays the screens open when the app was left on the front page, less one an update took away', async () => {
     const store = createTestStore();
-    store.dispatch(setPublicProgram({ id: 'P1', updated: 'u1', modules: [{ id: 'm1', name: 'M', tasks: [{ id: 't1', name: 'T', contentElements: [] }] }] }));
-    store.dispatch(setOpenStack([{ name: 'ModulePage', params: { moduleId: 'm1' } }, { name: 'ContentPage', params: { taskId: 'gone' } }, { name: 'ContentPage', params: { taskId: 't1' } }]));
+    store.dispatch(
+      setPublicProgram({
+        id: 'P1',
+        updated: 'u1',
+        modules: [{ id: 'm1', name: 'M', tasks: [{ id: 't1', name: 'T', contentElements: [] }] }],
+      }),
+    );
+    store.dispatch(
+      setOpenStack([
+        { name: 'ModulePage', params: { moduleId: 'm1' } },
+        { name: 'ContentPage', params: { taskId: 'gone' } },
+        { name: 'ContentPage', params: { taskId: 't1' } },
+      ]),
+    );
     await renderScreen({ store, route: 'ImoLogin', component: ImoLogin, otherRoutes: ['FrontPage', 'ModulePage', 'ContentPage'] });
     await fireEvent.changeText(screen.getByLabelText(/IMO or Call sign/), '1234567');
     await fireEvent.press(screen.getByText('Continue'));

@@ -177,8 +177,20 @@ describe('ModulePage', () => {
     ['a module without a task list', 'broken', 'No task list', 'This chapter has no pages.', false],
     ['a module with no pages', 'inj', 'Injuries', 'This chapter has no pages.', false],
     ['an unknown module', 'nope', 'Page not found', 'This chapter has no pages.', false],
-    ['the call-for-help chapter without pages', 'tele', 'Call for help', 'Contact your telemedical assistance service (TMAS) by radio', true],
-    ['no module (call for help without such a chapter)', undefined, 'Call for help', 'Contact your telemedical assistance service (TMAS) by radio', true],
+    [
+      'the call-for-help chapter without pages',
+      'tele',
+      'Call for help',
+      'Contact your telemedical assistance service (TMAS) by radio',
+      true,
+    ],
+    [
+      'no module (call for help without such a chapter)',
+      undefined,
+      'Call for help',
+      'Contact your telemedical assistance service (TMAS) by radio',
+      true,
+    ],
   ])('%s: the frame with back and bottom bar, and one sentence', async (_case, moduleId, title, sentence, callForHelp) => {
     await open(moduleId);
     expect(screen.getByTestId('topbar-title')).toHaveTextContent(title);

@@ -36,7 +36,9 @@ export function ModulePage() {
 
   // The call-for-help buttons come without an id when the handbook has no such chapter.
   if (moduleId === undefined) {
-    return <ModuleNotice title={translate('shortcuts.callForHelp')} pageKey={moduleKeys.telemedical} text={translate('callForHelp.noModule')} />;
+    return (
+      <ModuleNotice title={translate('shortcuts.callForHelp')} pageKey={moduleKeys.telemedical} text={translate('callForHelp.noModule')} />
+    );
   }
   if (!module) return <ModuleNotice title={translate('pageNotFound.title')} text={translate('modulePage.noPages')} />;
 

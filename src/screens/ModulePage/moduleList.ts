@@ -72,9 +72,7 @@ export type ModuleListInput<H extends ListItem & { moduleId?: string }> = {
   filterValue: string;
 };
 
-export type ModuleList<H> =
-  | { fromHits: true; items: H[] }
-  | { fromHits: false; items: ProgramModule['tasks'] };
+export type ModuleList<H> = { fromHits: true; items: H[] } | { fromHits: false; items: ProgramModule['tasks'] };
 
 /** The module page's list: its hits (or else its pages), filtered, then sorted unless the module keeps its order. */
 export function moduleListItems<H extends ListItem & { moduleId?: string }>({
@@ -102,12 +100,7 @@ export function emptyListKey(module: ProgramModule, searched: boolean): TxKeyPat
 }
 
 /** The text of the filter line: "Filter by body part: Hand". A chosen category shows its module's name. */
-export function filterLineText(
-  translate: Translate,
-  kind: FilterKind,
-  value: string,
-  program: PublicProgram | null | undefined,
-): string {
+export function filterLineText(translate: Translate, kind: FilterKind, value: string, program: PublicProgram | null | undefined): string {
   return `${translate('filters.filterBy')} ${translate(`filters.${kind}`)}: ${filterValueText(translate, kind, value, program)}`;
 }
 

@@ -23,7 +23,13 @@ async function openReport() {
   const store = createTestStore();
   const report = newReport(begun);
   store.dispatch(saveReport(report));
-  const view = await renderScreen({ store, route: 'PatientReport', component: PatientReport, params: { reportId: report.id }, otherRoutes: ['ReportReadOut'] });
+  const view = await renderScreen({
+    store,
+    route: 'PatientReport',
+    component: PatientReport,
+    params: { reportId: report.id },
+    otherRoutes: ['ReportReadOut'],
+  });
   const stored = (): Report => store.getState().reportStore.reports[0];
   return { ...view, stored };
 }

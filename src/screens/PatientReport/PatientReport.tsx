@@ -85,7 +85,11 @@ function ReportForm() {
   const t = (key: GroupNames<'report'>) => translate(`report.${key}`);
   // A field of the section that has a label of the same name; the compiler checks the pair at
   // each call, not the key joined from them (it keeps the type parameter in the template).
-  const field = <S extends TextSection>(section: S, key: keyof Report[S] & GroupNames<`report.${S}`>, kind?: Parameters<typeof ReportField>[0]['kind']) => (
+  const field = <S extends TextSection>(
+    section: S,
+    key: keyof Report[S] & GroupNames<`report.${S}`>,
+    kind?: Parameters<typeof ReportField>[0]['kind'],
+  ) => (
     <ReportField
       label={t(`${section}.${key}` as GroupNames<'report'>)}
       value={String(report[section][key])}
@@ -117,7 +121,12 @@ function ReportForm() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="report-form">
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      testID="report-form"
+    >
       <View style={styles.column}>
         <AppText preset="text" style={styles.muted} testID="report-begun">
           {translate('report.begun', { date: reportDate(report.createdAt) })}
@@ -163,7 +172,11 @@ function ReportForm() {
           {report.readings.map((reading, index) => (
             <ReadingCard key={reading.id} reading={reading} number={index + 1} change={change} checkedField={checkedField} />
           ))}
-          <ActionButton label={t('vitals.add')} testID="report-add-reading" onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)} />
+          <ActionButton
+            label={t('vitals.add')}
+            testID="report-add-reading"
+            onPress={() => change((r) => ({ ...r, readings: [...r.readings, emptyReading(new Date())] }), true)}
+          />
           <VitalsChart readings={report.readings} withTable />
         </Section>
 
@@ -173,8 +186,18 @@ function ReportForm() {
           {report.medicines.map((medicine, index) => (
             <MedicineCard key={medicine.id} medicine={medicine} number={index + 1} change={change} checkedField={checkedField} />
           ))}
-          <ActionButton label={t('treatment.add')} testID="report-add-medicine" onPress={() => change((r) => ({ ...r, medicines: [...r.medicines, emptyMedicine(new Date())] }), true)} />
-          <ReportField label={t('treatment.other')} value={report.treatment} onChange={(treatment) => change((r) => ({ ...r, treatment }))} kind="long" testID="report-treatment" />
+          <ActionButton
+            label={t('treatment.add')}
+            testID="report-add-medicine"
+            onPress={() => change((r) => ({ ...r, medicines: [...r.medicines, emptyMedicine(new Date())] }), true)}
+          />
+          <ReportField
+            label={t('treatment.other')}
+            value={report.treatment}
+            onChange={(treatment) => change((r) => ({ ...r, treatment }))}
+            kind="long"
+            testID="report-treatment"
+          />
         </Section>
 
         <ActionButton kind="quiet" label={t('delete')} testID="report-delete" onPress={confirmDelete.ask} />
@@ -248,7 +271,8 @@ function ReadingCard({ reading, number, change, checkedField }: CardProps & { re
         <AppText preset="strong" headingLevel={3} style={styles.cardTitle}>
           {translate('report.vitals.reading', { number })}
         </AppText>
-        <ActionButton kind="quiet"
+        <ActionButton
+          kind="quiet"
           label={translate('report.vitals.remove', { number })}
           testID={`report-reading-${number}-remove`}
           onPress={() => change((r) => ({ ...r, readings: r.readings.filter((entry) => entry.id !== reading.id) }), true)}
@@ -257,7 +281,12 @@ function ReadingCard({ reading, number, change, checkedField }: CardProps & { re
       <View style={styles.row}>
         {readingLayout.map((key) => (
           <View key={key} style={styles.cell}>
-            {checkedField({ section: 'readings', id: reading.id, key }, translate(`report.short.${key}`), `report-reading-${number}-${key}`, { name: t(key) })}
+            {checkedField(
+              { section: 'readings', id: reading.id, key },
+              translate(`report.short.${key}`),
+              `report-reading-${number}-${key}`,
+              { name: t(key) },
+            )}
           </View>
         ))}
       </View>
@@ -293,7 +322,8 @@ function MedicineCard({ medicine, number, change, checkedField }: CardProps & { 
       {fieldOf('dose', t('dose'))}
       {checkedField({ section: 'medicines', id: medicine.id, key: 'time' }, t('time'), `report-medicine-${number}-time`)}
       <DoseInterval medicine={medicine} number={number} change={change} />
-      <ActionButton kind="quiet"
+      <ActionButton
+        kind="quiet"
         label={translate('report.treatment.remove', { number })}
         testID={`report-medicine-${number}-remove`}
         onPress={() => change((r) => ({ ...r, medicines: r.medicines.filter((entry) => entry.id !== medicine.id) }), true)}

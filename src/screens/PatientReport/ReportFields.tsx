@@ -38,7 +38,17 @@ type FieldProps = {
 // The field's error colour, readable on the form's background.
 const fieldThemeOf = perPalette((palette) => ({ colors: { error: palette.alertRedText } }));
 
-export function ReportField({ label, name = label, value, onChange, kind = 'text', testID, placeholder, error, compact = false }: FieldProps) {
+export function ReportField({
+  label,
+  name = label,
+  value,
+  onChange,
+  kind = 'text',
+  testID,
+  placeholder,
+  error,
+  compact = false,
+}: FieldProps) {
   const palette = usePalette();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
@@ -49,7 +59,11 @@ export function ReportField({ label, name = label, value, onChange, kind = 'text
   const refusal = error && (!focused || insisting) ? error : undefined;
   const errorId = `${testID}-error`;
   // The browser ties the message to the field; a phone's screen reader reads it after the name.
-  const marked = refusal ? (Platform.OS === 'web' ? { 'aria-invalid': true, 'aria-describedby': errorId } : { accessibilityHint: refusal }) : {};
+  const marked = refusal
+    ? Platform.OS === 'web'
+      ? { 'aria-invalid': true, 'aria-describedby': errorId }
+      : { accessibilityHint: refusal }
+    : {};
   return (
     <View>
       {compact && (

@@ -14,7 +14,13 @@ async function openReport() {
   const store = createTestStore();
   const report = newReport(new Date(at(1, 50)));
   store.dispatch(saveReport(report));
-  const view = await renderScreen({ store, route: 'PatientReport', component: PatientReport, params: { reportId: report.id }, otherRoutes: ['ReportReadOut'] });
+  const view = await renderScreen({
+    store,
+    route: 'PatientReport',
+    component: PatientReport,
+    params: { reportId: report.id },
+    otherRoutes: ['ReportReadOut'],
+  });
   const stored = (): Report => store.getState().reportStore.reports[0];
   return { ...view, report, stored };
 }
@@ -43,7 +49,9 @@ describe('the times of treatment', () => {
     const { stored } = await openReport();
     await fireEvent.press(screen.getByTestId('report-tourniquet-now'));
     await elapse(0);
-    expect(screen.getByTestId('report-reminders-refused')).toHaveTextContent('Notifications are not allowed, so the app cannot remind you. The times stay in the report.');
+    expect(screen.getByTestId('report-reminders-refused')).toHaveTextContent(
+      'Notifications are not allowed, so the app cannot remind you. The times stay in the report.',
+    );
     expect(screen.getByTestId('report-tourniquet-hour')).toHaveTextContent('On for an hour at 03:30: check it and tell the doctor.');
     expect(stored().tourniquet).toEqual({ time: '02:30', appliedAt: at(2, 30) });
     expect(scheduled()).toEqual([]);
@@ -122,8 +130,18 @@ describe("the ship's position", () => {
   });
 
   it.each([
-    ['a refused permission', () => locationTesting.answerPermission('denied'), 0, 'The app was not allowed the position. Type it in, or allow location in the settings.'],
-    ['no fix in 30 s', () => locationTesting.giveFix({ kind: 'silent' }), 30_000, 'No satellite fix within 30 seconds. Type the position in.'],
+    [
+      'a refused permission',
+      () => locationTesting.answerPermission('denied'),
+      0,
+      'The app was not allowed the position. Type it in, or allow location in the settings.',
+    ],
+    [
+      'no fix in 30 s',
+      () => locationTesting.giveFix({ kind: 'silent' }),
+      30_000,
+      'No satellite fix within 30 seconds. Type the position in.',
+    ],
   ])('says so after %s, and leaves what was typed', async (_case, arrange, waitMs, message) => {
     arrange();
     const { stored } = await openReport();

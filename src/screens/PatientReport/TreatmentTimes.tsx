@@ -57,7 +57,13 @@ export function DoseInterval({ medicine, number, change }: DoseProps) {
   const translate = useTranslate();
   const due = medicineNextDue(medicine);
   const choose = (picked: string) =>
-    change((r) => ({ ...r, medicines: r.medicines.map((entry) => (entry.id === medicine.id ? withInterval(entry, doseInterval(picked), Date.now()) : entry)) }), true);
+    change(
+      (r) => ({
+        ...r,
+        medicines: r.medicines.map((entry) => (entry.id === medicine.id ? withInterval(entry, doseInterval(picked), Date.now()) : entry)),
+      }),
+      true,
+    );
   return (
     <>
       <ChoiceRow

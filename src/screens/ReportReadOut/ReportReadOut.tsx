@@ -133,7 +133,12 @@ function VitalTable({ section }: { section: Readings }) {
           {section.columns.map(({ measure }) => {
             const value = row.values[measure];
             return (
-              <View key={measure} role="cell" style={[styles.cell, { flex: columnFlex[measure] }]} aria-label={value ? undefined : notGiven}>
+              <View
+                key={measure}
+                role="cell"
+                style={[styles.cell, { flex: columnFlex[measure] }]}
+                aria-label={value ? undefined : notGiven}
+              >
                 <AppText preset="heading" style={value ? styles.line : styles.empty}>
                   {value || '–'}
                 </AppText>

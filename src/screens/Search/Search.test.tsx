@@ -46,7 +46,11 @@ async function open() {
 const type = async (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
 const listed = () => {
   const results = screen.queryByTestId('search-results');
-  return results ? within(results).queryAllByTestId(/^list-item-/).map((item) => item.props.testID.replace('list-item-', '')) : null;
+  return results
+    ? within(results)
+        .queryAllByTestId(/^list-item-/)
+        .map((item) => item.props.testID.replace('list-item-', ''))
+    : null;
 };
 const chooseCategory = async (name: string) => {
   await fireEvent.press(screen.getByTestId('search-filter'));

@@ -42,13 +42,7 @@ export function Search() {
   // again, not the frame, the scroll view or the filter dialog.
   return (
     <ScreenFrame topBarTitle={translate('search.title')} pageKey="Search">
-      <FilterModal
-        show={showFilter}
-        setShow={setShowFilter}
-        pageFilter={filters.category}
-        filter={category}
-        onFilterPress={choose}
-      />
+      <FilterModal show={showFilter} setShow={setShowFilter} pageFilter={filters.category} filter={category} onFilterPress={choose} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <SearchBody program={program} chosenModule={chosenModule} onOpenFilter={openFilter} />
       </ScrollView>
@@ -188,9 +182,9 @@ const Entries = memo(function Entries({ hits, from, to, shownAbove }: EntriesPro
   const above = shownAbove ? new Set(hitKeys(shownAbove).slice(0, from)) : null;
   return (
     <View>
-      {hits.slice(from, to).map((hit, index) =>
-        above?.has(keys[from + index]) ? null : <ContentListItem key={keys[from + index]} content={hit} />,
-      )}
+      {hits
+        .slice(from, to)
+        .map((hit, index) => (above?.has(keys[from + index]) ? null : <ContentListItem key={keys[from + index]} content={hit} />))}
     </View>
   );
 });

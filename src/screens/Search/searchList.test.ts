@@ -33,7 +33,10 @@ describe('listedHits', () => {
     { id: 'b', name: 'B', tasks: [], settings: { moduleKey: 'illness' } },
   ];
   // 30 hits of "a" first, then 30 of "b"
-  const hits = [...Array.from({ length: 30 }, (_, i) => ({ id: `a${i}`, moduleId: 'a' })), ...Array.from({ length: 30 }, (_, i) => ({ id: `b${i}`, moduleId: 'b' }))];
+  const hits = [
+    ...Array.from({ length: 30 }, (_, i) => ({ id: `a${i}`, moduleId: 'a' })),
+    ...Array.from({ length: 30 }, (_, i) => ({ id: `b${i}`, moduleId: 'b' })),
+  ];
 
   it.each([
     ['', 'a0', 'a19'],

@@ -7,7 +7,12 @@ describe('crash report', () => {
     ['the iOS build number when there is one', { ios: { buildNumber: '12' }, android: { versionCode: 41 } }, '12'],
     ['the Android version code without an iOS build number', { android: { versionCode: 41 } }, 41],
   ])('sends as version %s', (_name, platforms, version) => {
-    const report = buildCrashReport(new Error('boom'), 'in Screen', { version: '2.3.1', extra: { appName: 'Tolvaren' }, ...platforms }, device);
+    const report = buildCrashReport(
+      new Error('boom'),
+      'in Screen',
+      { version: '2.3.1', extra: { appName: 'Tolvaren' }, ...platforms },
+      device,
+    );
     expect(report.error).toBe('boom');
     expect(report.info).toBe('in Screen');
     expect(typeof report.sender).toBe('string');

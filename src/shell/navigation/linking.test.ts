@@ -71,7 +71,10 @@ describe('addresses', () => {
 });
 
 describe('reopening at start', () => {
-  const page = (taskId: string, moduleId?: string): OpenRoute => ({ name: 'ContentPage', params: moduleId ? { taskId, moduleId } : { taskId } });
+  const page = (taskId: string, moduleId?: string): OpenRoute => ({
+    name: 'ContentPage',
+    params: moduleId ? { taskId, moduleId } : { taskId },
+  });
   const stored: OpenRoute[] = [{ name: 'Handbook' }, { name: 'ModulePage', params: { moduleId: 'm2' } }, page('a', 'm2')];
 
   it.each<[string, OpenRoute[] | null, OpenRoute[], OpenRoute[]]>([
@@ -79,10 +82,21 @@ describe('reopening at start', () => {
     [
       'less those an update took away',
       null,
-      [{ name: 'ModulePage', params: { moduleId: 'gone' } }, page('gone'), { name: 'BodyPartPage', params: { part: 'tail' } }, { name: 'Search' }, page('b', 'm1')],
+      [
+        { name: 'ModulePage', params: { moduleId: 'gone' } },
+        page('gone'),
+        { name: 'BodyPartPage', params: { part: 'tail' } },
+        { name: 'Search' },
+        page('b', 'm1'),
+      ],
       [{ name: 'Search' }, page('b', 'm1')],
     ],
-    ['and never the start-up, the login or the not-found view', null, [{ name: 'Start' }, { name: 'ImoLogin' }, { name: 'PageNotFound' }, { name: 'Renamed' as never }], []],
+    [
+      'and never the start-up, the login or the not-found view',
+      null,
+      [{ name: 'Start' }, { name: 'ImoLogin' }, { name: 'PageNotFound' }, { name: 'Renamed' as never }],
+      [],
+    ],
     ['an address naming the screen shown last (a reload): the stored screens below it too', [page('a', 'm2')], stored, stored],
     ['an address naming another screen: that screen alone', [{ name: 'Emergency' }], stored, [{ name: 'Emergency' }]],
     ['an address of a page not in the handbook: as it stands, for the not-found view', [page('gone')], stored, [page('gone')]],

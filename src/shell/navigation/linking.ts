@@ -93,7 +93,10 @@ const startState = { routes: [{ name: routes.start }] };
 const notFoundState = { routes: [{ name: routes.frontPage }, { name: routes.pageNotFound }] };
 const waitingScreens: ReadonlySet<string> = new Set([routes.start, routes.imoLogin]);
 
-export function createLinking(launch: Launch, navigation: Pick<NavigationContainerRef<RootStackParamList>, 'isReady'>): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  launch: Launch,
+  navigation: Pick<NavigationContainerRef<RootStackParamList>, 'isReady'>,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: linkingConfig,

@@ -25,8 +25,10 @@ type PlacesState = { placesStore: { openStack: readonly OpenRoute[] }; publicSto
 type NavigationDispatch = ThunkDispatch<PlacesState, { launch: Launch }, UnknownAction>;
 
 /** The screens the app reopens on the front page at its first arrival there in the run. */
-const placesToReopen = () => (_dispatch: NavigationDispatch, getState: () => PlacesState, { launch }: { launch: Launch }) =>
-  takeRoutesToReopen(launch, getState().placesStore.openStack, getState().publicStore.program);
+const placesToReopen =
+  () =>
+  (_dispatch: NavigationDispatch, getState: () => PlacesState, { launch }: { launch: Launch }) =>
+    takeRoutesToReopen(launch, getState().placesStore.openStack, getState().publicStore.program);
 
 /** Runs `then` a turn after the navigator has told its listeners (the browser's history first) of its next change. */
 function afterNextChange(then: () => void): void {

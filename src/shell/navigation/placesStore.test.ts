@@ -14,7 +14,8 @@ import {
 } from './placesStore';
 
 const saved = (taskId: string, moduleId = 'm1', name = `Page ${taskId}`): SavedPage => ({ taskId, moduleId, taskIndex: 0, name });
-const run = (actions: Parameters<typeof placesReducer>[1][], state: PlacesState = placesInitialState) => actions.reduce(placesReducer, state);
+const run = (actions: Parameters<typeof placesReducer>[1][], state: PlacesState = placesInitialState) =>
+  actions.reduce(placesReducer, state);
 
 describe('recent pages', () => {
   it('keeps the last ten pages opened, newest first, each once', () => {

@@ -65,7 +65,12 @@ const routeTable = {
   Bookmarks: { key: 'bookmarks', path: 'bookmarks', heading: 'places.bookmarks' },
   PatientReports: { key: 'patientReports', path: 'reports', heading: 'report.reports' },
   PatientReport: { key: 'patientReport', path: 'report/:reportId', heading: 'report.title', params: paramsOf<{ reportId: string }>() },
-  ReportReadOut: { key: 'reportReadOut', path: 'report/:reportId/read-out', heading: 'report.readOut', params: paramsOf<{ reportId: string }>() },
+  ReportReadOut: {
+    key: 'reportReadOut',
+    path: 'report/:reportId/read-out',
+    heading: 'report.readOut',
+    params: paramsOf<{ reportId: string }>(),
+  },
 } as const satisfies Record<string, RouteEntry>;
 
 type RouteTable = typeof routeTable;

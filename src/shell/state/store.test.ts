@@ -63,7 +63,15 @@ describe('root state persistence', () => {
     first.store.dispatch(saveReport(newReport(new Date(2026, 11, 24, 3, 15))));
     await settle(first);
 
-    expect(Object.keys(await storedSlices()).sort()).toEqual(['_persist', 'placesStore', 'programStore', 'publicStore', 'reportStore', 'settingsStore', 'userStore']);
+    expect(Object.keys(await storedSlices()).sort()).toEqual([
+      '_persist',
+      'placesStore',
+      'programStore',
+      'publicStore',
+      'reportStore',
+      'settingsStore',
+      'userStore',
+    ]);
 
     const second = await startApp();
     const state = second.store.getState();
@@ -134,10 +142,21 @@ describe('root state persistence', () => {
 
   it('mends a handbook that an earlier version stored with fields of the wrong type', async () => {
     await memory.makeDirectory('appData');
-    const module = { id: 'm', name: { en: 'Burns' }, settings: { moduleKey: 'injury', noSearch: {} }, tasks: [null, { id: 't', name: 'Cool it', extra: 'x', contentElements: [{ id: 'e', elementType: 3 }] }] };
+    const module = {
+      id: 'm',
+      name: { en: 'Burns' },
+      settings: { moduleKey: 'injury', noSearch: {} },
+      tasks: [null, { id: 't', name: 'Cool it', extra: 'x', contentElements: [{ id: 'e', elementType: 3 }] }],
+    };
     memory.memoryFiles.set(
       RECORD_PATH,
-      storedRecord({ publicStore: { program: { updated: 5, modules: [module, 'junk'] }, appImages: [{ id: '../x', downloaded: true }, { id: 'a' }], imageUpdate: 'yes' } }),
+      storedRecord({
+        publicStore: {
+          program: { updated: 5, modules: [module, 'junk'] },
+          appImages: [{ id: '../x', downloaded: true }, { id: 'a' }],
+          imageUpdate: 'yes',
+        },
+      }),
     );
     const { store } = await startApp();
     const { publicStore } = store.getState();
@@ -200,7 +219,8 @@ describe('root state persistence', () => {
     first.store.dispatch(setThemeChoice('dark'));
     await settle(first);
     await stopApps();
-    for (const slot of [0, 1]) memory.memoryFiles.set(`${RECORD_PATH}.${slot}`, memory.memoryFiles.get(`${RECORD_PATH}.${slot}`)!.slice(0, 50));
+    for (const slot of [0, 1])
+      memory.memoryFiles.set(`${RECORD_PATH}.${slot}`, memory.memoryFiles.get(`${RECORD_PATH}.${slot}`)!.slice(0, 50));
 
     const { store } = await startApp();
     const state = store.getState();

@@ -16,7 +16,9 @@ const record = (images: number, handbook: object | null = program) => ({
   publicStore: { program: handbook, appImages: Array.from({ length: images }, (_, i) => ({ id: `img${i}`, downloaded: true })) },
   _persist: { version: 1, rehydrated: true },
 });
-const reports = (...texts: string[]) => ({ reports: texts.map((whatHappened, i) => ({ id: `r${i}`, createdAt: '2026-12-24T03:15:00.000Z', problem: { whatHappened } })) });
+const reports = (...texts: string[]) => ({
+  reports: texts.map((whatHappened, i) => ({ id: `r${i}`, createdAt: '2026-12-24T03:15:00.000Z', problem: { whatHappened } })),
+});
 const withReports = (...texts: string[]) => ({ ...record(1), reportStore: reports(...texts) });
 
 /** A storage as a new start makes it, with what it tells the app. */
@@ -69,7 +71,8 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
     const first = record(1);
     await storage.setItem(KEY, first);
     const handbookBytes = memory.writtenTextBytes();
-    for (let i = 2; i <= 5; i++) await storage.setItem(KEY, { ...first, publicStore: { ...first.publicStore, appImages: record(i).publicStore.appImages } });
+    for (let i = 2; i <= 5; i++)
+      await storage.setItem(KEY, { ...first, publicStore: { ...first.publicStore, appImages: record(i).publicStore.appImages } });
     expect(recordFiles().filter((path) => path.includes('.program.'))).toEqual([`${PROGRAM}.0`]);
     expect(memory.writtenTextBytes() - handbookBytes).toBeLessThan(4 * 400);
     expect(await readBack()).toEqual({ ...first, publicStore: { program, appImages: record(5).publicStore.appImages } });
@@ -117,17 +120,38 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
   });
 
   describe('records of the earlier layouts', () => {
-    const oneText = JSON.stringify({ userStore: JSON.stringify({ loggedIn: true }), reportStore: JSON.stringify(reports('Burn')), _persist: JSON.stringify({ version: 1 }) });
-    const index = JSON.stringify({ programKey: 'persist:root.program.b', slices: { userStore: { loggedIn: true }, publicStore: { appImages: [] } } });
+    const oneText = JSON.stringify({
+      userStore: JSON.stringify({ loggedIn: true }),
+      reportStore: JSON.stringify(reports('Burn')),
+      _persist: JSON.stringify({ version: 1 }),
+    });
+    const index = JSON.stringify({
+      programKey: 'persist:root.program.b',
+      slices: { userStore: { loggedIn: true }, publicStore: { appImages: [] } },
+    });
     const withHandbook = { userStore: { loggedIn: true }, publicStore: { appImages: [], program } };
     // The generation layout before the reports had a part of their own: they sat in the small part.
     const smallWithReports = (seq: number, texts: string[]) =>
-      encodeGeneration(seq, JSON.stringify({ program: { slot: 0, seq: 1 }, slices: { ...record(1), publicStore: { appImages: record(1).publicStore.appImages }, reportStore: reports(...texts) } }));
+      encodeGeneration(
+        seq,
+        JSON.stringify({
+          program: { slot: 0, seq: 1 },
+          slices: { ...record(1), publicStore: { appImages: record(1).publicStore.appImages }, reportStore: reports(...texts) },
+        }),
+      );
 
     it.each([
-      ['one text, each slice serialised on its own', { [SMALL]: oneText }, { userStore: { loggedIn: true }, reportStore: reports('Burn'), _persist: { version: 1 } }],
+      [
+        'one text, each slice serialised on its own',
+        { [SMALL]: oneText },
+        { userStore: { loggedIn: true }, reportStore: reports('Burn'), _persist: { version: 1 } },
+      ],
       ['two parts', { [SMALL]: index, [`${SMALL}.program.b`]: JSON.stringify(program) }, withHandbook],
-      ['two parts, the small one cut between the delete and the move of its last write', { [`${SMALL}.partial`]: index, [`${SMALL}.program.b`]: JSON.stringify(program) }, withHandbook],
+      [
+        'two parts, the small one cut between the delete and the move of its last write',
+        { [`${SMALL}.partial`]: index, [`${SMALL}.program.b`]: JSON.stringify(program) },
+        withHandbook,
+      ],
       [
         'generations with the reports in the small part',
         { [`${SMALL}.0`]: smallWithReports(2, ['Burn']), [`${PROGRAM}.0`]: encodeGeneration(1, JSON.stringify(program)) },
@@ -171,7 +195,11 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       expect(await storage.getItem(KEY)).toBeNull();
       expect(told.lost).toEqual([lost]);
       await storage.setItem(KEY, record(0, null));
-      expect(setAsideFiles().map((path) => memory.memoryFiles.get(path)).sort()).toEqual(Object.values(stored).sort());
+      expect(
+        setAsideFiles()
+          .map((path) => memory.memoryFiles.get(path))
+          .sort(),
+      ).toEqual(Object.values(stored).sort());
       expect(await readBack()).toEqual(record(0, null));
     });
 
@@ -180,39 +208,71 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       const { storage } = started();
       await storage.getItem(KEY);
       await storage.setItem(KEY, withReports('Fell'));
-      await storage.setItem(KEY, { ...withReports('Fell from the ladder'), publicStore: { program: { ...program, updated: '2' }, appImages: [] } });
+      await storage.setItem(KEY, {
+        ...withReports('Fell from the ladder'),
+        publicStore: { program: { ...program, updated: '2' }, appImages: [] },
+      });
     }
     const torn = (path: string) => memory.memoryFiles.set(path, memory.memoryFiles.get(path)!.slice(0, 60));
-    const tear = (...paths: string[]) => () => paths.forEach(torn);
+    const tear =
+      (...paths: string[]) =>
+      () =>
+        paths.forEach(torn);
     const handbook2 = { ...program, updated: '2' };
-    const newest = { userStore: { loggedIn: true }, publicStore: { program: handbook2, appImages: [] }, reportStore: reports('Fell from the ladder'), _persist: record(0)._persist };
+    const newest = {
+      userStore: { loggedIn: true },
+      publicStore: { program: handbook2, appImages: [] },
+      reportStore: reports('Fell from the ladder'),
+      _persist: record(0)._persist,
+    };
 
     it.each<[string, () => void, StoredPart[], object | null]>([
-      ['both copies of the small part torn', tear(`${SMALL}.0`, `${SMALL}.1`), ['loginAndBookmarks'], { publicStore: { program: handbook2 }, reportStore: newest.reportStore }],
-      ['both copies of the small part and of the handbook torn', tear(`${SMALL}.0`, `${SMALL}.1`, `${PROGRAM}.0`, `${PROGRAM}.1`), ['handbook', 'loginAndBookmarks'], { reportStore: newest.reportStore }],
-      ['both copies of the handbook torn', tear(`${PROGRAM}.0`, `${PROGRAM}.1`), ['handbook'], { ...newest, publicStore: { appImages: [] } }],
+      [
+        'both copies of the small part torn',
+        tear(`${SMALL}.0`, `${SMALL}.1`),
+        ['loginAndBookmarks'],
+        { publicStore: { program: handbook2 }, reportStore: newest.reportStore },
+      ],
+      [
+        'both copies of the small part and of the handbook torn',
+        tear(`${SMALL}.0`, `${SMALL}.1`, `${PROGRAM}.0`, `${PROGRAM}.1`),
+        ['handbook', 'loginAndBookmarks'],
+        { reportStore: newest.reportStore },
+      ],
+      [
+        'both copies of the handbook torn',
+        tear(`${PROGRAM}.0`, `${PROGRAM}.1`),
+        ['handbook'],
+        { ...newest, publicStore: { appImages: [] } },
+      ],
       ['both copies of the reports torn', tear(`${REPORTS}.0`, `${REPORTS}.1`), ['reports'], { ...newest, reportStore: undefined }],
-    ])('with %s, keeps the other parts, names what was lost and sets aside only the damaged files, byte for byte', async (_, damage, lost, expected) => {
-      await storedTwice();
-      damage();
-      const before = new Map(memory.memoryFiles.entries());
-      const { storage, told } = started();
-      const restored = await storage.getItem(KEY);
-      if (expected) expect(JSON.parse(JSON.stringify(restored))).toEqual(JSON.parse(JSON.stringify(expected)));
-      expect(told.lost).toEqual([lost]);
-      // Every file is where it was or aside under a name of its own, with its bytes as they were.
-      const aside = setAsideFiles();
-      for (const path of aside) expect(memory.memoryFiles.get(path)).toBe(before.get(path.replace(/\.unreadable-.*$/, '')));
-      const moved = aside.map((path) => path.replace(/\.unreadable-.*$/, ''));
-      for (const [path, text] of before) if (!moved.includes(path)) expect(memory.memoryFiles.get(path)).toBe(text);
-      if (!lost.includes('reports')) expect(moved.filter((path) => path.startsWith(REPORTS))).toEqual([]);
-      // The next write stores a whole record again.
-      await storage.setItem(KEY, withReports('Splint'));
-      expect(await readBack()).toEqual(withReports('Splint'));
-    });
+    ])(
+      'with %s, keeps the other parts, names what was lost and sets aside only the damaged files, byte for byte',
+      async (_, damage, lost, expected) => {
+        await storedTwice();
+        damage();
+        const before = new Map(memory.memoryFiles.entries());
+        const { storage, told } = started();
+        const restored = await storage.getItem(KEY);
+        if (expected) expect(JSON.parse(JSON.stringify(restored))).toEqual(JSON.parse(JSON.stringify(expected)));
+        expect(told.lost).toEqual([lost]);
+        // Every file is where it was or aside under a name of its own, with its bytes as they were.
+        const aside = setAsideFiles();
+        for (const path of aside) expect(memory.memoryFiles.get(path)).toBe(before.get(path.replace(/\.unreadable-.*$/, '')));
+        const moved = aside.map((path) => path.replace(/\.unreadable-.*$/, ''));
+        for (const [path, text] of before) if (!moved.includes(path)) expect(memory.memoryFiles.get(path)).toBe(text);
+        if (!lost.includes('reports')) expect(moved.filter((path) => path.startsWith(REPORTS))).toEqual([]);
+        // The next write stores a whole record again.
+        await storage.setItem(KEY, withReports('Splint'));
+        expect(await readBack()).toEqual(withReports('Splint'));
+      },
+    );
 
     it('names the reports lost when both copies of an earlier small part that held them are torn', async () => {
-      await onDisk({ [`${SMALL}.0`]: encodeGeneration(1, '{"program":null,"slices":{"reportStore":{"reports":[').slice(0, 80), [`${SMALL}.1`]: 'tolvaren-generation 2 90 00000000\n{"prog' });
+      await onDisk({
+        [`${SMALL}.0`]: encodeGeneration(1, '{"program":null,"slices":{"reportStore":{"reports":[').slice(0, 80),
+        [`${SMALL}.1`]: 'tolvaren-generation 2 90 00000000\n{"prog',
+      });
       const { storage, told } = started();
       expect(await storage.getItem(KEY)).toBeNull();
       expect(told.lost).toEqual([['loginAndBookmarks', 'reports']]);
@@ -251,7 +311,14 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       updated: '1',
       modules: [
         { id: 'about', name: 'About', settings: { moduleKey: 'about' }, tasks: [{ id: 'terms', name: 'Terms', moduleId: 'about' }] },
-        { id: 'm', name: 'Module', tasks: [{ id: 'cpr', name: 'CPR', moduleId: 'm', settings: { page: 'cpr' } }, { id: 'burns', name: 'Burns', moduleId: 'm' }] },
+        {
+          id: 'm',
+          name: 'Module',
+          tasks: [
+            { id: 'cpr', name: 'CPR', moduleId: 'm', settings: { page: 'cpr' } },
+            { id: 'burns', name: 'Burns', moduleId: 'm' },
+          ],
+        },
       ],
     };
     const front = { ...handbook, modules: [handbook.modules[0], { ...handbook.modules[1], tasks: [handbook.modules[1].tasks[0]] }] };
@@ -310,7 +377,11 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       expect(await readBack()).toEqual({ ...record(3), reportStore: reports('Fell') });
       const full = { full: true, message: 'ENOSPC: no space left on device' };
       // The new handbook fitted; the small part that would name it did not.
-      expect(told.unstored).toEqual([{ handbook: full, loginAndBookmarks: full }, { handbook: full, loginAndBookmarks: full, reports: full }, {}]);
+      expect(told.unstored).toEqual([
+        { handbook: full, loginAndBookmarks: full },
+        { handbook: full, loginAndBookmarks: full, reports: full },
+        {},
+      ]);
     });
 
     it('writes the refused reports again on a timer that waits longer each time, without another change, once there is room', async () => {
@@ -352,7 +423,10 @@ describe.each<Personality>(['android', 'ios'])('record storage (%s)', (personali
       await expect(storage.setItem(KEY, withReports('Fell from the ladder, hit his head'))).rejects.toThrow('ENOSPC');
       memory.setDiskCapacity(null);
       // A picture marked: the small part is written, and the reports with it, long before the timer.
-      await storage.setItem(KEY, { ...withReports('Fell from the ladder, hit his head'), publicStore: { program, appImages: record(2).publicStore.appImages } });
+      await storage.setItem(KEY, {
+        ...withReports('Fell from the ladder, hit his head'),
+        publicStore: { program, appImages: record(2).publicStore.appImages },
+      });
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(told.unstored.at(-1)).toEqual({});
       expect(((await readBack()) as { reportStore: unknown }).reportStore).toEqual(reports('Fell from the ladder, hit his head'));

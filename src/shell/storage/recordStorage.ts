@@ -25,7 +25,14 @@
 // timer that waits longer after each failure, and as soon as another write succeeds.
 import type { Storage } from 'redux-persist';
 import { log } from '@/platform/log';
-import { fileStorage as defaultFiles, otherSlot, type GenerationFiles, type Slot, type SlotRead, type UncheckedSlotRead } from './fileStorage';
+import {
+  fileStorage as defaultFiles,
+  otherSlot,
+  type GenerationFiles,
+  type Slot,
+  type SlotRead,
+  type UncheckedSlotRead,
+} from './fileStorage';
 import { frontProgramOf } from '@/content/frontProgram';
 import type { PublicProgram } from '@/content/model';
 import { runOnlyPublicFields } from '@/content/publicStore';
@@ -118,8 +125,7 @@ function withoutReports(record: PersistedRecord): PersistedRecord {
   return rest;
 }
 
-const isRecord = (value: unknown): value is PersistedRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is PersistedRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(text: string): unknown {
   try {
@@ -340,7 +346,8 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
 
     // A lone torn first generation is a first write that never completed: nothing was stored.
     const firstWriteTorn = smalls[0].state === 'torn' && smalls[1].state === 'missing';
-    if (firstWriteTorn && (await files.readEarlierLayout(key)) === null) return { record: null, lost: [], setAside: [], reportsMayBeLost: false };
+    if (firstWriteTorn && (await files.readEarlierLayout(key)) === null)
+      return { record: null, lost: [], setAside: [], reportsMayBeLost: false };
     if (smalls.every((read) => read.state === 'missing')) return null;
 
     // No small part is whole: the login and bookmarks are lost. The handbook generations check
@@ -349,12 +356,22 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
     const kept = ([0, 1] as const).filter((slot) => isRecord(readProgram(slot))).sort((a, b) => seqAt(b)! - seqAt(a)!)[0];
     if (kept === undefined) {
       const hadHandbook = programs.some((read) => read.state !== 'missing');
-      return { record: null, lost: hadHandbook ? ['loginAndBookmarks', 'handbook'] : ['loginAndBookmarks'], setAside: await everyMainFileOf(key), reportsMayBeLost };
+      return {
+        record: null,
+        lost: hadHandbook ? ['loginAndBookmarks', 'handbook'] : ['loginAndBookmarks'],
+        setAside: await everyMainFileOf(key),
+        reportsMayBeLost,
+      };
     }
     programRef = { slot: kept, seq: seqAt(kept)! };
     writtenProgram = readProgram(kept);
     const smallFiles = [...(await files.filesOfKey(key)), ...(await earlierProgramFilesOf(key))];
-    return { record: { [PROGRAM_SLICE]: { program: writtenProgram } }, lost: ['loginAndBookmarks'], setAside: smallFiles, reportsMayBeLost };
+    return {
+      record: { [PROGRAM_SLICE]: { program: writtenProgram } },
+      lost: ['loginAndBookmarks'],
+      setAside: smallFiles,
+      reportsMayBeLost,
+    };
   }
 
   /** A record in one of the earlier layouts: one text, or an index naming a program part. */
@@ -541,7 +558,9 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
           // Its front part, in the same slot under the same number. Without it the next start
           // reads the whole handbook first, as for an earlier version's record.
           if (isProgram(program)) {
-            await files.writeSlot(frontKeyOf(key), slot, programSeq, JSON.stringify(frontProgramOf(program))).catch((failure: unknown) => log('front part not stored', failure));
+            await files
+              .writeSlot(frontKeyOf(key), slot, programSeq, JSON.stringify(frontProgramOf(program)))
+              .catch((failure: unknown) => log('front part not stored', failure));
           }
         } catch (failure) {
           // The rest (the login, the picture marks) is still stored, beside the old handbook.
@@ -627,7 +646,8 @@ export function createRecordStorage(files: GenerationFiles = defaultFiles, event
     getItem: (key: string) => readOnce(key),
     setItem: (key: string, record: PersistedRecord) => write(key, record),
     removeItem: async (key: string) => {
-      for (const part of [key, programKeyOf(key), frontKeyOf(key), reportsKeyOf(key), ...earlierProgramKeys(key)]) await files.removeItem(part);
+      for (const part of [key, programKeyOf(key), frontKeyOf(key), reportsKeyOf(key), ...earlierProgramKeys(key)])
+        await files.removeItem(part);
       smallSlot = null;
       smallText = null;
       programRef = null;

@@ -150,7 +150,10 @@ function shade(hex: string, amount: number): string {
   const channels = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
   const target = amount < 0 ? 255 : 0;
   const mixed = channels.map((c) => Math.round(c + (target - c) * Math.abs(amount)));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${mixed
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 /** Gaps and insets, in layout units. */
@@ -238,7 +241,14 @@ function kitTheme(palette: Palette): MD3Theme {
   const base = MD3LightTheme.colors;
   // Raised surfaces (menus, dialogs) are drawn in these; the kit's own are light.
   const elevation = dark
-    ? { level0: 'transparent', level1: palette.surface, level2: palette.surface, level3: palette.surface, level4: palette.surface, level5: palette.surface }
+    ? {
+        level0: 'transparent',
+        level1: palette.surface,
+        level2: palette.surface,
+        level3: palette.surface,
+        level4: palette.surface,
+        level5: palette.surface,
+      }
     : base.elevation;
   return {
     ...MD3LightTheme,

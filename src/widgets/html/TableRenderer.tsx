@@ -37,7 +37,14 @@ export function tableLayout(table: TNode): TableLayout {
       for (const tr of child.children) if (tr.tagName === 'tr') rows.push(rowOf(tr, child.tagName === 'thead'));
     }
   }
-  const columns = rows.reduce((most, row) => Math.max(most, row.cells.reduce((sum, cell) => sum + cell.span, 0)), 0);
+  const columns = rows.reduce(
+    (most, row) =>
+      Math.max(
+        most,
+        row.cells.reduce((sum, cell) => sum + cell.span, 0),
+      ),
+    0,
+  );
   return { caption, rows, columns };
 }
 
@@ -67,11 +74,7 @@ export const TableRenderer: CustomBlockRenderer = ({ tnode, TDefaultRenderer, ..
       <ScrollView horizontal showsHorizontalScrollIndicator>
         <View style={[styles.table, { width: tableWidth(available, columns) }]}>
           {rows.map((row, r) => (
-            <View
-              key={r}
-              style={[styles.row, row.head && styles.headRow, r === rows.length - 1 && styles.lastRow]}
-              testID="html-table-row"
-            >
+            <View key={r} style={[styles.row, row.head && styles.headRow, r === rows.length - 1 && styles.lastRow]} testID="html-table-row">
               {row.cells.map((cell, c) => (
                 <View
                   key={c}

@@ -27,7 +27,11 @@ describe('parseHtml', () => {
   it.each([
     ['blocks nested 10,000 deep', nested('<div>', '</div>', 10_000, '<p>Bottom line</p>'), 'Bottom line'],
     ['bold nested 10,000 deep', nested('<b>', '</b>', 10_000, 'Bottom line'), 'Bottom line'],
-    ['10,000 bold tags never closed', Array.from({ length: 10_000 }, (_, i) => `<b>w${i} `).join(''), Array.from({ length: 10_000 }, (_, i) => `w${i} `).join('')],
+    [
+      '10,000 bold tags never closed',
+      Array.from({ length: 10_000 }, (_, i) => `<b>w${i} `).join(''),
+      Array.from({ length: 10_000 }, (_, i) => `w${i} `).join(''),
+    ],
   ])('keeps the text of %s, nested no deeper than the renderer can draw', (_case, html, text) => {
     const shown = walk(parseHtml(html));
     expect(shown.depth).toBeLessThanOrEqual(MAX_NESTING + 1);
@@ -40,7 +44,8 @@ describe('parseHtml', () => {
   });
 
   it('gives deep content its text on lines by block, keeps pictures and line breaks, and shows no style sheet', () => {
-    const deep = '<div><h4>Head</h4><p>one <b>bold</b></p><p>two<br>three<img src="x.png" alt="X"></p><style>p{color:red}</style><p>four</p></div>';
+    const deep =
+      '<div><h4>Head</h4><p>one <b>bold</b></p><p>two<br>three<img src="x.png" alt="X"></p><style>p{color:red}</style><p>four</p></div>';
     const document = parseHtml(nested('<div>', '</div>', 100, deep));
     const shown = walk(document);
     expect(shown.text).toBe('Head\none bold\ntwothree\nfour');
@@ -74,7 +79,9 @@ describe('sliceHtml', () => {
     expect(textOf(slices)).toBe(walk(parseHtml(html)).text);
     for (const slice of slices) expect(slice.weight).toBeLessThanOrEqual(SLICE_WEIGHT + 1000);
     // Every piece of the container is a copy of it with its class; pieces join without room between them.
-    const boxes = slices.flatMap((slice) => slice.document.children.flatMap((body) => (isDomElement(body) ? body.children : []))).filter((node) => isDomElement(node) && node.name === 'div');
+    const boxes = slices
+      .flatMap((slice) => slice.document.children.flatMap((body) => (isDomElement(body) ? body.children : [])))
+      .filter((node) => isDomElement(node) && node.name === 'div');
     expect(boxes.length).toBeGreaterThan(2);
     expect(boxes.map((box) => isDomElement(box) && box.attribs.class)).toEqual(boxes.map(() => 'box'));
     expect(isDomElement(boxes[1]) && boxes[1].attribs.style).toContain('margin-top:0');

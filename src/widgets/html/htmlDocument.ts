@@ -115,7 +115,19 @@ export function parseHtml(html: string): Document {
 
 // Containers of blocks whose children can be shared out among copies of the container.
 const divisibleTags: ReadonlySet<string> = new Set([
-  'article', 'aside', 'blockquote', 'body', 'div', 'dl', 'footer', 'header', 'main', 'nav', 'ol', 'section', 'ul',
+  'article',
+  'aside',
+  'blockquote',
+  'body',
+  'div',
+  'dl',
+  'footer',
+  'header',
+  'main',
+  'nav',
+  'ol',
+  'section',
+  'ul',
 ]);
 
 function weigh(node: Node, weights: Map<Node, number>): number {
@@ -175,7 +187,10 @@ function piecesOf(node: ChildNode, weights: Map<Node, number>): ChildNode[] {
   return runs.map((run, i) => {
     const copy = copyOf(node, run, { above: i > 0, below: i < runs.length - 1 }, start);
     start += run.filter((piece) => isDomElement(piece) && piece.name === 'li').length;
-    weights.set(copy, run.reduce((sum, piece) => sum + (weights.get(piece) ?? 0), TAG_WEIGHT));
+    weights.set(
+      copy,
+      run.reduce((sum, piece) => sum + (weights.get(piece) ?? 0), TAG_WEIGHT),
+    );
     return copy;
   });
 }
@@ -220,5 +235,11 @@ export function sliceHtml(html: string): HtmlSlices {
   });
   let top: Node | null = heading;
   while (top?.parent) top = top.parent;
-  return { slices, headingSlice: Math.max(0, slices.findIndex((slice) => slice.document === top)) };
+  return {
+    slices,
+    headingSlice: Math.max(
+      0,
+      slices.findIndex((slice) => slice.document === top),
+    ),
+  };
 }

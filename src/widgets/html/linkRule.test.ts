@@ -12,7 +12,11 @@ describe('linkTarget', () => {
       ['phone number written with blanks, dashes and brackets', 'tel:+47 (55) 00-00-00', phone('tel:+47 (55) 00-00-00')],
       ['blanks around the address', '  tel:112 ', phone('tel:112')],
       ['mail address in mixed case', 'MailTo:Doctor@Example.org', mail('mailto:Doctor@Example.org')],
-      ['mail to two addresses with a subject', 'mailto:a@example.org,b@example.org?subject=Crew%20report', mail('mailto:a@example.org,b@example.org?subject=Crew%20report')],
+      [
+        'mail to two addresses with a subject',
+        'mailto:a@example.org,b@example.org?subject=Crew%20report',
+        mail('mailto:a@example.org,b@example.org?subject=Crew%20report'),
+      ],
       ['phone scheme without a number', 'tel:', null],
       ['phone scheme followed by a web address', 'tel://evil.example/hotel', null],
       ['mail scheme without an address', 'mailto:', null],
@@ -25,7 +29,11 @@ describe('linkTarget', () => {
   describe('web addresses go to the browser by the reader’s choice, whatever words they hold', () => {
     it.each<[string, unknown, LinkTarget | null]>([
       ['web address with "tel" in a word', 'https://evil.example/hotel', web('https://evil.example/hotel')],
-      ['web address with "mailto" in its query', 'https://evil.example/?next=mailto:x@example.org', web('https://evil.example/?next=mailto:x@example.org')],
+      [
+        'web address with "mailto" in its query',
+        'https://evil.example/?next=mailto:x@example.org',
+        web('https://evil.example/?next=mailto:x@example.org'),
+      ],
       ['web address in capitals', 'HTTPS://HOTEL.EXAMPLE.ORG/', web('https://HOTEL.EXAMPLE.ORG/')],
       ['plain http address', 'http://example.org', web('http://example.org')],
       ['web address whose host hides behind a name', 'https://doctor.example.org@evil.example/', null],

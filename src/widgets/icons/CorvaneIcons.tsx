@@ -44,7 +44,13 @@ function beacon(dome: string, base: string, rays: string, gloss: string) {
       <Rect x={9.2} y={10.8} width={1.7} height={5} rx={0.85} fill={gloss} />
       <Rect x={4} y={18.2} width={16} height={3.6} rx={1} fill={base} />
       {/* The five rays, one path. */}
-      <Path d="M12 1.6L12 3.9M5.1 4.1L6.6 5.8M18.9 4.1L17.4 5.8M2.2 9.4L4.4 10.1M21.8 9.4L19.6 10.1" fill="none" stroke={rays} strokeWidth={1.7} strokeLinecap="round" />
+      <Path
+        d="M12 1.6L12 3.9M5.1 4.1L6.6 5.8M18.9 4.1L17.4 5.8M2.2 9.4L4.4 10.1M21.8 9.4L19.6 10.1"
+        fill="none"
+        stroke={rays}
+        strokeWidth={1.7}
+        strokeLinecap="round"
+      />
     </G>
   );
 }
@@ -56,32 +62,32 @@ const emergency = (colour: string, gloss: string): Drawing => ({
 
 // The drawings in the colours of a palette, made once for each.
 function paint(P: Palette) {
-const drawings = {
-  back: { viewBox: box24, content: <Glyph d={mdiArrowLeft} fill={P.textPrimary} /> },
-  search: search(P.neutralWhite),
-  searchGreen: search(P.accent),
-  searchGray: search(P.grayDark),
-  telemedical: telemedical(P.deepGreen, P.red, P.neutralWhite),
-  toolbarTelemedical: telemedical(P.neutralWhite, P.neutralWhite, P.barBlue),
-  toolbarTelemedicalGreen: telemedical(P.accent, P.accent, P.barBlue),
-  headerLogo: logoDrawing(P, false),
-  book: book(P.deepGreen, P.neutralWhite),
-  bookGreen: book(P.accent, P.barBlue),
-  bookWhite: book(P.neutralWhite, P.barBlue),
-  emergency: { viewBox: box24, content: beacon(P.red, P.barBlue, P.red, P.neutralWhite) },
-  toolbarEmergency: emergency(P.neutralWhite, P.barBlue),
-  toolbarEmergencyGreen: emergency(P.accent, P.barBlue),
-  emergencyBorder: {
-    viewBox: box24,
-    content: (
-      <G>
-        <Circle cx={12} cy={12} r={11.2} fill={P.neutralWhite} stroke={P.red} strokeWidth={1.4} />
-        <G transform="translate(4.2 3.9) scale(0.65)">{beacon(P.red, P.barBlue, P.red, P.neutralWhite)}</G>
-      </G>
-    ),
-  },
-  toolbarLogo: logoDrawing(P, true),
-} satisfies Record<string, Drawing>;
+  const drawings = {
+    back: { viewBox: box24, content: <Glyph d={mdiArrowLeft} fill={P.textPrimary} /> },
+    search: search(P.neutralWhite),
+    searchGreen: search(P.accent),
+    searchGray: search(P.grayDark),
+    telemedical: telemedical(P.deepGreen, P.red, P.neutralWhite),
+    toolbarTelemedical: telemedical(P.neutralWhite, P.neutralWhite, P.barBlue),
+    toolbarTelemedicalGreen: telemedical(P.accent, P.accent, P.barBlue),
+    headerLogo: logoDrawing(P, false),
+    book: book(P.deepGreen, P.neutralWhite),
+    bookGreen: book(P.accent, P.barBlue),
+    bookWhite: book(P.neutralWhite, P.barBlue),
+    emergency: { viewBox: box24, content: beacon(P.red, P.barBlue, P.red, P.neutralWhite) },
+    toolbarEmergency: emergency(P.neutralWhite, P.barBlue),
+    toolbarEmergencyGreen: emergency(P.accent, P.barBlue),
+    emergencyBorder: {
+      viewBox: box24,
+      content: (
+        <G>
+          <Circle cx={12} cy={12} r={11.2} fill={P.neutralWhite} stroke={P.red} strokeWidth={1.4} />
+          <G transform="translate(4.2 3.9) scale(0.65)">{beacon(P.red, P.barBlue, P.red, P.neutralWhite)}</G>
+        </G>
+      ),
+    },
+    toolbarLogo: logoDrawing(P, true),
+  } satisfies Record<string, Drawing>;
   return drawings;
 }
 const drawingsOf = perPalette(paint);

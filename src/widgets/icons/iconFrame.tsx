@@ -16,14 +16,7 @@ export type PictureProps = {
   testID?: string;
 };
 
-export function DrawingSvg({
-  drawing,
-  width,
-  height,
-  style,
-  accessibilityLabel,
-  testID,
-}: PictureProps & { drawing: Drawing }) {
+export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, testID }: PictureProps & { drawing: Drawing }) {
   return (
     <Svg
       viewBox={drawing.viewBox}
@@ -40,10 +33,7 @@ export function DrawingSvg({
 }
 
 /** The drawing of `name`, or null for an absent name or one outside the table (also "toString" and the like). */
-export function findDrawing<K extends string>(
-  table: Record<K, Drawing>,
-  name: string | null | undefined,
-): Drawing | null {
+export function findDrawing<K extends string>(table: Record<K, Drawing>, name: string | null | undefined): Drawing | null {
   if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(table, name)) return null;
   return table[name as K];
 }

@@ -81,7 +81,14 @@ export function PictureViewer({ uri, alt, onClose }: Props) {
       onRequestClose={onClose}
       aria-label={label}
     >
-      <View ref={setContainer} style={styles.ground} onLayout={onLayout} testID="picture-viewer" accessibilityViewIsModal {...gestures.responder.panHandlers}>
+      <View
+        ref={setContainer}
+        style={styles.ground}
+        onLayout={onLayout}
+        testID="picture-viewer"
+        accessibilityViewIsModal
+        {...gestures.responder.panHandlers}
+      >
         <Animated.View
           style={[
             { width: fitted.width, height: fitted.height },

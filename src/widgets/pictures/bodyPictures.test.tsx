@@ -81,7 +81,8 @@ describe('body drawings line up with their tap areas', () => {
       drawn.add(shape.region);
       const b = shapeBounds(shape);
       const [x, y] = [(b.x1 + b.x2) / 2, (b.y1 + b.y2) / 2];
-      if (!areas.some((a) => a.id === shape.region && inside(a, x, y))) misplaced.push(`${shape.region} at ${x.toFixed(0)},${y.toFixed(0)}`);
+      if (!areas.some((a) => a.id === shape.region && inside(a, x, y)))
+        misplaced.push(`${shape.region} at ${x.toFixed(0)},${y.toFixed(0)}`);
     }
     expect(misplaced).toEqual([]);
     expect([...drawn].sort()).toEqual([...new Set(areas.map((a) => a.id))].sort());

@@ -67,8 +67,14 @@ describe('ZoomGestures', () => {
 
   it.each([
     ['two taps too far apart in time', (t: ReturnType<typeof setUp>) => (t.tap([200, 400]), later(400), t.tap([200, 400]))],
-    ['a drag and a tap', (t: ReturnType<typeof setUp>) => (t.down([200, 400]), t.move([260, 400]), t.up([260, 400]), later(50), t.tap([260, 400]))],
-    ['a two-finger tap and a tap', (t: ReturnType<typeof setUp>) => (t.down([150, 400], [250, 400]), t.up([150, 400]), later(50), t.tap([150, 400]))],
+    [
+      'a drag and a tap',
+      (t: ReturnType<typeof setUp>) => (t.down([200, 400]), t.move([260, 400]), t.up([260, 400]), later(50), t.tap([260, 400])),
+    ],
+    [
+      'a two-finger tap and a tap',
+      (t: ReturnType<typeof setUp>) => (t.down([150, 400], [250, 400]), t.up([150, 400]), later(50), t.tap([150, 400])),
+    ],
   ])('does not take %s for a double tap', (_name, gestureOf) => {
     const setup = setUp();
     gestureOf(setup);

@@ -90,7 +90,8 @@ export class ZoomGestures {
       this.offsetY.setValue(view.y);
       return;
     }
-    const to = (value: Animated.Value, toValue: number) => Animated.timing(value, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
+    const to = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
     Animated.parallel([to(this.scale, view.scale), to(this.offsetX, view.x), to(this.offsetY, view.y)]).start();
   }
 
@@ -124,7 +125,8 @@ export class ZoomGestures {
     gesture.at = centre;
     const delta = { x: centre.x - gesture.from.x, y: centre.y - gesture.from.y };
     if (Math.hypot(delta.x, delta.y) > TAP_SLOP) gesture.moved = true;
-    if (gesture.pinch && touches.length >= 2) this.show(pinchTo(gesture.start, gesture.pinch, this.pinchOf(touches, centre), this.fitted, this.screen));
+    if (gesture.pinch && touches.length >= 2)
+      this.show(pinchTo(gesture.start, gesture.pinch, this.pinchOf(touches, centre), this.fitted, this.screen));
     else if (gesture.moved) this.show(panBy(gesture.start, delta, this.fitted, this.screen));
   }
 

@@ -23,11 +23,12 @@ function plaster(P: Palette, angle: number) {
 export const injuryDrawing = perPalette((P: Palette) =>
   categoryDrawing(
     P,
-  <G>
-    {plaster(P, -45)}
-    {plaster(P, 45)}
-  </G>,
-));
+    <G>
+      {plaster(P, -45)}
+      {plaster(P, 45)}
+    </G>,
+  ),
+);
 
 export default function Injury(props: PictureProps) {
   return <DrawingSvg drawing={injuryDrawing(usePalette())} {...props} />;

@@ -8,11 +8,12 @@ import { categoryDrawing } from './categoryDisc';
 export const examinationDrawing = perPalette((P: Palette) =>
   categoryDrawing(
     P,
-  <G>
-    <Glyph d={mdiStethoscope} fill={P.deepGreen} x={19} y={19} size={60} />
-    <Circle cx={66.5} cy={41.5} r={2.6} fill={P.red} />
-  </G>,
-));
+    <G>
+      <Glyph d={mdiStethoscope} fill={P.deepGreen} x={19} y={19} size={60} />
+      <Circle cx={66.5} cy={41.5} r={2.6} fill={P.red} />
+    </G>,
+  ),
+);
 
 export default function ProcedureFirstAid(props: PictureProps) {
   return <DrawingSvg drawing={examinationDrawing(usePalette())} {...props} />;

@@ -67,10 +67,7 @@ function drawnShapes(drawing: Drawing): readonly Shape[] {
 export function DrawingSvg({ drawing, width, height, style, accessibilityLabel, testID }: BodyPictureProps & { drawing: Drawing }) {
   const clipId = `clip${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const recolour = bodyRecolouring(usePalette());
-  const shapes = useMemo(
-    () => drawnShapes(drawing).map((shape, i) => shapeElement(shape, i, recolour)),
-    [drawing, recolour],
-  );
+  const shapes = useMemo(() => drawnShapes(drawing).map((shape, i) => shapeElement(shape, i, recolour)), [drawing, recolour]);
   const { clip } = drawing;
   return (
     <Svg

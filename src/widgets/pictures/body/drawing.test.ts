@@ -8,15 +8,25 @@ const line = '#555555';
 const square = (x: number, y: number, size: number, clockwise = true): string =>
   polyline(
     clockwise
-      ? [[x, y], [x + size, y], [x + size, y + size], [x, y + size]]
-      : [[x, y], [x, y + size], [x + size, y + size], [x + size, y]],
+      ? [
+          [x, y],
+          [x + size, y],
+          [x + size, y + size],
+          [x, y + size],
+        ]
+      : [
+          [x, y],
+          [x, y + size],
+          [x + size, y + size],
+          [x + size, y],
+        ],
     true,
   );
 
 describe('the lighter shape set of a drawing', () => {
   it.each<[string, Shape[], number]>([
     [
-      'an ear under the head: the head\'s fill covers the ear\'s outline, so they stay apart',
+      "an ear under the head: the head's fill covers the ear's outline, so they stay apart",
       [
         { kind: 'ellipse', cx: 10, cy: 20, rx: 4, ry: 6, fill: skin, stroke: line, strokeWidth: 2 },
         { kind: 'ellipse', cx: 20, cy: 20, rx: 10, ry: 12, fill: skin, stroke: line, strokeWidth: 2 },
@@ -32,7 +42,7 @@ describe('the lighter shape set of a drawing', () => {
       1,
     ],
     [
-      'a limb\'s joints and pieces overlapping, filled and outlined in one colour: one path',
+      "a limb's joints and pieces overlapping, filled and outlined in one colour: one path",
       [
         { kind: 'circle', cx: 10, cy: 10, r: 5, fill: line, stroke: line, strokeWidth: 4 },
         { kind: 'path', d: square(8, 8, 20), fill: line, stroke: line, strokeWidth: 4 },
@@ -92,7 +102,7 @@ describe('the lighter shape set of a drawing', () => {
       3,
     ],
     [
-      'a dashed circle beside a dashed path: kept as they are, its dashes start where a circle\'s do',
+      "a dashed circle beside a dashed path: kept as they are, its dashes start where a circle's do",
       [
         { kind: 'circle', cx: 10, cy: 10, r: 3, stroke: line, strokeDasharray: [2, 2] },
         { kind: 'path', d: 'M0 40 L20 40', stroke: line, strokeDasharray: [2, 2] },

@@ -79,10 +79,7 @@ export function quadPoints(from: Point, control: Point, to: Point, steps = 8): P
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
     const u = 1 - t;
-    points.push([
-      u * u * from[0] + 2 * u * t * control[0] + t * t * to[0],
-      u * u * from[1] + 2 * u * t * control[1] + t * t * to[1],
-    ]);
+    points.push([u * u * from[0] + 2 * u * t * control[0] + t * t * to[0], u * u * from[1] + 2 * u * t * control[1] + t * t * to[1]]);
   }
   return points;
 }
@@ -154,7 +151,13 @@ function clockwise(d: string): string | null {
   if (parsed.every((sub) => sub.area > 0)) return d;
   if (!parsed.every((sub) => sub.area < 0)) return null;
   return parsed
-    .map(({ points }) => `${[...points].reverse().map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')} Z`)
+    .map(
+      ({ points }) =>
+        `${[...points]
+          .reverse()
+          .map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`)
+          .join(' ')} Z`,
+    )
     .join(' ');
 }
 
@@ -229,7 +232,15 @@ export function lighterShapes(shapes: readonly Shape[]): Shape[] {
   for (const shape of shapes) {
     const data = pathData(shape);
     if (data === null) {
-      groups.push({ key: '', paint: shape, data: [], boxes: [shape.transform ? null : paintedBox(shape)], first: shape, unions: false, joinable: false });
+      groups.push({
+        key: '',
+        paint: shape,
+        data: [],
+        boxes: [shape.transform ? null : paintedBox(shape)],
+        first: shape,
+        unions: false,
+        joinable: false,
+      });
       continue;
     }
     const { kind: _kind, region: _region, ...rest } = shape as Shape & Record<string, unknown>;

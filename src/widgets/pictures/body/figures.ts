@@ -16,7 +16,14 @@ export interface FigureGeometry {
   abdomenBottom: number;
   crotch: number;
   /** Left leg; the right one is its mirror image. */
-  leg: { hip: Point; knee: Point; calf: Point; ankle: Point; widths: readonly [number, number, number, number]; foot: { cx: number; cy: number; rx: number; ry: number } };
+  leg: {
+    hip: Point;
+    knee: Point;
+    calf: Point;
+    ankle: Point;
+    widths: readonly [number, number, number, number];
+    foot: { cx: number; cy: number; rx: number; ry: number };
+  };
   /** Left arm; the right one is its mirror image. */
   arm: { shoulder: Point; elbow: Point; wrist: Point; widths: readonly [number, number, number]; hand: { rx: number; ry: number } };
   line: number;
@@ -91,16 +98,31 @@ function paintsFor(part: FigurePart, highlight: ReadonlySet<FigurePart>, base: s
  * A limb through its joints, tapering from joint to joint. Its pieces are drawn twice: first
  * widened by a stroke in the outline colour, then filled, so the joints merge into one shape.
  */
-function limbShapes(g: FigureGeometry, joints: readonly { at: Point; width: number }[], ends: readonly Shape[], paints: Paints, region: string): Shape[] {
+function limbShapes(
+  g: FigureGeometry,
+  joints: readonly { at: Point; width: number }[],
+  ends: readonly Shape[],
+  paints: Paints,
+  region: string,
+): Shape[] {
   // The root joint lies under the torso, so it is not counted as the limb's visible part.
-  const pieces: Shape[] = joints.map(({ at, width }, i) => ({ kind: 'circle', cx: at[0], cy: at[1], r: width / 2, region: i === 0 ? undefined : region }));
+  const pieces: Shape[] = joints.map(({ at, width }, i) => ({
+    kind: 'circle',
+    cx: at[0],
+    cy: at[1],
+    r: width / 2,
+    region: i === 0 ? undefined : region,
+  }));
   for (let i = 1; i < joints.length; i++) {
     const a = joints[i - 1];
     const b = joints[i];
     const len = Math.hypot(b.at[0] - a.at[0], b.at[1] - a.at[1]);
     const nx = -(b.at[1] - a.at[1]) / len;
     const ny = (b.at[0] - a.at[0]) / len;
-    const side = (j: { at: Point; width: number }, sign: number): Point => [j.at[0] + (nx * sign * j.width) / 2, j.at[1] + (ny * sign * j.width) / 2];
+    const side = (j: { at: Point; width: number }, sign: number): Point => [
+      j.at[0] + (nx * sign * j.width) / 2,
+      j.at[1] + (ny * sign * j.width) / 2,
+    ];
     pieces.push({ kind: 'path', d: polyline([side(a, 1), side(b, 1), side(b, -1), side(a, -1)], true), region });
   }
   return [
@@ -214,7 +236,17 @@ function headShapes(g: FigureGeometry, highlight: ReadonlySet<FigurePart>): Shap
   const shapes: Shape[] = [
     ear(cx - head.rx),
     ear(cx + head.rx),
-    { kind: 'ellipse', cx, cy: head.cy, rx: head.rx, ry: head.ry, fill: paints.fill, stroke: paints.stroke, strokeWidth: line, region: 'head' },
+    {
+      kind: 'ellipse',
+      cx,
+      cy: head.cy,
+      rx: head.rx,
+      ry: head.ry,
+      fill: paints.fill,
+      stroke: paints.stroke,
+      strokeWidth: line,
+      region: 'head',
+    },
   ];
   const top = head.cy - head.ry;
   if (g.view === 'front') {
@@ -282,13 +314,30 @@ function torsoShapes(g: FigureGeometry, highlight: ReadonlySet<FigurePart>): Sha
   shapes.push({ kind: 'path', d: torsoPiece(g, top, bottom), stroke: c.outline, strokeWidth: g.line, strokeLinejoin: 'round' });
   for (const p of pieces) {
     if (highlight.has(p.part) && !(g.view === 'back')) {
-      shapes.push({ kind: 'path', d: torsoPiece(g, p.from, p.to), stroke: c.highlightOutline, strokeWidth: g.line * 1.2, strokeLinejoin: 'round' });
+      shapes.push({
+        kind: 'path',
+        d: torsoPiece(g, p.from, p.to),
+        stroke: c.highlightOutline,
+        strokeWidth: g.line * 1.2,
+        strokeLinejoin: 'round',
+      });
     }
   }
   if (g.view === 'back' && highlight.has('chest')) {
-    shapes.push({ kind: 'path', d: torsoPiece(g, top, bottom), stroke: c.highlightOutline, strokeWidth: g.line * 1.2, strokeLinejoin: 'round' });
+    shapes.push({
+      kind: 'path',
+      d: torsoPiece(g, top, bottom),
+      stroke: c.highlightOutline,
+      strokeWidth: g.line * 1.2,
+      strokeLinejoin: 'round',
+    });
   }
-  const detail = { stroke: highlight.size > 0 ? c.highlightOutline : c.outline, strokeWidth: g.line * 0.8, strokeLinecap: 'round' as const, opacity: 0.7 };
+  const detail = {
+    stroke: highlight.size > 0 ? c.highlightOutline : c.outline,
+    strokeWidth: g.line * 0.8,
+    strokeLinecap: 'round' as const,
+    opacity: 0.7,
+  };
   const { cx } = g;
   const chestH = halfWidthAt(g, g.chestBottom);
   if (g.view === 'front') {
@@ -296,8 +345,16 @@ function torsoShapes(g: FigureGeometry, highlight: ReadonlySet<FigurePart>): Sha
     const pecY = top + (g.chestBottom - top) * 0.62;
     const chestDetail = highlight.has('chest') ? { ...detail, stroke: c.highlightOutline } : { ...detail, stroke: c.outline };
     shapes.push(
-      { kind: 'path', d: `M${cx - chestH * 0.75} ${pecY} Q${cx - chestH * 0.4} ${pecY + chestH * 0.3} ${cx - chestH * 0.08} ${pecY - chestH * 0.05}`, ...chestDetail },
-      { kind: 'path', d: `M${cx + chestH * 0.75} ${pecY} Q${cx + chestH * 0.4} ${pecY + chestH * 0.3} ${cx + chestH * 0.08} ${pecY - chestH * 0.05}`, ...chestDetail },
+      {
+        kind: 'path',
+        d: `M${cx - chestH * 0.75} ${pecY} Q${cx - chestH * 0.4} ${pecY + chestH * 0.3} ${cx - chestH * 0.08} ${pecY - chestH * 0.05}`,
+        ...chestDetail,
+      },
+      {
+        kind: 'path',
+        d: `M${cx + chestH * 0.75} ${pecY} Q${cx + chestH * 0.4} ${pecY + chestH * 0.3} ${cx + chestH * 0.08} ${pecY - chestH * 0.05}`,
+        ...chestDetail,
+      },
       {
         kind: 'circle',
         cx,
@@ -313,9 +370,21 @@ function torsoShapes(g: FigureGeometry, highlight: ReadonlySet<FigurePart>): Sha
     const blades = top + (g.chestBottom - top) * 0.45;
     shapes.push(
       { kind: 'path', d: `M${cx} ${top + g.line * 2} L${cx} ${band}`, ...detail, strokeDasharray: [g.line * 1.5, g.line * 2] },
-      { kind: 'path', d: `M${cx - chestH * 0.85} ${blades - chestH * 0.2} Q${cx - chestH * 0.25} ${blades - chestH * 0.1} ${cx - chestH * 0.35} ${blades + chestH * 0.45}`, ...detail },
-      { kind: 'path', d: `M${cx + chestH * 0.85} ${blades - chestH * 0.2} Q${cx + chestH * 0.25} ${blades - chestH * 0.1} ${cx + chestH * 0.35} ${blades + chestH * 0.45}`, ...detail },
-      { kind: 'path', d: `M${cx - halfWidthAt(g, band)} ${band} Q${cx} ${band + g.line * 2} ${cx + halfWidthAt(g, band)} ${band}`, ...detail },
+      {
+        kind: 'path',
+        d: `M${cx - chestH * 0.85} ${blades - chestH * 0.2} Q${cx - chestH * 0.25} ${blades - chestH * 0.1} ${cx - chestH * 0.35} ${blades + chestH * 0.45}`,
+        ...detail,
+      },
+      {
+        kind: 'path',
+        d: `M${cx + chestH * 0.85} ${blades - chestH * 0.2} Q${cx + chestH * 0.25} ${blades - chestH * 0.1} ${cx + chestH * 0.35} ${blades + chestH * 0.45}`,
+        ...detail,
+      },
+      {
+        kind: 'path',
+        d: `M${cx - halfWidthAt(g, band)} ${band} Q${cx} ${band + g.line * 2} ${cx + halfWidthAt(g, band)} ${band}`,
+        ...detail,
+      },
       { kind: 'path', d: `M${cx} ${band + (bottom - band) * 0.25} L${cx} ${g.crotch - g.line}`, ...detail },
     );
   }
@@ -457,7 +526,14 @@ function turnArrow(cx: number, y: number): Shape[] {
   const colour = c.highlightOutline;
   return [
     { kind: 'path', d: `M${cx - 14} ${y - 2} Q${cx} ${y + 9} ${cx + 14} ${y - 2}`, stroke: colour, strokeWidth: 2, strokeLinecap: 'round' },
-    { kind: 'path', d: `M${cx + 8} ${y - 3} L${cx + 15} ${y - 3} L${cx + 15} ${y + 4}`, stroke: colour, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' },
+    {
+      kind: 'path',
+      d: `M${cx + 8} ${y - 3} L${cx + 15} ${y - 3} L${cx + 15} ${y + 4}`,
+      stroke: colour,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ];
 }
 
@@ -466,7 +542,18 @@ export const fullbodyDrawing: Drawing = {
   height: 400,
   shapes: [
     ...figureShapes(fullbodyFigure),
-    { kind: 'rect', x: 257, y: 6, width: 54, height: 116, rx: 10, fill: c.card, stroke: c.highlightOutline, strokeWidth: 1.5, region: 'back' },
+    {
+      kind: 'rect',
+      x: 257,
+      y: 6,
+      width: 54,
+      height: 116,
+      rx: 10,
+      fill: c.card,
+      stroke: c.highlightOutline,
+      strokeWidth: 1.5,
+      region: 'back',
+    },
     ...figureShapes(fullbodyBackFigure, ['chest', 'abdomen', 'pelvis'], 'back'),
     ...turnArrow(284, 114),
   ],

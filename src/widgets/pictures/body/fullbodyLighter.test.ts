@@ -33,7 +33,12 @@ ${drawing.shapes.map(shapeText).join('\n')}
 }
 
 it('the full-body figure drawn at the start is the lighter shape set of the figure as it stands', () => {
-  const expected: Drawing = { width: fullbodyDrawing.width, height: fullbodyDrawing.height, lighter: true, shapes: lighterShapes(fullbodyDrawing.shapes) };
+  const expected: Drawing = {
+    width: fullbodyDrawing.width,
+    height: fullbodyDrawing.height,
+    lighter: true,
+    shapes: lighterShapes(fullbodyDrawing.shapes),
+  };
   if (process.env.WRITE_BODY_DRAWINGS) writeFileSync(join(__dirname, 'fullbodyLighter.ts'), fileText(expected));
   expect(fullbodyLighterDrawing).toEqual(expected);
 });
