@@ -11,7 +11,7 @@ import type { Storage } from 'redux-persist';
 import { startContentServer, type ContentServerHandle } from '../../content-server/src/server';
 import type * as MemoryDisk from '@/platform/testing/memoryFileSystem';
 import { cookieKeepingFetch, platformFetch } from '@/server/testing/nodeFetch';
-import { untilRestored } from './untilRestored';
+import { untilRestored, whenWholeHandbook } from './untilRestored';
 
 type App = {
   disk: typeof MemoryDisk;
@@ -166,19 +166,6 @@ function storageWatch() {
   return { watch, wrap };
 }
 
-/** Resolves once the whole handbook is in the state, not only the front part it was restored from. */
-function untilWholeHandbook({ store }: Root): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (store.getState().publicStore.handbookPending) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = store.subscribe(check);
-    check();
-  });
-}
-
 function request(run: (options: { callback: () => void; errorCallback: () => void }) => void): Promise<boolean> {
   return new Promise((resolve) => run({ callback: () => resolve(true), errorCallback: () => resolve(false) }));
 }
@@ -227,7 +214,7 @@ export async function runStart(app: App, root: Root, server: ContentServerHandle
     const unsubscribe = store.subscribe(next);
     next();
   });
-  await untilWholeHandbook(root);
+  await whenWholeHandbook(root.store);
   await persistor.flush();
   // The last write may still be under way after the flush hands it over.
   await new Promise((resolve) => setTimeout(resolve, 10));
@@ -268,7 +255,7 @@ export async function runCrashPoints({ platform = 'android', log }: Options = {}
     await untilRestored(root.persistor);
     // What was restored is the whole handbook, not the front part the front page is drawn from.
     root.store.dispatch(app.content.wholeHandbookWanted());
-    await untilWholeHandbook(root);
+    await whenWholeHandbook(root.store);
     const state = root.store.getState();
     const restored = written(state as unknown as Record<string, unknown>, app.content);
     const fresh = !state.userStore.loggedIn && state.publicStore.program === null && state.publicStore.appImages === null;

@@ -19,12 +19,8 @@ type HandbookStore = {
   dispatch: (action: ReturnType<typeof wholeHandbookWanted>) => unknown;
 };
 
-/**
- * Has the whole stored handbook read, as a screen that needs it does (a start restores only its
- * front part), and resolves once it is in the state.
- */
-export function untilWholeHandbook(store: HandbookStore): Promise<void> {
-  store.dispatch(wholeHandbookWanted());
+/** Resolves once the whole handbook is in the state, not only the front part a start restores. */
+export function whenWholeHandbook(store: Pick<HandbookStore, 'getState' | 'subscribe'>): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (store.getState().publicStore.handbookPending) return;
@@ -34,4 +30,13 @@ export function untilWholeHandbook(store: HandbookStore): Promise<void> {
     const unsubscribe = store.subscribe(check);
     check();
   });
+}
+
+/**
+ * Has the whole stored handbook read, as a screen that needs it does (a start restores only its
+ * front part), and resolves once it is in the state.
+ */
+export function untilWholeHandbook(store: HandbookStore): Promise<void> {
+  store.dispatch(wholeHandbookWanted());
+  return whenWholeHandbook(store);
 }
