@@ -78,7 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Patient reports are health data: they stay on the phone, out of the owner's cloud backup.
       allowBackup: false,
       // The app asks for INTERNET (the content server), ACCESS_NETWORK_STATE (netinfo: online or
-      // not) and MODIFY_AUDIO_SETTINGS (expo-audio sends the metronome's tones to the speaker).
+      // not), MODIFY_AUDIO_SETTINGS (expo-audio sends the metronome's tones to the speaker), the
+      // coarse and fine location (the ship's position in a report, asked for at a press) and
+      // POST_NOTIFICATIONS with RECEIVE_BOOT_COMPLETED (treatment reminders, set again after the
+      // phone restarts).
       // These come with the native template and libraries, and nothing here uses them: the
       // overlay of the development tools, vibration, the shared storage (the app's files are its
       // own) and the Wi-Fi details. scripts/releaseRules.ts holds the built manifest to this.
@@ -111,6 +114,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-audio',
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false },
+      ],
+      // The ship's position is taken only while the app is open, at the crew's press: no position
+      // in the background, no motion data (the plugin would ask for all of them by default).
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: "The ship's position goes into a patient report when you ask for it.",
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
       ],
     ],
     extra: {

@@ -3,6 +3,11 @@ import { androidProblems, iosProblems } from './releaseRules';
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
 
+/** The position's and the reminders' permissions, which every manifest below asks for as the app does. */
+const positionAndReminders = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'].map(
+  (name) => permission(name),
+);
+
 function manifest({
   permissions = [
     permission('INTERNET'),
@@ -14,7 +19,7 @@ function manifest({
   scheme = 'tolvaren',
 } = {}): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
-  ${permissions.join('\n  ')}
+  ${[...permissions, ...positionAndReminders].join('\n  ')}
   <!-- <uses-permission android:name="android.permission.CAMERA"/> -->
   <application android:name=".MainApplication" ${application}>
     <activity android:name=".MainActivity">
@@ -96,13 +101,15 @@ function plist(entries = ''): string {
     <dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>
     <key>UIRequiresFullScreen</key>
     <false/>
+    <key>NSLocationWhenInUseUsageDescription</key>
+    <string>The ship's position goes into a patient report when you ask for it.</string>
     ${entries}
   </dict>
 </plist>`;
 }
 
 describe('iosProblems', () => {
-  it('passes an Info.plist with the scheme, https only and no usage texts', () => {
+  it('passes an Info.plist with the scheme, https only and the position as the one usage text', () => {
     expect(iosProblems({ infoPlist: plist(), release: true })).toEqual([]);
   });
 

@@ -7,10 +7,14 @@ export const androidPermissions: Record<string, string> = {
   'android.permission.INTERNET': 'the content server and the pictures',
   'android.permission.ACCESS_NETWORK_STATE': '@react-native-community/netinfo: whether the phone is online',
   'android.permission.MODIFY_AUDIO_SETTINGS': "expo-audio's audio mode, which sends the metronome's tones to the speaker",
+  'android.permission.ACCESS_COARSE_LOCATION': "expo-location: the ship's position in a report, asked for at a press",
+  'android.permission.ACCESS_FINE_LOCATION': "expo-location: the satellite fix of the ship's position",
+  'android.permission.POST_NOTIFICATIONS': 'expo-notifications: the reminders of a dose due and of a tourniquet',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'expo-notifications: setting the reminders again after the phone restarts',
 };
 
-/** The iOS usage texts (NS...UsageDescription) the app shows: none, it asks for nothing. */
-export const iosUsageDescriptions: string[] = [];
+/** The iOS usage texts (NS...UsageDescription) the app shows: the position, taken only while the app is open. */
+export const iosUsageDescriptions: string[] = ['NSLocationWhenInUseUsageDescription'];
 
 export const appScheme = 'tolvaren';
 
