@@ -11,7 +11,7 @@ import { initialize, translateInitialization } from '@/localization/localize';
 import type * as MemoryDisk from '@/platform/testing/memoryFileSystem';
 import { loadDiskImage, resetMemoryFileSystem, simulatePlatform } from '@/platform/testing/memoryFileSystem';
 import { PatientReport } from '@/screens/PatientReport/PatientReport';
-import { newReport, saveReport, selectReport, type PatientReport as Report } from '@/reports/reportStore';
+import { newReport, saveReport, selectReport, typedEntry, type PatientReport as Report } from '@/reports/reportStore';
 import { startPhone, type Personality } from './phoneLifecycle';
 import { renderScreen, withSearch } from './renderWithApp';
 import { untilRestored } from './untilRestored';
@@ -33,7 +33,8 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 export const reportFields: Record<string, (report: Report) => string> = {
   'report-ship-name': (r) => r.ship.name,
   'report-ship-position': (r) => r.ship.position,
-  'report-patient-age': (r) => r.patient.age,
+  // The age field checks its entry: a text it refuses is kept as typed beside the report, and shown.
+  'report-patient-age': (r) => typedEntry(r, { section: 'patient', key: 'age' }),
   'report-problem-whatHappened': (r) => r.problem.whatHappened,
   'report-problem-symptoms': (r) => r.problem.symptoms,
   'report-treatment': (r) => r.treatment,
