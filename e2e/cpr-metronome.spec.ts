@@ -21,6 +21,12 @@ async function openEmergency(page: Page) {
   await openApp(page);
   await logIn(page);
   await shown(page, 'shortcut-emergency').click();
+  // In the browser a page's screen comes in a script of its own, and React shows a screen it
+  // waited for only on a timer: the tests below stop the clock, so the CPR page is opened once
+  // first, while the clock still runs.
+  await shown(page, 'emergency-page-cpr').first().click();
+  await expect(page.getByRole('heading', { name: 'Cardiopulmonary resuscitation (CPR)' })).toBeVisible();
+  await shown(page, 'topbar-back').click();
   await expect(shown(page, 'emergency-cpr-metronome')).toBeVisible();
 }
 
