@@ -1,6 +1,7 @@
-// A page of 1 MB of HTML: its first screen is drawn at once and the rest as the reader scrolls,
-// the page index still jumps to a section far down, and the page reopened at the next start
-// comes back where it was.
+// A page of 1 MB of HTML: its first screen is drawn before the rest, and the rest as the reader
+// scrolls; the page index still jumps to a section far down, and the page reopened at the next
+// start comes back where it was. How soon the first screen comes is the bench's to measure
+// (bigPageFirstScreenMs, beside an ordinary page), not a timed test's.
 import type { Page } from '@playwright/test';
 import { bigPageElements, closingWords, openingWords, sectionTitle, withPages } from '../bench/bigPage';
 import { expect, logIn, openApp, shown, test, waitForPersisted } from './helpers';
@@ -24,8 +25,8 @@ test.beforeEach(async ({ page }) => {
 
 const list = (page: Page) => shown(page, 'content-list');
 
-/** Presses the page's search hit; the time from the press to the first frame drawn with the page's opening words. */
-async function openBigPage(page: Page): Promise<number> {
+/** Presses the page's search hit and waits for the first frame drawn with the page's opening words. */
+async function openBigPage(page: Page): Promise<void> {
   await page.getByTestId('frontpage-search').click();
   await shown(page, 'search-field').fill('megabyte');
   const hit = shown(page, 'search-results').getByTestId(`list-item-${ID}`);
@@ -48,12 +49,11 @@ async function openBigPage(page: Page): Promise<number> {
     undefined;
   `);
   await hit.click();
-  return page.evaluate(() => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen);
+  await page.evaluate(() => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen);
 }
 
-test('the first screen of a 1 MB page is drawn within 500 ms, and the rest as the page is scrolled', async ({ page }) => {
-  const firstScreenMs = await openBigPage(page);
-  expect(firstScreenMs).toBeLessThan(500);
+test('the first screen of a 1 MB page is drawn before the rest, and the rest as the page is scrolled', async ({ page }) => {
+  await openBigPage(page);
   await expect(list(page).getByText(openingWords(ID))).toBeVisible();
   // Not all of it: the rest is drawn as the reader gets there.
   const second = list(page).getByText(sectionTitle(ID, 2), { exact: true });
