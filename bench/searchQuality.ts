@@ -7,10 +7,15 @@
 // saw the handbook: `crewTop3` and `crewMrr` on its held-out half, `crewTuneTop3` on the half the
 // thesaurus is tuned on, and `norwegianTop3` on its Norwegian queries. Only the tuning half's
 // misses are printed: the held-out half is measured, never read.
+// The hits of the words as typed always come first, unchanged, and the crew reading's hits after
+// them; so a query whose typed words find three pages or more, none of them the right one, cannot
+// have the right page in the top 3, however well the crew's words are read. `crewTop3Ceiling` and
+// `crewMrrCeiling` are the best the held-out half can score under that order: each query's right
+// page at its place among the typed words' hits, or else right after them.
 import { crewHeldOutQueries, crewTuneQueries, norwegianQueries, type CrewQuery } from '../content-server/handbook/crew-queries';
 import { compileHandbook } from '../content-server/src/compile';
 import type { PublicProgram } from '../src/content/model';
-import { buildSearchIndexRecord, searchContent } from '../src/search/searchIndex';
+import { buildSearchIndexRecord, cleanQueryText, searchContent } from '../src/search/searchIndex';
 import { listedHits } from '../src/screens/Search/searchList';
 
 /** A query as typed, and the pages (any one of them) that should come first. */
@@ -123,10 +128,21 @@ const round = (value: number) => Math.round(value * 1000) / 1000;
 
 type Record = ReturnType<typeof buildSearchIndexRecord>;
 
-/** MRR@10 and the top-3 share of a set of crew queries; the misses only when `showMisses`. */
+/** The hits of the words as typed (the prefix query), in their order; none for a query the index rejects. */
+function typedWordsHits(record: Record, query: string): string[] {
+  try {
+    return record.index.search(`${cleanQueryText(query)}*`).map((match) => match.ref);
+  } catch {
+    return [];
+  }
+}
+
+/** MRR@10 and the top-3 share of a set of crew queries, and the best the order allows; the misses only when `showMisses`. */
 function measureCrewSet(record: Record, queries: readonly CrewQuery[], showMisses: boolean) {
   let reciprocal = 0;
   let top3 = 0;
+  let bestReciprocal = 0;
+  let bestTop3 = 0;
   const missed: string[] = [];
   for (const { query, pages } of queries) {
     const listed = listedHits(searchContent(record, query, false, -1), undefined).map((hit) => hit.id);
@@ -134,8 +150,14 @@ function measureCrewSet(record: Record, queries: readonly CrewQuery[], showMisse
     if (rank > 0) reciprocal += 1 / rank;
     if (rank > 0 && rank <= 3) top3++;
     else if (showMisses) missed.push(`${query} (${rank || '-'}: ${listed.slice(0, 3).join(', ')})`);
+    const typed = typedWordsHits(record, query);
+    const at = typed.findIndex((id) => pages.includes(id));
+    const best = at >= 0 ? at + 1 : typed.length + 1;
+    if (best <= TOP) bestReciprocal += 1 / best;
+    if (best <= 3) bestTop3++;
   }
-  return { mrr: round(reciprocal / queries.length), top3: round(top3 / queries.length), missed };
+  const share = (count: number) => round(count / queries.length);
+  return { mrr: share(reciprocal), top3: share(top3), ceilingMrr: share(bestReciprocal), ceilingTop3: share(bestTop3), missed };
 }
 
 /** Runs the query sets on the demo handbook; gives `searchMrr`, `searchTop3` and the crew set's figures. */
@@ -165,9 +187,17 @@ export function runSearchQualityBenchmark(program: PublicProgram = compileHandbo
   const heldOut = measureCrewSet(record, crewHeldOutQueries, false);
   const tune = measureCrewSet(record, crewTuneQueries, true);
   const norwegian = measureCrewSet(record, norwegianQueries, false);
-  const figures = { crewTop3: heldOut.top3, crewMrr: heldOut.mrr, crewTuneTop3: tune.top3, norwegianTop3: norwegian.top3 };
+  const figures = {
+    crewTop3: heldOut.top3,
+    crewMrr: heldOut.mrr,
+    crewTop3Ceiling: heldOut.ceilingTop3,
+    crewMrrCeiling: heldOut.ceilingMrr,
+    crewTuneTop3: tune.top3,
+    norwegianTop3: norwegian.top3,
+  };
   console.log(
-    `crew query set: held out (${crewHeldOutQueries.length}) top 3 ${heldOut.top3}, MRR@${TOP} ${heldOut.mrr}; ` +
+    `crew query set: held out (${crewHeldOutQueries.length}) top 3 ${heldOut.top3}, MRR@${TOP} ${heldOut.mrr} ` +
+      `(the typed words' hits first allow at most ${heldOut.ceilingTop3} and ${heldOut.ceilingMrr}); ` +
       `tuning half (${crewTuneQueries.length}) top 3 ${tune.top3}; Norwegian (${norwegianQueries.length}) top 3 ${norwegian.top3}`,
   );
   if (process.env.SEARCH_QUALITY_TUNING && tune.missed.length) {
