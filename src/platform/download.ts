@@ -7,6 +7,7 @@
 // transfer, and the wait ends then even if the platform never settles the request it was told
 // to stop.
 import { ACCEPT_HEAD_BYTES, stalledError, type DownloadOptions } from './fileSystem.types';
+import { withinTimeLimit } from './timeLimit';
 
 export class DownloadPausedError extends Error {
   constructor(url: string) {
@@ -41,35 +42,6 @@ export function isPausedDownload(error: unknown): boolean {
   return error instanceof DownloadPausedError;
 }
 
-/** Waits for `step`, ending the wait with `failure()` once `ms` pass or the signal fires. */
-function bounded<T>(step: Promise<T>, ms: number | undefined, signal: AbortSignal, failure: () => Error, onEnd: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false;
-    const end = (error: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      signal.removeEventListener('abort', paused);
-      onEnd();
-      reject(error);
-    };
-    const paused = () => end(signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)));
-    const timer = ms === undefined ? undefined : setTimeout(() => end(failure()), ms);
-    if (signal.aborted) return paused();
-    signal.addEventListener('abort', paused, { once: true });
-    step.then(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        signal.removeEventListener('abort', paused);
-        resolve(value);
-      },
-      (error: unknown) => end(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-}
-
 /** The length a plain (not compressed) answer announces; null when it names none. */
 function announcedLength(response: Response): number | null {
   const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
@@ -94,16 +66,25 @@ export async function receiveDownload(
   const onPause = () => controller.abort(new DownloadPausedError(url));
   if (pauseSignal?.aborted) throw new DownloadPausedError(url);
   pauseSignal?.addEventListener('abort', onPause, { once: true });
-  const stall = () => stalledError(url, options.stallTimeoutMs ?? 0);
   const stop = () => controller.abort(controller.signal.reason ?? new Error('stopped'));
-  try {
-    const response = await bounded(
-      fetch(url, { headers: options.headers, credentials: 'include', signal: controller.signal }),
+  /**
+   * One wait of the transfer, under the stall limit and ended by the controller's signal; a
+   * wait that ends without its step (stalled, paused, failed) ends the transfer with `end`.
+   */
+  const awaitStep = <T>(step: Promise<T>, end: () => void): Promise<T> =>
+    withinTimeLimit(
+      step,
       options.stallTimeoutMs,
+      () => {
+        throw stalledError(url, options.stallTimeoutMs ?? 0);
+      },
       controller.signal,
-      stall,
-      stop,
-    );
+    ).catch((error: unknown) => {
+      end();
+      throw error instanceof Error ? error : new Error(String(error));
+    });
+  try {
+    const response = await awaitStep(fetch(url, { headers: options.headers, credentials: 'include', signal: controller.signal }), stop);
     if (!response.ok) {
       response.body?.cancel().catch(() => undefined);
       throw new DownloadStatusError(url, response.status, response.headers.get('X-REFRESH-TOKEN'));
@@ -126,7 +107,7 @@ export async function receiveDownload(
     };
     let received = 0;
     for (;;) {
-      const { done, value } = await bounded(reader.read(), options.stallTimeoutMs, controller.signal, stall, cancelReader);
+      const { done, value } = await awaitStep(reader.read(), cancelReader);
       if (done) break;
       if (head !== null) {
         const joined = new Uint8Array(Math.min(ACCEPT_HEAD_BYTES, head.length + value.length));

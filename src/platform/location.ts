@@ -6,19 +6,7 @@
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location/build/Location';
 import { LocationAccuracy, type LocationPermissionResponse } from 'expo-location/build/Location.types';
 import { isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
-
-/** Resolves with `undefined` after `ms`, and clears its timer when `work` ends first. */
-async function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+import { withinTimeLimit } from './timeLimit';
 
 export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_MS): Promise<PositionOutcome> {
   const started = Date.now();
@@ -32,7 +20,8 @@ export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_
   // The time asked for covers the whole wait from the press, the permission's dialog aside.
   const left = Math.max(1, timeoutMs - Math.max(0, Date.now() - started));
   try {
-    const location = await within(getCurrentPositionAsync({ accuracy: LocationAccuracy.High }), left);
+    // A fix still to come when the time is up is no fix; the request is left to end on its own.
+    const location = await withinTimeLimit(getCurrentPositionAsync({ accuracy: LocationAccuracy.High }), left, () => undefined);
     if (!location) return { kind: 'no-fix' };
     const { latitude, longitude, accuracy } = location.coords;
     if (!isPlaceOnEarth(latitude, longitude)) return { kind: 'no-fix' };

@@ -5,6 +5,7 @@
 // "Corvane" is the content platform the handbook is edited on and served from: its API is what
 // this client speaks (`corvaneFetch`), and the app's stored pictures carry its name as their
 // file ending (`MEDIA_FILE_SUFFIX`, ".corvane"), which stored files on the phones rely on.
+import { withinTimeLimit } from '@/platform/timeLimit';
 
 /** The server's paths, below its base address, without leading or trailing slash. */
 export const apiPaths = {
@@ -91,39 +92,15 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/**
- * Waits for `step` at most `limitMs`; past it, `onTimeout` is called (to stop the transfer)
- * and the wait fails with `timeout()`, even if the transfer never notices.
- */
-function withinLimit<T>(step: Promise<T>, limitMs: number, onTimeout: () => void, timeout: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      reject(timeout());
-    }, limitMs);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
-}
-
 /** The platform's fetch, stopped and failed with a `RequestTimeoutError` when the answer is late. */
 function fetchWithinLimit(url: string, init: RequestInit, limit: number): Promise<Response> {
   const controller = new AbortController();
   const sent = fetch(url, { ...init, signal: controller.signal });
-  return withinLimit(
-    sent,
-    limit,
-    () => controller.abort(),
-    () => new RequestTimeoutError(url, limit, 'answer'),
-  );
+  // Past the limit the wait fails even if the platform never heeds the abort.
+  return withinTimeLimit(sent, limit, () => {
+    controller.abort();
+    throw new RequestTimeoutError(url, limit, 'answer');
+  });
 }
 
 /**
@@ -156,7 +133,11 @@ export async function readBodyText(response: Response, reading: BodyReading = {}
   const limit = reading.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const stalled = () => new RequestTimeoutError(response.url, limit, 'body');
   const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
-  if (!reader) return withinLimit(response.text(), limit, () => undefined, stalled);
+  if (!reader) {
+    return withinTimeLimit(response.text(), limit, () => {
+      throw stalled();
+    });
+  }
 
   const total = contentLength(response);
   const decoder = new TextDecoder();
@@ -164,7 +145,10 @@ export async function readBodyText(response: Response, reading: BodyReading = {}
   let received = 0;
   reading.onProgress?.({ received, total });
   for (;;) {
-    const { done, value } = await withinLimit(reader.read(), limit, () => void reader.cancel().catch(() => undefined), stalled);
+    const { done, value } = await withinTimeLimit(reader.read(), limit, () => {
+      reader.cancel().catch(() => undefined);
+      throw stalled();
+    });
     if (done) break;
     received += value.byteLength;
     text += decoder.decode(value, { stream: true });
