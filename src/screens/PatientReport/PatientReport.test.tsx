@@ -7,8 +7,9 @@ import { languages } from '@/localization/translations';
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { getItem } from '@/testing/generationFiles';
 import { FIRST_RETRY_MS } from '@/shell/storage/recordStorage';
-import { newReport, saveReport, type PatientReport as Report } from '@/reports/reportStore';
+import { newReport, saveReport } from '@/reports/reportStore';
 import { watchAppState } from '@/testing/appState';
+import { openReport } from '@/testing/openReport';
 import { createTestStore, Providers, renderScreen, withSearch } from '@/testing/renderWithApp';
 import { untilRestored } from '@/testing/untilRestored';
 import type { RootStackParamList } from '@/shell/navigation/routes';
@@ -18,21 +19,6 @@ import { SAVE_DELAY_MS } from './useReportDraft';
 
 const begun = new Date(2026, 11, 24, 3, 15);
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function openReport() {
-  const store = createTestStore();
-  const report = newReport(begun);
-  store.dispatch(saveReport(report));
-  const view = await renderScreen({
-    store,
-    route: 'PatientReport',
-    component: PatientReport,
-    params: { reportId: report.id },
-    otherRoutes: ['ReportReadOut'],
-  });
-  const stored = (): Report => store.getState().reportStore.reports[0];
-  return { ...view, stored };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,7 +52,7 @@ describe('the report form', () => {
   });
 
   it('stores what is typed once the typing pauses, not at each key', async () => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     for (const text of ['F', 'Fe', 'Fell']) await fireEvent.changeText(screen.getByTestId('report-problem-whatHappened'), text);
     expect(screen.getByTestId('report-problem-whatHappened').props.value).toBe('Fell');
     await elapse(SAVE_DELAY_MS - 1);
@@ -79,7 +65,7 @@ describe('the report form', () => {
     ['the app goes to the background', () => appState.goToBackground()],
     ['another screen is opened over it', async () => fireEvent.press(screen.getByTestId('report-read-out'))],
   ])('stores at once what is typed when %s', async (_name, leave) => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.changeText(screen.getByTestId('report-ship-name'), 'Nordkyn');
     await act(async () => {
       await leave();
@@ -88,7 +74,7 @@ describe('the report form', () => {
   });
 
   it('keeps earlier readings as a trend, times a new one now, and stores added and removed ones at once', async () => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     expect(screen.getByTestId('report-reading-1-time').props.value).toBe('03:15');
     await fireEvent.changeText(screen.getByTestId('report-reading-1-pulse'), '88');
     await fireEvent.press(screen.getByTestId('report-add-reading'));

@@ -1,29 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { locationTesting } from '@/platform/testing/nativeLocation';
 import { notificationsTesting } from '@/platform/testing/nativeNotifications';
-import { newReport, saveReport, type PatientReport as Report } from '@/reports/reportStore';
-import { createTestStore, renderScreen } from '@/testing/renderWithApp';
-import { PatientReport } from './PatientReport';
+import { openReport } from '@/testing/openReport';
 import { SAVE_DELAY_MS } from './useReportDraft';
 
 /** A local clock time on the test's night. */
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 29, hours, minutes).getTime();
+const begun = new Date(at(1, 50));
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function openReport() {
-  const store = createTestStore();
-  const report = newReport(new Date(at(1, 50)));
-  store.dispatch(saveReport(report));
-  const view = await renderScreen({
-    store,
-    route: 'PatientReport',
-    component: PatientReport,
-    params: { reportId: report.id },
-    otherRoutes: ['ReportReadOut'],
-  });
-  const stored = (): Report => store.getState().reportStore.reports[0];
-  return { ...view, report, stored };
-}
 
 /** Types a time into a field and leaves it, as the crew does, and lets the store and the reminders follow. */
 async function typeTime(testID: string, time: string) {
@@ -46,7 +30,7 @@ describe('the times of treatment', () => {
   // The reminders layer keeps the leave it was given for the rest of the run, so the refusal comes first.
   it('keeps the report working when notifications are refused, and says it cannot remind', async () => {
     notificationsTesting.answerQuestion('denied');
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-tourniquet-now'));
     await elapse(0);
     expect(screen.getByTestId('report-reminders-refused')).toHaveTextContent(
@@ -58,7 +42,7 @@ describe('the times of treatment', () => {
   });
 
   it('shows a dose given at 02:00 every 6 h as due at 08:00, reminds of it once, follows its edits and forgets it with the medicine', async () => {
-    const { report, stored } = await openReport();
+    const { report, stored } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-add-medicine'));
     await typeTime('report-medicine-1-time', '02:00');
     await fireEvent.press(screen.getByTestId('report-medicine-1-interval-6'));
@@ -78,7 +62,7 @@ describe('the times of treatment', () => {
   });
 
   it('reminds of a tourniquet at its first hour, and not once its report is deleted', async () => {
-    const { report } = await openReport();
+    const { report } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-tourniquet-now'));
     await elapse(0);
     expect(screen.getByTestId('report-tourniquet-time').props.value).toBe('02:30');
@@ -99,7 +83,7 @@ describe('the times of treatment', () => {
     ['a dose', 'report-medicine-1-time'],
     ['a tourniquet', 'report-tourniquet-time'],
   ])('refuses %s given at a time still to come, beside its field', async (_what, testID) => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-add-medicine'));
     await typeTime(testID, '08:00');
     expect(screen.getByTestId(`${testID}-error`)).toHaveTextContent('Not in the report: that time is still to come.');
@@ -112,7 +96,7 @@ describe('the times of treatment', () => {
 
 describe("the ship's position", () => {
   it('fills the field from the fix at the press, with its time and accuracy, and takes one fix however often it is pressed', async () => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-ship-position-take'));
     await fireEvent.press(screen.getByTestId('report-ship-position-take'));
     expect(screen.getByTestId('report-ship-position-take')).toHaveTextContent('Taking the position…');
@@ -144,7 +128,7 @@ describe("the ship's position", () => {
     ],
   ])('says so after %s, and leaves what was typed', async (_case, arrange, waitMs, message) => {
     arrange();
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.changeText(screen.getByTestId('report-ship-position'), 'off Lindesnes');
     await fireEvent.press(screen.getByTestId('report-ship-position-take'));
     await elapse(waitMs);
@@ -156,7 +140,7 @@ describe("the ship's position", () => {
   });
 
   it('never puts a fix over a position typed while it was awaited', async () => {
-    const { stored } = await openReport();
+    const { stored } = await openReport(begun);
     await fireEvent.press(screen.getByTestId('report-ship-position-take'));
     await fireEvent.changeText(screen.getByTestId('report-ship-position'), 'off Lindesnes');
     await elapse(2_000 + SAVE_DELAY_MS);
