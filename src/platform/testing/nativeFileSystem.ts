@@ -27,6 +27,10 @@
 // Every change of the disk is one step. `cutAfterStep(n)` ends the app after step n: from then
 // on an asynchronous operation stays pending forever and a synchronous one throws, as nothing
 // comes back to a killed app and the disk no longer changes.
+//
+// The disk is this file's own, not shared across module registries (sharedState.ts): a registry
+// that loads the native module afresh has a disk of its own, as a run the crash-point tests kill
+// keeps its dead disk to itself. memoryFileSystem.ts reaches whichever disk the app's files were given.
 import { SharedObject } from 'expo-modules-core';
 
 export type Personality = 'android' | 'ios';

@@ -10,6 +10,7 @@
 //   A request with the identifier of a scheduled one replaces it.
 // - ios: the question is asked without a channel; the same answers otherwise.
 import { Platform } from 'react-native';
+import { sharedAcrossRegistries } from './sharedState';
 
 type Answer = 'granted' | 'denied';
 type Scheduled = { identifier: string; content: { title?: string; body?: string }; timestamp: number };
@@ -23,14 +24,13 @@ type State = {
 };
 
 // One phone for every module registry a test makes (jest.isolateModules loads this file anew).
-const shared = globalThis as { notificationStandIn?: State };
-const state: State = (shared.notificationStandIn ??= {
+const state = sharedAcrossRegistries<State>('notifications', () => ({
   answer: 'granted',
   permission: 'undetermined',
   channels: new Set(),
   scheduled: new Map(),
   questions: 0,
-});
+}));
 
 function permissionResponse() {
   const granted = state.permission === 'granted';
