@@ -7,7 +7,7 @@
 import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { startContentServer } from '../content-server/src/server';
@@ -16,7 +16,8 @@ import { firstStartAtPhoneSpeed } from './phone';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4450);
 const root = join(__dirname, '..');
-const webRoot = join(root, 'web-build', 'profile');
+// PROFILE_WEB_ROOT builds and serves the export elsewhere (a folder of its own for each port in use).
+const webRoot = process.env.PROFILE_WEB_ROOT ? resolve(root, process.env.PROFILE_WEB_ROOT) : join(root, 'web-build', 'profile');
 
 type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };

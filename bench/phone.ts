@@ -5,7 +5,7 @@
 // also as ratios to the floor's, which hold from machine to machine.
 import { exportEnv } from './exportEnv';
 import { execSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startContentServer } from '../content-server/src/server';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
@@ -17,7 +17,8 @@ const CPU_SLOWDOWN = Number(process.env.PHONE_CPU_SLOWDOWN ?? 4);
 const PAGES = 1000;
 const COLD_STARTS = 5;
 const root = join(__dirname, '..');
-const webRoot = join(root, 'web-build', 'bench');
+// BENCH_WEB_ROOT builds and serves the export elsewhere (a folder of its own for each port in use).
+const webRoot = process.env.BENCH_WEB_ROOT ? resolve(root, process.env.BENCH_WEB_ROOT) : join(root, 'web-build', 'bench');
 
 export type ColdStartFigures = {
   coldStartMs: number;
