@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useLaunch } from '@/shell/state/hooks';
-import { takeReopenedPage } from '@/shell/navigation/linking';
+import { isReopenedPage, takeReopenedPage } from '@/shell/navigation/linking';
 import { setPageScroll } from '@/shell/navigation/placesStore';
 import type { RootState } from '@/shell/state/store';
 
@@ -17,12 +17,17 @@ export function usePageScroll(page: string | null) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const launch = useLaunch();
-  // Asked once: the offset to go back to, when this is the page reopened on top at start.
+  // The offset to go back to, when this is the page reopened on top at start. Only asked here: a
+  // drawing can be thrown away before it is shown (a part of the page still loading suspends it),
+  // and the next drawing asks again. The page is taken once it is shown, so no later one returns.
   const [target] = useState(() => {
-    if (page === null || !takeReopenedPage(launch, page)) return null;
+    if (page === null || !isReopenedPage(launch, page)) return null;
     const stored = store.getState().placesStore.pageScroll;
     return stored?.page === page && stored.offset > 0 ? stored.offset : null;
   });
+  useEffect(() => {
+    if (page !== null) takeReopenedPage(launch, page);
+  }, [launch, page]);
   const pending = useRef(target);
   const latest = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

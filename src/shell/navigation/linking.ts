@@ -67,6 +67,11 @@ export function hasRoutesToReopen(launch: Launch, stored: readonly OpenRoute[]):
   return (launch.openedAt?.length ?? 0) > 0 || stored.some((route) => route.name !== routes.frontPage);
 }
 
+/** Whether this page is the one reopened on top at start and not yet taken; asks without taking it. */
+export function isReopenedPage(launch: Launch, page: string): boolean {
+  return launch.scrolledPage === page;
+}
+
 /** Whether this page is the one reopened on top at start, the first time it is asked. */
 export function takeReopenedPage(launch: Launch, page: string): boolean {
   if (launch.scrolledPage !== page) return false;
