@@ -80,6 +80,19 @@ describe('the report as the service asks for it', () => {
     ]);
   });
 
+  it('gives the readings in the order of their times, through midnight and with one written down late', () => {
+    const report = newReport(at(23, 30));
+    report.readings = [
+      { ...emptyReading(at(23, 40)), pulse: '90' },
+      { ...emptyReading(at(0, 10)), pulse: '104' },
+      // Taken at 23:55 and written down after the one at 00:10.
+      { ...emptyReading(at(0, 12)), time: '23:55', pulse: '96' },
+      { ...emptyReading(at(0, 20)), time: '', pulse: '110' },
+    ];
+    const text = reportPlainText(report, translate);
+    expect(text).toContain('VITAL SIGNS\n23:40  pulse 90/min\n23:55  pulse 96/min\n00:10  pulse 104/min\n--:--  pulse 110/min\n');
+  });
+
   it.each([
     [
       'en',

@@ -5,6 +5,7 @@ import type { GroupNames } from '@/localization/translationKeys';
 import { clockTime, type MedicineGiven, type PatientReport, type VitalReading } from './reportStore';
 import { formatAccuracy, formatPosition, type PositionFix } from './shipPosition';
 import { dueClock, medicineNextDue, tourniquetHourAt } from './treatmentDue';
+import { inTimeOrder } from './vitalsChart';
 
 export type ReportLine = { label: string; value: string };
 
@@ -74,9 +75,9 @@ function bloodPressure(reading: VitalReading): string {
   return upper || lower ? `${upper || '?'}/${lower || '?'}` : '';
 }
 
-/** The readings that hold at least one measure, oldest first; a time alone is no reading. */
+/** The readings that hold at least one measure, in the order of their times; a time alone is no reading. */
 function vitalRows(readings: VitalReading[], translate: Translate): VitalRow[] {
-  return readings
+  return inTimeOrder(readings)
     .map((reading) => ({
       id: reading.id,
       time: reading.time.trim(),

@@ -70,6 +70,18 @@ describe('the vital signs chart', () => {
       [44, 172, 300],
     ],
     [
+      'a reading written down late stands at its time, not a day on',
+      [reading({ time: '10:00', pulse: '88' }), reading({ time: '10:30', pulse: '96' }), reading({ time: '10:15', pulse: '92' })],
+      { breathingRate: [], pulse: ['10:00 88', '10:15 92', '10:30 96'], systolic: [], temperature: [] },
+      [44, 172, 300],
+    ],
+    [
+      'a reading before midnight written down after one past it',
+      [reading({ time: '00:10', pulse: '96' }), reading({ time: '23:50', pulse: '90' }), reading({ time: '00:30', pulse: '104' })],
+      { breathingRate: [], pulse: ['23:50 90', '00:10 96', '00:30 104 high'], systolic: [], temperature: [] },
+      [44, 172, 300],
+    ],
+    [
       'a reading without a time has no place on the time axis',
       [reading({ time: '10:00', pulse: '88' }), reading({ time: '', pulse: '140' }), reading({ time: '10:20', pulse: '90' })],
       { breathingRate: [], pulse: ['10:00 88', '10:20 90'], systolic: [], temperature: [] },
@@ -125,14 +137,16 @@ describe('the vital signs chart', () => {
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
   });
 
-  test('the table lists every reading with a charted value, those without a time too, in the order taken', () => {
+  test('the table lists every reading with a charted value by its time, those without a time last', () => {
     const rows = chartRows([
-      reading({ time: '10:00', pulse: '88' }),
-      reading({ time: '10:10' }),
       reading({ time: '', temperature: '38.2' }),
+      reading({ time: '10:20', pulse: '92' }),
+      reading({ time: '10:10' }),
+      reading({ time: '10:00', pulse: '88' }),
     ]);
     expect(rows.map((row) => [row.time, row.values.pulse?.text ?? '', row.values.temperature?.outside ?? ''])).toEqual([
       ['10:00', '88', ''],
+      ['10:20', '92', ''],
       ['', '', 'high'],
     ]);
   });

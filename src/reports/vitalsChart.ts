@@ -22,21 +22,38 @@ export function clockOf(minutes: number): string {
 }
 
 /**
- * Each reading's place in time, in minutes from the midnight before the first timed one. The
- * readings are taken in the order they were entered, so a clock time earlier than the one
- * before it is on the next day: 23:50 then 00:10 is twenty minutes on, not a day back. A
- * reading without a time has no place (null).
+ * Each reading's place in time, in minutes from the midnight before the first timed one (one
+ * earlier than that lies below zero). A reading has a clock time only, so each is put on
+ * whichever day lies nearest the reading before it: 23:50 then 00:10 is twenty minutes on, not a day back, and 10:30 then 10:15 (a reading
+ * written down late) is a quarter of an hour back, not a day on. A reading without a time has
+ * no place (null).
  */
 export function readingTimeline(readings: readonly Pick<VitalReading, 'time'>[]): (number | null)[] {
-  let day = 0;
   let previous: number | null = null;
   return readings.map(({ time }) => {
     const clock = clockMinutes(time);
     if (clock === null) return null;
-    if (previous !== null && clock < previous) day += 1;
-    previous = clock;
-    return day * DAY_MINUTES + clock;
+    let at = clock;
+    if (previous !== null) {
+      // The same clock time on the day of the reading before, then a day either side of it.
+      const sameDay = Math.floor(previous / DAY_MINUTES) * DAY_MINUTES + clock;
+      at = [sameDay, sameDay - DAY_MINUTES, sameDay + DAY_MINUTES].reduce((best, candidate) =>
+        Math.abs(candidate - previous!) < Math.abs(best - previous!) ? candidate : best,
+      );
+    }
+    previous = at;
+    return at;
   });
+}
+
+/**
+ * The readings in the order of their times; those without a time last, in the order entered.
+ * Two at the same minute keep the order they were entered in.
+ */
+export function inTimeOrder<T extends Pick<VitalReading, 'time'>>(readings: readonly T[]): T[] {
+  const places = readingTimeline(readings);
+  const timed = readings.flatMap((reading, index) => (places[index] === null ? [] : [{ reading, at: places[index] }]));
+  return [...timed.sort((a, b) => a.at - b.at).map(({ reading }) => reading), ...readings.filter((_, index) => places[index] === null)];
 }
 
 /** A measure's number: a decimal comma is read as a point; empty or unreadable is none. */
@@ -55,9 +72,9 @@ export type SignValue = { text: string; value: number; outside: Outside };
 /** A reading that holds at least one charted value, for the chart's table and its text. */
 export type ChartRow = { id: string; time: string; values: Record<ChartedSign, SignValue | null> };
 
-/** The readings with a charted value, in the order they were entered. */
+/** The readings with a charted value, in the order of their times. */
 export function chartRows(readings: readonly VitalReading[]): ChartRow[] {
-  return readings
+  return inTimeOrder(readings)
     .map((reading) => {
       const values = Object.fromEntries(
         chartedSigns.map((sign) => {
@@ -136,9 +153,9 @@ function timeTicks(start: number, end: number): number[] {
 export function chartPanels(readings: readonly VitalReading[], size: ChartSize = DEFAULT_PANEL_SIZE): ChartPanel[] {
   const places = readingTimeline(readings);
   const rows = readings.map((reading, index) => ({ reading, at: places[index], row: chartRows([reading])[0] }));
-  const placed = rows.filter(
-    (entry): entry is typeof entry & { at: number; row: ChartRow } => entry.at !== null && entry.row !== undefined,
-  );
+  const placed = rows
+    .filter((entry): entry is typeof entry & { at: number; row: ChartRow } => entry.at !== null && entry.row !== undefined)
+    .sort((a, b) => a.at - b.at);
   const times = placed.map((entry) => entry.at);
   const [start, end] = times.length ? [Math.min(...times), Math.max(...times)] : [0, 0];
   const plot: PlotArea = { left: MARGIN.left, top: MARGIN.top, right: size.width - MARGIN.right, bottom: size.height - MARGIN.bottom };
