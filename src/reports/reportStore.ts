@@ -100,11 +100,21 @@ export function checkOf(field: CheckedField): EntryKind {
   return field.section === 'readings' ? readingChecks[field.key] : 'clockTime';
 }
 
+/**
+ * A time of treatment as the device's clock reads it now: from the moment kept when there is one,
+ * else as typed. The ship may have put its clocks on or back since (a new time zone, summer
+ * time): the time typed then would no longer match the next dose worked out from the moment.
+ */
+export function treatmentClock(time: string, moment: number | null): string {
+  return moment === null ? time : clockTime(new Date(moment));
+}
+
 function storedValue(report: PatientReport, field: CheckedField): string {
   if (field.section === 'patient') return report.patient.age;
   if (field.section === 'readings') return report.readings.find((reading) => reading.id === field.id)?.[field.key] ?? '';
-  if (field.section === 'tourniquet') return report.tourniquet.time;
-  return report.medicines.find((medicine) => medicine.id === field.id)?.time ?? '';
+  if (field.section === 'tourniquet') return treatmentClock(report.tourniquet.time, report.tourniquet.appliedAt);
+  const medicine = report.medicines.find((entry) => entry.id === field.id);
+  return medicine ? treatmentClock(medicine.time, medicine.givenAt) : '';
 }
 
 function storedMoment(report: PatientReport, field: TimedField): number | null {

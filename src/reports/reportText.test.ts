@@ -1,5 +1,6 @@
 import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
-import { emptyMedicine, emptyReading, newReport, type PatientReport } from './reportStore';
+import { emptyMedicine, emptyReading, newReport, typedEntry, type CheckedField, type PatientReport } from './reportStore';
+import { treatmentReminders } from './treatmentDue';
 import { MAILTO_MAX_LENGTH, mailtoLink, reportFileName, reportPlainText, reportSections, type ReportSection } from './reportText';
 
 const translatorIn = (language: 'en' | 'no') => translatorFor(localizeReducer(undefined, initialize(translateInitialization(language))));
@@ -46,6 +47,25 @@ describe('the report as the service asks for it', () => {
     expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(
       /fix|Tourniquet/,
     );
+  });
+
+  it('gives each time of treatment as the clock reads its moment now, the clocks put an hour on since it was typed', () => {
+    // Typed "02:00" and "02:10" one time zone to the west: the ship's clock now reads those moments as 03:00 and 03:10.
+    const report = filledReport();
+    const moved: PatientReport = {
+      ...report,
+      tourniquet: { time: '02:10', appliedAt: at(3, 10).getTime() },
+      medicines: [{ ...report.medicines[0], time: '02:00', givenAt: at(3, 0).getTime(), everyHours: 6 }],
+    };
+    const text = reportPlainText(moved, translate);
+    expect(text).toContain('Tourniquet applied at: 03:10, one hour on at 04:10');
+    expect(text).toContain('Medicine 1: 03:00 Paracetamol 1 g, every 6 h, next dose due 09:00');
+    expect(treatmentReminders(moved, translate).map((reminder) => reminder.body)).toEqual([
+      'Applied at 03:10. Check it and tell the doctor.',
+      'Paracetamol 1 g, last given at 03:00, every 6 h.',
+    ]);
+    const dose: CheckedField = { section: 'medicines', id: moved.medicines[0].id, key: 'time' };
+    expect(typedEntry(moved, dose)).toBe('03:00');
   });
 
   it('keeps the order ship, patient, what happened, vital signs, treatment, with each field labelled', () => {

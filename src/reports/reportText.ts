@@ -2,7 +2,7 @@
 // signs, treatment. The read-out screen shows these sections; sharing sends them as plain text.
 import type { Translate } from '@/localization/localize';
 import type { GroupNames } from '@/localization/translationKeys';
-import { clockTime, type MedicineGiven, type PatientReport, type VitalReading } from './reportStore';
+import { clockTime, treatmentClock, type MedicineGiven, type PatientReport, type VitalReading } from './reportStore';
 import { formatAccuracy, formatPosition, type PositionFix } from './shipPosition';
 import { dueClock, medicineNextDue, tourniquetHourAt } from './treatmentDue';
 import { inTimeOrder } from './vitalsChart';
@@ -36,7 +36,7 @@ function positionText(report: PatientReport, translate: Translate): string {
 
 /** "02:00 Paracetamol 1 g, every 6 h, next dose due 08:00" */
 function medicineText(medicine: MedicineGiven, translate: Translate): string {
-  const given = [medicine.time, medicine.name, medicine.dose]
+  const given = [treatmentClock(medicine.time, medicine.givenAt), medicine.name, medicine.dose]
     .map((part) => part.trim())
     .filter(Boolean)
     .join(' ');
@@ -52,7 +52,8 @@ function medicineText(medicine: MedicineGiven, translate: Translate): string {
 
 /** "02:00, one hour on at 03:00" */
 function tourniquetText(report: PatientReport, translate: Translate): string {
-  const { time, appliedAt } = report.tourniquet;
+  const { appliedAt } = report.tourniquet;
+  const time = treatmentClock(report.tourniquet.time, appliedAt);
   const hour = tourniquetHourAt(report);
   if (hour === null || appliedAt === null) return time;
   return `${time}, ${translate('report.timers.hourOnInText', { time: dueClock(hour, appliedAt) })}`;

@@ -3,7 +3,7 @@
 // and the entry it is for, so that setting it again replaces it and a removed entry can cancel it.
 import type { Translate } from '@/localization/localize';
 import type { Reminder } from '@/platform/reminders.types';
-import { clockTime, type MedicineGiven, type PatientReport } from './reportStore';
+import { clockTime, treatmentClock, type MedicineGiven, type PatientReport } from './reportStore';
 import { nextDoseDue, TOURNIQUET_REMINDER_MS } from './treatmentTimes';
 
 /** When the medicine's next dose is due, or null when it was given once or its time is not known. */
@@ -38,7 +38,9 @@ export function treatmentReminders(report: PatientReport, translate: Translate):
       id: reminderIdOf.tourniquet(report.id),
       at: hour,
       title: translate('report.timers.tourniquetReminder'),
-      body: translate('report.timers.tourniquetReminderBody', { time: report.tourniquet.time }),
+      body: translate('report.timers.tourniquetReminderBody', {
+        time: treatmentClock(report.tourniquet.time, report.tourniquet.appliedAt),
+      }),
     });
   }
   for (const medicine of report.medicines) {
@@ -52,7 +54,7 @@ export function treatmentReminders(report: PatientReport, translate: Translate):
       body: translate('report.timers.doseReminderBody', {
         name,
         dose: medicine.dose.trim(),
-        time: medicine.time,
+        time: treatmentClock(medicine.time, medicine.givenAt),
         hours: medicine.everyHours,
       }),
     });

@@ -1,9 +1,10 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
 import { notificationsTesting } from '@/platform/testing/nativeNotifications';
-import { newReport, saveReport, type MedicineGiven } from '@/reports/reportStore';
+import { clockTime, newReport, saveReport, type MedicineGiven } from '@/reports/reportStore';
 import { startApp, stopApps } from '@/testing/startApp';
 
 const HOUR = 3_600_000;
+const clock = (at: number) => clockTime(new Date(at));
 
 beforeEach(() => {
   memory.resetMemoryFileSystem();
@@ -20,11 +21,11 @@ describe('the treatment reminders across a restart', () => {
     const begun = newReport(new Date(now - 2 * HOUR));
     const report = {
       ...begun,
-      tourniquet: { time: '01:50', appliedAt: now - 10 * 60_000 },
+      tourniquet: { time: clock(now - 10 * 60_000), appliedAt: now - 10 * 60_000 },
       medicines: [
-        { id: 'paracetamol', name: 'Paracetamol', dose: '1 g', time: '00:30', givenAt: now - HOUR, everyHours: 6 },
+        { id: 'paracetamol', name: 'Paracetamol', dose: '1 g', time: clock(now - HOUR), givenAt: now - HOUR, everyHours: 6 },
         // Due already: nothing to remind of.
-        { id: 'morphine', name: 'Morphine', dose: '5 mg', time: '22:00', givenAt: now - 3 * HOUR, everyHours: 2 },
+        { id: 'morphine', name: 'Morphine', dose: '5 mg', time: clock(now - 3 * HOUR), givenAt: now - 3 * HOUR, everyHours: 2 },
       ],
     };
     const first = await startApp();
