@@ -51,8 +51,9 @@ describe('taking the ship position on the phone', () => {
     expect(outcome).toEqual({ kind: 'no-fix' });
   });
 
-  test('an unknown accuracy is kept as unknown', async () => {
-    locationTesting.giveFix({ kind: 'fix', latitude: -33.8, longitude: 151.2, accuracy: null, afterMs: 10 });
+  // Android gives an accuracy of 0 for a fix without one, iOS a negative one for an invalid fix.
+  test.each([null, 0, -1])('an accuracy of %p is kept as unknown', async (accuracy) => {
+    locationTesting.giveFix({ kind: 'fix', latitude: -33.8, longitude: 151.2, accuracy, afterMs: 10 });
     const outcome = await settle(takeShipPosition());
     expect(outcome.kind === 'fix' && outcome.fix.accuracyMetres).toBeNull();
   });

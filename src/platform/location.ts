@@ -5,7 +5,7 @@
 // geolocation stand-in and the watchers' registry, which a single fix has no use for.
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location/build/Location';
 import { LocationAccuracy, type LocationPermissionResponse } from 'expo-location/build/Location.types';
-import { isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
+import { fixAccuracy, isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
 import { withinTimeLimit } from './timeLimit';
 
 export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_MS): Promise<PositionOutcome> {
@@ -30,7 +30,7 @@ export async function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_
       fix: {
         latitude,
         longitude,
-        accuracyMetres: typeof accuracy === 'number' && accuracy >= 0 ? accuracy : null,
+        accuracyMetres: fixAccuracy(accuracy),
         takenAt: location.timestamp,
       },
     };

@@ -16,6 +16,15 @@ export function isPlaceOnEarth(latitude: number, longitude: number): boolean {
   return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
+/**
+ * The accuracy a device gives with its fix, in metres, or null when it gives none. Android gives
+ * 0 for a fix without one (Location.getAccuracy), iOS a negative radius for an invalid one: no
+ * fix is exact to the metre, and "± 1 m" would claim what nobody measured.
+ */
+export function fixAccuracy(metres: unknown): number | null {
+  return typeof metres === 'number' && Number.isFinite(metres) && metres > 0 ? metres : null;
+}
+
 /** How long a fix may take before the app says there is none. */
 export const POSITION_FIX_TIMEOUT_MS = 30_000;
 

@@ -1,6 +1,6 @@
 // The ship's position in the browser, through the Geolocation API. The browser asks the user when
 // the position is first asked for; an answer that never comes counts as no fix once the time is up.
-import { isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
+import { fixAccuracy, isPlaceOnEarth, POSITION_FIX_TIMEOUT_MS, type PositionOutcome, type ShipLocator } from './location.types';
 
 /** A fix older than this is not taken as the ship's position now. */
 const MAX_FIX_AGE_MS = 60_000;
@@ -26,7 +26,7 @@ export function takeShipPosition(timeoutMs: number = POSITION_FIX_TIMEOUT_MS): P
           fix: {
             latitude: coords.latitude,
             longitude: coords.longitude,
-            accuracyMetres: Number.isFinite(coords.accuracy) && coords.accuracy >= 0 ? coords.accuracy : null,
+            accuracyMetres: fixAccuracy(coords.accuracy),
             takenAt: timestamp,
           },
         });

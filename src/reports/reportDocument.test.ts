@@ -25,6 +25,10 @@ function nightReport(): PatientReport {
 const all = (html: string, pattern: RegExp) => Array.from(html.matchAll(pattern), (match) => match[1]);
 
 describe('the report as a printable document', () => {
+  // Printed the night it was made.
+  beforeEach(() => jest.useFakeTimers({ now: at(23, 59) }));
+  afterEach(() => jest.useRealTimers());
+
   test('holds the sections in the order of the form, the position and every reading by its time', () => {
     const html = reportDocument(nightReport(), translate, printInk);
     expect(all(html, /<h2>([^<]*)<\/h2>/g)).toEqual(['Ship', 'Patient', 'What happened', 'Vital signs', 'Treatment']);

@@ -7,7 +7,7 @@
 // its field, and never read out.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isRecord } from '@/content/model';
-import { isPlaceOnEarth, type PositionFix } from './shipPosition';
+import { fixAccuracy, isPlaceOnEarth, type PositionFix } from './shipPosition';
 import { doseInterval, momentOfClockTime } from './treatmentTimes';
 import { checkEntry, type EntryKind } from './vitalRanges';
 
@@ -332,8 +332,7 @@ function restoredFix(value: unknown): PositionFix | null {
   const { latitude, longitude, accuracyMetres, takenAt } = value;
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isPlaceOnEarth(latitude, longitude) || moment(takenAt) === null)
     return null;
-  const accuracy = moment(accuracyMetres);
-  return { latitude, longitude, accuracyMetres: accuracy !== null && accuracy >= 0 ? accuracy : null, takenAt: takenAt as number };
+  return { latitude, longitude, accuracyMetres: fixAccuracy(accuracyMetres), takenAt: takenAt as number };
 }
 
 function restoredReport(stored: Loose): PatientReport | null {

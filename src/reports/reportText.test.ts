@@ -1,5 +1,13 @@
 import { initialize, localizeReducer, translateInitialization, translatorFor } from '@/localization/localize';
-import { emptyMedicine, emptyReading, newReport, typedEntry, type CheckedField, type PatientReport } from './reportStore';
+import {
+  emptyMedicine,
+  emptyReading,
+  newReport,
+  restoredReportState,
+  typedEntry,
+  type CheckedField,
+  type PatientReport,
+} from './reportStore';
 import { treatmentReminders } from './treatmentDue';
 import { MAILTO_MAX_LENGTH, mailtoLink, reportFileName, reportPlainText, reportSections, type ReportSection } from './reportText';
 
@@ -23,6 +31,10 @@ function filledReport(): PatientReport {
 }
 
 describe('the report as the service asks for it', () => {
+  // Read out the night it was made.
+  beforeEach(() => jest.useFakeTimers({ now: at(3, 40) }));
+  afterEach(() => jest.useRealTimers());
+
   it('gives the position with its fix, then the tourniquet and each medicine with its time, interval and next dose, in the order of the form', () => {
     const report = filledReport();
     const timed: PatientReport = {
@@ -47,6 +59,21 @@ describe('the report as the service asks for it', () => {
     expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(
       /fix|Tourniquet/,
     );
+  });
+
+  it('dates a fix read out on a later day, and claims no accuracy the device did not give', () => {
+    const report = { ...filledReport(), ship: { ...filledReport().ship, position: '59°54.3′N 010°43.7′E' } };
+    const fix = { latitude: 59.905, longitude: 10.72833, accuracyMetres: 8, takenAt: at(2, 14).getTime() };
+    jest.setSystemTime(new Date(2026, 11, 25, 9, 0));
+    expect(reportPlainText({ ...report, positionFix: fix }, translate)).toContain(
+      'Position: 59°54.3′N 010°43.7′E (fix 2026-12-24 02:14, ± 8 m)',
+    );
+    // A fix kept with an accuracy of 0, as Android gives for none, is read back without one.
+    const [restored] = restoredReportState(
+      JSON.parse(JSON.stringify({ reports: [{ ...report, positionFix: { ...fix, accuracyMetres: 0 } }] })),
+    )!.reports;
+    expect(restored.positionFix?.accuracyMetres).toBeNull();
+    expect(reportPlainText(restored, translate)).toContain('Position: 59°54.3′N 010°43.7′E (fix 2026-12-24 02:14)\n');
   });
 
   it('gives each time of treatment as the clock reads its moment now, the clocks put an hour on since it was typed', () => {

@@ -18,9 +18,12 @@ export function reportDate(iso: string): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clockTime(date)}`;
 }
 
-/** When and how well a fix was taken: "fix 02:14, ± 8 m". */
-export function fixCaption(fix: PositionFix, translate: Translate): string {
-  const time = clockTime(new Date(fix.takenAt));
+/**
+ * When and how well a fix was taken: "fix 02:14, ± 8 m", with its date once it is no longer of
+ * today: a position read out a day on as "fix 02:14" would pass for this night's.
+ */
+export function fixCaption(fix: PositionFix, translate: Translate, now: number = Date.now()): string {
+  const time = dueClock(fix.takenAt, now);
   return fix.accuracyMetres === null
     ? translate('report.position.fixAt', { time })
     : translate('report.position.fixAtWithin', { time, accuracy: formatAccuracy(fix.accuracyMetres) });

@@ -1,7 +1,7 @@
 // The ship's position as a radio doctor and a rescue centre read it out: degrees and decimal
 // minutes, latitude first, e.g. 59°54.3′N 010°43.7′E.
 
-export { isPlaceOnEarth, type PositionFix } from '@/platform/location.types';
+export { fixAccuracy, isPlaceOnEarth, type PositionFix } from '@/platform/location.types';
 
 /** One coordinate as degrees and minutes to a tenth, its degrees padded to `width` digits. */
 function degreesAndMinutes(value: number, width: number, positive: string, negative: string): string {

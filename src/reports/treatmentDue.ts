@@ -16,7 +16,7 @@ export function tourniquetHourAt(report: PatientReport): number | null {
   return report.tourniquet.appliedAt === null ? null : report.tourniquet.appliedAt + TOURNIQUET_REMINDER_MS;
 }
 
-/** A moment after `since` as the crew reads it: "08:00" on the same day, with the date on another. */
+/** A moment as the crew reads it beside `since`: "08:00" on the same day, with the date on another. */
 export function dueClock(at: number, since: number): string {
   const [due, from] = [new Date(at), new Date(since)];
   if (due.toDateString() === from.toDateString()) return clockTime(due);
