@@ -16,6 +16,7 @@
 // registration at every start), which an app of local reminders only has no use for. Each
 // function comes from its own file of the package instead.
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
@@ -84,4 +85,13 @@ export async function cancelReminder(id: string): Promise<void> {
   await cancelScheduledNotificationAsync(id).catch(() => undefined);
 }
 
-export const reminders = { allowReminders, scheduleReminder, cancelReminder } satisfies Reminders;
+/** The phone keeps its alarms across a restart of the app, and across a report lost meanwhile. */
+export async function heldReminderIds(): Promise<string[]> {
+  try {
+    return (await getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  } catch {
+    return [];
+  }
+}
+
+export const reminders = { allowReminders, scheduleReminder, cancelReminder, heldReminderIds } satisfies Reminders;

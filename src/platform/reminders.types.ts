@@ -18,4 +18,6 @@ export type Reminders = {
   /** Schedules the reminder, asking leave first where none was asked yet. */
   scheduleReminder(reminder: Reminder): Promise<ReminderOutcome>;
   cancelReminder(id: string): Promise<void>;
+  /** The ids of the reminders the device still holds from the app, set in this run or an earlier one. */
+  heldReminderIds(): Promise<string[]>;
 };

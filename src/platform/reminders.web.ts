@@ -46,4 +46,9 @@ export async function cancelReminder(id: string): Promise<void> {
   timers.delete(id);
 }
 
-export const reminders = { allowReminders, scheduleReminder, cancelReminder } satisfies Reminders;
+/** Only the page's own timers: the browser's reminders end with the page. */
+export async function heldReminderIds(): Promise<string[]> {
+  return [...timers.keys()];
+}
+
+export const reminders = { allowReminders, scheduleReminder, cancelReminder, heldReminderIds } satisfies Reminders;

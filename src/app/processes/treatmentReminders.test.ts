@@ -1,4 +1,5 @@
 import * as memory from '@/platform/testing/memoryFileSystem';
+import { scheduleReminder } from '@/platform/reminders';
 import { notificationsTesting } from '@/platform/testing/nativeNotifications';
 import { clockTime, newReport, saveReport, type MedicineGiven } from '@/reports/reportStore';
 import { startApp, stopApps } from '@/testing/startApp';
@@ -54,5 +55,20 @@ describe('the treatment reminders across a restart', () => {
     ]);
     expect(scheduled()).toEqual(wanted);
     second.stopProcesses();
+  });
+});
+
+describe('the reminders the phone still holds at a start', () => {
+  it('takes back those no stored report calls for, and keeps those one does', async () => {
+    const now = Date.now();
+    const report = { ...newReport(new Date(now)), tourniquet: { time: clock(now - 10 * 60_000), appliedAt: now - 10 * 60_000 } };
+    // Left on the phone by an earlier run: one of a report since lost, one of this report.
+    for (const id of ['lost-report.tourniquet', `${report.id}.tourniquet`])
+      await scheduleReminder({ id, at: now + 50 * 60_000, title: 'Tourniquet on for an hour', body: '' });
+    const app = await startApp();
+    app.store.dispatch(saveReport(report));
+    await settle();
+    expect(notificationsTesting.scheduled().map(({ identifier }) => identifier)).toEqual([`${report.id}.tourniquet`]);
+    app.stopProcesses();
   });
 });

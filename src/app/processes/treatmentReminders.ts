@@ -1,7 +1,8 @@
 // The device's reminders follow the stored reports: a dose due or a tourniquet's hour is set when
 // its time is stored, set again when the time or interval changes, and cancelled when the entry,
 // or its report, goes. The reports restored at a start set theirs again, since the browser keeps
-// its reminders only while the page is open (a phone's replace themselves by their ids).
+// its reminders only while the page is open (a phone's replace themselves by their ids), and
+// the first pass takes back any the phone still holds that no stored report calls for.
 //
 // A reminder the device refused is not asked again until its time changes, so that a question
 // the crew has put away does not come back at every key; the report says it cannot remind.
@@ -27,11 +28,18 @@ export function startTreatmentReminders({ getState, dispatch }: ReminderStore, r
   const handled = new Map<string, { as: string; outcome: ReminderOutcome }>();
   let running: Promise<void> | null = null;
   let again = false;
+  let firstPass = true;
 
   async function follow(): Promise<void> {
     const translate = getTranslate(getState());
     const wanted = getState().reportStore.reports.flatMap((report) => treatmentReminders(report, translate));
     const ids = new Set(wanted.map((reminder) => reminder.id));
+    // The phone may still hold reminders of an earlier run for entries or reports no longer kept
+    // (the app ended before it took them back, the stored reports were lost): they go too.
+    if (firstPass) {
+      firstPass = false;
+      for (const id of await reminders.heldReminderIds()) if (!ids.has(id) && !handled.has(id)) await reminders.cancelReminder(id);
+    }
     for (const [id, { outcome }] of [...handled]) {
       if (ids.has(id)) continue;
       handled.delete(id);
