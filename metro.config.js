@@ -24,6 +24,22 @@ const ramdaPickOmit = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const svgElements = path.join(__dirname, 'metro', 'svgElements.js');
 
+// On the phone the app's own modules give their exports as plain properties, not getters (see
+// the file). The packages' keep theirs: their modules are the most part of any app of the stack.
+require('./metro/plainExports').installPlainExports((filename, options) => options.platform !== 'web' && filename.startsWith(appSource));
+
+// On the phone the HTML renderer and its parser take the two functions they use of domutils
+// rather than its index, which brings all of it (see the file).
+const htmlReaders = [
+  `${path.sep}node_modules${path.sep}@native-html${path.sep}`,
+  `${path.sep}node_modules${path.sep}htmlparser2${path.sep}`,
+];
+const domutilsUsed = path.join(__dirname, 'metro', 'domutilsUsed.js');
+
+// On the phone React Navigation goes without its static config's module (see the file).
+const navigationCore = `${path.sep}node_modules${path.sep}${path.join('@react-navigation', 'core', 'lib', 'module')}${path.sep}`;
+const staticNavigationUnused = path.join(__dirname, 'metro', 'staticNavigationUnused.js');
+
 // React Native Paper keeps its own older copy of the colour library (with its own copy of the
 // colour conversions); the navigator's elements use the newer one. Paper takes the newer one
 // too, through metro/paperColor.js, which keeps the older copy's one differing answer.
@@ -42,6 +58,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (platform !== 'web' && moduleName === 'domutils' && htmlReaders.some((folder) => context.originModulePath.includes(folder))) {
+    return { type: 'sourceFile', filePath: domutilsUsed };
+  }
+  if (platform !== 'web' && moduleName === './StaticNavigation.js' && context.originModulePath.includes(navigationCore)) {
+    return { type: 'sourceFile', filePath: staticNavigationUnused };
   }
   if (moduleName === 'color' && context.originModulePath.includes(paper)) {
     return { type: 'sourceFile', filePath: paperColor };
