@@ -1,7 +1,7 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
 import type { PublicProgram } from '@/content/model';
-import { afterNextFrame } from '@/platform/frames';
+import { afterNextFrame, whenIdle } from '@/platform/frames';
 import { keepsOwnHistory } from '@/platform/history';
 import { frontPageSetUp } from './appEvents';
 import { takeRoutesToReopen, type Launch } from './linking';
@@ -50,12 +50,19 @@ function pushOneByOne(above: readonly OpenRoute[]): void {
 }
 
 /**
+ * The longest the processes that hang on the front page wait, after its first frame, for the
+ * thread to have nothing else to do.
+ */
+export const FRONT_PAGE_SETUP_IDLE_LIMIT_MS = 1000;
+
+/**
  * Makes the front page the bottom of the history, and tells the app's processes that hang on
- * it (the session start, the picture download) that it is set up, once it is drawn: their
- * first steps (the device's description, the requests, the download's first look at the disk)
- * would otherwise hold up the start's first frame of the front page. At the first arrival in
- * the run, the address the app was opened at, or else the screens open when it was left, are
- * laid on top of it.
+ * it (the session start, the picture download, the whole handbook's reading) that it is set
+ * up, once it is drawn and the thread is idle: their first steps (the device's description,
+ * the requests, the download's first look at the disk) would otherwise hold up the start's
+ * first frame of the front page, and then the frame's own follow-up (what lies below the fold)
+ * and the crew's first touch. At the first arrival in the run, the address the app was opened
+ * at, or else the screens open when it was left, are laid on top of it.
  */
 export function resetToFrontPage(navigation: AppNavigation, dispatch: NavigationDispatch): void {
   const above = dispatch(placesToReopen());
@@ -63,7 +70,7 @@ export function resetToFrontPage(navigation: AppNavigation, dispatch: Navigation
     if (above.length > 0) afterNextChange(() => pushOneByOne(above));
     resetTo(navigation, 'FrontPage');
   } else navigation.reset({ index: above.length, routes: [{ name: 'FrontPage' }, ...above] });
-  afterNextFrame(() => dispatch(frontPageSetUp()));
+  afterNextFrame(() => whenIdle(() => dispatch(frontPageSetUp()), FRONT_PAGE_SETUP_IDLE_LIMIT_MS));
 }
 
 /** Returns to the screen below, when there is one; otherwise does nothing. */
