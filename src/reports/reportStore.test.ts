@@ -6,6 +6,7 @@ import {
   saveReport,
   typedEntry,
   withEntry,
+  withTourniquetOff,
   type CheckedField,
 } from './reportStore';
 
@@ -74,6 +75,15 @@ describe('the times of treatment in a stored report', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps when a tourniquet came off across a restore; a time corrected before that keeps it off, a later one is a new tourniquet', () => {
+    const tourniquet: CheckedField = { section: 'tourniquet', key: 'time' };
+    const on = withEntry(newReport(new Date(typedAt)), tourniquet, '23:10', typedAt);
+    const off = withTourniquetOff(on, typedAt);
+    expect(restore(off).tourniquet).toEqual({ time: '23:10', appliedAt: new Date(2026, 11, 24, 23, 10).getTime(), removedAt: typedAt });
+    expect(withEntry(off, tourniquet, '23:05', typedAt).tourniquet.removedAt).toBe(typedAt);
+    expect(withEntry(off, tourniquet, '23:41', typedAt + 120_000).tourniquet.removedAt).toBeUndefined();
   });
 
   it('reads a report kept before the times and the fix were kept, without them', () => {

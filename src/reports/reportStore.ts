@@ -41,8 +41,11 @@ export type MedicineGiven = {
   everyHours: number | null;
 };
 
-/** When a tourniquet went on: the clock time as typed (empty: none), and the moment it names. */
-export type Tourniquet = { time: string; appliedAt: number | null };
+/**
+ * When a tourniquet went on: the clock time as typed (empty: none), and the moment it names; and
+ * when it came off, once it has.
+ */
+export type Tourniquet = { time: string; appliedAt: number | null; removedAt?: number | null };
 
 export type PatientReport = {
   id: string;
@@ -158,7 +161,12 @@ export function withEntry(report: PatientReport, field: CheckedField, typed: str
       readings: report.readings.map((reading) => (reading.id === field.id ? { ...reading, [field.key]: value } : reading)),
     };
   }
-  if (field.section === 'tourniquet') return { ...next, tourniquet: { time: value, appliedAt: moment } };
+  if (field.section === 'tourniquet') {
+    // Taken off after the time now given, it stays taken off; one given later is a new tourniquet.
+    const { removedAt } = report.tourniquet;
+    const stillOff = moment !== null && typeof removedAt === 'number' && removedAt >= moment;
+    return { ...next, tourniquet: { time: value, appliedAt: moment, ...(stillOff ? { removedAt } : {}) } };
+  }
   return {
     ...next,
     medicines: report.medicines.map((medicine) => (medicine.id === field.id ? { ...medicine, time: value, givenAt: moment } : medicine)),
@@ -335,6 +343,19 @@ function restoredFix(value: unknown): PositionFix | null {
   return { latitude, longitude, accuracyMetres: fixAccuracy(accuracyMetres), takenAt: takenAt as number };
 }
 
+function restoredTourniquet(stored: Loose): Tourniquet {
+  const [appliedAt, removedAt] = [moment(stored.appliedAt), moment(stored.removedAt)];
+  const tourniquet = { time: text(stored.time), appliedAt };
+  return appliedAt !== null && removedAt !== null && removedAt >= appliedAt ? { ...tourniquet, removedAt } : tourniquet;
+}
+
+/** The report with its tourniquet taken off at `now`. */
+export function withTourniquetOff(report: PatientReport, now: number): PatientReport {
+  const { appliedAt } = report.tourniquet;
+  if (appliedAt === null || appliedAt > now) return report;
+  return { ...report, tourniquet: { ...report.tourniquet, removedAt: now } };
+}
+
 function restoredReport(stored: Loose): PatientReport | null {
   if (typeof stored.id !== 'string' || typeof stored.createdAt !== 'string') return null;
   const patient = isRecord(stored.patient) ? stored.patient : {};
@@ -355,9 +376,7 @@ function restoredReport(stored: Loose): PatientReport | null {
       givenAt: moment(item.givenAt),
       everyHours: doseInterval(String(item.everyHours)),
     })),
-    tourniquet: isRecord(stored.tourniquet)
-      ? { time: text(stored.tourniquet.time), appliedAt: moment(stored.tourniquet.appliedAt) }
-      : { time: '', appliedAt: null },
+    tourniquet: isRecord(stored.tourniquet) ? restoredTourniquet(stored.tourniquet) : { time: '', appliedAt: null },
     positionFix: restoredFix(stored.positionFix),
     treatment: text(stored.treatment),
     notAccepted: isRecord(stored.notAccepted)

@@ -56,6 +56,9 @@ describe('the report as the service asks for it', () => {
     ];
     expect(lines.map((line) => text.indexOf(line))).toEqual([...lines.map((line) => text.indexOf(line))].sort((a, b) => a - b));
     expect(lines.filter((line) => !text.includes(line))).toEqual([]);
+    const off = (removedAt: number) => reportPlainText({ ...timed, tourniquet: { ...timed.tourniquet, removedAt } }, translate);
+    expect(off(at(3, 25).getTime())).toContain('Tourniquet applied at: 03:05, taken off at 03:25\n');
+    expect(off(at(4, 20).getTime())).toContain('Tourniquet applied at: 03:05, one hour on at 04:05, taken off at 04:20\n');
     expect(reportPlainText({ ...timed, tourniquet: { time: '', appliedAt: null }, positionFix: null }, translate)).not.toMatch(
       /fix|Tourniquet/,
     );

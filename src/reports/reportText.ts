@@ -53,13 +53,19 @@ function medicineText(medicine: MedicineGiven, translate: Translate): string {
     .join(', ');
 }
 
-/** "02:00, one hour on at 03:00" */
+/** "02:00, one hour on at 03:00", and "taken off at 03:20" once it came off. */
 function tourniquetText(report: PatientReport, translate: Translate): string {
-  const { appliedAt } = report.tourniquet;
+  const { appliedAt, removedAt } = report.tourniquet;
   const time = treatmentClock(report.tourniquet.time, appliedAt);
   const hour = tourniquetHourAt(report);
-  if (hour === null || appliedAt === null) return time;
-  return `${time}, ${translate('report.timers.hourOnInText', { time: dueClock(hour, appliedAt) })}`;
+  if (appliedAt === null) return time;
+  return [
+    time,
+    hour === null ? '' : translate('report.timers.hourOnInText', { time: dueClock(hour, appliedAt) }),
+    typeof removedAt === 'number' ? translate('report.timers.takenOffInText', { time: dueClock(removedAt, appliedAt) }) : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** The measures of a reading, in the order the read-out's table and the text give them. */

@@ -11,9 +11,12 @@ export function medicineNextDue(medicine: MedicineGiven): number | null {
   return medicine.givenAt === null ? null : nextDoseDue(medicine.givenAt, medicine.everyHours);
 }
 
-/** When the tourniquet has been on an hour, or null when none is recorded. */
+/** When the tourniquet has been on an hour, or null when none is recorded or it came off before. */
 export function tourniquetHourAt(report: PatientReport): number | null {
-  return report.tourniquet.appliedAt === null ? null : report.tourniquet.appliedAt + TOURNIQUET_REMINDER_MS;
+  const { appliedAt, removedAt } = report.tourniquet;
+  if (appliedAt === null) return null;
+  const hour = appliedAt + TOURNIQUET_REMINDER_MS;
+  return typeof removedAt === 'number' && removedAt < hour ? null : hour;
 }
 
 /** A moment as the crew reads it beside `since`: "08:00" on the same day, with the date on another. */

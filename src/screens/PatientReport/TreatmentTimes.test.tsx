@@ -79,6 +79,21 @@ describe('the times of treatment', () => {
     expect(scheduled()).toEqual([]);
   });
 
+  it('takes the reminder back when the tourniquet comes off before its hour, and keeps when it went on and came off', async () => {
+    const { report, stored } = await openReport(begun);
+    await fireEvent.press(screen.getByTestId('report-tourniquet-now'));
+    await elapse(20 * 60_000);
+    expect(scheduled()).toEqual([[`${report.id}.tourniquet`, at(3, 30)]]);
+
+    await fireEvent.press(screen.getByTestId('report-tourniquet-off'));
+    await elapse(0);
+    expect(scheduled()).toEqual([]);
+    expect(stored().tourniquet).toEqual({ time: '02:30', appliedAt: at(2, 30), removedAt: at(2, 50) });
+    expect(screen.getByTestId('report-tourniquet-removed')).toHaveTextContent('Taken off at 02:50.');
+    expect(screen.queryByTestId('report-tourniquet-hour')).toBeNull();
+    expect(screen.getByTestId('report-tourniquet-time').props.value).toBe('02:30');
+  });
+
   it.each([
     ['a dose', 'report-medicine-1-time'],
     ['a tourniquet', 'report-tourniquet-time'],

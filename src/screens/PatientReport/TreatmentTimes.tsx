@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useAppSelector, useTranslate } from '@/shell/state/hooks';
-import { clockTime, withEntry, type CheckedField, type MedicineGiven, type PatientReport } from '@/reports/reportStore';
+import { clockTime, withEntry, withTourniquetOff, type CheckedField, type MedicineGiven, type PatientReport } from '@/reports/reportStore';
 import { spacing, themedStyles } from '@/shell/theme/theme';
 import { dueClock, medicineNextDue, tourniquetHourAt } from '@/reports/treatmentDue';
 import { doseInterval, doseIntervalHours, momentOfClockTime } from '@/reports/treatmentTimes';
@@ -27,17 +27,28 @@ export function TourniquetTime({ report, change, checkedField }: TourniquetProps
   const translate = useTranslate();
   const styles = useStyles();
   const hour = tourniquetHourAt(report);
+  const { appliedAt, removedAt } = report.tourniquet;
   const applyNow = () => {
     const now = Date.now();
     change((r) => withEntry(r, tourniquetField, clockTime(new Date(now)), now), true);
   };
+  const takeOff = () => change((r) => withTourniquetOff(r, Date.now()), true);
+  const off = typeof removedAt === 'number';
   return (
     <View style={styles.card} testID="report-tourniquet">
       {checkedField(tourniquetField, translate('report.timers.tourniquet'), 'report-tourniquet-time')}
       <ActionButton label={translate('report.timers.tourniquetNow')} onPress={applyNow} testID="report-tourniquet-now" />
-      {hour !== null && report.tourniquet.appliedAt !== null && (
+      {hour !== null && appliedAt !== null && (
         <AppText preset="strong" testID="report-tourniquet-hour">
-          {translate('report.timers.hourOn', { time: dueClock(hour, report.tourniquet.appliedAt) })}
+          {translate('report.timers.hourOn', { time: dueClock(hour, appliedAt) })}
+        </AppText>
+      )}
+      {appliedAt !== null && !off && (
+        <ActionButton label={translate('report.timers.tourniquetOff')} onPress={takeOff} testID="report-tourniquet-off" />
+      )}
+      {appliedAt !== null && off && (
+        <AppText preset="strong" testID="report-tourniquet-removed">
+          {translate('report.timers.takenOff', { time: dueClock(removedAt, appliedAt) })}
         </AppText>
       )}
     </View>
