@@ -40,6 +40,10 @@ const domutilsUsed = path.join(__dirname, 'metro', 'domutilsUsed.js');
 const navigationCore = `${path.sep}node_modules${path.sep}${path.join('@react-navigation', 'core', 'lib', 'module')}${path.sep}`;
 const staticNavigationUnused = path.join(__dirname, 'metro', 'staticNavigationUnused.js');
 
+// On the phone Paper's text field goes without its outlined mode, which the app never draws (see the file).
+const paperTextInput = path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInput.js');
+const paperOutlinedInputUnused = path.join(__dirname, 'metro', 'paperOutlinedInputUnused.js');
+
 // React Native Paper keeps its own older copy of the colour library (with its own copy of the
 // colour conversions); the navigator's elements use the newer one. Paper takes the newer one
 // too, through metro/paperColor.js, which keeps the older copy's one differing answer.
@@ -64,6 +68,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && moduleName === './StaticNavigation.js' && context.originModulePath.includes(navigationCore)) {
     return { type: 'sourceFile', filePath: staticNavigationUnused };
+  }
+  if (platform !== 'web' && moduleName === './TextInputOutlined' && context.originModulePath.endsWith(paperTextInput)) {
+    return { type: 'sourceFile', filePath: paperOutlinedInputUnused };
   }
   if (moduleName === 'color' && context.originModulePath.includes(paper)) {
     return { type: 'sourceFile', filePath: paperColor };

@@ -1,9 +1,9 @@
-// On the phone two modules of packages come from metro/ instead (see metro.config.js): the part
-// of domutils the HTML renderer and its parser use, and a stand-in for React Navigation's static
-// config. A name the packages take from them and they lack would be undefined on the phone alone
+// On the phone some modules of packages come from metro/ instead (see metro.config.js): the part
+// of domutils the HTML renderer and its parser use, and stand-ins for React Navigation's static
+// config and for Paper's outlined text field. A name the packages take from them and they lack would be undefined on the phone alone
 // (the browser and the other tests read the packages themselves), and the screen using it would
 // fail there. These read the packages' own imports and hold the stand-ins to them.
-import { parseSync, types as t } from '@babel/core';
+import { parseSync, traverse, types as t } from '@babel/core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -113,5 +113,31 @@ describe('the stand-ins of the phone bundle', () => {
     );
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.filter((call) => !call.endsWith(': '))).toEqual([]);
+  });
+
+  it("hold for an app whose Paper text fields are all flat, Paper's default", () => {
+    const modes: string[] = [];
+    for (const file of filesUnder(join(root, 'src'), /\.tsx$/)) {
+      const program = parse(file);
+      const fromPaper = program.body.some(
+        (statement) =>
+          t.isImportDeclaration(statement) &&
+          statement.source.value === 'react-native-paper' &&
+          statement.specifiers.some(
+            (specifier) => t.isImportSpecifier(specifier) && t.isIdentifier(specifier.imported, { name: 'TextInput' }),
+          ),
+      );
+      if (!fromPaper) continue;
+      traverse(t.file(program), {
+        JSXOpeningElement({ node }) {
+          if (!t.isJSXIdentifier(node.name, { name: 'TextInput' })) return;
+          const mode = node.attributes.find((attribute) => t.isJSXAttribute(attribute) && attribute.name.name === 'mode') as
+            t.JSXAttribute | undefined;
+          modes.push(`${file}: ${mode ? (t.isStringLiteral(mode.value) ? mode.value.value : 'not a literal') : 'flat'}`);
+        },
+      });
+    }
+    expect(modes.length).toBeGreaterThan(0);
+    expect(modes.filter((mode) => !mode.endsWith(': flat'))).toEqual([]);
   });
 });
