@@ -9,6 +9,7 @@ describe('the ship position as read out over the radio', () => {
     // Minutes that round up to a whole degree carry into the degrees.
     [59.99995, -0.0000001, '60°00.0′N 000°00.0′E'],
     [-90, -180, '90°00.0′S 180°00.0′W'],
+    [-0.00001, 179.99999, '00°00.0′N 180°00.0′E'],
   ])('%d, %d reads %s', (latitude, longitude, text) => {
     expect(formatPosition(latitude, longitude)).toBe(text);
   });
@@ -17,6 +18,7 @@ describe('the ship position as read out over the radio', () => {
     [4.4, '4 m'],
     [0.2, '1 m'],
     [999.4, '999 m'],
+    [999.6, '1.0 km'],
     [1549, '1.5 km'],
   ])('an accuracy of %d m reads %s', (metres, text) => {
     expect(formatAccuracy(metres)).toBe(text);

@@ -20,6 +20,8 @@ export function formatPosition(latitude: number, longitude: number): string {
 
 /** The accuracy as said aloud: whole metres below a kilometre, then kilometres to a tenth. */
 export function formatAccuracy(metres: number): string {
-  if (metres < 1000) return `${Math.max(1, Math.round(metres))} m`;
+  // Rounded first, so 999.6 m reads 1.0 km and never 1000 m.
+  const whole = Math.max(1, Math.round(metres));
+  if (whole < 1000) return `${whole} m`;
   return `${(metres / 1000).toFixed(1)} km`;
 }
