@@ -119,6 +119,11 @@ describe('a report with nothing put into it', () => {
       (r) => ({ ...r, medicines: [{ id: 'm', name: 'Paracetamol', dose: '', time: '04:00', givenAt: null, everyHours: null }] }),
       false,
     ],
+    [
+      'with only the interval of a medicine picked',
+      (r) => ({ ...r, medicines: [{ id: 'm', name: '', dose: '', time: '04:00', givenAt: null, everyHours: 6 }] }),
+      false,
+    ],
     ['with only a refused entry', (r) => withEntry(r, { section: 'readings', id: r.readings[0].id, key: 'pulse' }, 'abc'), false],
     ["with the ship's name changed", (r) => ({ ...r, ship: { ...r.ship, name: 'Nordkyn II' } }), false],
   ])('%s: blank %p', (_name, edit, blank) => {

@@ -275,7 +275,8 @@ const hasText = (record: Record<string, string>) => Object.values(record).some((
 /**
  * Whether the crew has put nothing into a report: it holds only what a new report begun now
  * would start with (the ship carried over from `earlier` or the login, empty readings and
- * medicines with their times). Such a report is left out when its form is left.
+ * medicines with their times and no interval picked). Such a report is left out when its form
+ * is left.
  */
 export function isBlankReport(report: PatientReport, earlier: PatientReport | undefined, loginVesselId: string): boolean {
   const fresh = newReport(new Date(report.createdAt), earlier, loginVesselId);
@@ -287,7 +288,7 @@ export function isBlankReport(report: PatientReport, earlier: PatientReport | un
     !hasText(report.problem) &&
     !hasText({ treatment: report.treatment, tourniquet: report.tourniquet.time }) &&
     report.readings.every(({ id: _id, time: _time, ...values }) => !hasText(values)) &&
-    report.medicines.every((medicine) => !hasText({ name: medicine.name, dose: medicine.dose })) &&
+    report.medicines.every((medicine) => !hasText({ name: medicine.name, dose: medicine.dose }) && medicine.everyHours === null) &&
     Object.keys(report.notAccepted ?? {}).length === 0
   );
 }
