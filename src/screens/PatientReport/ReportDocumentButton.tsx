@@ -7,10 +7,9 @@ import { useTranslate } from '@/shell/state/hooks';
 import { reportDocument } from '@/reports/reportDocument';
 import type { PatientReport } from '@/reports/reportStore';
 import { reportFileName } from '@/reports/reportText';
-import { spacing, themedStyles } from '@/shell/theme/theme';
+import { printInk, spacing, themedStyles } from '@/shell/theme/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { AppText } from '@/widgets/AppText';
-import { printInk } from '@/shell/theme/theme';
 
 type Props = { report: PatientReport; beforePrinting: () => void };
 
