@@ -15,7 +15,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4450);
 // PHONE_CPU_SLOWDOWN sets another rate, to see how much room a fast machine's figures leave.
 const CPU_SLOWDOWN = Number(process.env.PHONE_CPU_SLOWDOWN ?? 4);
 const PAGES = 1000;
-const COLD_STARTS = 5;
+// COLD_START_RUNS sets another number of cold starts per contender, for a closer comparison on a busy machine.
+const COLD_STARTS = Number(process.env.COLD_START_RUNS ?? 5);
 const root = join(__dirname, '..');
 // BENCH_WEB_ROOT builds and serves the export elsewhere (a folder of its own for each port in use).
 const webRoot = process.env.BENCH_WEB_ROOT ? resolve(root, process.env.BENCH_WEB_ROOT) : join(root, 'web-build', 'bench');
