@@ -1,6 +1,7 @@
 // What follows the root state's changes outside it: the reducers only compute state, and the
 // work an action brings with it runs here, whichever screen is shown.
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
 import { setPublicProgram, setUpdatedModules, storedHandbookRead } from '@/content/publicStore';
 import { reminders } from '@/platform/reminders';
 import type { SearchService } from '@/search/searchService';
@@ -90,10 +91,13 @@ export function createAppListeners({ search, server, launch }: AppRun, options: 
     },
   });
 
-  // The treatment reminders follow the stored reports, from their restore at the start on.
+  // The treatment reminders follow the stored reports, from their restore at the start on; a
+  // restore that finds no report still makes the first pass, which takes back what the phone
+  // holds for reports no longer kept.
   let treatment: TreatmentRemindersProcess | null = null;
   listeners.startListening({
-    predicate: (_action, current, previous) => (current as RootState).reportStore !== (previous as RootState).reportStore,
+    predicate: (action, current, previous) =>
+      action.type === REHYDRATE || (current as RootState).reportStore !== (previous as RootState).reportStore,
     effect: (_action, api) => {
       treatment ??= startTreatmentReminders({ getState: () => getRoot(api), dispatch: api.dispatch }, reminders);
       return treatment.reportsChanged();

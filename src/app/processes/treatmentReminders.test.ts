@@ -71,4 +71,12 @@ describe('the reminders the phone still holds at a start', () => {
     expect(notificationsTesting.scheduled().map(({ identifier }) => identifier)).toEqual([`${report.id}.tourniquet`]);
     app.stopProcesses();
   });
+
+  it('takes them back at a start that finds no stored report at all, before anything is typed', async () => {
+    await scheduleReminder({ id: 'lost-report.tourniquet', at: Date.now() + 50 * 60_000, title: 'Tourniquet on for an hour', body: '' });
+    const app = await startApp();
+    await settle();
+    expect(notificationsTesting.scheduled()).toEqual([]);
+    app.stopProcesses();
+  });
 });
