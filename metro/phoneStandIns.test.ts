@@ -3,35 +3,18 @@
 // config and for Paper's outlined text field. A name the packages take from them and they lack would be undefined on the phone alone
 // (the browser and the other tests read the packages themselves), and the screen using it would
 // fail there. These read the packages' own imports and hold the stand-ins to them.
-import { parseSync, traverse, types as t } from '@babel/core';
-import { readdirSync, readFileSync } from 'node:fs';
+import { traverse, types as t } from '@babel/core';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { filesUnder, parseFile } from './pluginTesting';
 
 const root = join(__dirname, '..');
-
-function filesUnder(folder: string, extension: RegExp): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === '__mocks__' || entry.name === '__tests__' ? [] : filesUnder(path, extension);
-    return extension.test(entry.name) && !/\.(test|spec)\./.test(entry.name) ? [path] : [];
-  });
-}
-
-function parse(file: string): t.Program {
-  return parseSync(readFileSync(file, 'utf8'), {
-    filename: file,
-    babelrc: false,
-    configFile: false,
-    sourceType: 'module',
-    parserOpts: { plugins: ['jsx', 'typescript'] },
-  })!.program;
-}
 
 /** The value names `files` import or re-export from `source` ('*' for all of it). */
 function namesTaken(files: string[], source: (value: string) => boolean): Set<string> {
   const names = new Set<string>();
   for (const file of files) {
-    for (const statement of parse(file).body) {
+    for (const statement of parseFile(file).body) {
       if (!(t.isImportDeclaration(statement) || t.isExportNamedDeclaration(statement) || t.isExportAllDeclaration(statement))) continue;
       if (!statement.source || !source(statement.source.value)) continue;
       if (('importKind' in statement && statement.importKind === 'type') || ('exportKind' in statement && statement.exportKind === 'type'))
@@ -57,7 +40,7 @@ function namesTaken(files: string[], source: (value: string) => boolean): Set<st
 /** The value names a module of metro/ exports. */
 function exportedBy(file: string): Set<string> {
   const names = new Set<string>();
-  for (const statement of parse(join(__dirname, file)).body) {
+  for (const statement of parseFile(join(__dirname, file)).body) {
     if (!t.isExportNamedDeclaration(statement)) continue;
     for (const specifier of statement.specifiers)
       if (t.isExportSpecifier(specifier))
@@ -118,7 +101,7 @@ describe('the stand-ins of the phone bundle', () => {
   it("hold for an app whose Paper text fields are all flat, Paper's default", () => {
     const modes: string[] = [];
     for (const file of filesUnder(join(root, 'src'), /\.tsx$/)) {
-      const program = parse(file);
+      const program = parseFile(file);
       const fromPaper = program.body.some(
         (statement) =>
           t.isImportDeclaration(statement) &&

@@ -2,35 +2,18 @@
 // package's index. An element the app imports and that file lacks would be undefined on the
 // phone alone (the browser and these tests read the package itself), and the picture would fail
 // to draw there.
-import { parseSync, types as t } from '@babel/core';
-import { readdirSync, readFileSync } from 'node:fs';
+import { types as t } from '@babel/core';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { filesUnder, parseFile } from './pluginTesting';
 
 const root = join(__dirname, '..');
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-function parse(file: string): t.Program {
-  return parseSync(readFileSync(file, 'utf8'), {
-    filename: file,
-    babelrc: false,
-    configFile: false,
-    sourceType: 'module',
-    parserOpts: { plugins: ['jsx', 'typescript'] },
-  })!.program;
-}
 
 /** The values (not types) each app file takes from 'react-native-svg', 'default' for the default. */
 function importedFromSvg(): Map<string, string[]> {
   const names = new Map<string, string[]>();
-  for (const file of sourceFiles(join(root, 'src'))) {
-    for (const statement of parse(file).body) {
+  for (const file of filesUnder(join(root, 'src'), /\.tsx?$/)) {
+    for (const statement of parseFile(file).body) {
       if (!t.isImportDeclaration(statement) || statement.source.value !== 'react-native-svg' || statement.importKind === 'type') continue;
       for (const specifier of statement.specifiers) {
         if (t.isImportSpecifier(specifier) && specifier.importKind === 'type') continue;
@@ -50,7 +33,7 @@ function importedFromSvg(): Map<string, string[]> {
 
 describe("the phone's SVG elements", () => {
   const shim = join(__dirname, 'svgElements.js');
-  const exported = parse(shim).body.flatMap((statement) =>
+  const exported = parseFile(shim).body.flatMap((statement) =>
     t.isExportNamedDeclaration(statement) ? statement.specifiers.map((s) => ((s as t.ExportSpecifier).exported as t.Identifier).name) : [],
   );
 
@@ -63,7 +46,7 @@ describe("the phone's SVG elements", () => {
 
   it("each come from a file of the package that exists, as the package's own index takes it", () => {
     const index = readFileSync(join(root, 'node_modules/react-native-svg/src/elements.ts'), 'utf8');
-    for (const statement of parse(shim).body) {
+    for (const statement of parseFile(shim).body) {
       if (!t.isExportNamedDeclaration(statement) || !statement.source) continue;
       const from = statement.source.value;
       expect(() => require.resolve(from, { paths: [dirname(shim)] })).not.toThrow();
