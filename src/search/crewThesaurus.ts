@@ -1,7 +1,11 @@
 // The app's own thesaurus: what a crew member types, in English or Norwegian (bokmål), for the
 // handbook's words. Written in the line format of thesaurus.ts, the one a handbook's
 // "searchSynonyms" setting uses to add its own.
-export const crewThesaurus = `
+//
+// The English words and the Norwegian ones are two texts, joined when the module is loaded: the
+// phone's engine keeps a text with a single letter beyond plain ASCII (ø, å, é) at two bytes a
+// character, so the English words, kept apart, take half the room in the app.
+const englishWords = `
 # Breathing and the heart
 heart stopped, heart stop, no heartbeat, no heart beat, not breathing, stopped breathing, isnt breathing, lifeless, dead, dying, no signs of life, cardiac arrest => cardiac arrest, resuscitation, cpr
 chest compressions, heart massage, mouth to mouth, kiss of life, revive, resuscitate, resus, chest presses, chest pushes, push on the chest, pumping the chest, pump the chest, how many compressions, rescue breaths, breaths and compressions => cpr, resuscitation, compressions
@@ -126,7 +130,9 @@ several casualties, many injured, mass casualty, lots of casualties, explosion =
 fire, burning, smoke inhalation, soot, sooty, singed, breathed smoke, inhaled smoke, black spit => fire, smoke inhalation
 hoarse, hoarseness, lost voice, lost his voice => throat, voice
 
-# Norsk (bokmål)
+`;
+
+const norwegianWords = `# Norsk (bokmål)
 hjertestans, hjertet stoppet, hjertet har stoppet, puster ikke, ingen puls, livløs, død, døende, hjerte lunge redning, hlr, gjenoppliving, hjertekompresjon => cardiac arrest, resuscitation, cpr
 hjerte => heart
 stans, stopp, stoppet => arrest, stopped
@@ -237,3 +243,5 @@ knust, klemt, klemskade, knuste fingeren => crush, crushed, finger
 skade, skadet, ulykke, arbeidsulykke => injury
 brann, ild => fire
 `;
+
+export const crewThesaurus = [englishWords, norwegianWords].join('');
