@@ -1,9 +1,10 @@
 import { memo, useId, useMemo, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
 
 import { usePalette } from '@/shell/theme/theme';
-import { bodyRecolouring, lighterShapes, type Drawing, type Shape, type ShapePaint } from './drawing';
+import { bodyRecolouring, lighterShapes, type Drawing, type Shape } from './drawing';
+import { shapeElement } from './shapeElement';
 
 export interface BodyPictureProps {
   /** Drawn width; defaults to the picture's natural width. */
@@ -16,39 +17,6 @@ export interface BodyPictureProps {
 }
 
 export type BodyPicture = ComponentType<BodyPictureProps>;
-
-function paintProps(
-  { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, strokeDasharray, opacity, transform }: ShapePaint,
-  recolour: (colour: string | undefined) => string | undefined,
-) {
-  return {
-    fill: recolour(fill) ?? 'none',
-    stroke: recolour(stroke),
-    strokeWidth,
-    strokeLinecap,
-    strokeLinejoin,
-    strokeDasharray: strokeDasharray ? [...strokeDasharray] : undefined,
-    opacity,
-    transform,
-  };
-}
-
-/** The element of one shape; a plain element, no component of its own, as a picture holds dozens. */
-function shapeElement(shape: Shape, key: number, recolour: (colour: string | undefined) => string | undefined) {
-  const paint = paintProps(shape, recolour);
-  switch (shape.kind) {
-    case 'path':
-      return <Path key={key} d={shape.d} {...paint} />;
-    case 'circle':
-      return <Circle key={key} cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />;
-    case 'ellipse':
-      return <Ellipse key={key} cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...paint} />;
-    case 'rect':
-      return <Rect key={key} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...paint} />;
-    case 'line':
-      return <Line key={key} x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} {...paint} />;
-  }
-}
 
 // Each drawing is drawn from its lighter shape set, worked out once: the same picture in far
 // fewer elements, each of which costs its own work when the screen is first drawn.
