@@ -1,5 +1,5 @@
 // The app's logo: a white medical cross over the sea, on a deep green disc.
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from './svgShapes';
 import { perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, type Drawing, type PictureProps } from './iconFrame';
 

@@ -1,7 +1,7 @@
 // The app's icon set: bars, front page shortcuts and search fields. Bottom bar icons sit
 // on the dark bar, so their normal version is white and their selected one green.
 import { mdiArrowLeft, mdiMagnify, mdiPhone } from './mdiPaths';
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from './svgShapes';
 import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { logoDrawing } from './AppLogo';
 import { DrawingSvg, findDrawing, Glyph, type Drawing, type PictureProps } from './iconFrame';

@@ -1,6 +1,6 @@
 // Pictures of the extra buttons beside the body map (CPR, general symptoms, skin, mental
 // health). Skin and mental health are also drawn large on the body part page.
-import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Rect } from './svgShapes';
 import { defaultPalette, perPalette, usePalette, type Palette } from '@/shell/theme/theme';
 import { DrawingSvg, findDrawing, type Drawing, type PictureProps } from './iconFrame';
 

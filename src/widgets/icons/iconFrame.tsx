@@ -2,7 +2,8 @@
 // size, style and accessibility, and the lookup that turns an unknown name into nothing.
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { G, Path, type NumberProp } from 'react-native-svg';
+import Svg, { type NumberProp } from 'react-native-svg';
+import { G, Path } from './svgShapes';
 
 /** One drawing: its coordinate box and the shapes inside it. */
 export type Drawing = { viewBox: string; content: ReactElement };
