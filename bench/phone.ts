@@ -85,12 +85,37 @@ export async function firstStartAtPhoneSpeed(page: Page, url: string): Promise<C
 
 const ratio = (value: number, floor: number) => Math.round((value / floor) * 100) / 100;
 
-/** Time from a reload to the test id shown. */
+/**
+ * Set up in the page before any of its own scripts at every load: from the first frame on, each
+ * frame looks for the test id's element on the screen, and the time of the first frame that shows
+ * it is kept, once that frame is painted, counted from the load's start (the page's time origin).
+ * Playwright's own wait would not do as the clock: it looks again at growing intervals, up to
+ * half a second apart, and so counted a start as ended up to that much after it was drawn.
+ */
+function watchForFirstScreen(testId: string): string {
+  // A script text, not a function: the bundler's helpers do not exist in the page.
+  return `
+    (() => {
+      const shown = () =>
+        Array.from(document.querySelectorAll('[data-testid=' + ${JSON.stringify(JSON.stringify(testId))} + ']')).some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+        });
+      const look = () => {
+        if (!shown()) return void requestAnimationFrame(look);
+        setTimeout(() => (window.__firstScreenAt = performance.now()), 0);
+      };
+      requestAnimationFrame(look);
+    })();
+  `;
+}
+
+/** Time from the start of a reload to the first frame painted with the test id shown. */
 async function coldStart(page: Page, testId: string): Promise<number> {
-  const begin = Date.now();
   await page.reload();
   await page.getByTestId(testId).filter({ visible: true }).waitFor({ timeout: 60_000 });
-  return Date.now() - begin;
+  const at = await page.waitForFunction('window.__firstScreenAt', null, { timeout: 60_000 });
+  return Math.round((await at.jsonValue()) as number);
 }
 
 /**
@@ -104,6 +129,7 @@ async function coldStartsInTurn(browser: Browser, contenders: Contender[]): Prom
   const pages: Page[] = [];
   for (const contender of contenders) {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await page.addInitScript(watchForFirstScreen(contender.testId));
     await contender.ready(page);
     pages.push(page);
   }
