@@ -11,34 +11,11 @@ import { compileHandbook, defaultHandbookDir, HandbookError } from './compile';
 import { generateHandbook, generateHandbookWithMedia } from './generate';
 import type { ProgramModule, ProgramTask, PublicProgram } from './types';
 import { getModule, labelHasEntry } from '../../src/content/queries';
+import { firstaidIconNames } from '../../src/widgets/icons/FirstaidIcons';
 
 const { program, media } = compileHandbook({ mediaBaseUrl: 'http://localhost:4400/' });
 const tasks = program.modules.flatMap((m) => m.tasks);
 const byKey = (p: PublicProgram, key: string) => getModule(p.modules, key);
-const knownIcons = [
-  'firstaidBleeding',
-  'firstaidChemistry',
-  'firstaidChoking',
-  'firstaidColdInjury',
-  'firstaidDrowning',
-  'firstaidElectricShock',
-  'firstaidFire',
-  'firstaidFishInjury',
-  'firstaidFits',
-  'firstaidHeatIllness',
-  'firstaidLifelessPeople',
-  'firstaidMajorAccident',
-  'firstaidPersonOverboard',
-  'firstaidPoisonousGas',
-  'firstaidPoisonousIntake',
-  'firstaidSeveralPersons',
-  'firstaidSevereAllergic',
-  'firstaidSeverelyIllOrInjuredPerson',
-  'firstaidSevereInjury',
-  'firstaidSkinBurn',
-  'firstaidUnclearMedicalProblem',
-  'firstaidUnconcious',
-];
 const html = (t: ProgramTask) => t.contentElements.map((e) => e.htmlContent).join('');
 
 describe('the demo handbook', () => {
@@ -77,7 +54,8 @@ describe('the demo handbook', () => {
     }
     expect(emergency.some((t) => (t.label ?? '').split(', ').filter((e) => e.startsWith('firstaid/')).length >= 2)).toBe(true);
     const icons = emergency.map((t) => t.settings?.icon).filter((icon): icon is string => typeof icon === 'string');
-    expect(icons.filter((icon) => !knownIcons.includes(icon))).toEqual(['firstaidFishHook']);
+    // Every icon is one the app draws, but one that the app does not know and leaves out.
+    expect(icons.filter((icon) => !(firstaidIconNames as string[]).includes(icon))).toEqual(['firstaidFishHook']);
   });
 
   test('has an examination page for every area and finer part of the body part page', () => {
