@@ -1,6 +1,20 @@
 // The service worker keeps the app itself for a start without a network: only the app's own
 // page, whatever else the crew happened to open as a page in the browser before.
+import type { Page } from '@playwright/test';
 import { expect, logIn, openApp, restartOffline, shown, test, waitForPersisted } from './helpers';
+
+/**
+ * A first start that logs in, then a start under the worker's control, at the front page: from
+ * then on a navigation goes through the worker.
+ */
+async function startUnderTheWorker(page: Page): Promise<void> {
+  await openApp(page);
+  await logIn(page);
+  await waitForPersisted(page, (root) => Boolean((root.userStore as { loggedIn?: boolean } | undefined)?.loggedIn));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(shown(page, 'frontpage')).toBeVisible();
+}
 
 for (const [what, address] of [
   ['a media file', '/media/file/cpr-hands.svg'],
@@ -8,13 +22,7 @@ for (const [what, address] of [
   ['a JSON file', '/metadata.json'],
 ]) {
   test(`after ${what} was opened as a page, a start without a network still shows the app`, async ({ page, context, server }) => {
-    await openApp(page);
-    await logIn(page);
-    await waitForPersisted(page, (root) => Boolean((root.userStore as { loggedIn?: boolean } | undefined)?.loggedIn));
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    // Under the worker's control: a navigation now goes through it.
-    await page.reload();
-    await expect(shown(page, 'frontpage')).toBeVisible();
+    await startUnderTheWorker(page);
 
     const opened = await page.goto(address);
     expect(opened?.ok()).toBe(true);
@@ -34,12 +42,7 @@ test('after a later start with the network that opened only the front page, a pa
   context,
   server,
 }) => {
-  await openApp(page);
-  await logIn(page);
-  await waitForPersisted(page, (root) => Boolean((root.userStore as { loggedIn?: boolean } | undefined)?.loggedIn));
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect(shown(page, 'frontpage')).toBeVisible();
+  await startUnderTheWorker(page);
 
   const browser = await context.newCDPSession(page);
   await browser.send('Network.clearBrowserCache');

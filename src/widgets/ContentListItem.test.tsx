@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { ProgramTask, PublicProgram } from '@/content/model';
 import { setPublicProgram } from '@/content/publicStore';
@@ -65,11 +65,12 @@ function storeWithProgram() {
   return store;
 }
 
-async function open() {
+/** A listing drawn as the module page, with a stand-in for the content page it opens. */
+async function open(component: ComponentType<object> = ListingPage) {
   return renderScreen({
     store: storeWithProgram(),
     route: 'ModulePage',
-    component: ListingPage,
+    component,
     params: { moduleId: 'first' },
     otherRoutes: ['ContentPage'],
   });
@@ -125,13 +126,7 @@ describe('ContentListItem', () => {
     }
 
     it('shows the new name and opens the new whole task', async () => {
-      await renderScreen({
-        store: storeWithProgram(),
-        route: 'ModulePage',
-        component: ReplacingPage,
-        params: { moduleId: 'first' },
-        otherRoutes: ['ContentPage'],
-      });
+      await open(ReplacingPage);
       await act(async () => fireEvent.press(screen.getByTestId('replace')));
       expect(screen.getByText('High fever')).toBeTruthy();
       await pressed(2);
@@ -139,13 +134,7 @@ describe('ContentListItem', () => {
     });
 
     it('opens a page of the same id and name in another chapter at its own place', async () => {
-      await renderScreen({
-        store: storeWithProgram(),
-        route: 'ModulePage',
-        component: ReplacingPage,
-        params: { moduleId: 'first' },
-        otherRoutes: ['ContentPage'],
-      });
+      await open(ReplacingPage);
       await act(async () => fireEvent.press(screen.getByTestId('replace')));
       await pressed(3);
       expect(JSON.parse(screen.getByTestId('screen-ContentPage').props.children)).toEqual({
